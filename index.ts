@@ -1,0 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Process start. The order matters and imports would be hoisted, so each step is a require:
+// gestures and the strong random source, texts in the device language, the viewed-posts
+// listener, the store (starts restoring), the error reporter, the cache client, the root view.
+require('react-native-gesture-handler');
+require('react-native-get-random-values');
+require('./src/i18n');
+require('./src/store');
+
+const { config } = require('./src/config') as typeof import('./src/config');
+const { errorReporter } =
+  require('./src/platform/errorReporter') as typeof import('./src/platform/errorReporter');
+const { splashScreen } = require('./src/platform/splash') as typeof import('./src/platform/splash');
+
+splashScreen.preventAutoHide();
+errorReporter.init(config.sentryDsn);
+
+require('./src/queries');
+
+const { registerRootComponent } = require('expo') as typeof import('expo');
+const { AppRegistry } = require('react-native') as typeof import('react-native');
+const { App } = require('./src/startup') as typeof import('./src/startup');
+
+const Root = errorReporter.wrap(App);
+
+AppRegistry.registerComponent('Lumivance', () => Root);
+registerRootComponent(Root);

@@ -1,0 +1,25 @@
+// Two projects: component and logic tests with the native doubles, and integration
+// tests (*.int.test.ts) that talk to the real local server and auth emulator.
+const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist/', '/bench/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: [...ignore, '\\.int\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'int',
+      preset: 'jest-expo/node',
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+      setupFilesAfterEnv: ['<rootDir>/jest/setupInt.ts'],
+      globalSetup: '<rootDir>/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
+      testMatch: ['<rootDir>/src/**/*.int.test.ts?(x)'],
+      testPathIgnorePatterns: ignore,
+    },
+  ],
+};

@@ -1,0 +1,13 @@
+// Starts the auth emulator and a fresh local server (free ports, temporary data, fast
+// processing) for the integration tests, and hands their addresses to the test workers.
+import { startServices } from '../scripts/services.mjs';
+
+export default async function globalSetup(): Promise<void> {
+  const services = await startServices({ processingDelayScale: 0.05, seed: false });
+  (globalThis as Record<string, unknown>).__LUMIVANCE_SERVICES__ = services;
+  process.env.EXPO_PUBLIC_API_URL = services.apiUrl;
+  process.env.EXPO_PUBLIC_CONTENT_URL = services.contentUrl;
+  process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = services.authEmulatorUrl;
+  process.env.LUMIVANCE_TEST_API_URL = services.apiUrl;
+  process.env.LUMIVANCE_TEST_AUTH_EMULATOR_URL = services.authEmulatorUrl;
+}

@@ -1,0 +1,9 @@
+// One place for the native doubles: every file in ./doubles registers the doubles of one
+// platform service (jest.mock calls), so each service keeps its double next to the others.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const dir = path.join(__dirname, 'doubles');
+for (const file of fs.readdirSync(dir).sort()) {
+  if (/\.(ts|tsx)$/.test(file)) require(path.join(dir, file));
+}

@@ -1,0 +1,14 @@
+// The three production bundles, built offline.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outputDir = process.argv[2] ?? 'dist';
+
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '-p', 'android', '-p', 'ios', '--output-dir', outputDir],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,24 @@
+import type { Analytics, AnalyticsEvent, AnalyticsParams } from './types';
+
+const MAX_EVENTS = 500;
+
+/** An analytics log that keeps the latest events in memory and hands each to `send`. */
+export const createAnalytics = (send: (event: AnalyticsEvent) => void): Analytics => {
+  const events: AnalyticsEvent[] = [];
+  const logEvent = (name: string, params?: AnalyticsParams): void => {
+    const event: AnalyticsEvent = { name, params, at: Date.now() };
+    events.push(event);
+    if (events.length > MAX_EVENTS) events.shift();
+    try {
+      send(event);
+    } catch {
+      // analytics must never break the caller
+    }
+  };
+  return {
+    logEvent,
+    logScreenView: (screenName, screenClass) =>
+      logEvent('screen_view', { screen_name: screenName, screen_class: screenClass ?? screenName }),
+    getEvents: () => events,
+  };
+};

@@ -1,0 +1,3 @@
+export type LinkOpener = {
+  openUrl: (url: string) => Promise<void>;
+};

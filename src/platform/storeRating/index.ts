@@ -1,0 +1,8 @@
+// Browsers have no store-rating service; the request fails honestly and the caller logs it.
+import type { StoreRating } from './types';
+
+export const storeRating = {
+  requestRating: async () => {
+    throw new Error('Store rating is not available in the browser');
+  },
+} satisfies StoreRating;

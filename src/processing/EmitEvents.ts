@@ -1,0 +1,6 @@
+/** Names of the events a strategy's collector emits. */
+export enum EmitEvents {
+  PROCESSED_ASSETS_CHANGED = 'processedAssetsChanged',
+  /** The poll ended without all assets finished: it gave up after retries or ran out of time. */
+  PROCESSING_FAILED = 'processingFailed',
+}

@@ -1,0 +1,16 @@
+export type ProcessingFailureReason =
+  /** Reading the request kept failing, retries included. */
+  | 'error'
+  /** The poll ran past its time limit. */
+  | 'timeout'
+  /** The server created the request without any asset slot, so nothing will ever finish. */
+  | 'noAssets';
+
+export type ProcessingFailedEvent = {
+  requestId: number;
+  reason: ProcessingFailureReason;
+  /** Text for the run's `error`. */
+  message: string;
+  /** The underlying failure, when there is one. */
+  cause?: unknown;
+};

@@ -1,0 +1,8 @@
+import type { Photo } from '../store';
+import type { UploadFile } from './UploadFile';
+
+export const convertPhotoToFile = (photo: Photo): UploadFile => ({
+  uri: photo.path,
+  type: photo.type,
+  name: photo.name,
+});

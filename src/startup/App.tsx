@@ -1,0 +1,39 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { LangWatcher } from '../i18n';
+import { queryClient } from '../queries';
+import { persistor, store } from '../store';
+import { Root } from './Root';
+import { SplashScreenHider } from './SplashScreenHider';
+import { toastConfig } from './toastConfig';
+import { UpdateAppRequester } from './UpdateAppRequester';
+
+export const App = () => (
+  <GestureHandlerRootView style={styles.screen}>
+    <Provider store={store}>
+      {/* Nothing that reads the store exists before the persisted settings are back. */}
+      <PersistGate persistor={persistor} loading={null}>
+        <QueryClientProvider client={queryClient}>
+          <LangWatcher />
+          <UpdateAppRequester />
+          <SplashScreenHider />
+          <SafeAreaProvider>
+            <Root />
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </PersistGate>
+      <Toast config={toastConfig} />
+    </Provider>
+  </GestureHandlerRootView>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#13111c' },
+});
+
