@@ -1,0 +1,52 @@
+// `npm start`: the auth emulator, the local server (with seed data) and the Expo web server,
+// each waited for, then one address to open. Ctrl+C stops all of them.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startServices } from './services.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webPort = Number(process.env.LUMIVANCE_WEB_PORT ?? 8081);
+
+const services = await startServices({
+  apiPort: Number(process.env.LUMIVANCE_API_PORT ?? 8787),
+  authPort: Number(process.env.LUMIVANCE_AUTH_PORT ?? 9099),
+  dataDir: process.env.LUMIVANCE_DATA_DIR ?? path.join(root, 'server/data'),
+  seed: true,
+});
+
+const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+  cwd: root,
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    BROWSER: 'none',
+    EXPO_PUBLIC_API_URL: services.apiUrl,
+    EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+  },
+});
+
+let isAnnounced = false;
+expo.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!isAnnounced && /Waiting on|Web is waiting|Logs for your project/.test(String(chunk))) {
+    isAnnounced = true;
+    console.log(`\nLumivance is running: open http://localhost:${webPort}\n`);
+    console.log(`  core API ${services.apiUrl}  auth emulator ${services.authEmulatorUrl}\n`);
+  }
+});
+
+let isStopping = false;
+const stop = async (code = 0) => {
+  if (isStopping) return;
+  isStopping = true;
+  expo.kill('SIGTERM');
+  await services.stop().catch(() => undefined);
+  process.exit(code);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+expo.on('exit', (code) => void stop(code ?? 0));
