@@ -2,11 +2,19 @@
 // tests (*.int.test.ts) that talk to the real local server and auth emulator.
 const ignore = ['/node_modules/', '/server/', '/e2e/', '/dist/', '/bench/'];
 
+// Under the "react-native" export condition immer and react-redux resolve to ES-module builds
+// that Jest does not parse; their CommonJS builds are the same code.
+const commonJsBuilds = {
+  '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+  '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      moduleNameMapper: commonJsBuilds,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...ignore, '\\.int\\.test\\.tsx?$'],

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+
+import { logger } from '../platform/logger';
+import { useAppSelector } from '../store/hooks';
+import { selectLang } from '../store/selectors';
+import { i18n } from './i18n';
+
+const applyLanguage = (lang: string): void => {
+  try {
+    i18n.changeLanguage(lang).catch((error: unknown) => {
+      logger.debug('Language switch failed', error);
+    });
+  } catch (error) {
+    logger.debug('Language switch failed', error);
+  }
+};
+
+/** Makes the stored language current once the store is restored and after every change. */
+export const LangWatcher = () => {
+  const lang = useAppSelector(selectLang);
+
+  useEffect(() => {
+    if (lang) applyLanguage(lang);
+  }, [lang]);
+
+  return null;
+};

@@ -1,0 +1,7 @@
+import { i18n } from './i18n';
+import { isLang, type Lang } from './languages';
+
+export const getCurrentLanguage = (): Lang => {
+  const { language } = i18n;
+  return isLang(language) ? language : 'en';
+};

@@ -1,0 +1,29 @@
+import { initReactI18next } from 'react-i18next';
+
+import { detectDeviceLanguage } from './detectDeviceLanguage';
+import { i18n } from './i18n';
+import { LANGUAGES } from './languages';
+import { resources } from './resources';
+
+/**
+ * Builds the catalogue in the detected device language, synchronously, so the first frame
+ * already has texts. The stored language takes over once the store is restored (LangWatcher).
+ */
+export const initI18n = (): typeof i18n => {
+  if (i18n.isInitialized) return i18n;
+  i18n.use(initReactI18next).init({
+    resources,
+    lng: detectDeviceLanguage(),
+    fallbackLng: 'en',
+    supportedLngs: [...LANGUAGES],
+    // Set explicitly, so i18next never guesses that a key holding a blank
+    // ("generationHome.neuroArt.Match prompt") is a natural-language key.
+    keySeparator: '.',
+    nsSeparator: ':',
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    returnNull: false,
+    showSupportNotice: false,
+  });
+  return i18n;
+};

@@ -1,0 +1,49 @@
+export { setOptimizerHandler, setPhoto, setProcessedAssets, type AppState } from './appSlice';
+export { setInitialized, setUser, type AuthState } from './authSlice';
+export {
+  createAppStore,
+  type AppDispatch,
+  type AppStore,
+  type AppStoreOptions,
+  type RootState,
+} from './createAppStore';
+export {
+  addViewedPosts,
+  initializeViewedPosts,
+  syncCachedViewedPosts,
+  type FeedState,
+} from './feedSlice';
+export { getDeviceId } from './getDeviceId';
+export { Handler } from './Handler';
+export { useAppDispatch, useAppSelector } from './hooks';
+export { listenerMiddleware, startAppListening } from './listenerMiddleware';
+export { isOutputFormat, OUTPUT_FORMATS, type OutputFormat } from './OutputFormat';
+export { PERSIST_STORAGE_KEY } from './persistConfig';
+export type { Photo } from './Photo';
+export {
+  selectCachedViewedPosts,
+  selectCurrentAsset,
+  selectDeviceId,
+  selectIsInitialized,
+  selectLang,
+  selectMessagingToken,
+  selectOptimizerHandler,
+  selectOutputFormat,
+  selectPhoto,
+  selectProcessedAssets,
+  selectUser,
+} from './selectors';
+export {
+  setDeviceId,
+  setLang,
+  setMessagingToken,
+  setOutputFormat,
+  type SettingsState,
+} from './settingsSlice';
+export type { SimpleAsset, SimpleAssetSettings } from './SimpleAsset';
+export { SourceType } from './SourceType';
+export { Status } from './Status';
+export { persistor, store } from './store';
+export type { User } from './User';
+export { changeVideo, type VideoState } from './videoSlice';
+export type { ViewedPost, ViewedPostEntry, ViewedPosts } from './ViewedPosts';
