@@ -17,12 +17,18 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves an exported web build; unknown paths get index.html (single-page app). */
-export const serveStatic = async (dir: string): Promise<{ url: string; stop: () => Promise<void> }> => {
+export const serveStatic = async (
+  dir: string,
+): Promise<{ url: string; stop: () => Promise<void> }> => {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, `.${pathname}`);
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (
+      !file.startsWith(root + path.sep) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });

@@ -18,9 +18,14 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
   ['server', 'npm', ['test', '--prefix', 'server']],
-  ['browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-  }],
+  [
+    'browser tests',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    },
+  ],
   ['bundles (web, android, ios)', 'node', ['scripts/export.mjs']],
 ];
 

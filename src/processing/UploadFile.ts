@@ -1,9 +1,6 @@
-/** A local file as a multipart body carries it: sent as a file part with this name and type. */
-export type UploadFile = {
-  uri: string;
-  type: string;
-  name: string;
-};
+import type { UploadFile } from '../api';
+
+export type { UploadFile };
 
 export const isUploadFile = (value: unknown): value is UploadFile =>
   typeof value === 'object' &&

@@ -36,4 +36,3 @@ export const App = () => (
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#13111c' },
 });
-

@@ -13,9 +13,9 @@ describe('compareVersions', () => {
 
 describe('checkVersion', () => {
   const answer = (status: number, body: unknown) =>
-    jest.spyOn(global, 'fetch').mockResolvedValue(
-      new Response(JSON.stringify(body), { status }) as unknown as Response,
-    );
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify(body), { status }) as unknown as Response);
   afterEach(() => jest.restoreAllMocks());
 
   it('asks for an update only when the latest version is newer', async () => {

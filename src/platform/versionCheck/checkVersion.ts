@@ -28,7 +28,8 @@ export const checkVersion = async (
   if (!isVersion(doc.latest_version) || typeof doc.store_url !== 'string' || !doc.store_url) {
     throw new Error('Version check failed: malformed document');
   }
-  if (!isVersion(installedVersion)) throw new Error('Version check failed: unknown installed version');
+  if (!isVersion(installedVersion))
+    throw new Error('Version check failed: unknown installed version');
   return {
     isNeeded: compareVersions(installedVersion, doc.latest_version) < 0,
     storeUrl: doc.store_url,

@@ -5,5 +5,6 @@ import { checkVersion } from './checkVersion';
 import type { VersionChecker } from './types';
 
 export const versionChecker = {
-  check: () => checkVersion(`${config.versionUrl}?platform=web`, Constants.expoConfig?.version ?? ''),
+  check: () =>
+    checkVersion(`${config.versionUrl}?platform=web`, Constants.expoConfig?.version ?? ''),
 } satisfies VersionChecker;
