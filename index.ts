@@ -5,6 +5,9 @@
 require('react-native-gesture-handler');
 require('react-native-get-random-values');
 require('./src/i18n');
+const { registerViewedPostsListener } =
+  require('./src/startup/viewedPosts') as typeof import('./src/startup/viewedPosts');
+registerViewedPostsListener();
 require('./src/store');
 
 const { config } = require('./src/config') as typeof import('./src/config');
@@ -14,6 +17,9 @@ const { splashScreen } = require('./src/platform/splash') as typeof import('./sr
 
 splashScreen.preventAutoHide();
 errorReporter.init(config.sentryDsn);
+
+const { configureGoogleSignIn } = require('./src/auth') as typeof import('./src/auth');
+configureGoogleSignIn();
 
 require('./src/queries');
 

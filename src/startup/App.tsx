@@ -9,10 +9,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { LangWatcher } from '../i18n';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
+import { Authorizer } from './Authorizer';
+import { Notifier } from './Notifier';
 import { Root } from './Root';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
 import { UpdateAppRequester } from './UpdateAppRequester';
+import { ViewedPostsSetter } from './ViewedPostsSetter';
 
 export const App = () => (
   <GestureHandlerRootView style={styles.screen}>
@@ -20,7 +23,10 @@ export const App = () => (
       {/* Nothing that reads the store exists before the persisted settings are back. */}
       <PersistGate persistor={persistor} loading={null}>
         <QueryClientProvider client={queryClient}>
+          <Authorizer />
           <LangWatcher />
+          <Notifier />
+          <ViewedPostsSetter />
           <UpdateAppRequester />
           <SplashScreenHider />
           <SafeAreaProvider>

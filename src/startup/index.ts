@@ -3,3 +3,16 @@ export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
 export { SplashScreenHider } from './SplashScreenHider';
 export { UpdateAppRequester } from './UpdateAppRequester';
+export { Authorizer, convertToUser } from './Authorizer';
+export { Notifier } from './Notifier';
+export { NotificationChannel } from './NotificationChannel';
+export { ProfileStatus } from './ProfileStatus';
+export { useProfileStatus } from './useProfileStatus';
+export { ViewedPostsSetter } from './ViewedPostsSetter';
+export {
+  getViewedPosts,
+  registerViewedPostsListener,
+  storeViewedPosts,
+  validateViewedPosts,
+  VIEWED_POSTS_STORAGE_KEY,
+} from './viewedPosts';

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
 
 import type { ErrorReporter } from './types';
 
@@ -9,7 +10,8 @@ export const errorReporter = {
     isEnabled = dsn !== '';
     if (isEnabled) Sentry.init({ dsn, enabled: true });
   },
-  wrap: (Root) => (isEnabled ? Sentry.wrap(Root) : Root),
+  wrap: (Root) =>
+    isEnabled ? (Sentry.wrap(Root as ComponentType<Record<string, unknown>>) as typeof Root) : Root,
   captureException: (error) => {
     if (isEnabled) Sentry.captureException(error);
   },

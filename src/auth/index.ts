@@ -1,0 +1,9 @@
+export { authMessages } from './authMessages';
+export { authViaApple } from './authViaApple';
+export { authViaEmailPassword } from './authViaEmailPassword';
+export { authViaGoogle } from './authViaGoogle';
+export { configureGoogleSignIn } from './configureGoogleSignIn';
+export { logOut } from './logOut';
+export { resetPasswordViaEmail } from './resetPasswordViaEmail';
+export { sendVerificationEmail } from './sendVerificationEmail';
+export { signInViaEmailPassword } from './signInViaEmailPassword';

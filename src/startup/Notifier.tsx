@@ -1,0 +1,46 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { logger } from '../platform/logger';
+import { pushMessaging } from '../platform/push';
+import { useAppDispatch } from '../store';
+import { countPushMessage } from './countPushMessage';
+import { setUpNotifications } from './setUpNotifications';
+
+export { NotificationChannel } from './NotificationChannel';
+
+const ignoreBackgroundMessage = async (): Promise<void> => undefined;
+
+/**
+ * Registers this installation for push messages at start and, only once that has worked,
+ * counts the messages that arrive in the foreground on the notifications bell. A failed
+ * set-up is not retried until the next start.
+ */
+export const Notifier = () => {
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  const [isReady, setIsReady] = useState(false);
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    setUpNotifications(dispatch).then(
+      () => setIsReady(true),
+      (error: unknown) => logger.error('Notifications init error:', error),
+    );
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!isReady) return;
+    const unsubscribe = pushMessaging.onForegroundMessage((message) => {
+      logger.info('message:', message);
+      logger.info('Message received!');
+      countPushMessage(queryClient);
+    });
+    pushMessaging.setBackgroundMessageHandler(ignoreBackgroundMessage);
+    return unsubscribe;
+  }, [isReady, queryClient]);
+
+  return null;
+};

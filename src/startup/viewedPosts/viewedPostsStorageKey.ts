@@ -1,0 +1,1 @@
+export const VIEWED_POSTS_STORAGE_KEY = '@viewed_posts';
