@@ -4,5 +4,4 @@ import type { SimpleAsset } from '../store';
 /** Keeps every slot, finished or not, so positions match the request's asset list. */
 export const convertLumivanceAssetBaseToSimpleAsset = (
   assets: LumivanceAssetBase[],
-): SimpleAsset[] =>
-  assets.map(({ id, source, url, settings }) => ({ id, source, url, settings }));
+): SimpleAsset[] => assets.map(({ id, source, url, settings }) => ({ id, source, url, settings }));

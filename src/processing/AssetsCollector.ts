@@ -1,0 +1,134 @@
+import { getRequestById, type LumivanceAssetBase, type ProcessingRequest } from '../api';
+import { logger } from '../platform/logger';
+import { Status } from '../store';
+import { createDeadline, TIMED_OUT } from './createDeadline';
+import { EmitEvents } from './EmitEvents';
+import { errorMessageOf } from './errorMessageOf';
+import { isProcessingRequest } from './isProcessingRequest';
+import type { ProcessingFailureReason } from './ProcessingFailedEvent';
+import type { StrategyEmitter } from './StrategyEmitter';
+import { wait } from './wait';
+
+export const POLL_INTERVAL_MS = 3000;
+/** Waits before the retries of a failed read; after the last one the poll gives up. */
+export const RETRY_DELAYS_MS = [3000, 6000, 12000] as const;
+
+export const POLL_TIMEOUT_MESSAGE = 'Processing took too long';
+export const NO_ASSETS_MESSAGE = 'The request has no results to wait for';
+
+/** Polls one request until all of its assets have succeeded and reports each change. */
+export class AssetsCollector {
+  readonly requestId: number;
+  readonly expectedAssetsLength: number;
+  counter = 1;
+  processedAssetsLength = 0;
+  isFirstSucceededResult = true;
+  emitter?: StrategyEmitter;
+  private timeLimitMs?: number;
+  private isEnded = false;
+
+  constructor(requestId: number, expectedAssetsLength: number) {
+    this.requestId = requestId;
+    this.expectedAssetsLength = expectedAssetsLength;
+  }
+
+  setEmitter(emitter: StrategyEmitter): this {
+    this.emitter = emitter;
+    return this;
+  }
+
+  /** Longest time the poll may run, counted from `start`. */
+  setTimeLimit(ms: number): this {
+    this.timeLimitMs = ms;
+    return this;
+  }
+
+  /** Resolves when polling has ended; never rejects (failures go out as an event). */
+  async start(): Promise<void> {
+    if (this.expectedAssetsLength <= 0) {
+      this.fail('noAssets', NO_ASSETS_MESSAGE);
+      return;
+    }
+    const deadline = createDeadline(this.timeLimitMs);
+    try {
+      while (!this.isEnded && this.processedAssetsLength < this.expectedAssetsLength) {
+        const outcome = await deadline.race(this.makeRequest());
+        if (outcome === TIMED_OUT) {
+          // Time can run out during the wait after the last poll; that is no failure.
+          if (this.processedAssetsLength < this.expectedAssetsLength) {
+            this.fail('timeout', POLL_TIMEOUT_MESSAGE);
+          }
+          this.isEnded = true;
+          return;
+        }
+        this.counter += 1;
+      }
+    } catch (error) {
+      this.fail('error', errorMessageOf(error), error);
+    } finally {
+      this.isEnded = true;
+      deadline.clear();
+    }
+  }
+
+  /** One poll step: read the request, report a change, then wait before the next one. */
+  async makeRequest(): Promise<void> {
+    const request = await this.readRequest();
+    if (this.isEnded) return;
+    console.log(`Request: ${this.requestId} ${request.status} #${this.counter}`);
+    this.extractProcessedAssets(request.assets);
+    await wait(POLL_INTERVAL_MS);
+  }
+
+  extractProcessedAssets(assets: LumivanceAssetBase[]): void {
+    const succeeded = assets.filter((asset) => asset.status === Status.SUCCESS).length;
+    this.emitProcessedAssetChangedIfNeeded(assets, succeeded);
+    this.toggleIsFirstSucceededResultIfNeeded(succeeded);
+    this.processedAssetsLength = succeeded;
+  }
+
+  emitProcessedAssetChangedIfNeeded(assets: LumivanceAssetBase[], succeeded: number): void {
+    if (succeeded === this.processedAssetsLength) return;
+    this.emitter?.emit(EmitEvents.PROCESSED_ASSETS_CHANGED, {
+      assets,
+      // More finished assets than slots also ends the poll, so it must count as the finish.
+      finish: succeeded >= this.expectedAssetsLength,
+      isFirstSucceededResult: this.isFirstSucceededResult,
+    });
+  }
+
+  toggleIsFirstSucceededResultIfNeeded(succeeded: number): void {
+    if (succeeded !== this.processedAssetsLength) this.isFirstSucceededResult = false;
+  }
+
+  /** `getRequestById` with retries after a growing wait; rejects once they are used up. */
+  private async readRequest(): Promise<ProcessingRequest> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const request: unknown = await getRequestById(this.requestId);
+        if (!isProcessingRequest(request)) {
+          throw new Error(`Malformed answer for request ${this.requestId}`);
+        }
+        return request;
+      } catch (error) {
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (this.isEnded || delay === undefined) throw error;
+        logger.warn(`Request ${this.requestId} poll failed, retry in ${delay} ms:`, error);
+        await wait(delay);
+        if (this.isEnded) throw error;
+      }
+    }
+  }
+
+  private fail(reason: ProcessingFailureReason, message: string, cause?: unknown): void {
+    if (this.isEnded) return;
+    this.isEnded = true;
+    logger.warn(`Request ${this.requestId} poll ended (${reason}): ${message}`);
+    this.emitter?.emit(EmitEvents.PROCESSING_FAILED, {
+      requestId: this.requestId,
+      reason,
+      message,
+      cause,
+    });
+  }
+}

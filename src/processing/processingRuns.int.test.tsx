@@ -1,0 +1,201 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { LumivanceAssetBase } from '../api';
+import { samplePhoto, signOutUser } from '../api/integrationKit';
+import { config } from '../config';
+import { analytics } from '../platform/analytics';
+import { queryKeys } from '../queries';
+import {
+  Handler,
+  SourceType,
+  setOptimizerHandler,
+  setOutputFormat,
+  setPhoto,
+  setProcessedAssets,
+  store,
+  type SimpleAsset,
+} from '../store';
+import { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';
+import { useEnhanceImage } from './useEnhanceImage';
+import { useGenerateImage } from './useGenerateImage';
+
+const mockNavigate = jest.fn();
+jest.mock('../navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+type Sent = { method: string; path: string; at: number };
+
+/** Every core API call with the time it was sent, passed on to the real server. */
+const recordApiCalls = (): Sent[] => {
+  const sent: Sent[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.startsWith(`${config.apiUrl}/`)) {
+      sent.push({
+        method: init?.method ?? 'GET',
+        path: url.slice(config.apiUrl.length),
+        at: Date.now(),
+      });
+    }
+    return realFetch(input, init);
+  });
+  return sent;
+};
+
+const pollsOf = (sent: Sent[], requestId: number) =>
+  sent.filter((call) => call.method === 'GET' && call.path === `/v2/requests/${requestId}`);
+
+/** Gaps between consecutive polls: one request every 3000 ms, never closer. */
+const expectPollRhythm = (polls: Sent[]) => {
+  const gaps = polls.slice(1).map((poll, i) => poll.at - polls[i].at);
+  for (const gap of gaps) {
+    expect(gap).toBeGreaterThanOrEqual(2990);
+    expect(gap).toBeLessThan(4500);
+  }
+};
+
+const createdIdOf = (sent: Sent[]) => {
+  const poll = sent.find(
+    (call) => call.method === 'GET' && /^\/v2\/requests\/\d+$/.test(call.path),
+  );
+  return Number(poll?.path.split('/').pop());
+};
+
+/** A cache with one entry under each request-list prefix, as the history grid and the forms keep them. */
+const setupCache = () => {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const deviceId = store.getState().settings.deviceId;
+  const historyKey = queryKeys.infiniteRequests(
+    deviceId,
+    [SourceType.IMAGE],
+    [Handler.STANDARD_ENHANCEMENT],
+  );
+  const recentKey = queryKeys.requests({ deviceId, sourceType: [SourceType.TEXT], limit: 4 });
+  queryClient.setQueryData(historyKey, { pages: [], pageParams: [] });
+  queryClient.setQueryData(recentKey, []);
+  const isStale = () =>
+    [historyKey, recentKey].map((key) => queryClient.getQueryState(key)?.isInvalidated);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </Provider>
+  );
+  return { wrapper, isStale, queryClient };
+};
+
+let events: string[];
+let logLines: string[];
+
+beforeAll(async () => {
+  await signOutUser();
+});
+
+beforeEach(() => {
+  mockNavigate.mockReset();
+  store.dispatch(setProcessedAssets([]));
+  events = [];
+  jest.spyOn(analytics, 'logEvent').mockImplementation((name) => {
+    events.push(name);
+  });
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    logLines.push(line);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('an enhancement runs from handleProcess to the result with one poll every 3000 ms', async () => {
+  const sent = recordApiCalls();
+  const { wrapper, isStale } = setupCache();
+  store.dispatch(
+    setPhoto({ path: samplePhoto.uri, name: samplePhoto.name, type: samplePhoto.type }),
+  );
+  store.dispatch(setOptimizerHandler(Handler.FACE_RESTORATION));
+  store.dispatch(setOutputFormat('png'));
+
+  const { result } = renderHook(() => useEnhanceImage(), { wrapper });
+  await act(() => result.current.handleProcess());
+  expect(result.current.error).toBeUndefined();
+  expect(result.current.isProcessing).toBe(true);
+  expect(sent[0]).toMatchObject({ method: 'POST', path: '/v2/requests/amber_lantern' });
+
+  await waitFor(() => expect(mockNavigate).toHaveBeenCalled(), { timeout: 30000, interval: 100 });
+  expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', { screen: 'EnhancementResult' });
+  expect(result.current.isProcessing).toBe(false);
+  expect(events).toEqual(['start_process', 'end_process']);
+  expect(isStale()).toEqual([true, true]);
+
+  const [processed] = store.getState().app.processedAssets;
+  expect(store.getState().app.processedAssets).toHaveLength(1);
+  expect(processed.url).toMatch(/^https?:\/\/.+/);
+  expect(processed.source).toMatch(/^https?:\/\/.+/);
+  const picture = await fetch(processed.url);
+  expect(picture.headers.get('content-type')).toBe('image/png');
+
+  // The poll ends 3 s after its last request: nothing more is asked afterwards.
+  const requestId = createdIdOf(sent);
+  const pollsAtFinish = pollsOf(sent, requestId).length;
+  await new Promise((resolve) => setTimeout(resolve, 4000));
+  const polls = pollsOf(sent, requestId);
+  expect(polls).toHaveLength(pollsAtFinish);
+  expect(polls.length).toBeGreaterThanOrEqual(2);
+  expectPollRhythm(polls);
+  expect(logLines.filter((line) => line.startsWith(`Request: ${requestId} `))).toHaveLength(
+    polls.length,
+  );
+  expect(logLines.at(-1)).toBe(`Request: ${requestId} success #${polls.length}`);
+});
+
+test('a text-to-image run delivers every list to the caller and finishes once', async () => {
+  const sent = recordApiCalls();
+  const { wrapper, isStale } = setupCache();
+  const deliveries: { assets: LumivanceAssetBase[]; isFirst: boolean }[] = [];
+  // As the processing screen does: store every list.
+  const callback = (assets: LumivanceAssetBase[], isFirst: boolean) => {
+    deliveries.push({ assets, isFirst });
+    store.dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
+  };
+
+  const { result } = renderHook(() => useGenerateImage({ callback }), { wrapper });
+  await act(() =>
+    result.current.handleGenerate({
+      text: 'a lighthouse at dusk',
+      width: 512,
+      height: 768,
+      seed: '42',
+      numSteps: 20,
+    }),
+  );
+  expect(result.current.error).toBeUndefined();
+  expect(sent[0]).toMatchObject({ method: 'POST', path: '/v2/requests/Ivory_Comet' });
+
+  await waitFor(() => expect(events).toContain('end_generate'), { timeout: 40000, interval: 100 });
+  expect(events).toEqual(['start_generate', 'end_generate']);
+  expect(isStale()).toEqual([true, true]);
+  expect(deliveries.map(({ isFirst }) => isFirst)).toEqual(deliveries.map((_, i) => i === 0));
+
+  const last = deliveries.at(-1)!.assets;
+  expect(last.length).toBeGreaterThan(1);
+  expect(last.every((asset) => asset.status === 'success')).toBe(true);
+  const stored: SimpleAsset[] = store.getState().app.processedAssets;
+  expect(stored.map((asset) => asset.id)).toEqual(last.map((asset) => asset.id));
+  expect(stored.every((asset) => /^https?:\/\//.test(asset.url))).toBe(true);
+  expect(stored[0].settings).toMatchObject({ width: 512, height: 768 });
+
+  const requestId = createdIdOf(sent);
+  await new Promise((resolve) => setTimeout(resolve, 4000));
+  const polls = pollsOf(sent, requestId);
+  expect(polls.length).toBeGreaterThanOrEqual(2);
+  expectPollRhythm(polls);
+  expect(logLines.filter((line) => line.startsWith(`Request: ${requestId} `))).toHaveLength(
+    polls.length,
+  );
+});
