@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Header } from './Header';
+import { HeaderFiller } from './HeaderFiller';
+import { HeaderText } from './HeaderText';
+import { IconButton } from './IconButton';
+
+describe('IconButton', () => {
+  test('reports a press and ignores it while disabled', () => {
+    const onPress = jest.fn();
+    const view = render(<IconButton icon="lessThanFilled" onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('icon-button-lessThanFilled'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    view.rerender(<IconButton icon="lessThanFilled" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByTestId('icon-button-lessThanFilled'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('icon-button-lessThanFilled')).toBeDisabled();
+  });
+
+  test('with loading shows a loader in place of the icon', () => {
+    render(<IconButton icon="downloadingUpdatesFilled" variant="outlined" loading />);
+
+    const button = screen.getByTestId('icon-button-downloadingUpdatesFilled');
+    expect(within(button).getByRole('progressbar')).toBeOnTheScreen();
+    expect(within(button).queryByTestId('icon-downloadingUpdatesFilled')).toBeNull();
+  });
+
+  test.each([
+    [undefined, 40, 20],
+    ['small', 30, 16],
+  ] as const)('size %s: a %i box with a %i icon', (size, box, icon) => {
+    render(<IconButton icon="closeFilled" size={size} />);
+
+    expect(screen.getByTestId('icon-button-closeFilled')).toHaveStyle({ width: box, height: box });
+    expect(screen.getByTestId('icon-closeFilled').props).toMatchObject({
+      width: icon,
+      height: icon,
+    });
+  });
+
+  test.each([
+    ['a plain ring by default', undefined, 'rgba(255, 255, 255, 0.24)'],
+    ['no visible ring for a transparent colour', '#ffffff00', '#ffffff00'],
+  ])('draws %s', (_, borderColor, drawn) => {
+    render(<IconButton icon="closeFilled" borderColor={borderColor} />);
+
+    const button = screen.getByTestId('icon-button-closeFilled');
+    expect(within(button).getByTestId('icon-button-ring')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: drawn,
+    });
+  });
+});
+
+describe('Header', () => {
+  test('a filler is as wide as the button it stands for, so the title stays centred', () => {
+    render(
+      <Header>
+        <IconButton icon="lessThanFilled" size="small" />
+        <HeaderText>Settings</HeaderText>
+        <HeaderFiller size="small" />
+      </Header>,
+    );
+
+    expect(screen.getByTestId('header-filler')).toHaveStyle({ width: 30 });
+    expect(screen.getByTestId('icon-button-lessThanFilled')).toHaveStyle({ width: 30 });
+    expect(screen.getByText('Settings').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+  });
+});

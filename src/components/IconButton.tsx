@@ -1,0 +1,93 @@
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BRAND_GRADIENT, COLORS } from './colors';
+import { GradientBorder } from './GradientBorder';
+import { ICON_BUTTON_SIZES, type IconButtonSize } from './iconButtonSizes';
+import { Icon } from './icons/Icon';
+import type { IconName } from './icons/iconShapes';
+import { Loader } from './Loader';
+
+export type IconButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> & {
+  icon: IconName;
+  size?: IconButtonSize;
+  /** Colour of the ring; "#ffffff00" hides it. */
+  borderColor?: string;
+  /** "outlined" draws the ring with the brand gradient. */
+  variant?: 'outlined';
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const IconButton = ({
+  icon,
+  size = 'default',
+  borderColor,
+  variant,
+  loading = false,
+  disabled = false,
+  style,
+  accessibilityState,
+  testID,
+  ...rest
+}: IconButtonProps) => {
+  const { box, icon: iconSize } = ICON_BUTTON_SIZES[size];
+  const color = disabled ? COLORS.secondaryText : COLORS.text;
+  const radius = box / 2;
+  const content = loading ? (
+    <Loader size={iconSize} color={color} />
+  ) : (
+    <Icon name={icon} width={iconSize} height={iconSize} fill={color} />
+  );
+  const isGradientRing = variant === 'outlined' && borderColor === undefined;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
+      disabled={disabled}
+      testID={testID ?? `icon-button-${icon}`}
+      style={({ pressed }) => [
+        { width: box, height: box, borderRadius: radius },
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+      {...rest}
+    >
+      {isGradientRing ? (
+        <GradientBorder
+          borderStyle={{ borderWidth: 1, borderRadius: radius }}
+          gradientColors={BRAND_GRADIENT}
+          style={styles.ring}
+          testID="icon-button-ring"
+        >
+          {content}
+        </GradientBorder>
+      ) : (
+        <View
+          testID="icon-button-ring"
+          style={[
+            styles.ring,
+            { borderWidth: 1, borderRadius: radius, borderColor: borderColor ?? COLORS.ring },
+          ]}
+        >
+          {content}
+        </View>
+      )}
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  ring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,2 @@
+/** Phones run animations on their native driver. */
+export const USE_NATIVE_DRIVER = true;

@@ -1,0 +1,51 @@
+export { COLORS, BRAND_GRADIENT, type GradientColors } from './colors';
+export {
+  Typography,
+  type TypographyProps,
+  type TypographySize,
+  type TypographyWeight,
+} from './Typography';
+export { Icon, DEFAULT_ICON_SIZE, type IconProps } from './icons/Icon';
+export { ICON_NAMES, type IconName } from './icons/iconShapes';
+export { IconButton, type IconButtonProps } from './IconButton';
+export type { IconButtonSize } from './iconButtonSizes';
+export { Header, type HeaderProps } from './Header';
+export { HeaderSide, type HeaderSideProps } from './HeaderSide';
+export { HeaderFiller, type HeaderFillerProps } from './HeaderFiller';
+export { HeaderLogo, type HeaderLogoProps } from './HeaderLogo';
+export { HeaderText, type HeaderTextProps } from './HeaderText';
+export { Layout, type LayoutProps } from './layout/Layout';
+export { Background, type BackgroundProps } from './layout/Background';
+export { SafeArea, type SafeAreaProps } from './layout/SafeArea';
+export { Content, type ContentProps } from './Content';
+export { Footer, type FooterProps } from './Footer';
+export { Modal, type ModalProps } from './Modal';
+export { Loader, type LoaderProps } from './Loader';
+export { Gradient, type GradientProps } from './Gradient';
+export {
+  GradientBorder,
+  type GradientBorderProps,
+  type GradientBorderStyle,
+} from './GradientBorder';
+export { InViewScroll, type InViewScrollProps } from './InViewScroll';
+export { InViewMarker, type InViewMarkerProps } from './InViewMarker';
+export {
+  TabPager,
+  type TabPagerProps,
+  type TabPagerSceneProps,
+  type TabPagerState,
+} from './TabPager';
+export { renderTabBar } from './renderTabBar';
+export { initialLayout } from './initialLayout';
+export {
+  GradientButton,
+  type GradientButtonProps,
+  type GradientButtonVariant,
+} from './GradientButton';
+export type { GradientButtonSize } from './gradientButtonSizes';
+export { TopTabBar, type TopTabBarProps } from './TopTabBar';
+export type { TopTab } from './TopTab';
+export { TextInput, type TextInputProps } from './TextInput';
+export { useModal, type ModalState } from './useModal';
+export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
+export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
