@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startServices } from '../scripts/services.mjs';
+import { startServices } from '../scripts/services.cjs';
 import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
@@ -21,20 +21,24 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
     const outDir = path.join(root, '.e2e/web');
     fs.rmSync(outDir, { recursive: true, force: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_URL: services.apiUrl,
-        EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
-        EXPO_PUBLIC_COMPARISON_URL: `${services.apiUrl}/webview`,
-        EXPO_PUBLIC_VERSION_URL: `${services.apiUrl}/app/version`,
-        EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_API_URL: services.apiUrl,
+          EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
+          EXPO_PUBLIC_COMPARISON_URL: `${services.apiUrl}/webview`,
+          EXPO_PUBLIC_VERSION_URL: `${services.apiUrl}/app/version`,
+          EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+        },
       },
-    });
+    );
     if (build.status !== 0) throw new Error('The web export for the browser tests failed');
 
     const site = await serveStatic(outDir);

@@ -1,6 +1,6 @@
 // Starts the auth emulator and a fresh local server (free ports, temporary data, fast
 // processing) for the integration tests, and hands their addresses to the test workers.
-import { startServices } from '../scripts/services.mjs';
+import { startServices } from '../scripts/services.cjs';
 
 export default async function globalSetup(): Promise<void> {
   const services = await startServices({ processingDelayScale: 0.05, seed: false });

@@ -8,7 +8,19 @@ const outputDir = process.argv[2] ?? 'dist';
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '-p', 'web', '-p', 'android', '-p', 'ios', '--output-dir', outputDir],
+  [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '-p',
+    'android',
+    '-p',
+    'ios',
+    '--clear',
+    '--output-dir',
+    outputDir,
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 process.exit(result.status ?? 1);

@@ -1,0 +1,22 @@
+// Starts the local services (auth emulator + core API/content server) for tests, the
+// browser suite and `npm start`. The server package's own TypeScript start-up modules do
+// the work; this CommonJS file loads them through tsx so Node, Jest and Playwright can all
+// call it.
+const path = require('node:path');
+const { pathToFileURL } = require('node:url');
+
+/**
+ * @param {{ processingDelayScale?: number, seed?: boolean, apiPort?: number, authPort?: number, dataDir?: string, isFaultInjectionEnabled?: boolean }} [options]
+ * @returns {Promise<{ apiUrl: string, contentUrl: string, authEmulatorUrl: string, dataDir: string, stop: () => Promise<void> }>}
+ */
+async function startServices(options = {}) {
+  // tsx's CommonJS loader API cannot load ES modules here; its ESM one can.
+  const { tsImport } = await import('tsx/esm/api');
+  const mod = await tsImport(
+    pathToFileURL(path.join(__dirname, '../server/scripts/services.ts')).href,
+    pathToFileURL(__filename).href,
+  );
+  return mod.startServices(options);
+}
+
+module.exports = { startServices };
