@@ -1,0 +1,51 @@
+// The auth emulator and the server together, as the app's test setups and `npm start` use them.
+import { startAuthEmulator } from './authEmulator.ts';
+import { startServer } from './startServer.ts';
+
+export type ServicesOptions = {
+  processingDelayScale?: number;
+  seed?: boolean;
+  apiPort?: number;
+  authPort?: number;
+  dataDir?: string;
+  isFaultInjectionEnabled?: boolean;
+  output?: 'inherit' | 'quiet';
+};
+
+export type Services = {
+  /** Core API root; resource paths under "/v2". */
+  apiUrl: string;
+  /** Content service root ("/styles", "/suggestions", ...). */
+  contentUrl: string;
+  authEmulatorUrl: string;
+  dataDir: string;
+  stop: () => Promise<void>;
+};
+
+export const startServices = async (options: ServicesOptions = {}): Promise<Services> => {
+  const emulator = await startAuthEmulator({ port: options.authPort, projectId: 'demo-lumivance' });
+  try {
+    const server = await startServer({
+      port: options.apiPort,
+      dataDir: options.dataDir,
+      authEmulatorHost: emulator.host,
+      processingDelayScale: options.processingDelayScale,
+      seed: options.seed,
+      isFaultInjectionEnabled: options.isFaultInjectionEnabled,
+      output: options.output,
+    });
+    return {
+      apiUrl: server.url,
+      contentUrl: `${server.url}/content`,
+      authEmulatorUrl: emulator.url,
+      dataDir: server.dataDir,
+      stop: async () => {
+        await server.stop();
+        await emulator.stop();
+      },
+    };
+  } catch (error) {
+    await emulator.stop();
+    throw error;
+  }
+};

@@ -1,0 +1,39 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { BoundedCache } from './cache/BoundedCache.ts';
+import type { ContentVersion } from './cache/ContentVersion.ts';
+import type { Settings } from './config/Settings.ts';
+import type { Db } from './db/openDatabase.ts';
+import type { FileStore } from './files/FileStore.ts';
+import type { TokenVerifier } from './identity/createTokenVerifier.ts';
+import type { JobQueue } from './jobs/createJobQueue.ts';
+import type { PushHub } from './push/PushHub.ts';
+import type { PostRecord } from './records/postRecord.ts';
+import type { DevicesRepo } from './repos/createDevicesRepo.ts';
+import type { JobsRepo } from './repos/createJobsRepo.ts';
+import type { PostsRepo } from './repos/createPostsRepo.ts';
+import type { RequestsRepo } from './repos/createRequestsRepo.ts';
+import type { SocialRepo } from './repos/createSocialRepo.ts';
+import type { UsersRepo } from './repos/createUsersRepo.ts';
+
+/** What the routes and background work of one server share. */
+export type Context = {
+  settings: Settings;
+  log: FastifyBaseLogger;
+  db: Db;
+  files: FileStore;
+  verifier: TokenVerifier;
+  users: UsersRepo;
+  devices: DevicesRepo;
+  posts: PostsRepo;
+  social: SocialRepo;
+  requests: RequestsRepo;
+  jobs: JobsRepo;
+  queue: JobQueue;
+  push: PushHub;
+  contentVersion: ContentVersion;
+  /** Trending pages as an anonymous viewer sees them, valid for one content version. */
+  feedCache: BoundedCache<{ version: number; records: PostRecord[]; json: string }>;
+  /** Request answers with their owners, dropped whenever the request changes. */
+  requestCache: BoundedCache<{ deviceId: string; userId: number | null; json: string }>;
+};

@@ -1,0 +1,23 @@
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+/** Everything the server can be told from outside; see `loadSettings` for the variables. */
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Address clients reach the server at; every absolute URL in a record starts with it. */
+  publicUrl: string;
+  authProjectId: string;
+  /** "host:port" of the auth emulator; empty means the hosted service. */
+  authEmulatorHost: string;
+  /** Multiplies the simulated processing time of every asset (0 = no waiting). */
+  processingDelayScale: number;
+  jobConcurrency: number;
+  shouldSeed: boolean;
+  seedPosts: number;
+  latestVersion: string;
+  storeUrl: string;
+  /** Test-only fault injection (latency, error statuses, malformed bodies). */
+  isFaultInjectionEnabled: boolean;
+  logLevel: LogLevel;
+};

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { loadSettings } from './loadSettings.ts';
+
+describe('settings', () => {
+  it('has working defaults for a local start', () => {
+    const settings = loadSettings({});
+    assert.equal(settings.port, 8787);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.publicUrl, 'http://127.0.0.1:8787');
+    assert.equal(settings.authProjectId, 'demo-lumivance');
+    assert.equal(settings.isFaultInjectionEnabled, false);
+    assert.equal(settings.processingDelayScale, 1);
+  });
+
+  it('reads the environment', () => {
+    const settings = loadSettings({
+      LUMIVANCE_PORT: '9000',
+      LUMIVANCE_PUBLIC_URL: 'https://api.example.com/',
+      LUMIVANCE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      LUMIVANCE_PROCESSING_DELAY_SCALE: '0.05',
+      LUMIVANCE_FAULTS: 'true',
+      LUMIVANCE_DATA_DIR: '/tmp/lumivance-data',
+    });
+    assert.equal(settings.port, 9000);
+    assert.equal(settings.publicUrl, 'https://api.example.com');
+    assert.equal(settings.authEmulatorHost, '127.0.0.1:9099');
+    assert.equal(settings.processingDelayScale, 0.05);
+    assert.equal(settings.isFaultInjectionEnabled, true);
+    assert.equal(settings.dataDir, '/tmp/lumivance-data');
+  });
+
+  for (const [name, value] of [
+    ['LUMIVANCE_PORT', 'eighty'],
+    ['LUMIVANCE_PORT', '70000'],
+    ['LUMIVANCE_PROCESSING_DELAY_SCALE', '-1'],
+    ['LUMIVANCE_SEED', 'maybe'],
+    ['LUMIVANCE_PUBLIC_URL', 'http://example.com/path'],
+    ['LUMIVANCE_LOG_LEVEL', 'loud'],
+  ]) {
+    it(`stops at start on ${name}=${value}`, () => {
+      assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));
+    });
+  }
+});

@@ -1,0 +1,66 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { LogLevel, Settings } from './Settings.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+const text = (env: Env, name: string, fallback: string): string => {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+};
+
+const number = (env: Env, name: string, fallback: number, min: number, max: number): number => {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || value > max) {
+    throw new Error(`${name} must be a number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+};
+
+const flag = (env: Env, name: string, fallback: boolean): boolean => {
+  const raw = text(env, name, fallback ? '1' : '0').toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+};
+
+/**
+ * Reads the settings from environment variables (all optional):
+ * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
+ * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
+ * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
+ * LUMIVANCE_SEED_POSTS, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
+ * LUMIVANCE_LOG_LEVEL.
+ */
+export const loadSettings = (env: Env = process.env): Settings => {
+  const port = number(env, 'LUMIVANCE_PORT', 8787, 0, 65535);
+  const host = text(env, 'LUMIVANCE_HOST', '127.0.0.1');
+  const publicUrl = text(env, 'LUMIVANCE_PUBLIC_URL', `http://${host}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#]+$/.test(publicUrl)) {
+    throw new Error(`LUMIVANCE_PUBLIC_URL must be an http(s) origin, got "${publicUrl}"`);
+  }
+  const logLevel = text(env, 'LUMIVANCE_LOG_LEVEL', 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LUMIVANCE_LOG_LEVEL: unknown level "${logLevel}"`);
+  return {
+    port,
+    host,
+    dataDir: path.resolve(text(env, 'LUMIVANCE_DATA_DIR', path.join(serverRoot, 'data'))),
+    publicUrl,
+    authProjectId: text(env, 'LUMIVANCE_AUTH_PROJECT_ID', 'demo-lumivance'),
+    authEmulatorHost: text(env, 'LUMIVANCE_AUTH_EMULATOR_HOST', text(env, 'FIREBASE_AUTH_EMULATOR_HOST', '')),
+    processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
+    jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
+    shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
+    seedPosts: number(env, 'LUMIVANCE_SEED_POSTS', 60, 0, 1000),
+    latestVersion: text(env, 'LUMIVANCE_LATEST_VERSION', '1.0.0'),
+    storeUrl: text(env, 'LUMIVANCE_STORE_URL', 'https://lumivance.app/download'),
+    isFaultInjectionEnabled: flag(env, 'LUMIVANCE_FAULTS', false),
+    logLevel,
+  };
+};

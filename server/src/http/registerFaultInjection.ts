@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+
+import { translate } from '../i18n/messages.ts';
+import { readJsonObject } from './readJsonBody.ts';
+import { badRequest } from './ApiError.ts';
+
+export type FaultRule = {
+  /** Requests whose path starts with this text are affected. */
+  pathPrefix: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  isMalformed?: boolean;
+  /** How many matching requests the rule affects; absent means all. */
+  times?: number;
+};
+
+export const FAULTS_PATH = '/test/faults';
+
+const parseRule = (value: unknown): FaultRule => {
+  const rule = readJsonObject(value);
+  const { pathPrefix, method, latencyMs, status, isMalformed, times } = rule;
+  if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) {
+    throw badRequest('invalidField', { name: 'pathPrefix', reason: 'expected a path starting with "/"' });
+  }
+  const isCount = (n: unknown, max: number) => n === undefined || (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max);
+  if (!isCount(latencyMs, 120_000)) throw badRequest('invalidField', { name: 'latencyMs', reason: '0 to 120000' });
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)) {
+    throw badRequest('invalidField', { name: 'status', reason: '400 to 599' });
+  }
+  if (!isCount(times, 1_000_000)) throw badRequest('invalidField', { name: 'times', reason: 'a whole number' });
+  if (method !== undefined && typeof method !== 'string') throw badRequest('invalidField', { name: 'method', reason: 'text' });
+  if (isMalformed !== undefined && typeof isMalformed !== 'boolean') {
+    throw badRequest('invalidField', { name: 'isMalformed', reason: 'true or false' });
+  }
+  return rule as FaultRule;
+};
+
+/**
+ * Test-only: injects latency, error statuses and malformed bodies into matching requests.
+ * Registered only when the fault-injection setting is on; the rules are set through
+ * PUT /test/faults {rules: [...]} and cleared with DELETE /test/faults.
+ */
+export const registerFaultInjection = (app: FastifyInstance): void => {
+  let rules: FaultRule[] = [];
+
+  app.put(FAULTS_PATH, async (request) => {
+    const body = readJsonObject(request.body);
+    if (!Array.isArray(body.rules)) throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
+    rules = body.rules.map(parseRule);
+    return { rules };
+  });
+  app.get(FAULTS_PATH, async () => ({ rules }));
+  app.delete(FAULTS_PATH, async () => {
+    rules = [];
+    return { rules };
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(FAULTS_PATH) || request.method === 'OPTIONS') return;
+    const rule = rules.find(
+      (candidate) =>
+        path.startsWith(candidate.pathPrefix) &&
+        (!candidate.method || candidate.method.toUpperCase() === request.method) &&
+        (candidate.times === undefined || candidate.times > 0),
+    );
+    if (!rule) return;
+    if (rule.times !== undefined) rule.times -= 1;
+    if (rule.latencyMs) await new Promise((resolve) => setTimeout(resolve, rule.latencyMs));
+    if (rule.status) {
+      return reply.code(rule.status).send({ message: translate(request.lang, 'injectedFault'), code: 'injectedFault' });
+    }
+    if (rule.isMalformed) {
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"id": 1, "assets": [');
+    }
+  });
+};

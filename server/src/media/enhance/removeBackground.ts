@@ -1,0 +1,64 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { removeBackground as segment, type Config } from '@imgly/background-removal-node';
+import sharp from 'sharp';
+import { assertWithinLimit, openImage } from '../imageLimits.ts';
+import type { MediaResult } from '../mediaResult.ts';
+import { PNG_OPTIONS } from './encodeImage.ts';
+
+// The model looks at a fixed square; anything else is resized to it inside the library anyway.
+const MODEL_SIZE = 1024;
+
+// The package's default model location depends on the working directory; point it at its own files.
+function packageResources(): string {
+  const entry = createRequire(import.meta.url).resolve('@imgly/background-removal-node');
+  return pathToFileURL(path.dirname(entry)).href + '/';
+}
+
+// One config object for the whole process: the library caches its model session by config.
+const config: Config = {
+  publicPath: packageResources(),
+  model: 'medium',
+  output: { format: 'image/x-rgba8', quality: 1 },
+};
+
+async function segmentationMask(data: Buffer): Promise<Buffer> {
+  const square = await openImage(data)
+    .flatten({ background: '#ffffff' })
+    .toColourspace('srgb')
+    .resize(MODEL_SIZE, MODEL_SIZE, { fit: 'fill', kernel: 'cubic' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
+  const input = new Blob([square], { type: `image/x-rgba8;width=${MODEL_SIZE};height=${MODEL_SIZE}` });
+  const output = Buffer.from(await (await segment(input, config)).arrayBuffer());
+  if (output.length !== MODEL_SIZE * MODEL_SIZE * 4) throw new Error('Background removal returned an unexpected mask');
+  return sharp(output, { raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 4 } })
+    .extractChannel(3)
+    .raw()
+    .toBuffer();
+}
+
+// Segmentation at the model's size; the soft mask is scaled back to the full picture so the
+// colour pixels are never resampled.
+export async function removeBackground(data: Buffer): Promise<MediaResult> {
+  const size = await assertWithinLimit(data);
+  const mask = await segmentationMask(data);
+  const fullMask = await sharp(mask, { raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 1 } })
+    .resize(size.width, size.height, { fit: 'fill', kernel: 'cubic' })
+    .toColourspace('b-w')
+    .raw()
+    .toBuffer();
+  // Colour first, as its own step: sharp drops alpha at the end of a pipeline, after any joined channel.
+  const { data: rgb, info: rgbInfo } = await openImage(data)
+    .flatten({ background: '#ffffff' })
+    .toColourspace('srgb')
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { data: png, info } = await sharp(rgb, { raw: { width: rgbInfo.width, height: rgbInfo.height, channels: rgbInfo.channels } })
+    .joinChannel(fullMask, { raw: { width: size.width, height: size.height, channels: 1 } })
+    .png(PNG_OPTIONS)
+    .toBuffer({ resolveWithObject: true });
+  return { data: png, width: info.width, height: info.height, mime: 'image/png', ext: 'png' };
+}

@@ -1,0 +1,52 @@
+import type { ServerResponse } from 'node:http';
+
+export type PushMessage = {
+  type: string;
+  notification_id: number;
+  title: string;
+  body: string;
+  from_user: { id: number; nickname: string; avatar: string };
+  post_id?: number;
+};
+
+const HEARTBEAT_MS = 25_000;
+
+/** Open server-sent-event streams, by the hash of the push token they were opened with. */
+export class PushHub {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    this.heartbeat = setInterval(() => this.broadcastComment('ping'), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  attach(tokenHash: string, response: ServerResponse): void {
+    const set = this.streams.get(tokenHash) ?? new Set();
+    set.add(response);
+    this.streams.set(tokenHash, set);
+    response.on('close', () => {
+      set.delete(response);
+      if (set.size === 0) this.streams.delete(tokenHash);
+    });
+  }
+
+  /** Sends to every stream of the token; gives how many received it. */
+  publish(tokenHash: string, message: PushMessage): number {
+    const set = this.streams.get(tokenHash);
+    if (!set) return 0;
+    const frame = `event: message\nid: ${message.notification_id}\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const response of set) response.write(frame);
+    return set.size;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.streams.values()) for (const response of set) response.end();
+    this.streams.clear();
+  }
+
+  private broadcastComment(text: string): void {
+    for (const set of this.streams.values()) for (const response of set) response.write(`: ${text}\n\n`);
+  }
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, describe, it } from 'node:test';
+
+import { completedUser, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
+
+const server = await startTestServer();
+const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+
+type Event = { event: string; data: string };
+
+/** Reads server-sent events from `url` until `count` "message" events arrived. */
+const readMessages = (url: string, count: number, onReady: () => void) => {
+  const controller = new AbortController();
+  after(() => controller.abort());
+  return (async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /text\/event-stream/);
+    const messages: Event[] = [];
+    const decoder = new TextDecoder();
+    let buffer = '';
+    for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+      buffer += decoder.decode(chunk, { stream: true });
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const event = /^event: (.*)$/m.exec(frame)?.[1] ?? '';
+        const data = /^data: (.*)$/m.exec(frame)?.[1] ?? '';
+        if (event === 'ready') onReady();
+        if (event === 'message') messages.push({ event, data });
+      }
+      if (messages.length >= count) break;
+    }
+    controller.abort();
+    return messages;
+  })();
+};
+
+describe('push stand-in', () => {
+  it('streams a message for each new like and follow to the devices of the author', async () => {
+    const author = await completedUser(server, 'pushed_author', { deviceId: randomUUID() });
+    const fan = await completedUser(server, 'pushing_fan');
+    const { token } = json(await server.app.inject({ method: 'POST', url: '/push/register' }));
+    assert.ok(token.length >= 32);
+    assert.equal((await author.api.post('/v2/devices/update', { registration_token: token })).statusCode, 200);
+
+    let markReady: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => {
+      markReady = resolve;
+    });
+    const messages = readMessages(`${address}/push/stream?token=${encodeURIComponent(token)}`, 2, () => markReady());
+    await ready;
+
+    const created = json(await author.api.post('/v2/requests/Ivory_Comet', { text: 'Owl', width: 256, height: 256 }));
+    const request = await waitForRequest(author.api, created.id);
+    const post = json(await author.api.post('/v2/posts', { assets: [request.assets[0].id] }));
+    await fan.api.post(`/v2/posts/${post.id}/like`);
+    // A second like of the same post tells nobody again.
+    await fan.api.post(`/v2/posts/${post.id}/unlike`);
+    await fan.api.post(`/v2/posts/${post.id}/like`);
+    await fan.api.post(`/v2/users/${author.id}/subscribe`);
+
+    const received = (await messages).map((message) => JSON.parse(message.data));
+    assert.deepEqual(received.map((message) => message.type), ['like', 'subscription']);
+    assert.equal(received[0].body, 'pushing_fan liked your post');
+    assert.equal(received[0].post_id, post.id);
+    assert.equal(received[1].from_user.id, fan.id);
+  });
+
+  it('refuses a stream for a token it did not hand out', async () => {
+    const response = await fetch(`${address}/push/stream?token=made-up`);
+    assert.equal(response.status, 404);
+    assert.ok(((await response.json()) as { message: string }).message);
+  });
+
+  it('refuses a registration token that is not text', async () => {
+    const author = await completedUser(server, 'bad_token_user');
+    for (const registration_token of [12, '', null]) {
+      assert.equal((await author.api.post('/v2/devices/update', { registration_token })).statusCode, 400);
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import { isEnhancementHandler, type Handler, type SourceType, type Status } from '../processing/handlers.ts';
+import type { RequestParams } from '../processing/RequestParams.ts';
+import type { StoredRequest } from '../repos/createRequestsRepo.ts';
+import { fileUrl } from './fileUrl.ts';
+
+export type AssetRecord = {
+  id: number;
+  status: 'pending' | 'success' | 'failed';
+  url: string;
+  source: string;
+  settings: { width?: number; height?: number; text?: string };
+  poster?: string;
+};
+
+export type RequestRecord = {
+  id: number;
+  handler: Handler;
+  status: Status;
+  source_type: SourceType;
+  created_at: string;
+  assets: AssetRecord[];
+};
+
+/**
+ * A request as the app reads it. An enhancement's `source` is the address of the uploaded
+ * picture; a generation's is its request text, which `settings.text` repeats.
+ */
+export const requestRecord = (publicUrl: string, { request, assets, inputs }: StoredRequest): RequestRecord => {
+  const params = JSON.parse(request.params) as RequestParams;
+  const isEnhancement = isEnhancementHandler(request.handler);
+  const source = isEnhancement ? fileUrl(publicUrl, inputs[0]?.path) : params.text;
+  return {
+    id: request.id,
+    handler: request.handler,
+    status: request.status,
+    source_type: request.source_type,
+    created_at: request.created_at,
+    assets: assets.map((asset) => {
+      const settings: AssetRecord['settings'] = {};
+      if (asset.width) settings.width = asset.width;
+      if (asset.height) settings.height = asset.height;
+      if (!isEnhancement) settings.text = params.text;
+      const record: AssetRecord = {
+        id: asset.id,
+        status: asset.status,
+        url: asset.status === 'success' ? fileUrl(publicUrl, asset.path) : '',
+        source,
+        settings,
+      };
+      if (asset.status === 'success' && asset.poster_path) record.poster = fileUrl(publicUrl, asset.poster_path);
+      return record;
+    }),
+  };
+};

@@ -1,0 +1,108 @@
+import type { Db } from '../db/openDatabase.ts';
+import { nowIso } from '../db/nowIso.ts';
+import type { Status } from '../processing/handlers.ts';
+
+export type ClaimedJob = { jobId: number; assetId: number; requestId: number; attempts: number };
+
+export type FinishedAsset = { path: string; posterPath: string | null; mime: string; width: number; height: number };
+
+/** The state of a whole request from the states of its slots. */
+export const requestStatus = (succeeded: number, pending: number, total: number): Status => {
+  if (total > 0 && succeeded === total) return 'success';
+  if (succeeded > 0) return 'partially_success';
+  return pending > 0 || total === 0 ? 'pending' : 'failed';
+};
+
+/** The persisted queue: one job per pending asset slot, worked oldest first. */
+export const createJobsRepo = (db: Db) => {
+  const nextQueued = db.prepare<[], { id: number; asset_id: number; request_id: number; attempts: number }>(`
+    SELECT j.id, j.asset_id, a.request_id, j.attempts FROM jobs j JOIN assets a ON a.id = j.asset_id
+    WHERE j.state = 'queued' ORDER BY j.id LIMIT 1`);
+  const markRunning = db.prepare<[string, number]>(
+    "UPDATE jobs SET state = 'running', attempts = attempts + 1, updated_at = ? WHERE id = ?",
+  );
+  const assetExists = db.prepare<[number], { request_id: number }>('SELECT request_id FROM assets WHERE id = ?');
+  const succeed = db.prepare(`
+    UPDATE assets SET status = 'success', path = @path, poster_path = @posterPath, mime = @mime,
+      width = @width, height = @height, finished_at = @time, error = NULL WHERE id = @id`);
+  const failAsset = db.prepare<[string, string, number]>(
+    "UPDATE assets SET status = 'failed', error = ?, finished_at = ? WHERE id = ?",
+  );
+  const deleteJob = db.prepare<[number]>('DELETE FROM jobs WHERE asset_id = ?');
+  const requeue = db.prepare<[string, number]>("UPDATE jobs SET state = 'queued', updated_at = ? WHERE asset_id = ?");
+  const release = db.prepare<[string, number]>(
+    "UPDATE jobs SET state = 'queued', attempts = MAX(0, attempts - 1), updated_at = ? WHERE asset_id = ?",
+  );
+  const tally = db.prepare<[number], { succeeded: number; pending: number; total: number }>(`
+    SELECT IFNULL(SUM(status = 'success'), 0) AS succeeded, IFNULL(SUM(status = 'pending'), 0) AS pending,
+      COUNT(*) AS total FROM assets WHERE request_id = ?`);
+  const setStatus = db.prepare<[Status, number]>('UPDATE requests SET status = ? WHERE id = ?');
+  const interrupted = db.prepare<[], { asset_id: number; attempts: number }>(
+    "SELECT asset_id, attempts FROM jobs WHERE state = 'running'",
+  );
+  const queuedCount = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM jobs WHERE state = 'queued'");
+
+  const refreshRequest = (requestId: number) => {
+    const { succeeded, pending, total } = tally.get(requestId) as { succeeded: number; pending: number; total: number };
+    setStatus.run(requestStatus(succeeded, pending, total), requestId);
+  };
+
+  const fail = (assetId: number, error: string): boolean => {
+    const asset = assetExists.get(assetId);
+    if (!asset) return false;
+    failAsset.run(error.slice(0, 500), nowIso(), assetId);
+    deleteJob.run(assetId);
+    refreshRequest(asset.request_id);
+    return true;
+  };
+
+  return {
+    claimNext: db.transaction((): ClaimedJob | undefined => {
+      const job = nextQueued.get();
+      if (!job) return undefined;
+      markRunning.run(nowIso(), job.id);
+      return { jobId: job.id, assetId: job.asset_id, requestId: job.request_id, attempts: job.attempts + 1 };
+    }),
+
+    /** Records a finished slot; false when the request was deleted meanwhile. */
+    complete: db.transaction((assetId: number, result: FinishedAsset): boolean => {
+      const asset = assetExists.get(assetId);
+      if (!asset) return false;
+      succeed.run({ ...result, id: assetId, time: nowIso() });
+      deleteJob.run(assetId);
+      refreshRequest(asset.request_id);
+      return true;
+    }),
+
+    fail: db.transaction(fail),
+
+    /** Puts a job back for another attempt. */
+    retry: (assetId: number): void => void requeue.run(nowIso(), assetId),
+
+    /** Gives back a job that was taken but not worked on; the attempt does not count. */
+    release: (assetId: number): void => void release.run(nowIso(), assetId),
+
+    /**
+     * After a restart, jobs that were running when the server stopped go back to the queue;
+     * one that has already been tried `maxAttempts` times fails its slot instead.
+     */
+    recoverInterrupted: db.transaction((maxAttempts: number) => {
+      let resumed = 0;
+      let failed = 0;
+      for (const job of interrupted.all()) {
+        if (job.attempts >= maxAttempts) {
+          fail(job.asset_id, 'Interrupted too many times');
+          failed += 1;
+        } else {
+          requeue.run(nowIso(), job.asset_id);
+          resumed += 1;
+        }
+      }
+      return { resumed, failed };
+    }),
+
+    queuedCount: (): number => (queuedCount.get() as { n: number }).n,
+  };
+};
+
+export type JobsRepo = ReturnType<typeof createJobsRepo>;

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../Context.ts';
+import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
+import { parseId } from '../http/parseInput.ts';
+import { idList, readJsonObject } from '../http/readJsonBody.ts';
+import { callerUserId, viewerKey } from '../identity/Caller.ts';
+import { requireLiveUser, requireUser } from '../identity/registerIdentity.ts';
+import { pickRelated } from '../feed/pickRelated.ts';
+import { isEnhancementHandler } from '../processing/handlers.ts';
+import type { RequestParams } from '../processing/RequestParams.ts';
+import { notifyAndPush } from '../push/notifyAndPush.ts';
+import { postRecords, type PostRecord } from '../records/postRecord.ts';
+import type { NewPostAsset } from '../repos/createPostsRepo.ts';
+
+type IdParams = { Params: { id: string } };
+
+const MAX_POST_ASSETS = 10;
+const MAX_VIEW_IDS = 500;
+const RELATED_COUNT = 10;
+const RELATED_POOL = 300;
+
+export const registerPostRoutes = (app: FastifyInstance, context: Context): void => {
+  const { posts, requests, files, settings } = context;
+
+  const onePost = (id: number, viewer: number | null): PostRecord => {
+    const page = posts.byIds([id], viewer);
+    const [record] = postRecords(settings.publicUrl, page.rows, page.assets);
+    if (!record) throw notFound('postNotFound');
+    return record;
+  };
+
+  app.get<IdParams>('/posts/:id', async (request) => onePost(parseId(request.params.id), callerUserId(request.caller)));
+
+  /** Publishes finished results of the caller's own requests as one post. */
+  app.post('/posts', async (request) => {
+    const user = requireLiveUser(request);
+    if (!user.nickname) throw new ApiError(403, 'profileIncomplete');
+    const body = readJsonObject(request.body);
+    const ids = [...new Set(idList(body, 'assets', MAX_POST_ASSETS))];
+    if (ids.length === 0) throw badRequest('invalidField', { name: 'assets', reason: 'expected at least one asset id' });
+    const { deviceId } = request.caller;
+    const chosen = ids.map((id) => {
+      const asset = requests.visibleAsset(id, deviceId, user.id);
+      if (!asset) throw notFound('notFound');
+      if (asset.status !== 'success' || !asset.path) throw badRequest('assetNotUsable', { id });
+      return asset;
+    });
+    // The post keeps its own copy of each file, so deleting the request later leaves it intact.
+    const copies: string[] = [];
+    try {
+      const newAssets: NewPostAsset[] = [];
+      for (const asset of chosen) {
+        const params = JSON.parse(asset.params) as RequestParams;
+        const path = await files.duplicate(asset.path as string, 'posts');
+        copies.push(path);
+        const posterPath = asset.poster_path ? await files.duplicate(asset.poster_path, 'posts') : null;
+        if (posterPath) copies.push(posterPath);
+        newAssets.push({
+          asset_id: asset.id,
+          path,
+          poster_path: posterPath,
+          source: isEnhancementHandler(asset.handler) ? '' : params.text,
+          style: params.styleTitle?.trim() ? params.styleTitle : null,
+          source_type: asset.source_type,
+          width: asset.width,
+          height: asset.height,
+        });
+      }
+      const kind = newAssets[0]?.source_type === 'video' ? 'video' : 'image';
+      const postId = posts.create(user.id, kind, newAssets);
+      return onePost(postId, user.id);
+    } catch (error) {
+      await Promise.all(copies.map((copy) => files.remove(copy)));
+      throw error;
+    }
+  });
+
+  app.post<{ Params: { id: string; rate: string } }>('/posts/:id/:rate', async (request) => {
+    const { rate } = request.params;
+    if (rate !== 'like' && rate !== 'unlike') throw notFound();
+    const id = parseId(request.params.id);
+    const user = requireLiveUser(request);
+    const post = posts.livePost(id);
+    if (!post) throw notFound('postNotFound');
+    if (rate === 'like') {
+      if (posts.like(id, user.id)) notifyAndPush(context, 'like', user, post.user_id, id);
+    } else {
+      posts.unlike(id, user.id);
+    }
+    return onePost(id, user.id);
+  });
+
+  /** Each viewer (the user, or the device when nobody is signed in) counts once per post. */
+  app.post('/posts/views', async (request) => {
+    const ids = idList(readJsonObject(request.body), 'ids', MAX_VIEW_IDS);
+    const counted = posts.addViews(ids, viewerKey(request.caller));
+    return { counted };
+  });
+
+  app.delete<IdParams>('/posts/:id', async (request) => {
+    const id = parseId(request.params.id);
+    const user = requireUser(request);
+    // Somebody else's post is answered like a missing one.
+    if (posts.ownerOf(id) !== user.id) throw notFound('postNotFound');
+    const removed = posts.remove(id);
+    await Promise.all(removed.map((path) => files.remove(path)));
+    return { id };
+  });
+
+  app.get<IdParams>('/posts/:id/related', async (request) => {
+    const id = parseId(request.params.id);
+    const target = posts.relatedTarget(id);
+    if (!target) throw notFound('postNotFound');
+    const ids = pickRelated(target, posts.relatedCandidates(id, RELATED_POOL), RELATED_COUNT);
+    const page = posts.byIds(ids, callerUserId(request.caller));
+    return postRecords(settings.publicUrl, page.rows, page.assets);
+  });
+
+  app.post<IdParams>('/posts/:id/related/stats', async (request) => {
+    const id = parseId(request.params.id);
+    if (!posts.relatedTarget(id)) throw notFound('postNotFound');
+    const body = readJsonObject(request.body);
+    const selected = body.selected_post;
+    const selectedPostId = parseSelected(selected);
+    const relatedPostIds = idList(body, 'related_posts', 100);
+    const meta = body.meta === undefined ? {} : readMeta(body.meta);
+    posts.recordRecommendationChoice({
+      postId: id,
+      selectedPostId,
+      relatedPostIds,
+      meta,
+      deviceId: request.caller.deviceId,
+      userId: callerUserId(request.caller),
+    });
+    return { ok: true };
+  });
+};
+
+const parseSelected = (value: unknown): number => {
+  try {
+    return parseId(typeof value === 'number' ? value : String(value ?? ''));
+  } catch {
+    throw badRequest('invalidField', { name: 'selected_post', reason: 'expected a post id' });
+  }
+};
+
+/** The device facts sent with a recommendation choice; only short plain values are kept. */
+const readMeta = (value: unknown): Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('invalidField', { name: 'meta', reason: 'expected an object' });
+  }
+  const meta: Record<string, unknown> = {};
+  for (const key of ['interface', 'localTime', 'version', 'model']) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item === undefined) continue;
+    if (typeof item === 'string' && item.length <= 200) meta[key] = item;
+    else if (typeof item === 'number' && Number.isFinite(item)) meta[key] = item;
+    else throw badRequest('invalidField', { name: `meta.${key}`, reason: 'expected a short text or a number' });
+  }
+  return meta;
+};

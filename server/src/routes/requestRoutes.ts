@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+
+import { cacheKeys } from '../cache/cacheKeys.ts';
+import type { Context } from '../Context.ts';
+import { badRequest, notFound } from '../http/ApiError.ts';
+import { parseId, parsePaging, repeatedQueryValues } from '../http/parseInput.ts';
+import { callerUserId } from '../identity/Caller.ts';
+import { isHandler, isSourceType, SOURCE_TYPE_OF, type Handler, type SourceType } from '../processing/handlers.ts';
+import { readRequestBody } from '../processing/readRequestBody.ts';
+import { storeSources } from '../processing/sourceImages.ts';
+import { requestRecord } from '../records/requestRecord.ts';
+import { isVisibleTo } from '../processing/isVisibleTo.ts';
+
+/** The path segment of each handler: enhancements in lower case, the others as spelled. */
+export const HANDLER_PATHS: Record<string, Handler> = {
+  cobalt_harbor: 'Cobalt_Harbor',
+  amber_lantern: 'Amber_Lantern',
+  silver_meadow: 'Silver_Meadow',
+  Copper_Falcon: 'Copper_Falcon',
+  Ivory_Comet: 'Ivory_Comet',
+  Jade_Orchard: 'Jade_Orchard',
+  Onyx_Tidal_Grove: 'Onyx_Tidal_Grove',
+};
+
+type IdParams = { Params: { id: string } };
+
+export const registerRequestRoutes = (app: FastifyInstance, context: Context): void => {
+  const { requests, files, settings, queue, requestCache } = context;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/requests', async (request) => {
+    const sourceTypes = repeatedQueryValues(request.query, 'source_type');
+    const handlers = repeatedQueryValues(request.query, 'handler');
+    for (const value of sourceTypes) {
+      if (!isSourceType(value)) throw badRequest('invalidParameter', { name: 'source_type', reason: `unknown value "${value.slice(0, 40)}"` });
+    }
+    for (const value of handlers) {
+      if (!isHandler(value)) throw badRequest('unknownHandler', { handler: value.slice(0, 40) });
+    }
+    const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
+    const list = requests.list(request.caller.deviceId, callerUserId(request.caller), {
+      sourceTypes: sourceTypes as SourceType[],
+      handlers: handlers as Handler[],
+      limit,
+      offset,
+    });
+    return list.map((stored) => requestRecord(settings.publicUrl, stored));
+  });
+
+  // Polled every few seconds while a request runs: the answer is kept until the request changes.
+  app.get<IdParams>('/requests/:id', async (request, reply) => {
+    const id = parseId(request.params.id);
+    const caller = { deviceId: request.caller.deviceId, userId: callerUserId(request.caller) };
+    const key = cacheKeys.request(id);
+    let cached = requestCache.get(key);
+    if (!cached) {
+      const stored = requests.findAny(id);
+      if (!stored) throw notFound('requestNotFound');
+      cached = {
+        deviceId: stored.request.device_id,
+        userId: stored.request.user_id,
+        json: JSON.stringify(requestRecord(settings.publicUrl, stored)),
+      };
+      requestCache.set(key, cached);
+    }
+    if (!isVisibleTo(cached, caller)) throw notFound('requestNotFound');
+    return reply.type('application/json; charset=utf-8').send(cached.json);
+  });
+
+  app.delete<IdParams>('/requests/:id', async (request) => {
+    const id = parseId(request.params.id);
+    if (!requests.find(id, request.caller.deviceId, callerUserId(request.caller))) throw notFound('requestNotFound');
+    const removed = requests.remove(id);
+    requestCache.delete(cacheKeys.request(id));
+    await Promise.all(removed.map((path) => files.remove(path)));
+    return { id };
+  });
+
+  /** Creates the request with its pending slots and answers at once; the queue does the work. */
+  app.post<{ Params: { handler: string } }>('/requests/:handler', async (request) => {
+    const handler = Object.hasOwn(HANDLER_PATHS, request.params.handler) ? HANDLER_PATHS[request.params.handler] : undefined;
+    if (!handler) throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
+    const body = await readRequestBody(context, request, handler);
+    const inputs = await storeSources(context, body.sources);
+    let id: number;
+    try {
+      id = requests.create({
+        deviceId: request.caller.deviceId,
+        userId: callerUserId(request.caller),
+        handler,
+        sourceType: SOURCE_TYPE_OF[handler],
+        params: body.params,
+        inputs,
+        slots: body.slots,
+      });
+    } catch (error) {
+      await Promise.all(inputs.map((input) => files.remove(input.path)));
+      throw error;
+    }
+    queue.wake();
+    const stored = requests.findAny(id);
+    return requestRecord(settings.publicUrl, stored as NonNullable<typeof stored>);
+  });
+};

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../Context.ts';
+import { badRequest, notFound } from '../http/ApiError.ts';
+import { parseId, parsePaging } from '../http/parseInput.ts';
+import { callerUserId } from '../identity/Caller.ts';
+import { requireLiveUser } from '../identity/registerIdentity.ts';
+import { notifyAndPush } from '../push/notifyAndPush.ts';
+import { postRecords } from '../records/postRecord.ts';
+import { profileRecord, userSummary } from '../records/userRecords.ts';
+import type { UserRow } from '../repos/createUsersRepo.ts';
+
+type IdParams = { Params: { id: string } };
+
+export const registerUserRoutes = (app: FastifyInstance, context: Context): void => {
+  const { users, posts, social, settings } = context;
+
+  const liveUser = (rawId: string): UserRow => {
+    const user = users.liveById(parseId(rawId));
+    if (!user) throw notFound('userNotFound');
+    return user;
+  };
+
+  app.get<IdParams>('/users/:id', async (request) => {
+    const user = liveUser(request.params.id);
+    return {
+      ...profileRecord(settings.publicUrl, user, users.counts(user.id)),
+      is_subscribed: users.isFollowing(callerUserId(request.caller), user.id),
+    };
+  });
+
+  app.get<IdParams & { Querystring: Record<string, unknown> }>('/users/:id/posts', async (request) => {
+    const user = liveUser(request.params.id);
+    const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
+    const page = posts.ofAuthor(user.id, callerUserId(request.caller), limit, offset);
+    return postRecords(settings.publicUrl, page.rows, page.assets);
+  });
+
+  app.post<{ Params: { id: string; action: string } }>('/users/:id/:action', async (request) => {
+    const { action } = request.params;
+    if (action !== 'subscribe' && action !== 'unsubscribe') throw notFound();
+    const user = requireLiveUser(request);
+    const target = liveUser(request.params.id);
+    if (target.id === user.id) throw badRequest('cannotFollowSelf');
+    if (action === 'subscribe') {
+      if (social.follow(user.id, target.id)) notifyAndPush(context, 'subscription', user, target.id, null);
+    } else {
+      social.unfollow(user.id, target.id);
+    }
+    return { id: target.id, is_subscribed: action === 'subscribe' };
+  });
+
+  for (const list of ['subscribers', 'subscriptions'] as const) {
+    app.get<IdParams>(`/users/:id/${list}`, async (request) => {
+      const user = liveUser(request.params.id);
+      const rows = social[list](user.id, callerUserId(request.caller));
+      return rows.map((row) => userSummary(settings.publicUrl, row, row.is_subscribed === 1));
+    });
+  }
+};

@@ -1,0 +1,142 @@
+import type { Context } from '../Context.ts';
+import { renderAvatar, renderImage, renderVideo, STYLES } from '../media/index.ts';
+import { styleTitle } from '../content/styleCatalogue.ts';
+import { SEED_PROMPTS, SEED_USERS, SEED_VIDEO_PROMPTS } from './seedData.ts';
+
+const SEEDED_KEY = 'seeded_at';
+// A few videos: they take far longer to render than pictures.
+const VIDEO_EVERY = 15;
+const VIDEO_SECONDS = 2;
+const RENDER_BATCH = 4;
+const DAY_MS = 86_400_000;
+const SIZES = [
+  { width: 768, height: 768 },
+  { width: 640, height: 800 },
+  { width: 800, height: 640 },
+];
+
+/** A small fixed-sequence random source, so every fresh database gets the same world. */
+const sequence = (seed: number) => {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+};
+
+type PlannedPost = { author: number; prompt: string; styleIndex: number; isVideo: boolean; size: { width: number; height: number }; createdAt: string };
+
+/**
+ * Gives a fresh database authored users, posts (pictures and a few videos across the styles),
+ * follows, likes, views and notifications, once: a database that has been seeded, or that
+ * already has users, is left alone.
+ */
+export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolean; posts: number }> => {
+  const { db, users, posts, social, files, settings, log } = context;
+  const marker = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
+  const hasUsers = db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
+  if (marker.get(SEEDED_KEY) || hasUsers) return { isSeeded: false, posts: 0 };
+
+  const started = Date.now();
+  const random = sequence(20240601);
+  const now = Date.now();
+
+  const avatars = await Promise.all(SEED_USERS.map((user) => renderAvatar(user.nickname)));
+  const avatarPaths = await Promise.all(avatars.map((data) => files.write('avatars', 'jpg', data)));
+
+  const plan: PlannedPost[] = Array.from({ length: settings.seedPosts }, (_, index) => {
+    const isVideo = index % VIDEO_EVERY === VIDEO_EVERY - 1;
+    return {
+      author: index % SEED_USERS.length,
+      prompt: isVideo
+        ? (SEED_VIDEO_PROMPTS[Math.floor(index / VIDEO_EVERY) % SEED_VIDEO_PROMPTS.length] as string)
+        : (SEED_PROMPTS[index % SEED_PROMPTS.length] as string),
+      styleIndex: (index * 7) % STYLES.length,
+      isVideo,
+      size: isVideo ? { width: 512, height: 512 } : (SIZES[index % SIZES.length] as { width: number; height: number }),
+      // Spread over two weeks, the newest first in the plan's end.
+      createdAt: new Date(now - (settings.seedPosts - index) * (14 * DAY_MS / Math.max(1, settings.seedPosts)) - random() * 3_600_000).toISOString(),
+    };
+  });
+
+  const rendered: { path: string; posterPath: string | null; width: number; height: number }[] = [];
+  for (let start = 0; start < plan.length; start += RENDER_BATCH) {
+    const batch = plan.slice(start, start + RENDER_BATCH);
+    const results = await Promise.all(
+      batch.map(async (post, offset) => {
+        const style = STYLES[post.styleIndex];
+        const options = { prompt: post.prompt, style: style?.id, seed: 1000 + start + offset, index: 0, ...post.size };
+        if (post.isVideo) {
+          const video = await renderVideo({ ...options, seconds: VIDEO_SECONDS });
+          return {
+            path: await files.write('posts', video.ext, video.data),
+            posterPath: await files.write('posts', 'jpg', video.poster),
+            width: video.width,
+            height: video.height,
+          };
+        }
+        const image = await renderImage(options);
+        return { path: await files.write('posts', image.ext, image.data), posterPath: null, width: image.width, height: image.height };
+      }),
+    );
+    rendered.push(...results);
+  }
+
+  db.transaction(() => {
+    const userIds = SEED_USERS.map((user, index) => {
+      const id = users.createAuthored(user.nickname, user.name, user.description, new Date(now - 30 * DAY_MS).toISOString());
+      users.setAvatar(id, avatarPaths[index] as string);
+      return id;
+    });
+    const at = (base: string, hours: number) => new Date(Math.min(now, Date.parse(base) + hours * 3_600_000)).toISOString();
+
+    // Everybody follows the next two; the first follows everybody.
+    userIds.forEach((follower, index) => {
+      const followees = index === 0 ? userIds.slice(1) : [userIds[(index + 1) % userIds.length], userIds[(index + 2) % userIds.length]];
+      for (const followee of followees) {
+        if (followee === undefined || followee === follower) continue;
+        const time = new Date(now - (20 - index) * DAY_MS).toISOString();
+        if (social.follow(follower, followee, time)) social.notify('subscription', follower, followee, null, time);
+      }
+    });
+
+    plan.forEach((post, index) => {
+      const file = rendered[index];
+      const style = STYLES[post.styleIndex];
+      if (!file || !style) return;
+      const author = userIds[post.author] as number;
+      const postId = posts.create(
+        author,
+        post.isVideo ? 'video' : 'image',
+        [
+          {
+            asset_id: null,
+            path: file.path,
+            poster_path: file.posterPath,
+            source: post.prompt,
+            style: styleTitle(style, 'en'),
+            source_type: post.isVideo ? 'video' : 'text',
+            width: file.width,
+            height: file.height,
+          },
+        ],
+        post.createdAt,
+      );
+      for (const liker of userIds) {
+        if (liker === author || random() > 0.45) continue;
+        const time = at(post.createdAt, 1 + random() * 48);
+        if (posts.like(postId, liker, time)) social.notify('like', liker, author, postId, time);
+      }
+      const views = 3 + Math.floor(random() * 60);
+      posts.addViews([postId], `seed:${index}`);
+      for (let viewer = 1; viewer < views; viewer += 1) posts.addViews([postId], `seed:${index}:${viewer}`);
+    });
+
+    // Older notifications have been seen.
+    db.prepare('UPDATE notifications SET is_viewed = 1 WHERE created_at < ?').run(new Date(now - 3 * DAY_MS).toISOString());
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, new Date().toISOString());
+  })();
+
+  log.info({ posts: plan.length, ms: Date.now() - started }, 'seed data created');
+  return { isSeeded: true, posts: plan.length };
+};

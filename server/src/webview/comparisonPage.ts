@@ -1,0 +1,60 @@
+import { translate, type Lang } from '../i18n/messages.ts';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] as string);
+
+/**
+ * The before/after page: the result fills the frame and the source is laid over it, cut off at
+ * the slider, so dragging reveals one or the other. `nonce` admits its one style and script.
+ */
+export const comparisonPage = (options: { sourceUrl: string; processedUrl: string; lang: Lang; nonce: string }): string => {
+  const { sourceUrl, processedUrl, lang, nonce } = options;
+  const t = (key: 'compareTitle' | 'compareBefore' | 'compareAfter' | 'compareHint') => escapeHtml(translate(lang, key));
+  return `<!doctype html>
+<html lang="${lang}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>${t('compareTitle')}</title>
+<style nonce="${nonce}">
+  html, body { margin: 0; height: 100%; background: #120f1c; color: #fff; font: 14px -apple-system, system-ui, sans-serif; }
+  .frame { position: relative; width: 100%; height: 100%; overflow: hidden; touch-action: none; user-select: none;
+    background-color: #1d1930; background-image: linear-gradient(45deg, #26213a 25%, transparent 25%, transparent 75%, #26213a 75%),
+    linear-gradient(45deg, #26213a 25%, transparent 25%, transparent 75%, #26213a 75%);
+    background-size: 24px 24px; background-position: 0 0, 12px 12px; }
+  .frame img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; pointer-events: none; }
+  #before { clip-path: inset(0 50% 0 0); }
+  .handle { position: absolute; top: 0; bottom: 0; left: 50%; width: 2px; margin-left: -1px; background: #fff;
+    box-shadow: 0 0 6px rgba(0, 0, 0, 0.6); pointer-events: none; }
+  .handle::after { content: ''; position: absolute; top: 50%; left: 50%; width: 32px; height: 32px; margin: -16px 0 0 -16px;
+    border-radius: 50%; background: rgba(255, 255, 255, 0.9); box-shadow: 0 0 6px rgba(0, 0, 0, 0.5); }
+  .label { position: absolute; top: 12px; padding: 4px 10px; border-radius: 10px; background: rgba(0, 0, 0, 0.45); pointer-events: none; }
+  .label.before { left: 12px; } .label.after { right: 12px; }
+  input[type=range] { position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; opacity: 0; cursor: ew-resize; }
+</style>
+</head>
+<body>
+<div class="frame" id="frame">
+  <img id="after" src="${escapeHtml(processedUrl)}" alt="${t('compareAfter')}">
+  <img id="before" src="${escapeHtml(sourceUrl)}" alt="${t('compareBefore')}">
+  <div class="handle" id="handle"></div>
+  <span class="label before">${t('compareBefore')}</span>
+  <span class="label after">${t('compareAfter')}</span>
+  <input id="slider" type="range" min="0" max="100" step="0.1" value="50" aria-label="${t('compareHint')}">
+</div>
+<script nonce="${nonce}">
+  (function () {
+    var slider = document.getElementById('slider');
+    var before = document.getElementById('before');
+    var handle = document.getElementById('handle');
+    function show(value) {
+      before.style.clipPath = 'inset(0 ' + (100 - value) + '% 0 0)';
+      handle.style.left = value + '%';
+    }
+    slider.addEventListener('input', function () { show(Number(slider.value)); });
+    show(Number(slider.value));
+  })();
+</script>
+</body>
+</html>`;
+};
