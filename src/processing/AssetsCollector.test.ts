@@ -265,6 +265,24 @@ describe('AssetsCollector', () => {
     expect(run.failures).toHaveLength(1);
   });
 
+  test('a request the server marks failed ends the poll at once, after reporting what did arrive', async () => {
+    const failed = requestWith(2, 1, 'failed');
+    failed.assets[1].status = 'failed';
+    getRequestByIdMock.mockResolvedValue(failed);
+    const run = startCollector(2);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.changes.map(summary)).toEqual([
+      expect.objectContaining({ succeeded: 1, finish: false }),
+    ]);
+    expect(run.failures).toEqual([
+      expect.objectContaining({ requestId: REQUEST_ID, reason: 'error' }),
+    ]);
+    expect(run.isDone()).toBe(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(getRequestByIdMock).toHaveBeenCalledTimes(1);
+  });
+
   test('a read that never answers still ends at the time limit, and its late answer is dropped', async () => {
     let answer: (request: ProcessingRequest) => void = () => {};
     getRequestByIdMock.mockImplementation(

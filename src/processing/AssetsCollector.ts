@@ -15,6 +15,10 @@ export const RETRY_DELAYS_MS = [3000, 6000, 12000] as const;
 
 export const POLL_TIMEOUT_MESSAGE = 'Processing took too long';
 export const NO_ASSETS_MESSAGE = 'The request has no results to wait for';
+export const REQUEST_FAILED_MESSAGE = 'The server could not process the request';
+
+/** The server's state for a request none of whose remaining slots can succeed any more. */
+const FAILED_STATUS = 'failed';
 
 /** Polls one request until all of its assets have succeeded and reports each change. */
 export class AssetsCollector {
@@ -77,6 +81,11 @@ export class AssetsCollector {
     if (this.isEnded) return;
     console.log(`Request: ${this.requestId} ${request.status} #${this.counter}`);
     this.extractProcessedAssets(request.assets);
+    // Waiting on would only end at the time limit; results that did arrive are kept.
+    if (String(request.status) === FAILED_STATUS) {
+      this.fail('error', REQUEST_FAILED_MESSAGE);
+      return;
+    }
     await wait(POLL_INTERVAL_MS);
   }
 
