@@ -6,22 +6,22 @@ const BORDER = {
   error: 'hsla(349, 73%, 51%, 1)',
 } as const;
 
-const renderToast =
-  (type: keyof typeof BORDER) =>
-  ({ text1, text2 }: ToastConfigParams<unknown>) => (
-    <View style={[styles.toast, { borderColor: BORDER[type] }]} testID={`toast-${type}`}>
-      {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-      {text2 ? (
-        <Text style={styles.body} numberOfLines={3}>
-          {text2}
-        </Text>
-      ) : null}
-    </View>
-  );
+type ToastKindProps = ToastConfigParams<unknown> & { kind: keyof typeof BORDER };
+
+const ToastKind = ({ kind, text1, text2 }: ToastKindProps) => (
+  <View style={[styles.toast, { borderColor: BORDER[kind] }]} testID={`toast-${kind}`}>
+    {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+    {text2 ? (
+      <Text style={styles.body} numberOfLines={3}>
+        {text2}
+      </Text>
+    ) : null}
+  </View>
+);
 
 export const toastConfig: ToastConfig = {
-  success: renderToast('success'),
-  error: renderToast('error'),
+  success: (params) => <ToastKind kind="success" {...params} />,
+  error: (params) => <ToastKind kind="error" {...params} />,
 };
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
 const write = (level: Level, message: string, args: unknown[]): void => {
-  // eslint-disable-next-line no-console
   console[level === 'debug' ? 'log' : level](message, ...args);
 };
 
