@@ -21,7 +21,11 @@ errorReporter.init(config.sentryDsn);
 const { configureGoogleSignIn } = require('./src/auth') as typeof import('./src/auth');
 configureGoogleSignIn();
 
-require('./src/queries');
+const { queryClient } = require('./src/queries') as typeof import('./src/queries');
+const { store } = require('./src/store') as typeof import('./src/store');
+const { installE2eHooks } =
+  require('./src/startup/installE2eHooks') as typeof import('./src/startup/installE2eHooks');
+installE2eHooks(queryClient, store);
 
 const { registerRootComponent } = require('expo') as typeof import('expo');
 const { AppRegistry } = require('react-native') as typeof import('react-native');

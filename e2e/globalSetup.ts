@@ -36,6 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           EXPO_PUBLIC_COMPARISON_URL: `${services.apiUrl}/webview`,
           EXPO_PUBLIC_VERSION_URL: `${services.apiUrl}/app/version`,
           EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+          EXPO_PUBLIC_E2E: '1',
         },
       },
     );

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -7,11 +7,11 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { LangWatcher } from '../i18n';
+import { Router } from '../navigation';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
 import { Authorizer } from './Authorizer';
 import { Notifier } from './Notifier';
-import { Root } from './Root';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
 import { UpdateAppRequester } from './UpdateAppRequester';
@@ -30,7 +30,9 @@ export const App = () => (
           <UpdateAppRequester />
           <SplashScreenHider />
           <SafeAreaProvider>
-            <Root />
+            <View style={styles.screen} testID="root">
+              <Router />
+            </View>
           </SafeAreaProvider>
         </QueryClientProvider>
       </PersistGate>

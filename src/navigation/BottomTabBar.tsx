@@ -1,0 +1,71 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { getIconName } from './getIconName';
+import { getLabel } from './getLabel';
+import { showTabBar } from './showTabBar';
+import { TabBarButton } from './TabBarButton';
+
+export const TAB_BAR_PADDING = 12;
+
+export type BottomTabBarInputs = Pick<BottomTabBarProps, 'state' | 'navigation' | 'insets'> & {
+  /** The route focused at the deepest level; empty until the container is ready. */
+  currentRouteName: string;
+};
+
+export const BottomTabBar = ({
+  state,
+  navigation,
+  insets,
+  currentRouteName,
+}: BottomTabBarInputs) => {
+  const { t } = useTranslation();
+  if (!showTabBar(currentRouteName)) return null;
+
+  return (
+    <View
+      testID="bottom-tab-bar"
+      role="tablist"
+      style={[styles.bar, { paddingBottom: Math.max(TAB_BAR_PADDING, insets.bottom) }]}
+    >
+      {state.routes.map((route, index) => {
+        const isSelected = index === state.index;
+        const iconName = getIconName(route.name, isSelected);
+        if (!iconName) return null;
+        const labelKey = getLabel(route.name);
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (isSelected || event.defaultPrevented) return;
+          navigation.navigate(route.name, route.params, { merge: true });
+        };
+
+        return (
+          <TabBarButton
+            key={route.key}
+            routeName={route.name}
+            iconName={iconName}
+            label={labelKey ? t(labelKey) : ''}
+            isSelected={isSelected}
+            onPress={onPress}
+          />
+        );
+      })}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingTop: TAB_BAR_PADDING,
+    backgroundColor: '#13111c',
+  },
+});

@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useProfileStatus } from '../startup/useProfileStatus';
+import { DEFAULT_STACK_OPTIONS } from './defaultStackOptions';
+import type { ProfileStackParamList } from './paramLists';
+import { PROFILE_ROUTE_GROUPS } from './profileRouteGroups';
+import { screens } from './screens';
+import { SettingsStack } from './SettingsStack';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+/**
+ * Only the current status's group is registered. The group's navigation key is the status, so
+ * a status change drops every route of the old group (also one that shares a name with the new
+ * group) and the stack starts over at the new group's first route.
+ */
+export const ProfileStack = () => {
+  const { profileStatus } = useProfileStatus();
+  return (
+    <Stack.Navigator screenOptions={DEFAULT_STACK_OPTIONS}>
+      <Stack.Group navigationKey={profileStatus}>
+        {PROFILE_ROUTE_GROUPS[profileStatus].map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === 'ProfileSettings' ? SettingsStack : screens[name]}
+          />
+        ))}
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+};

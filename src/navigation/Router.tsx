@@ -1,0 +1,60 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { enableScreens } from 'react-native-screens';
+
+import { BottomTabBar } from './BottomTabBar';
+import { EnhancementStack } from './EnhancementStack';
+import { FeedStack } from './FeedStack';
+import { GenerationStack } from './GenerationStack';
+import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
+import type { RootTabParamList } from './paramLists';
+import { ProfileStack } from './ProfileStack';
+import { useFocusedRouteTracking } from './useFocusedRouteTracking';
+
+// Phones have it on already; on the web it is off by default, and without it screens of other
+// tabs and lower in a stack stay laid out (and readable) behind the focused one.
+enableScreens(true);
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const TAB_OPTIONS = { headerShown: false } as const;
+
+// Route names are not for the browser's title bar.
+const DOCUMENT_TITLE = { formatter: () => 'Lumivance' };
+
+/**
+ * The navigation root. Back on a tab whose stack is at its start route returns to `FeedTab`
+ * (`backBehavior` "firstRoute").
+ */
+export const Router = () => {
+  const { currentRouteName, onReady, onStateChange } = useFocusedRouteTracking();
+
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
+    [currentRouteName],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <Tab.Navigator
+        initialRouteName="FeedTab"
+        backBehavior="firstRoute"
+        screenOptions={TAB_OPTIONS}
+        tabBar={renderTabBar}
+      >
+        <Tab.Screen name="FeedTab" component={FeedStack} />
+        <Tab.Screen name="EnhancementTab" component={EnhancementStack} />
+        <Tab.Screen name="GenerationTab" component={GenerationStack} />
+        <Tab.Screen name="ProfileTab" component={ProfileStack} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+};

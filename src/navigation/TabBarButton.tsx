@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Gradient, GradientBorder, Icon, Typography, type IconName } from '../components';
+import { getIconFill } from './getIconFill';
+
+const TRANSPARENT: [string, string] = ['#ffffff00', '#ffffff00'];
+const GLOW_COLORS = ['hsla(295, 100%, 42%, 1)', 'hsla(248, 100%, 58%, 1)'] as const;
+const PANEL_RADIUS = 16;
+
+type TabBarButtonProps = {
+  routeName: string;
+  iconName: IconName;
+  label: string;
+  isSelected: boolean;
+  onPress: () => void;
+};
+
+export const TabBarButton = ({
+  routeName,
+  iconName,
+  label,
+  isSelected,
+  onPress,
+}: TabBarButtonProps) => {
+  const color = getIconFill(isSelected);
+  // Unselected tabs keep an invisible border and fill, so the buttons do not move on a switch.
+  const colors = isSelected ? undefined : TRANSPARENT;
+  return (
+    <Pressable
+      testID={`tab-${routeName}`}
+      role="tab"
+      aria-selected={isSelected}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {isSelected
+        ? GLOW_COLORS.map((glowColor, index) => (
+            <View
+              key={glowColor}
+              testID="tab-glow"
+              pointerEvents="none"
+              style={[
+                styles.glow,
+                index === 0 ? styles.glowStart : styles.glowEnd,
+                { backgroundColor: glowColor, boxShadow: `0 0 18px 6px ${glowColor}` },
+              ]}
+            />
+          ))
+        : null}
+      <GradientBorder
+        borderStyle={{ borderWidth: 1, borderRadius: PANEL_RADIUS }}
+        gradientColors={colors}
+        style={styles.panel}
+      >
+        <Gradient colors={colors} style={styles.fill}>
+          <Icon name={iconName} width={25} height={25} fill={color} />
+          <Typography
+            size="tiny"
+            weight={isSelected ? 'semiBold' : 'normal'}
+            color={color}
+            numberOfLines={1}
+          >
+            {label}
+          </Typography>
+        </Gradient>
+      </GradientBorder>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  button: { flex: 1, maxWidth: 65, alignItems: 'stretch' },
+  panel: { width: '100%' },
+  fill: {
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 1,
+    borderRadius: PANEL_RADIUS - 1,
+  },
+  glow: {
+    position: 'absolute',
+    width: 26,
+    height: 40,
+    top: 6,
+    borderRadius: 20,
+    opacity: 0.55,
+    transform: [{ rotate: '20deg' }],
+  },
+  glowStart: { left: 6 },
+  glowEnd: { right: 6 },
+});

@@ -1,0 +1,82 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { FeedPostParams } from './FeedPostParams';
+import type { GenerationParams } from './GenerationParams';
+import type { PostPreviewParams } from './PostPreviewParams';
+
+export type FollowListType = 'subscriptions' | 'subscribers';
+
+export type LegalPage = 'termsOfUse' | 'privacyPolicy';
+
+export type FeedStackParamList = {
+  FeedHome: undefined;
+  FeedPost: FeedPostParams;
+  Notifications: undefined;
+};
+
+export type EnhancementStackParamList = {
+  EnhancementHome: undefined;
+  EnhancementPreview: undefined;
+  EnhancementResult: undefined;
+  EnhancementHistory: { requestId: number };
+};
+
+export type GenerationStackParamList = {
+  /** `assetId`: an earlier result to vary. */
+  GenerationHome: { assetId?: number } | undefined;
+  GenerationProcessing: GenerationParams;
+  GenerationResult: GenerationParams;
+  PostPreview: PostPreviewParams;
+  Notifications: undefined;
+};
+
+export type SettingsStackParamList = {
+  SettingsHome: undefined;
+  SettingsProfile: undefined;
+  SettingsPermissions: undefined;
+  SettingsEmailConfirmation: undefined;
+  SettingsLanguage: undefined;
+  SettingsLegals: { page: LegalPage };
+};
+
+/** Every route the profile tab can hold; which of them are registered depends on the profile status. */
+export type ProfileStackParamList = {
+  ProfileHome: undefined;
+  ProfileUser: { userId: number };
+  ProfileFollowers: { userId: number; type: FollowListType };
+  ProfilePost: { postId: number; isMyPosts: boolean };
+  ProfileRequest: { requestId: number };
+  PostPreview: PostPreviewParams;
+  ProfileSettings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+  Notifications: undefined;
+  AuthProfile: undefined;
+  AuthWelcome: undefined;
+  AuthInitial: undefined;
+  AuthRegistration: undefined;
+  AuthForgot: undefined;
+  AuthMessage: undefined;
+};
+
+export type RootTabParamList = {
+  FeedTab: NavigatorScreenParams<FeedStackParamList> | undefined;
+  EnhancementTab: NavigatorScreenParams<EnhancementStackParamList> | undefined;
+  GenerationTab: NavigatorScreenParams<GenerationStackParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type TabName = keyof RootTabParamList;
+
+/**
+ * All stack routes in one list. Routes registered in several stacks (`Notifications`,
+ * `PostPreview`) take the same parameters everywhere.
+ */
+export type AppStackParamList = FeedStackParamList &
+  EnhancementStackParamList &
+  GenerationStackParamList &
+  ProfileStackParamList &
+  SettingsStackParamList;
+
+export type AppRouteName = keyof AppStackParamList;
+
+/** Routes drawn by a screen (`ProfileSettings` holds the settings stack instead). */
+export type ScreenRouteName = Exclude<AppRouteName, 'ProfileSettings'>;

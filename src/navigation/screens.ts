@@ -1,0 +1,42 @@
+// The one place where routes meet their screens: a built screen replaces its placeholder here.
+import type { ComponentType } from 'react';
+
+import type { ScreenRouteName } from './paramLists';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+export const screens: Record<ScreenRouteName, ComponentType> = {
+  FeedHome: RoutePlaceholder,
+  FeedPost: RoutePlaceholder,
+  Notifications: RoutePlaceholder,
+
+  EnhancementHome: RoutePlaceholder,
+  EnhancementPreview: RoutePlaceholder,
+  EnhancementResult: RoutePlaceholder,
+  EnhancementHistory: RoutePlaceholder,
+
+  GenerationHome: RoutePlaceholder,
+  GenerationProcessing: RoutePlaceholder,
+  GenerationResult: RoutePlaceholder,
+  PostPreview: RoutePlaceholder,
+
+  ProfileHome: RoutePlaceholder,
+  ProfileUser: RoutePlaceholder,
+  ProfileFollowers: RoutePlaceholder,
+  ProfilePost: RoutePlaceholder,
+  ProfileRequest: RoutePlaceholder,
+
+  AuthProfile: RoutePlaceholder,
+
+  AuthWelcome: RoutePlaceholder,
+  AuthInitial: RoutePlaceholder,
+  AuthRegistration: RoutePlaceholder,
+  AuthForgot: RoutePlaceholder,
+  AuthMessage: RoutePlaceholder,
+
+  SettingsHome: RoutePlaceholder,
+  SettingsProfile: RoutePlaceholder,
+  SettingsPermissions: RoutePlaceholder,
+  SettingsEmailConfirmation: RoutePlaceholder,
+  SettingsLanguage: RoutePlaceholder,
+  SettingsLegals: RoutePlaceholder,
+};

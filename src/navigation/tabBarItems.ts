@@ -1,0 +1,36 @@
+import type { IconName } from '../components';
+import type { TabName } from './paramLists';
+
+export type TabBarItem = {
+  selectedIcon: IconName;
+  icon: IconName;
+  labelKey: `navigationTabs.${'feed' | 'enhancement' | 'generation' | 'profile'}`;
+};
+
+export const TAB_BAR_ITEMS: Record<TabName, TabBarItem> = {
+  FeedTab: {
+    selectedIcon: 'activityFeedFilled',
+    icon: 'activityFeedOutlined',
+    labelKey: 'navigationTabs.feed',
+  },
+  EnhancementTab: {
+    selectedIcon: 'galleryFilled',
+    icon: 'galleryOutlined',
+    labelKey: 'navigationTabs.enhancement',
+  },
+  GenerationTab: {
+    selectedIcon: 'backgroundRemoverFilled',
+    icon: 'backgroundRemoverOutlined',
+    labelKey: 'navigationTabs.generation',
+  },
+  ProfileTab: {
+    selectedIcon: 'userFilled',
+    icon: 'userOutlined',
+    labelKey: 'navigationTabs.profile',
+  },
+};
+
+export const findTabBarItem = (routeName: string): TabBarItem | undefined =>
+  Object.prototype.hasOwnProperty.call(TAB_BAR_ITEMS, routeName)
+    ? TAB_BAR_ITEMS[routeName as TabName]
+    : undefined;
