@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export const API_KEY = process.env.EXPO_PUBLIC_AUTH_API_KEY || 'demo-api-key';
 export const PASSWORD = 'secret-123456';
