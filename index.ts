@@ -2,7 +2,9 @@
 // Process start. The order matters and imports would be hoisted, so each step is a require:
 // gestures and the strong random source, texts in the device language, the viewed-posts
 // listener, the store (starts restoring), the error reporter, the cache client, the root view.
-require('react-native-gesture-handler');
+const { gestureSupport } =
+  require('./src/platform/gestures') as typeof import('./src/platform/gestures');
+gestureSupport.install();
 require('react-native-get-random-values');
 require('./src/i18n');
 const { registerViewedPostsListener } =

@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -8,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { LangWatcher } from '../i18n';
 import { Router } from '../navigation';
+import { gestureSupport } from '../platform/gestures';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
 import { Authorizer } from './Authorizer';
@@ -17,8 +17,10 @@ import { toastConfig } from './toastConfig';
 import { UpdateAppRequester } from './UpdateAppRequester';
 import { ViewedPostsSetter } from './ViewedPostsSetter';
 
+const { GestureRoot } = gestureSupport;
+
 export const App = () => (
-  <GestureHandlerRootView style={styles.screen}>
+  <GestureRoot style={styles.screen}>
     <Provider store={store}>
       {/* Nothing that reads the store exists before the persisted settings are back. */}
       <PersistGate persistor={persistor} loading={null}>
@@ -38,7 +40,7 @@ export const App = () => (
       </PersistGate>
       <Toast config={toastConfig} />
     </Provider>
-  </GestureHandlerRootView>
+  </GestureRoot>
 );
 
 const styles = StyleSheet.create({
