@@ -51,3 +51,11 @@ const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 rows.forEach((r) => console.log(line(r)));
+
+// The local server's own figures (API throughput, enhancement time), each against its baseline.
+console.log('');
+const server = spawnSync('npm', ['run', 'bench', '--silent', '--prefix', 'server'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(server.status ?? 1);
