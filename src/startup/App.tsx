@@ -11,6 +11,7 @@ import { gestureSupport } from '../platform/gestures';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
 import { Authorizer } from './Authorizer';
+import { FontGate } from './FontGate';
 import { Notifier } from './Notifier';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
@@ -32,9 +33,11 @@ export const App = () => (
           <UpdateAppRequester />
           <SplashScreenHider />
           <SafeAreaProvider>
-            <View style={styles.screen} testID="root">
-              <Router />
-            </View>
+            <FontGate>
+              <View style={styles.screen} testID="root">
+                <Router />
+              </View>
+            </FontGate>
           </SafeAreaProvider>
         </QueryClientProvider>
       </PersistGate>
