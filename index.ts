@@ -23,7 +23,9 @@ errorReporter.init(config.sentryDsn);
 const { configureGoogleSignIn } = require('./src/auth') as typeof import('./src/auth');
 configureGoogleSignIn();
 
-const { queryClient } = require('./src/queries') as typeof import('./src/queries');
+const { connectQueryClientToPlatform, queryClient } =
+  require('./src/queries') as typeof import('./src/queries');
+connectQueryClientToPlatform();
 const { store } = require('./src/store') as typeof import('./src/store');
 const { installE2eHooks } =
   require('./src/startup/installE2eHooks') as typeof import('./src/startup/installE2eHooks');

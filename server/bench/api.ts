@@ -10,18 +10,32 @@ const CONNECTIONS = 48;
 const DURATION_MS = 4000;
 const ROUNDS = 3;
 
-const server = await startServer({ seed: true, seedPosts: 36, processingDelayScale: 0, logLevel: 'warn' });
+const server = await startServer({
+  seed: true,
+  seedPosts: 36,
+  processingDelayScale: 0,
+  logLevel: 'warn',
+});
 try {
   const headers = { 'x-device-id': randomUUID(), 'x-language': 'en' };
   const created = await fetch(`${server.url}/v2/requests/Ivory_Comet`, {
     method: 'POST',
     headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ text: 'A lighthouse at dusk', width: 512, height: 512, isManyAssets: true }),
+    body: JSON.stringify({
+      text: 'A lighthouse at dusk',
+      width: 512,
+      height: 512,
+      isManyAssets: true,
+    }),
   });
   const { id } = (await created.json()) as { id: number };
   for (let status = ''; status !== 'success'; ) {
     await new Promise((resolve) => setTimeout(resolve, 200));
-    status = ((await (await fetch(`${server.url}/v2/requests/${id}`, { headers })).json()) as { status: string }).status;
+    status = (
+      (await (await fetch(`${server.url}/v2/requests/${id}`, { headers })).json()) as {
+        status: string;
+      }
+    ).status;
   }
 
   const targets = {
@@ -31,10 +45,22 @@ try {
   };
   const best: Record<keyof typeof targets, number> = { health: 0, feed: 0, poll: 0 };
   // Warm-up, then rounds in turn, so that drift of the machine touches all three alike.
-  await measureLoad({ url: targets.health, headers, threads: THREADS, connections: CONNECTIONS, durationMs: 1000 });
+  await measureLoad({
+    url: targets.health,
+    headers,
+    threads: THREADS,
+    connections: CONNECTIONS,
+    durationMs: 1000,
+  });
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const name of Object.keys(targets) as (keyof typeof targets)[]) {
-      const { rps, failed } = await measureLoad({ url: targets[name], headers, threads: THREADS, connections: CONNECTIONS, durationMs: DURATION_MS });
+      const { rps, failed } = await measureLoad({
+        url: targets[name],
+        headers,
+        threads: THREADS,
+        connections: CONNECTIONS,
+        durationMs: DURATION_MS,
+      });
       if (failed > 0) throw new Error(`${name}: ${failed} requests failed`);
       best[name] = Math.max(best[name], rps);
     }
@@ -45,10 +71,16 @@ try {
     ['feed page (10 posts)', best.feed, best.feed / best.health, '>= 0.50'],
     ['request poll', best.poll, best.poll / best.health, '>= 0.70'],
   ] as const;
-  console.log(`\nCore API throughput, ${CONNECTIONS} keep-alive connections, best of ${ROUNDS} rounds of ${DURATION_MS / 1000} s`);
+  console.log(
+    `\nCore API throughput, ${CONNECTIONS} keep-alive connections, best of ${ROUNDS} rounds of ${DURATION_MS / 1000} s`,
+  );
   console.log(['figure'.padEnd(26), 'req/s'.padStart(9), 'ratio'.padStart(7), '  goal'].join(''));
   for (const [name, rps, ratio, goal] of rows) {
-    console.log([name.padEnd(26), rps.toFixed(0).padStart(9), ratio.toFixed(2).padStart(7), `  ${goal}`].join(''));
+    console.log(
+      [name.padEnd(26), rps.toFixed(0).padStart(9), ratio.toFixed(2).padStart(7), `  ${goal}`].join(
+        '',
+      ),
+    );
   }
 } finally {
   await server.stop();

@@ -4,10 +4,18 @@ import { Worker } from 'node:worker_threads';
 
 const workerFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'loadWorker.mjs');
 
-export type LoadOptions = { url: string; headers?: Record<string, string>; threads: number; connections: number; durationMs: number };
+export type LoadOptions = {
+  url: string;
+  headers?: Record<string, string>;
+  threads: number;
+  connections: number;
+  durationMs: number;
+};
 
 /** Requests per second answered with 200 under a fixed number of open connections. */
-export const measureLoad = async (options: LoadOptions): Promise<{ rps: number; failed: number }> => {
+export const measureLoad = async (
+  options: LoadOptions,
+): Promise<{ rps: number; failed: number }> => {
   const started = Date.now();
   const results = await Promise.all(
     Array.from(

@@ -28,7 +28,9 @@ async function cameraPicture(): Promise<Buffer> {
       raw[i + 2] = Math.max(0, Math.min(255, (x + y) / 30 + tile + n));
     }
   }
-  return sharp(raw, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
+  return sharp(raw, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
+    .jpeg({ quality: 92 })
+    .toBuffer();
 }
 
 async function timeIt(run: () => Promise<unknown>): Promise<number> {
@@ -52,12 +54,37 @@ const subject = await sharp(
   .toBuffer();
 
 const cases: [string, () => Promise<unknown>][] = [
-  ['baseline: sharp decode + encode 12 MP JPEG', () => sharp(picture).jpeg(JPEG_OPTIONS).toBuffer()],
+  [
+    'baseline: sharp decode + encode 12 MP JPEG',
+    () => sharp(picture).jpeg(JPEG_OPTIONS).toBuffer(),
+  ],
   ['standard enhancement 12 MP -> 48 MP JPEG', () => enhance(picture, 'Cobalt_Harbor', 'jpeg')],
   ['face restoration 12 MP JPEG', () => enhance(picture, 'Amber_Lantern', 'jpeg')],
   ['background removal 512x512', () => enhance(subject, 'Silver_Meadow', 'png')],
-  ['render picture 1024x1024', () => renderImage({ prompt: 'mountains above a lake at sunset', style: 'oil', seed: 1, index: 0, width: 1024, height: 1024 })],
-  ['render video 512x512, 3 s', () => renderVideo({ prompt: 'waves on the sea', style: 'anime', seed: 1, index: 0, width: 512, height: 512 })],
+  [
+    'render picture 1024x1024',
+    () =>
+      renderImage({
+        prompt: 'mountains above a lake at sunset',
+        style: 'oil',
+        seed: 1,
+        index: 0,
+        width: 1024,
+        height: 1024,
+      }),
+  ],
+  [
+    'render video 512x512, 3 s',
+    () =>
+      renderVideo({
+        prompt: 'waves on the sea',
+        style: 'anime',
+        seed: 1,
+        index: 0,
+        width: 512,
+        height: 512,
+      }),
+  ],
 ];
 
 // One warm-up of each (model loading, WebAssembly start), then runs interleaved so drift hits all alike.
@@ -75,6 +102,9 @@ const rows = cases.map(([name]) => {
 const width = Math.max(...rows.map((r) => r.name.length));
 console.log(`${'operation'.padEnd(width)} | median ms | x baseline`);
 console.log(`${'-'.repeat(width)} | --------- | ----------`);
-for (const row of rows) console.log(`${row.name.padEnd(width)} | ${row.ms.padStart(9)} | ${row.ratio.padStart(10)}`);
+for (const row of rows)
+  console.log(`${row.name.padEnd(width)} | ${row.ms.padStart(9)} | ${row.ratio.padStart(10)}`);
 const ratio = median(times.get(cases[1]![0])!) / baseline;
-console.log(`\nstandard enhancement / baseline = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+console.log(
+  `\nstandard enhancement / baseline = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+);

@@ -8,7 +8,10 @@ const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const scripts = ['api.ts', 'media.ts'].filter((name) => fs.existsSync(path.join(benchDir, name)));
 let status = 0;
 for (const name of scripts) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, name)], { stdio: 'inherit', cwd: path.resolve(benchDir, '..') });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, name)], {
+    stdio: 'inherit',
+    cwd: path.resolve(benchDir, '..'),
+  });
   if (result.status !== 0) status = result.status ?? 1;
 }
 process.exit(status);

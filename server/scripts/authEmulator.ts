@@ -26,34 +26,44 @@ const firebaseBin = (): string => {
   if (configured) return configured;
   const local = path.resolve(serverRoot, '../node_modules/.bin/firebase');
   if (fs.existsSync(local)) return local;
-  throw new Error('firebase-tools not found: run npm install in the repository root or set LUMIVANCE_FIREBASE_BIN');
+  throw new Error(
+    'firebase-tools not found: run npm install in the repository root or set LUMIVANCE_FIREBASE_BIN',
+  );
 };
 
-export const startAuthEmulator = async (options: AuthEmulatorOptions = {}): Promise<AuthEmulator> => {
+export const startAuthEmulator = async (
+  options: AuthEmulatorOptions = {},
+): Promise<AuthEmulator> => {
   const host = '127.0.0.1';
   const port = options.port || (await freePort(host));
   const projectId = options.projectId ?? 'demo-lumivance';
   // The emulator suite also binds a hub and a logging port; free ones let several run at once.
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-auth-'));
-  const config = JSON.parse(fs.readFileSync(TEMPLATE, 'utf8')) as { emulators: Record<string, Record<string, unknown>> };
+  const config = JSON.parse(fs.readFileSync(TEMPLATE, 'utf8')) as {
+    emulators: Record<string, Record<string, unknown>>;
+  };
   config.emulators.auth = { host, port };
   config.emulators.hub = { host, port: await freePort(host) };
   config.emulators.logging = { host, port: await freePort(host) };
   const configFile = path.join(workDir, 'firebase.json');
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
 
-  const child = spawn(firebaseBin(), ['emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile], {
-    cwd: workDir,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      NO_UPDATE_NOTIFIER: '1',
-      // No project of ours lives online; the demo- project id keeps the CLI offline.
-      GCLOUD_PROJECT: projectId,
-      CI: '1',
+  const child = spawn(
+    firebaseBin(),
+    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile],
+    {
+      cwd: workDir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        NO_UPDATE_NOTIFIER: '1',
+        // No project of ours lives online; the demo- project id keeps the CLI offline.
+        GCLOUD_PROJECT: projectId,
+        CI: '1',
+      },
     },
-  });
+  );
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8000);

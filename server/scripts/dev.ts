@@ -13,7 +13,9 @@ const services = await startServices({
   seed: true,
   output: 'inherit',
 });
-process.stdout.write(`core API ${services.apiUrl}  content ${services.contentUrl}  auth emulator ${services.authEmulatorUrl}\n`);
+process.stdout.write(
+  `core API ${services.apiUrl}  content ${services.contentUrl}  auth emulator ${services.authEmulatorUrl}\n`,
+);
 const stop = () => void services.stop().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -16,7 +16,11 @@ export const freePort = (host = '127.0.0.1'): Promise<number> =>
 /** Waits until `check` gives true, trying every `intervalMs`, for at most `timeoutMs`. */
 export const waitUntil = async (
   check: () => Promise<boolean>,
-  { timeoutMs, intervalMs = 100, isAborted = () => false }: { timeoutMs: number; intervalMs?: number; isAborted?: () => boolean },
+  {
+    timeoutMs,
+    intervalMs = 100,
+    isAborted = () => false,
+  }: { timeoutMs: number; intervalMs?: number; isAborted?: () => boolean },
 ): Promise<void> => {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

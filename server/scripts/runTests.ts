@@ -17,7 +17,10 @@ const findTests = (dir: string): string[] =>
   });
 
 const only = process.argv.slice(2);
-const files = [...findTests(path.join(serverRoot, 'src')), ...findTests(path.join(serverRoot, 'scripts'))]
+const files = [
+  ...findTests(path.join(serverRoot, 'src')),
+  ...findTests(path.join(serverRoot, 'scripts')),
+]
   .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
   .sort();
 
@@ -29,7 +32,9 @@ try {
     stdio: 'inherit',
     env: { ...process.env, LUMIVANCE_TEST_AUTH_EMULATOR_HOST: emulator.host },
   });
-  code = await new Promise<number>((resolve) => child.once('exit', (exitCode) => resolve(exitCode ?? 1)));
+  code = await new Promise<number>((resolve) =>
+    child.once('exit', (exitCode) => resolve(exitCode ?? 1)),
+  );
 } finally {
   await emulator.stop();
 }

@@ -67,11 +67,19 @@ export const startServer = async (options: StartServerOptions = {}): Promise<Run
     ...(options.seedPosts !== undefined ? { LUMIVANCE_SEED_POSTS: String(options.seedPosts) } : {}),
     ...options.env,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'scripts/main.ts')], {
-    cwd: serverRoot,
-    env,
-    stdio: ['ignore', options.output === 'inherit' ? 'inherit' : 'pipe', options.output === 'inherit' ? 'inherit' : 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(serverRoot, 'scripts/main.ts')],
+    {
+      cwd: serverRoot,
+      env,
+      stdio: [
+        'ignore',
+        options.output === 'inherit' ? 'inherit' : 'pipe',
+        options.output === 'inherit' ? 'inherit' : 'pipe',
+      ],
+    },
+  );
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8000);

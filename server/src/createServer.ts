@@ -53,7 +53,10 @@ export type ServerOptions = {
   logStream?: { write: (line: string) => void };
 };
 
-export const createServer = async (settings: Settings, options: ServerOptions = {}): Promise<Server> => {
+export const createServer = async (
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<Server> => {
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
@@ -63,7 +66,11 @@ export const createServer = async (settings: Settings, options: ServerOptions = 
             ...(options.logStream ? { stream: options.logStream } : {}),
             // Requests are logged by method and path only: no headers, and query tokens masked.
             serializers: {
-              req: (request) => ({ method: request.method, url: redactUrl(request.url), remoteAddress: request.ip }),
+              req: (request) => ({
+                method: request.method,
+                url: redactUrl(request.url),
+                remoteAddress: request.ip,
+              }),
             },
           },
     bodyLimit: JSON_BODY_LIMIT,
@@ -118,7 +125,10 @@ export const createServer = async (settings: Settings, options: ServerOptions = 
   registerCors(app);
   if (settings.isFaultInjectionEnabled) registerFaultInjection(app);
   registerJsonParser(app);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: true });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES },
+    throwFileSizeLimit: true,
+  });
   registerErrorHandling(app);
 
   registerServiceRoutes(app, context);

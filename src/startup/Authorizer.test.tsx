@@ -68,7 +68,14 @@ let store: AppStore;
 beforeEach(() => {
   jest.clearAllMocks();
   store = createAppStore().store;
-  getDeviceMock.mockResolvedValue({ id: 1 });
+  getDeviceMock.mockResolvedValue({
+    id: '9b2f7c1e-4d3a-4b8e-9f6a-2c5d8e1f0a3b',
+    user_id: null,
+    language: 'en',
+    has_messaging_token: false,
+    created_at: '2026-12-23T10:00:00.000Z',
+    last_seen_at: '2026-12-23T10:00:00.000Z',
+  });
 });
 
 test('a signed-out start is initialised right after the first report and loads nothing', async () => {

@@ -5,7 +5,15 @@ import type { LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 
 type Env = Record<string, string | undefined>;
 
@@ -46,14 +54,19 @@ export const loadSettings = (env: Env = process.env): Settings => {
     throw new Error(`LUMIVANCE_PUBLIC_URL must be an http(s) origin, got "${publicUrl}"`);
   }
   const logLevel = text(env, 'LUMIVANCE_LOG_LEVEL', 'info') as LogLevel;
-  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LUMIVANCE_LOG_LEVEL: unknown level "${logLevel}"`);
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new Error(`LUMIVANCE_LOG_LEVEL: unknown level "${logLevel}"`);
   return {
     port,
     host,
     dataDir: path.resolve(text(env, 'LUMIVANCE_DATA_DIR', path.join(serverRoot, 'data'))),
     publicUrl,
     authProjectId: text(env, 'LUMIVANCE_AUTH_PROJECT_ID', 'demo-lumivance'),
-    authEmulatorHost: text(env, 'LUMIVANCE_AUTH_EMULATOR_HOST', text(env, 'FIREBASE_AUTH_EMULATOR_HOST', '')),
+    authEmulatorHost: text(
+      env,
+      'LUMIVANCE_AUTH_EMULATOR_HOST',
+      text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
+    ),
     processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
     jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),

@@ -20,15 +20,19 @@ export type StyleEntry = { id: string; en: string; ru: string };
 export const styleText = (style: StyleEntry): string =>
   STYLE_TEXTS[style.id] ?? `${style.en.toLowerCase()} style`;
 
-export const styleTitle = (style: StyleEntry, lang: Lang): string => (lang === 'ru' ? style.ru : style.en);
+export const styleTitle = (style: StyleEntry, lang: Lang): string =>
+  lang === 'ru' ? style.ru : style.en;
 
-export const findStyle = (id: string): StyleEntry | undefined => STYLES.find((style) => style.id === id);
+export const findStyle = (id: string): StyleEntry | undefined =>
+  STYLES.find((style) => style.id === id);
 
 /** The style of this service that a request's style title or text names, if any. */
 export const resolveStyleId = (title?: string, text?: string): string | undefined => {
   const wanted = title?.trim().toLowerCase();
   const byTitle = wanted
-    ? STYLES.find((style) => [style.id, style.en.toLowerCase(), style.ru.toLowerCase()].includes(wanted))
+    ? STYLES.find((style) =>
+        [style.id, style.en.toLowerCase(), style.ru.toLowerCase()].includes(wanted),
+      )
     : undefined;
   if (byTitle) return byTitle.id;
   const byText = text ? STYLES.find((style) => styleText(style) === text.trim()) : undefined;

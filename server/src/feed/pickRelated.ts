@@ -1,6 +1,12 @@
 import type { RelatedCandidate } from '../repos/createPostsRepo.ts';
 
-export type RelatedTarget = { id: number; user_id: number; kind: string; style: string | null; source: string };
+export type RelatedTarget = {
+  id: number;
+  user_id: number;
+  kind: string;
+  style: string | null;
+  source: string;
+};
 
 const words = (text: string): Set<string> =>
   new Set(
@@ -22,7 +28,11 @@ const overlap = (a: Set<string>, b: Set<string>): number => {
  * of media and author count, and so do earlier choices of viewers who opened a recommendation
  * from this post. Popularity breaks ties.
  */
-export const pickRelated = (target: RelatedTarget, candidates: RelatedCandidate[], count: number): number[] => {
+export const pickRelated = (
+  target: RelatedTarget,
+  candidates: RelatedCandidate[],
+  count: number,
+): number[] => {
   const targetWords = words(target.source);
   const topScore = Math.max(1e-9, ...candidates.map((candidate) => candidate.score));
   return candidates

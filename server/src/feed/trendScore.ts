@@ -2,7 +2,12 @@
  * How "hot" a post is: likes count most, views a little, and age wears both down, so new
  * posts with some attention rise above old ones with a lot.
  */
-export const trendScore = (likes: number, views: number, createdAt: string, now = Date.now()): number => {
+export const trendScore = (
+  likes: number,
+  views: number,
+  createdAt: string,
+  now = Date.now(),
+): number => {
   const created = Date.parse(createdAt);
   const ageHours = Number.isFinite(created) ? Math.max(0, (now - created) / 3_600_000) : 0;
   return (1 + likes * 3 + views * 0.5) / Math.pow(ageHours + 2, 1.3);

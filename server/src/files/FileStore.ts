@@ -9,7 +9,9 @@ export const FILE_EXTENSIONS = ['jpg', 'png', 'webp', 'gif', 'avif', 'mp4'] as c
 export type FileExtension = (typeof FILE_EXTENSIONS)[number];
 
 /** A stored file's name as the server chose it: "<kind>/<random hex>.<ext>". */
-const STORED_PATH = new RegExp(`^(${FILE_KINDS.join('|')})/([a-z0-9_-]{1,64})\\.(${FILE_EXTENSIONS.join('|')})$`);
+const STORED_PATH = new RegExp(
+  `^(${FILE_KINDS.join('|')})/([a-z0-9_-]{1,64})\\.(${FILE_EXTENSIONS.join('|')})$`,
+);
 
 export const isStoredPath = (relativePath: string): boolean => STORED_PATH.test(relativePath);
 

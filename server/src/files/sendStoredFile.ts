@@ -16,7 +16,10 @@ const MIME: Record<string, string> = {
 };
 
 /** One "bytes=a-b" range within a file of `size` bytes, or null for the whole file. */
-export const parseRange = (header: string | undefined, size: number): { start: number; end: number } | null | 'invalid' => {
+export const parseRange = (
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'invalid' => {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return 'invalid';

@@ -14,6 +14,7 @@ export class ApiError extends Error {
   }
 }
 
-export const badRequest = (key: MessageKey, params?: MessageParams): ApiError => new ApiError(400, key, params);
+export const badRequest = (key: MessageKey, params?: MessageParams): ApiError =>
+  new ApiError(400, key, params);
 export const notFound = (key: MessageKey = 'notFound', params?: MessageParams): ApiError =>
   new ApiError(404, key, params);

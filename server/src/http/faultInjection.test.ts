@@ -20,13 +20,20 @@ describe('fault injection', () => {
 
   it('injects statuses, malformed bodies and latency into matching requests', async () => {
     const put = (rules: unknown[]) =>
-      withFaults.app.inject({ method: 'PUT', url: '/test/faults', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ rules }) });
+      withFaults.app.inject({
+        method: 'PUT',
+        url: '/test/faults',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ rules }),
+      });
     assert.equal(
-      (await put([
-        { pathPrefix: '/v2/feed', status: 503, times: 1 },
-        { pathPrefix: '/v2/requests', method: 'GET', isMalformed: true },
-        { pathPrefix: '/health', latencyMs: 300 },
-      ])).statusCode,
+      (
+        await put([
+          { pathPrefix: '/v2/feed', status: 503, times: 1 },
+          { pathPrefix: '/v2/requests', method: 'GET', isMalformed: true },
+          { pathPrefix: '/health', latencyMs: 300 },
+        ])
+      ).statusCode,
       200,
     );
     const api = client(withFaults);

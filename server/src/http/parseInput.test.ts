@@ -4,10 +4,12 @@ import { describe, it } from 'node:test';
 import { ApiError } from './ApiError.ts';
 import { parseCount, parseId, parseIdList } from './parseInput.ts';
 
-const refused = (run: () => unknown) => assert.throws(run, (error) => error instanceof ApiError && error.statusCode === 400);
+const refused = (run: () => unknown) =>
+  assert.throws(run, (error) => error instanceof ApiError && error.statusCode === 400);
 
 describe('ids', () => {
-  for (const value of ['0', '7', '123456789012345']) it(`reads "${value}"`, () => assert.equal(parseId(value), Number(value)));
+  for (const value of ['0', '7', '123456789012345'])
+    it(`reads "${value}"`, () => assert.equal(parseId(value), Number(value)));
   for (const value of ['', '-1', '1.0', '1e3', ' 1', '0x10', '1234567890123456', '1;DROP']) {
     it(`refuses "${value}"`, () => refused(() => parseId(value)));
   }
@@ -22,10 +24,12 @@ describe('limit and offset', () => {
     [{ limit: '9' }, 9],
     [{ limit: '5000' }, 50],
   ] as const) {
-    it(`reads ${JSON.stringify(query)} as ${expected}`, () => assert.equal(parseCount(query, 'limit', options), expected));
+    it(`reads ${JSON.stringify(query)} as ${expected}`, () =>
+      assert.equal(parseCount(query, 'limit', options), expected));
   }
   for (const value of ['-1', 'ten', '1.5', ['1', '2']]) {
-    it(`refuses ${JSON.stringify(value)}`, () => refused(() => parseCount({ limit: value }, 'limit', options)));
+    it(`refuses ${JSON.stringify(value)}`, () =>
+      refused(() => parseCount({ limit: value }, 'limit', options)));
   }
 });
 

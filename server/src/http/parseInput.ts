@@ -54,11 +54,17 @@ export const parsePaging = (
 export const parseIdList = (query: Query, name: string, max: number): number[] => {
   const raw = singleQueryValue(query, name);
   if (raw === undefined || raw.trim() === '') return [];
-  const parts = raw.split(',').map((part) => part.trim()).filter((part) => part !== '');
+  const parts = raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
   if (parts.length > max) throw badRequest('tooManyIds', { max });
   return parts.map((part) => {
     if (!WHOLE_NUMBER.test(part)) {
-      throw badRequest('invalidParameter', { name, reason: 'must be whole numbers separated by ","' });
+      throw badRequest('invalidParameter', {
+        name,
+        reason: 'must be whole numbers separated by ","',
+      });
     }
     return Number(part);
   });

@@ -12,7 +12,11 @@ export const readJsonObject = (body: unknown): JsonObject => {
 
 const invalid = (name: string, reason: string) => badRequest('invalidField', { name, reason });
 
-export const optionalString = (body: JsonObject, name: string, maxLength: number): string | undefined => {
+export const optionalString = (
+  body: JsonObject,
+  name: string,
+  maxLength: number,
+): string | undefined => {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw invalid(name, 'expected text');

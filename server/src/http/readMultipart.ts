@@ -28,13 +28,25 @@ export const readMultipart = async (request: FastifyRequest): Promise<MultipartB
   const items: MultipartItem[] = [];
   try {
     const parts = request.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_FILE_PARTS, fields: 30, fieldSize: 16 * 1024, parts: 40 },
+      limits: {
+        fileSize: MAX_UPLOAD_BYTES,
+        files: MAX_FILE_PARTS,
+        fields: 30,
+        fieldSize: 16 * 1024,
+        parts: 40,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
-        items.push({ kind: 'file', name: part.fieldname, filename: part.filename ?? '', data: await part.toBuffer() });
+        items.push({
+          kind: 'file',
+          name: part.fieldname,
+          filename: part.filename ?? '',
+          data: await part.toBuffer(),
+        });
       } else {
-        if (part.valueTruncated || part.fieldnameTruncated) throw badRequest('invalidField', { name: part.fieldname, reason: 'too long' });
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw badRequest('invalidField', { name: part.fieldname, reason: 'too long' });
         items.push({ kind: 'field', name: part.fieldname, value: String(part.value ?? '') });
       }
     }
@@ -45,6 +57,10 @@ export const readMultipart = async (request: FastifyRequest): Promise<MultipartB
   }
   return {
     items,
-    field: (name) => items.filter((item) => item.kind === 'field' && item.name === name).map((item) => (item as { value: string }).value).at(-1),
+    field: (name) =>
+      items
+        .filter((item) => item.kind === 'field' && item.name === name)
+        .map((item) => (item as { value: string }).value)
+        .at(-1),
   };
 };

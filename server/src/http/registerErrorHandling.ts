@@ -26,33 +26,44 @@ const send = (reply: FastifyReply, status: number, body: ErrorBody) =>
 
 /** Every refusal is JSON {message, code}; only a fault of the server itself is a 500. */
 export const registerErrorHandling = (app: FastifyInstance): void => {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    const lang = request.lang ?? 'en';
-    if (error instanceof ApiError) {
-      return send(reply, error.statusCode, { message: translate(lang, error.key, error.params), code: error.key });
-    }
-    const known = error.code ? KNOWN_CODES[error.code] : undefined;
-    if (known) {
-      const type = String(request.headers['content-type'] ?? '');
-      return send(reply, known.status ?? error.statusCode ?? 400, {
-        message: translate(lang, known.key, { type, reason: error.message }),
-        code: known.key,
-      });
-    }
-    if (error.validation) {
-      return send(reply, 400, { message: translate(lang, 'invalidBody', { reason: error.message }), code: 'invalidBody' });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return send(reply, status, { message: error.message, code: error.code ?? 'badRequest' });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return send(reply, 500, { message: translate(lang, 'internal'), code: 'internal' });
-  });
+  app.setErrorHandler(
+    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+      const lang = request.lang ?? 'en';
+      if (error instanceof ApiError) {
+        return send(reply, error.statusCode, {
+          message: translate(lang, error.key, error.params),
+          code: error.key,
+        });
+      }
+      const known = error.code ? KNOWN_CODES[error.code] : undefined;
+      if (known) {
+        const type = String(request.headers['content-type'] ?? '');
+        return send(reply, known.status ?? error.statusCode ?? 400, {
+          message: translate(lang, known.key, { type, reason: error.message }),
+          code: known.key,
+        });
+      }
+      if (error.validation) {
+        return send(reply, 400, {
+          message: translate(lang, 'invalidBody', { reason: error.message }),
+          code: 'invalidBody',
+        });
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        return send(reply, status, { message: error.message, code: error.code ?? 'badRequest' });
+      }
+      request.log.error({ err: error }, 'request failed');
+      return send(reply, 500, { message: translate(lang, 'internal'), code: 'internal' });
+    },
+  );
 
   app.setNotFoundHandler((request, reply) =>
     send(reply, 404, {
-      message: translate(request.lang ?? 'en', 'routeNotFound', { method: request.method, path: request.url.split('?')[0] ?? '' }),
+      message: translate(request.lang ?? 'en', 'routeNotFound', {
+        method: request.method,
+        path: request.url.split('?')[0] ?? '',
+      }),
       code: 'routeNotFound',
     }),
   );

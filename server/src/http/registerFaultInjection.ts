@@ -21,15 +21,25 @@ const parseRule = (value: unknown): FaultRule => {
   const rule = readJsonObject(value);
   const { pathPrefix, method, latencyMs, status, isMalformed, times } = rule;
   if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) {
-    throw badRequest('invalidField', { name: 'pathPrefix', reason: 'expected a path starting with "/"' });
+    throw badRequest('invalidField', {
+      name: 'pathPrefix',
+      reason: 'expected a path starting with "/"',
+    });
   }
-  const isCount = (n: unknown, max: number) => n === undefined || (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max);
-  if (!isCount(latencyMs, 120_000)) throw badRequest('invalidField', { name: 'latencyMs', reason: '0 to 120000' });
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)) {
+  const isCount = (n: unknown, max: number) =>
+    n === undefined || (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max);
+  if (!isCount(latencyMs, 120_000))
+    throw badRequest('invalidField', { name: 'latencyMs', reason: '0 to 120000' });
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)
+  ) {
     throw badRequest('invalidField', { name: 'status', reason: '400 to 599' });
   }
-  if (!isCount(times, 1_000_000)) throw badRequest('invalidField', { name: 'times', reason: 'a whole number' });
-  if (method !== undefined && typeof method !== 'string') throw badRequest('invalidField', { name: 'method', reason: 'text' });
+  if (!isCount(times, 1_000_000))
+    throw badRequest('invalidField', { name: 'times', reason: 'a whole number' });
+  if (method !== undefined && typeof method !== 'string')
+    throw badRequest('invalidField', { name: 'method', reason: 'text' });
   if (isMalformed !== undefined && typeof isMalformed !== 'boolean') {
     throw badRequest('invalidField', { name: 'isMalformed', reason: 'true or false' });
   }
@@ -46,7 +56,8 @@ export const registerFaultInjection = (app: FastifyInstance): void => {
 
   app.put(FAULTS_PATH, async (request) => {
     const body = readJsonObject(request.body);
-    if (!Array.isArray(body.rules)) throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
+    if (!Array.isArray(body.rules))
+      throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
     rules = body.rules.map(parseRule);
     return { rules };
   });
@@ -69,10 +80,15 @@ export const registerFaultInjection = (app: FastifyInstance): void => {
     if (rule.times !== undefined) rule.times -= 1;
     if (rule.latencyMs) await new Promise((resolve) => setTimeout(resolve, rule.latencyMs));
     if (rule.status) {
-      return reply.code(rule.status).send({ message: translate(request.lang, 'injectedFault'), code: 'injectedFault' });
+      return reply
+        .code(rule.status)
+        .send({ message: translate(request.lang, 'injectedFault'), code: 'injectedFault' });
     }
     if (rule.isMalformed) {
-      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"id": 1, "assets": [');
+      return reply
+        .code(200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send('{"id": 1, "assets": [');
     }
   });
 };

@@ -20,7 +20,11 @@ const CACHE_LIMIT = 2000;
  * emulator when its host is set. Verified tokens are remembered until they expire, since the
  * app sends a freshly issued token with every request.
  */
-export const createTokenVerifier = ({ projectId, emulatorHost, onFailure }: Options): TokenVerifier => {
+export const createTokenVerifier = ({
+  projectId,
+  emulatorHost,
+  onFailure,
+}: Options): TokenVerifier => {
   if (emulatorHost) {
     // firebase-admin reads the emulator address from this variable only.
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;

@@ -9,5 +9,7 @@ export const ensureAvatar = (context: Context, user: UserRow): void => {
     const picture = await renderAvatar(`user-${user.id}`);
     const path = await context.files.write('avatars', 'jpg', picture);
     context.users.setAvatar(user.id, path);
-  })().catch((error: unknown) => context.log.warn({ err: error, userId: user.id }, 'avatar rendering failed'));
+  })().catch((error: unknown) =>
+    context.log.warn({ err: error, userId: user.id }, 'avatar rendering failed'),
+  );
 };

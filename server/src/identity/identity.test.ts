@@ -13,7 +13,8 @@ describe('identity', () => {
     ['a UUID with SQL behind it', `${randomUUID()}' OR 1=1 --`],
   ] as const) {
     it(`refuses a /v2 request whose X-Device-Id is ${label}`, async () => {
-      const headers: Record<string, string> = deviceId === undefined ? {} : { 'x-device-id': deviceId };
+      const headers: Record<string, string> =
+        deviceId === undefined ? {} : { 'x-device-id': deviceId };
       const response = await server.app.inject({ url: '/v2/feed/trending', headers });
       assert.equal(response.statusCode, 400);
       assert.match(json(response).message, /X-Device-Id/);
@@ -21,7 +22,10 @@ describe('identity', () => {
   }
 
   it('answers in Russian when x-language is ru', async () => {
-    const response = await server.app.inject({ url: '/v2/devices', headers: { 'x-language': 'ru' } });
+    const response = await server.app.inject({
+      url: '/v2/devices',
+      headers: { 'x-language': 'ru' },
+    });
     assert.equal(response.statusCode, 400);
     assert.equal(json(response).message, 'Заголовок X-Device-Id должен содержать UUID');
   });
@@ -50,8 +54,12 @@ describe('identity', () => {
     const user = await signUp();
     const [header, payload] = user.idToken.split('.') as [string, string];
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-    const foreign = Buffer.from(JSON.stringify({ ...claims, aud: 'other-project' })).toString('base64url');
-    const response = await client(server).get('/v2/profile', { authorization: `Bearer ${header}.${foreign}.` });
+    const foreign = Buffer.from(JSON.stringify({ ...claims, aud: 'other-project' })).toString(
+      'base64url',
+    );
+    const response = await client(server).get('/v2/profile', {
+      authorization: `Bearer ${header}.${foreign}.`,
+    });
     assert.equal(response.statusCode, 401);
   });
 

@@ -15,7 +15,8 @@ const BEARER = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]+)[ \t]*$/;
 export const registerIdentity = (scope: FastifyInstance, context: Context): void => {
   scope.addHook('onRequest', async (request) => {
     const rawDevice = request.headers['x-device-id'];
-    if (typeof rawDevice !== 'string' || !UUID.test(rawDevice.trim())) throw new ApiError(400, 'deviceIdRequired');
+    if (typeof rawDevice !== 'string' || !UUID.test(rawDevice.trim()))
+      throw new ApiError(400, 'deviceIdRequired');
     const deviceId = rawDevice.trim().toLowerCase();
 
     let user: UserRow | null = null;

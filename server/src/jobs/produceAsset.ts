@@ -16,7 +16,11 @@ export type ProducedAsset = {
 export const VIDEO_SECONDS = 3;
 
 /** Makes one result slot of a request with the media module. */
-export const produceAsset = async (stored: StoredRequest, asset: AssetRow, files: FileStore): Promise<ProducedAsset> => {
+export const produceAsset = async (
+  stored: StoredRequest,
+  asset: AssetRow,
+  files: FileStore,
+): Promise<ProducedAsset> => {
   const { handler } = stored.request;
   const params = JSON.parse(stored.request.params) as RequestParams;
   const sources = await Promise.all(stored.inputs.map((input) => files.read(input.path)));
@@ -46,7 +50,14 @@ export const produceAsset = async (stored: StoredRequest, asset: AssetRow, files
 
   if (handler === 'Onyx_Tidal_Grove') {
     const video = await renderVideo({ ...options, seconds: VIDEO_SECONDS });
-    return { data: video.data, poster: video.poster, width: video.width, height: video.height, mime: video.mime, ext: video.ext };
+    return {
+      data: video.data,
+      poster: video.poster,
+      width: video.width,
+      height: video.height,
+      mime: video.mime,
+      ext: video.ext,
+    };
   }
   const image = await renderImage(options);
   return { ...image, poster: null };

@@ -9,7 +9,13 @@ import { startServer } from '../../scripts/startServer.ts';
 import { createServer, DATABASE_FILE } from '../createServer.ts';
 import { openDatabase } from '../db/openDatabase.ts';
 import { createJobsRepo, requestStatus } from '../repos/createJobsRepo.ts';
-import { client, emulatorHost, json, makeTestSettings, waitForRequest } from '../testing/testServer.ts';
+import {
+  client,
+  emulatorHost,
+  json,
+  makeTestSettings,
+  waitForRequest,
+} from '../testing/testServer.ts';
 import { MAX_ATTEMPTS } from './createJobQueue.ts';
 
 const body = { text: 'A castle on a cliff', width: 256, height: 256, isManyAssets: true };
@@ -41,19 +47,35 @@ describe('unfinished jobs', () => {
     const deviceId = randomUUID();
     const headers = { 'x-device-id': deviceId, 'content-type': 'application/json' };
 
-    const doomed = await startServer({ dataDir, authEmulatorHost, processingDelayScale: 100, seed: false });
-    const response = await fetch(`${doomed.url}/v2/requests/Ivory_Comet`, { method: 'POST', headers, body: JSON.stringify(body) });
+    const doomed = await startServer({
+      dataDir,
+      authEmulatorHost,
+      processingDelayScale: 100,
+      seed: false,
+    });
+    const response = await fetch(`${doomed.url}/v2/requests/Ivory_Comet`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
     assert.equal(response.status, 200);
     const created = (await response.json()) as { id: number };
     await doomed.kill();
 
-    const revived = await startServer({ dataDir, authEmulatorHost, processingDelayScale: 0, seed: false });
+    const revived = await startServer({
+      dataDir,
+      authEmulatorHost,
+      processingDelayScale: 0,
+      seed: false,
+    });
     try {
       const deadline = Date.now() + 60_000;
       let request: { status: string } = { status: 'pending' };
       while (request.status !== 'success' && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 100));
-        request = (await (await fetch(`${revived.url}/v2/requests/${created.id}`, { headers })).json()) as { status: string };
+        request = (await (
+          await fetch(`${revived.url}/v2/requests/${created.id}`, { headers })
+        ).json()) as { status: string };
       }
       assert.equal(request.status, 'success');
     } finally {
@@ -66,7 +88,9 @@ describe('unfinished jobs', () => {
     after(() => fs.rmSync(settings.dataDir, { recursive: true, force: true }));
     const server = await createServer({ ...settings, processingDelayScale: 100 });
     const api = client(server);
-    const created = json(await api.post('/v2/requests/Ivory_Comet', { ...body, isManyAssets: false }));
+    const created = json(
+      await api.post('/v2/requests/Ivory_Comet', { ...body, isManyAssets: false }),
+    );
     await server.app.close();
 
     // As if the process had died mid-work on every attempt.
@@ -76,7 +100,9 @@ describe('unfinished jobs', () => {
 
     const again = await createServer({ ...settings, processingDelayScale: 0 });
     try {
-      const request = json(await client(again, { deviceId: api.deviceId }).get(`/v2/requests/${created.id}`));
+      const request = json(
+        await client(again, { deviceId: api.deviceId }).get(`/v2/requests/${created.id}`),
+      );
       assert.equal(request.status, 'failed');
       assert.equal(request.assets[0].status, 'failed');
       assert.equal(createJobsRepo(again.context.db).queuedCount(), 0);

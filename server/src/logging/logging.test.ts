@@ -5,7 +5,10 @@ import { client, json, signUp, startTestServer } from '../testing/testServer.ts'
 import { redactUrl } from './redactUrl.ts';
 
 const lines: string[] = [];
-const server = await startTestServer({ logLevel: 'info' }, { logStream: { write: (line) => void lines.push(line) } });
+const server = await startTestServer(
+  { logLevel: 'info' },
+  { logStream: { write: (line) => void lines.push(line) } },
+);
 
 describe('logs', () => {
   it('are structured and carry no token, neither a sign-in token nor a push token', async () => {

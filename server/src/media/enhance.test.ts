@@ -4,7 +4,11 @@ import sharp from 'sharp';
 import { enhance } from './index.ts';
 
 // A little scene with edges and texture, so sharpening and denoising have something to act on.
-async function photo(width: number, height: number, format: 'jpeg' | 'png' = 'jpeg'): Promise<Buffer> {
+async function photo(
+  width: number,
+  height: number,
+  format: 'jpeg' | 'png' = 'jpeg',
+): Promise<Buffer> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <rect width="100%" height="100%" fill="#6a8caf"/>
     <circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 3}" fill="#e0b050"/>
@@ -30,7 +34,10 @@ for (const format of ['jpeg', 'png'] as const) {
 }
 
 test('standard enhancement turns the picture upright by its EXIF orientation', async () => {
-  const sideways = await sharp(await photo(60, 30)).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+  const sideways = await sharp(await photo(60, 30))
+    .withMetadata({ orientation: 6 })
+    .jpeg()
+    .toBuffer();
   const result = await enhance(sideways, 'Cobalt_Harbor', 'jpeg');
   assert.deepEqual([result.width, result.height], [60, 120]);
   const meta = await sharp(result.data).metadata();
@@ -40,7 +47,9 @@ test('standard enhancement turns the picture upright by its EXIF orientation', a
 test('standard enhancement stretches a flat, foggy picture', async () => {
   const raw = Buffer.alloc(64 * 64 * 3);
   for (let i = 0; i < raw.length; i += 1) raw[i] = 110 + ((i * 13) % 40);
-  const foggy = await sharp(raw, { raw: { width: 64, height: 64, channels: 3 } }).png().toBuffer();
+  const foggy = await sharp(raw, { raw: { width: 64, height: 64, channels: 3 } })
+    .png()
+    .toBuffer();
   const before = await stats(foggy);
   const after = await stats((await enhance(foggy, 'Cobalt_Harbor', 'png')).data);
   const spread = (s: sharp.Stats): number => s.channels[0]!.stdev;
@@ -48,8 +57,16 @@ test('standard enhancement stretches a flat, foggy picture', async () => {
 });
 
 test('standard enhancement keeps transparency in PNG and flattens it for JPEG', async () => {
-  const cutout = await sharp({ create: { width: 40, height: 40, channels: 4, background: { r: 200, g: 30, b: 30, alpha: 0 } } })
-    .composite([{ input: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="10" fill="#c03030"/></svg>') }])
+  const cutout = await sharp({
+    create: { width: 40, height: 40, channels: 4, background: { r: 200, g: 30, b: 30, alpha: 0 } },
+  })
+    .composite([
+      {
+        input: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="10" fill="#c03030"/></svg>',
+        ),
+      },
+    ])
     .png()
     .toBuffer();
   const png = await enhance(cutout, 'Cobalt_Harbor', 'png');
@@ -58,8 +75,14 @@ test('standard enhancement keeps transparency in PNG and flattens it for JPEG', 
   assert.equal(data[3], 0, 'corner stays transparent');
   assert.ok(data[(40 * 80 + 40) * 4 + 3]! > 250, 'centre stays opaque');
   const jpeg = await enhance(cutout, 'Cobalt_Harbor', 'jpeg');
-  const corner = await sharp(jpeg.data).extract({ left: 0, top: 0, width: 4, height: 4 }).raw().toBuffer();
-  assert.ok(corner.every((v) => v > 240), 'JPEG corner is white, not black');
+  const corner = await sharp(jpeg.data)
+    .extract({ left: 0, top: 0, width: 4, height: 4 })
+    .raw()
+    .toBuffer();
+  assert.ok(
+    corner.every((v) => v > 240),
+    'JPEG corner is white, not black',
+  );
 });
 
 for (const format of ['jpeg', 'png'] as const) {
@@ -73,9 +96,12 @@ for (const format of ['jpeg', 'png'] as const) {
 test('face restoration removes speckle noise from flat areas', async () => {
   const raw = Buffer.alloc(96 * 96 * 3, 128);
   for (let p = 0; p < 96 * 96; p += 7) raw.fill(p % 2 ? 255 : 0, p * 3, p * 3 + 3);
-  const noisy = await sharp(raw, { raw: { width: 96, height: 96, channels: 3 } }).png().toBuffer();
+  const noisy = await sharp(raw, { raw: { width: 96, height: 96, channels: 3 } })
+    .png()
+    .toBuffer();
   const before = (await stats(noisy)).channels[0]!.stdev;
-  const after = (await stats((await enhance(noisy, 'Amber_Lantern', 'png')).data)).channels[0]!.stdev;
+  const after = (await stats((await enhance(noisy, 'Amber_Lantern', 'png')).data)).channels[0]!
+    .stdev;
   assert.ok(after < before / 3, `stdev ${before} -> ${after}`);
 });
 
@@ -93,12 +119,22 @@ test('background removal cuts a subject out of a plain background', async () => 
   const { data, info } = await sharp(result.data).raw().toBuffer({ resolveWithObject: true });
   assert.equal(info.channels, 4);
   const alpha = (x: number, y: number): number => data[(y * info.width + x) * 4 + 3]!;
-  for (const [x, y] of [[3, 3], [252, 3], [3, 252], [252, 252]] as const) assert.ok(alpha(x, y) < 20, `corner ${x},${y} alpha ${alpha(x, y)}`);
+  for (const [x, y] of [
+    [3, 3],
+    [252, 3],
+    [3, 252],
+    [252, 252],
+  ] as const)
+    assert.ok(alpha(x, y) < 20, `corner ${x},${y} alpha ${alpha(x, y)}`);
   assert.ok(alpha(128, 118) > 235, `centre alpha ${alpha(128, 118)}`);
 });
 
 test('enhancement refuses pictures above the pixel limit', async () => {
-  const huge = await sharp({ create: { width: 8000, height: 7000, channels: 3, background: '#808080' } }).png({ compressionLevel: 1 }).toBuffer();
+  const huge = await sharp({
+    create: { width: 8000, height: 7000, channels: 3, background: '#808080' },
+  })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
   for (const handler of ['Cobalt_Harbor', 'Amber_Lantern', 'Silver_Meadow'] as const) {
     await assert.rejects(enhance(huge, handler, 'jpeg'), /too large/i);
   }

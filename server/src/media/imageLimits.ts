@@ -30,7 +30,8 @@ export async function readOrientedSize(data: Buffer): Promise<OrientedSize> {
 
 export async function assertWithinLimit(data: Buffer): Promise<OrientedSize> {
   const size = await readOrientedSize(data);
-  if (size.width * size.height > MAX_INPUT_PIXELS) throw new ImageTooLargeError(size.width, size.height);
+  if (size.width * size.height > MAX_INPUT_PIXELS)
+    throw new ImageTooLargeError(size.width, size.height);
   return size;
 }
 

@@ -23,7 +23,11 @@ test('a cover title with markup characters is drawn as text', async () => {
 });
 
 test('avatars are square, stable per seed and differ between seeds', async () => {
-  const [a, b, c] = await Promise.all([renderAvatar('user-1'), renderAvatar('user-1'), renderAvatar('user-2')]);
+  const [a, b, c] = await Promise.all([
+    renderAvatar('user-1'),
+    renderAvatar('user-1'),
+    renderAvatar('user-2'),
+  ]);
   assert.ok((await squareJpeg(a)) >= 128);
   assert.ok(a.equals(b));
   assert.ok(!a.equals(c));

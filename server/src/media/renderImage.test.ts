@@ -3,7 +3,14 @@ import { test } from 'node:test';
 import sharp from 'sharp';
 import { type RenderOptions, STYLES, renderImage } from './index.ts';
 
-const base: RenderOptions = { prompt: 'mountains above a lake at sunset', style: 'oil', seed: 545433579, index: 0, width: 256, height: 256 };
+const base: RenderOptions = {
+  prompt: 'mountains above a lake at sunset',
+  style: 'oil',
+  seed: 545433579,
+  index: 0,
+  width: 256,
+  height: 256,
+};
 
 async function pixels(data: Buffer): Promise<Buffer> {
   return sharp(data).removeAlpha().raw().toBuffer();
@@ -48,7 +55,12 @@ for (const [name, change] of changes) {
   });
 }
 
-for (const [width, height] of [[768, 1536], [1536, 768], [100, 60], [1024, 1024]] as const) {
+for (const [width, height] of [
+  [768, 1536],
+  [1536, 768],
+  [100, 60],
+  [1024, 1024],
+] as const) {
   test(`renders at ${width}x${height}`, async () => {
     const result = await renderImage({ ...base, width, height });
     assert.deepEqual([result.width, result.height], [width, height]);
@@ -61,7 +73,10 @@ for (const style of STYLES) {
   test(`the ${style.en} style renders a picture with real content`, async () => {
     const result = await renderImage({ ...base, style: style.id });
     const { channels } = await sharp(result.data).stats();
-    assert.ok(channels.some((c) => c.stdev > 12), `${style.id} is nearly flat`);
+    assert.ok(
+      channels.some((c) => c.stdev > 12),
+      `${style.id} is nearly flat`,
+    );
   });
 }
 
@@ -98,9 +113,26 @@ test('a request naming a style is drawn in it when no style is chosen', async ()
 
 test('mixer faces appear in the picture and change it', async () => {
   const faces = [await photo('#203050', '#f0c0a0'), await photo('#502020', '#a0f0c0')];
-  const plain = await renderImage({ ...base, prompt: 'young man #1 and a lady #2', width: 320, height: 320 });
-  const mixed = await renderImage({ ...base, prompt: 'young man #1 and a lady #2', width: 320, height: 320, sources: faces });
-  const swapped = await renderImage({ ...base, prompt: 'young man #1 and a lady #2', width: 320, height: 320, sources: [faces[1]!, faces[0]!] });
+  const plain = await renderImage({
+    ...base,
+    prompt: 'young man #1 and a lady #2',
+    width: 320,
+    height: 320,
+  });
+  const mixed = await renderImage({
+    ...base,
+    prompt: 'young man #1 and a lady #2',
+    width: 320,
+    height: 320,
+    sources: faces,
+  });
+  const swapped = await renderImage({
+    ...base,
+    prompt: 'young man #1 and a lady #2',
+    width: 320,
+    height: 320,
+    sources: [faces[1]!, faces[0]!],
+  });
   assert.ok((await difference(plain.data, mixed.data)) > 3);
   assert.ok((await difference(mixed.data, swapped.data)) > 2);
 });
@@ -108,16 +140,36 @@ test('mixer faces appear in the picture and change it', async () => {
 test('a variation follows its source, more closely at a weak strength', async () => {
   const source = await photo('#1a4a7a', '#f2d24a');
   const sourceAtSize = await sharp(source).resize(256, 256).jpeg().toBuffer();
-  const weak = await renderImage({ ...base, style: 'realistic', sources: [source], strength: '0.1' });
-  const strong = await renderImage({ ...base, style: 'realistic', sources: [source], strength: '0.9' });
+  const weak = await renderImage({
+    ...base,
+    style: 'realistic',
+    sources: [source],
+    strength: '0.1',
+  });
+  const strong = await renderImage({
+    ...base,
+    style: 'realistic',
+    sources: [source],
+    strength: '0.9',
+  });
   const plain = await renderImage({ ...base, style: 'realistic' });
   const dWeak = await difference(weak.data, sourceAtSize);
   const dStrong = await difference(strong.data, sourceAtSize);
   const dPlain = await difference(plain.data, sourceAtSize);
   assert.ok(dWeak < dStrong, `weak ${dWeak} should be closer than strong ${dStrong}`);
   assert.ok(dStrong < dPlain, `strong ${dStrong} should still be closer than no source ${dPlain}`);
-  const other = await renderImage({ ...base, style: 'realistic', sources: [await photo('#7a1a1a', '#4af2d2')], strength: '0.5' });
-  const middle = await renderImage({ ...base, style: 'realistic', sources: [source], strength: '0.5' });
+  const other = await renderImage({
+    ...base,
+    style: 'realistic',
+    sources: [await photo('#7a1a1a', '#4af2d2')],
+    strength: '0.5',
+  });
+  const middle = await renderImage({
+    ...base,
+    style: 'realistic',
+    sources: [source],
+    strength: '0.5',
+  });
   assert.ok((await difference(other.data, middle.data)) > 5);
 });
 
@@ -125,7 +177,10 @@ const invalid: [string, Partial<RenderOptions>][] = [
   ['a zero width', { width: 0 }],
   ['a fractional height', { height: 100.5 }],
   ['an oversized width', { width: 10_000 }],
-  ['four sources', { sources: [Buffer.alloc(1), Buffer.alloc(1), Buffer.alloc(1), Buffer.alloc(1)] }],
+  [
+    'four sources',
+    { sources: [Buffer.alloc(1), Buffer.alloc(1), Buffer.alloc(1), Buffer.alloc(1)] },
+  ],
   ['a source that is not a picture', { sources: [Buffer.from('text')], strength: '0.5' }],
 ];
 

@@ -35,7 +35,14 @@ function child(data: Buffer, parent: Box, type: string): Box {
 }
 
 // Walks moov/trak/mdia/minf/stbl: the sample table says what the file holds.
-function describeMp4(data: Buffer): { brand: string; codec: string; width: number; height: number; samples: number; mdatBytes: number } {
+function describeMp4(data: Buffer): {
+  brand: string;
+  codec: string;
+  width: number;
+  height: number;
+  samples: number;
+  mdatBytes: number;
+} {
   const top = boxes(data, 0, data.length);
   assert.equal(top[0]?.type, 'ftyp');
   const brand = data.toString('latin1', top[0]!.start, top[0]!.start + 4);
@@ -60,7 +67,15 @@ function hasFfprobe(): boolean {
 }
 
 test('video is an H.264 MP4 of the asked size with a poster', async () => {
-  const video = await renderVideo({ prompt: 'waves on the sea at night', style: 'anime', seed: 11, index: 0, width: 320, height: 240, seconds: 2 });
+  const video = await renderVideo({
+    prompt: 'waves on the sea at night',
+    style: 'anime',
+    seed: 11,
+    index: 0,
+    width: 320,
+    height: 240,
+    seconds: 2,
+  });
   assert.equal(video.mime, 'video/mp4');
   assert.equal(video.ext, 'mp4');
   assert.deepEqual([video.width, video.height], [320, 240]);
@@ -73,41 +88,76 @@ test('video is an H.264 MP4 of the asked size with a poster', async () => {
   assert.deepEqual([poster.format, poster.width, poster.height], ['jpeg', 320, 240]);
 });
 
-test('video frames move', { skip: !hasFfprobe() && 'no ffmpeg decoder on this machine' }, async () => {
-  const video = await renderVideo({ prompt: 'mountains under snow', style: 'realistic', seed: 5, index: 0, width: 256, height: 256, seconds: 2 });
-  const dir = mkdtempSync(path.join(tmpdir(), 'video-'));
-  try {
-    const file = path.join(dir, 'clip.mp4');
-    writeFileSync(file, video.data);
-    const frames = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'gray', '-'], { maxBuffer: 64 << 20 });
-    const frameBytes = 256 * 256;
-    const count = frames.length / frameBytes;
-    assert.ok(Number.isInteger(count) && count >= 24, `decoded ${count} frames`);
-    let changed = 0;
-    const first = frames.subarray(0, frameBytes);
-    const last = frames.subarray((count - 1) * frameBytes);
-    for (let i = 0; i < frameBytes; i += 1) if (Math.abs(first[i]! - last[i]!) > 12) changed += 1;
-    assert.ok(changed / frameBytes > 0.05, `only ${changed} pixels changed between first and last frame`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+test(
+  'video frames move',
+  { skip: !hasFfprobe() && 'no ffmpeg decoder on this machine' },
+  async () => {
+    const video = await renderVideo({
+      prompt: 'mountains under snow',
+      style: 'realistic',
+      seed: 5,
+      index: 0,
+      width: 256,
+      height: 256,
+      seconds: 2,
+    });
+    const dir = mkdtempSync(path.join(tmpdir(), 'video-'));
+    try {
+      const file = path.join(dir, 'clip.mp4');
+      writeFileSync(file, video.data);
+      const frames = execFileSync(
+        'ffmpeg',
+        ['-v', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'gray', '-'],
+        { maxBuffer: 64 << 20 },
+      );
+      const frameBytes = 256 * 256;
+      const count = frames.length / frameBytes;
+      assert.ok(Number.isInteger(count) && count >= 24, `decoded ${count} frames`);
+      let changed = 0;
+      const first = frames.subarray(0, frameBytes);
+      const last = frames.subarray((count - 1) * frameBytes);
+      for (let i = 0; i < frameBytes; i += 1) if (Math.abs(first[i]! - last[i]!) > 12) changed += 1;
+      assert.ok(
+        changed / frameBytes > 0.05,
+        `only ${changed} pixels changed between first and last frame`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
 
 test('the same video options give the same bytes; another seed does not', async () => {
-  const options = { prompt: 'a city at night', style: 'cyberpunk', seed: 3, index: 1, width: 128, height: 128, seconds: 1 };
-  const [a, b, c] = await Promise.all([renderVideo(options), renderVideo({ ...options }), renderVideo({ ...options, seed: 4 })]);
+  const options = {
+    prompt: 'a city at night',
+    style: 'cyberpunk',
+    seed: 3,
+    index: 1,
+    width: 128,
+    height: 128,
+    seconds: 1,
+  };
+  const [a, b, c] = await Promise.all([
+    renderVideo(options),
+    renderVideo({ ...options }),
+    renderVideo({ ...options, seed: 4 }),
+  ]);
   assert.ok(a.data.equals(b.data));
   assert.ok(a.poster.equals(b.poster));
   assert.ok(!a.data.equals(c.data));
 });
 
 test('odd video sides are rounded down to even ones, as H.264 needs', async () => {
-  const video = await renderVideo({ prompt: 'forest', seed: 1, index: 0, width: 131, height: 97, seconds: 1 });
+  const video = await renderVideo({
+    prompt: 'forest',
+    seed: 1,
+    index: 0,
+    width: 131,
+    height: 97,
+    seconds: 1,
+  });
   assert.deepEqual([video.width, video.height], [130, 96]);
-  assert.deepEqual(
-    (({ width, height }) => [width, height])(describeMp4(video.data)),
-    [130, 96],
-  );
+  assert.deepEqual((({ width, height }) => [width, height])(describeMp4(video.data)), [130, 96]);
 });
 
 test('video rejects sizes it cannot encode', async () => {
@@ -116,9 +166,24 @@ test('video rejects sizes it cannot encode', async () => {
 });
 
 test('a source photo shows in the video frames', async () => {
-  const photo = await sharp({ create: { width: 200, height: 200, channels: 3, background: '#10c040' } }).jpeg().toBuffer();
-  const options = { prompt: 'a calm lake', style: 'realistic', seed: 2, index: 0, width: 128, height: 128, seconds: 1 };
-  const [plain, varied] = await Promise.all([renderVideo(options), renderVideo({ ...options, sources: [photo], strength: '0.2' })]);
+  const photo = await sharp({
+    create: { width: 200, height: 200, channels: 3, background: '#10c040' },
+  })
+    .jpeg()
+    .toBuffer();
+  const options = {
+    prompt: 'a calm lake',
+    style: 'realistic',
+    seed: 2,
+    index: 0,
+    width: 128,
+    height: 128,
+    seconds: 1,
+  };
+  const [plain, varied] = await Promise.all([
+    renderVideo(options),
+    renderVideo({ ...options, sources: [photo], strength: '0.2' }),
+  ]);
   const green = async (poster: Buffer): Promise<number> => {
     const { channels } = await sharp(poster).stats();
     return channels[1]!.mean - (channels[0]!.mean + channels[2]!.mean) / 2;

@@ -18,7 +18,8 @@ const invalid = (name: string, reason: string) => badRequest('invalidField', { n
 const checkNumber = (name: string, value: number, range: Range): number => {
   if (!Number.isFinite(value)) throw invalid(name, 'expected a number');
   if (range.isInteger && !Number.isInteger(value)) throw invalid(name, 'expected a whole number');
-  if (value < range.min || value > range.max) throw invalid(name, `expected ${range.min} to ${range.max}`);
+  if (value < range.min || value > range.max)
+    throw invalid(name, `expected ${range.min} to ${range.max}`);
   return value;
 };
 
@@ -51,7 +52,8 @@ export const multipartFieldReader = (body: MultipartBody): FieldReader => ({
   number(name, range) {
     const value = body.field(name);
     if (value === undefined || value.trim() === '') return undefined;
-    if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(value.trim())) throw invalid(name, 'expected a number');
+    if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(value.trim()))
+      throw invalid(name, 'expected a number');
     return checkNumber(name, Number(value), range);
   },
   flag(name) {

@@ -1,7 +1,13 @@
 export const ENHANCEMENT_HANDLERS = ['Cobalt_Harbor', 'Amber_Lantern', 'Silver_Meadow'] as const;
 export type EnhancementHandler = (typeof ENHANCEMENT_HANDLERS)[number];
 
-export const HANDLERS = [...ENHANCEMENT_HANDLERS, 'Copper_Falcon', 'Ivory_Comet', 'Jade_Orchard', 'Onyx_Tidal_Grove'] as const;
+export const HANDLERS = [
+  ...ENHANCEMENT_HANDLERS,
+  'Copper_Falcon',
+  'Ivory_Comet',
+  'Jade_Orchard',
+  'Onyx_Tidal_Grove',
+] as const;
 export type Handler = (typeof HANDLERS)[number];
 
 export const SOURCE_TYPES = ['text', 'image', 'hybrid', 'user_name', 'video'] as const;
@@ -9,7 +15,8 @@ export type SourceType = (typeof SOURCE_TYPES)[number];
 
 export type Status = 'pending' | 'partially_success' | 'success' | 'failed';
 
-export const isHandler = (value: string): value is Handler => (HANDLERS as readonly string[]).includes(value);
+export const isHandler = (value: string): value is Handler =>
+  (HANDLERS as readonly string[]).includes(value);
 export const isEnhancementHandler = (value: string): value is EnhancementHandler =>
   (ENHANCEMENT_HANDLERS as readonly string[]).includes(value);
 export const isSourceType = (value: string): value is SourceType =>

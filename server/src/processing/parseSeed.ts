@@ -12,11 +12,15 @@ const UINT32 = 2n ** 32n;
 export const parseSeed = (value: unknown): { seed: number; seedText?: string } => {
   if (value === undefined || value === null || value === '') return { seed: randomInt(0, 2 ** 31) };
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw badRequest('invalidField', { name: 'seed', reason: 'expected a number' });
+    if (!Number.isFinite(value))
+      throw badRequest('invalidField', { name: 'seed', reason: 'expected a number' });
     return parseSeed(String(value));
   }
   if (typeof value !== 'string' || value.length > 64) {
-    throw badRequest('invalidField', { name: 'seed', reason: 'expected a number of at most 64 characters' });
+    throw badRequest('invalidField', {
+      name: 'seed',
+      reason: 'expected a number of at most 64 characters',
+    });
   }
   const text = value.trim();
   if (/^-?\d+$/.test(text)) {

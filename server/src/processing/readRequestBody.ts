@@ -23,7 +23,8 @@ const MAX_TEXT = 2000;
 const MAX_STYLE_TITLE = 200;
 const SIZE = { min: 256, max: 2048, isInteger: true };
 
-const slotsOf = (count: number, size: { width?: number; height?: number }) => Array.from({ length: count }, () => ({ ...size }));
+const slotsOf = (count: number, size: { width?: number; height?: number }) =>
+  Array.from({ length: count }, () => ({ ...size }));
 
 /** Text and style fields every generation has. */
 const commonParams = (fields: FieldReader, isTextRequired: boolean): RequestParams => {
@@ -31,7 +32,11 @@ const commonParams = (fields: FieldReader, isTextRequired: boolean): RequestPara
   if (text === undefined || (isTextRequired && text.trim() === '')) {
     throw badRequest('invalidField', { name: 'text', reason: 'must not be empty' });
   }
-  const params: RequestParams = { text, isManyAssets: fields.flag('isManyAssets') ?? false, seed: 0 };
+  const params: RequestParams = {
+    text,
+    isManyAssets: fields.flag('isManyAssets') ?? false,
+    seed: 0,
+  };
   const styleTitle = fields.text('styleTitle', MAX_STYLE_TITLE);
   const styleText = fields.text('styleText', MAX_TEXT);
   if (styleTitle?.trim()) params.styleTitle = styleTitle;
@@ -59,7 +64,8 @@ const readJson = (request: FastifyRequest): FieldReader => {
 
 const fileParts = (body: MultipartBody, allowed: string[]) => {
   for (const item of body.items) {
-    if (item.kind === 'file' && !allowed.includes(item.name)) throw badRequest('unknownPart', { name: item.name.slice(0, 100) });
+    if (item.kind === 'file' && !allowed.includes(item.name))
+      throw badRequest('unknownPart', { name: item.name.slice(0, 100) });
   }
 };
 
@@ -72,7 +78,11 @@ const sizeLike = (width: number, height: number) => {
 };
 
 /** Reads and checks the body of a new request for `handler`; nothing is stored yet. */
-export const readRequestBody = async (context: Context, request: FastifyRequest, handler: Handler): Promise<RequestBody> => {
+export const readRequestBody = async (
+  context: Context,
+  request: FastifyRequest,
+  handler: Handler,
+): Promise<RequestBody> => {
   const { caller } = request;
 
   if (isEnhancementHandler(handler)) {
@@ -85,7 +95,11 @@ export const readRequestBody = async (context: Context, request: FastifyRequest,
       throw badRequest('invalidField', { name: 'outputFormat', reason: 'expected jpeg or png' });
     }
     const sources = [await sourceFromItem(context, caller, files[0] as (typeof files)[number])];
-    return { params: { text: '', isManyAssets: false, seed: 0, outputFormat: format }, sources, slots: slotsOf(1, {}) };
+    return {
+      params: { text: '', isManyAssets: false, seed: 0, outputFormat: format },
+      sources,
+      slots: slotsOf(1, {}),
+    };
   }
 
   if (handler === 'Ivory_Comet') {
@@ -95,7 +109,11 @@ export const readRequestBody = async (context: Context, request: FastifyRequest,
     params.width = fields.number('width', SIZE) ?? 1024;
     params.height = fields.number('height', SIZE) ?? 1024;
     const count = params.isManyAssets ? MANY_ASSETS : 1;
-    return { params, sources: [], slots: slotsOf(count, { width: params.width, height: params.height }) };
+    return {
+      params,
+      sources: [],
+      slots: slotsOf(count, { width: params.width, height: params.height }),
+    };
   }
 
   if (handler === 'Onyx_Tidal_Grove') {
@@ -128,5 +146,9 @@ export const readRequestBody = async (context: Context, request: FastifyRequest,
   if (items.length !== 1) throw badRequest('imageRequired', { name: 'asset' });
   const source = await sourceFromItem(context, caller, items[0] as (typeof items)[number]);
   const count = params.isManyAssets ? MANY_ASSETS : 1;
-  return { params, sources: [source], slots: slotsOf(count, sizeLike(source.width, source.height)) };
+  return {
+    params,
+    sources: [source],
+    slots: slotsOf(count, sizeLike(source.width, source.height)),
+  };
 };

@@ -23,23 +23,42 @@ export const MAX_SOURCE_PIXELS = 50_000_000;
 const KEPT: Record<string, FileExtension> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
 
 /** A file part that must decode as a picture (its name and declared type are not trusted). */
-export const checkUpload = async (item: Extract<MultipartItem, { kind: 'file' }>): Promise<PendingSource> => {
+export const checkUpload = async (
+  item: Extract<MultipartItem, { kind: 'file' }>,
+): Promise<PendingSource> => {
   const info = item.data.length > 0 ? await probeImage(item.data) : null;
   if (!info) throw badRequest('notAnImage', { name: item.filename.slice(0, 100) });
-  if (info.width * info.height > MAX_SOURCE_PIXELS) throw badRequest('imageTooLarge', { max: MAX_SOURCE_PIXELS / 1_000_000 });
+  if (info.width * info.height > MAX_SOURCE_PIXELS)
+    throw badRequest('imageTooLarge', { max: MAX_SOURCE_PIXELS / 1_000_000 });
   const ext = KEPT[info.format];
   if (ext) return { kind: 'upload', data: item.data, ext, width: info.width, height: info.height };
-  const jpeg = await sharp(item.data).rotate().jpeg({ quality: 92 }).toBuffer({ resolveWithObject: true });
-  return { kind: 'upload', data: jpeg.data, ext: 'jpg', width: jpeg.info.width, height: jpeg.info.height };
+  const jpeg = await sharp(item.data)
+    .rotate()
+    .jpeg({ quality: 92 })
+    .toBuffer({ resolveWithObject: true });
+  return {
+    kind: 'upload',
+    data: jpeg.data,
+    ext: 'jpg',
+    width: jpeg.info.width,
+    height: jpeg.info.height,
+  };
 };
 
 /** An earlier finished picture of the caller's own, named by its asset id. */
-export const checkAssetReference = (context: Context, caller: Caller, value: string): PendingSource => {
+export const checkAssetReference = (
+  context: Context,
+  caller: Caller,
+  value: string,
+): PendingSource => {
   let id: number;
   try {
     id = parseId(value.trim());
   } catch {
-    throw badRequest('invalidField', { name: 'asset', reason: 'expected a picture or an asset id' });
+    throw badRequest('invalidField', {
+      name: 'asset',
+      reason: 'expected a picture or an asset id',
+    });
   }
   const asset = context.requests.visibleAsset(id, caller.deviceId, caller.user?.id ?? null);
   if (!asset || asset.status !== 'success' || !asset.path || !asset.mime?.startsWith('image/')) {
@@ -48,11 +67,18 @@ export const checkAssetReference = (context: Context, caller: Caller, value: str
   return { kind: 'asset', path: asset.path, width: asset.width ?? 0, height: asset.height ?? 0 };
 };
 
-export const sourceFromItem = (context: Context, caller: Caller, item: MultipartItem): Promise<PendingSource> | PendingSource =>
+export const sourceFromItem = (
+  context: Context,
+  caller: Caller,
+  item: MultipartItem,
+): Promise<PendingSource> | PendingSource =>
   item.kind === 'file' ? checkUpload(item) : checkAssetReference(context, caller, item.value);
 
 /** Stores the sources as the request's own files (an earlier result is copied, not shared). */
-export const storeSources = async (context: Context, sources: PendingSource[]): Promise<StoredSource[]> => {
+export const storeSources = async (
+  context: Context,
+  sources: PendingSource[],
+): Promise<StoredSource[]> => {
   const stored: StoredSource[] = [];
   try {
     for (const source of sources) {

@@ -47,6 +47,7 @@ export class PushHub {
   }
 
   private broadcastComment(text: string): void {
-    for (const set of this.streams.values()) for (const response of set) response.write(`: ${text}\n\n`);
+    for (const set of this.streams.values())
+      for (const response of set) response.write(`: ${text}\n\n`);
   }
 }

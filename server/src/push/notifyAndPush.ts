@@ -23,7 +23,9 @@ export const notifyAndPush = (
       type,
       notification_id: notificationId,
       title: 'Lumivance',
-      body: translate(target.language, type === 'like' ? 'pushLike' : 'pushSubscription', { nickname: sender.nickname }),
+      body: translate(target.language, type === 'like' ? 'pushLike' : 'pushSubscription', {
+        nickname: sender.nickname,
+      }),
       from_user: sender,
       ...(postId !== null ? { post_id: postId } : {}),
     };

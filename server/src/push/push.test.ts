@@ -44,16 +44,25 @@ describe('push stand-in', () => {
     const fan = await completedUser(server, 'pushing_fan');
     const { token } = json(await server.app.inject({ method: 'POST', url: '/push/register' }));
     assert.ok(token.length >= 32);
-    assert.equal((await author.api.post('/v2/devices/update', { registration_token: token })).statusCode, 200);
+    assert.equal(
+      (await author.api.post('/v2/devices/update', { registration_token: token })).statusCode,
+      200,
+    );
 
     let markReady: () => void = () => undefined;
     const ready = new Promise<void>((resolve) => {
       markReady = resolve;
     });
-    const messages = readMessages(`${address}/push/stream?token=${encodeURIComponent(token)}`, 2, () => markReady());
+    const messages = readMessages(
+      `${address}/push/stream?token=${encodeURIComponent(token)}`,
+      2,
+      () => markReady(),
+    );
     await ready;
 
-    const created = json(await author.api.post('/v2/requests/Ivory_Comet', { text: 'Owl', width: 256, height: 256 }));
+    const created = json(
+      await author.api.post('/v2/requests/Ivory_Comet', { text: 'Owl', width: 256, height: 256 }),
+    );
     const request = await waitForRequest(author.api, created.id);
     const post = json(await author.api.post('/v2/posts', { assets: [request.assets[0].id] }));
     await fan.api.post(`/v2/posts/${post.id}/like`);
@@ -63,7 +72,10 @@ describe('push stand-in', () => {
     await fan.api.post(`/v2/users/${author.id}/subscribe`);
 
     const received = (await messages).map((message) => JSON.parse(message.data));
-    assert.deepEqual(received.map((message) => message.type), ['like', 'subscription']);
+    assert.deepEqual(
+      received.map((message) => message.type),
+      ['like', 'subscription'],
+    );
     assert.equal(received[0].body, 'pushing_fan liked your post');
     assert.equal(received[0].post_id, post.id);
     assert.equal(received[1].from_user.id, fan.id);
@@ -78,7 +90,10 @@ describe('push stand-in', () => {
   it('refuses a registration token that is not text', async () => {
     const author = await completedUser(server, 'bad_token_user');
     for (const registration_token of [12, '', null]) {
-      assert.equal((await author.api.post('/v2/devices/update', { registration_token })).statusCode, 400);
+      assert.equal(
+        (await author.api.post('/v2/devices/update', { registration_token })).statusCode,
+        400,
+      );
     }
   });
 });

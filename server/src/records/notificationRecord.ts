@@ -21,7 +21,11 @@ export const notificationRecord = (publicUrl: string, row: NotificationRow): Not
       { id: row.from_id, nickname: row.from_nickname, avatar_path: row.from_avatar },
       row.from_is_subscribed === 1,
     ),
-    to_user: userSummary(publicUrl, { id: row.to_id, nickname: row.to_nickname, avatar_path: row.to_avatar }, false),
+    to_user: userSummary(
+      publicUrl,
+      { id: row.to_id, nickname: row.to_nickname, avatar_path: row.to_avatar },
+      false,
+    ),
     is_viewed: row.is_viewed === 1,
     created_at: row.created_at,
   };

@@ -57,7 +57,11 @@ const assetRecord = (publicUrl: string, row: PostAssetRow): PostAssetRecord => {
 };
 
 /** Posts in the order of `rows`, each with its assets in their order. */
-export const postRecords = (publicUrl: string, rows: PostRow[], assets: PostAssetRow[]): PostRecord[] => {
+export const postRecords = (
+  publicUrl: string,
+  rows: PostRow[],
+  assets: PostAssetRow[],
+): PostRecord[] => {
   const byPost = new Map<number, PostAssetRecord[]>();
   for (const asset of assets) {
     const list = byPost.get(asset.post_id) ?? [];
@@ -66,7 +70,11 @@ export const postRecords = (publicUrl: string, rows: PostRow[], assets: PostAsse
   }
   return rows.map((row) => ({
     id: row.id,
-    user: { id: row.user_id, nickname: row.nickname ?? '', avatar: fileUrl(publicUrl, row.avatar_path) },
+    user: {
+      id: row.user_id,
+      nickname: row.nickname ?? '',
+      avatar: fileUrl(publicUrl, row.avatar_path),
+    },
     assets: byPost.get(row.id) ?? [],
     views_count: row.views_count,
     likes_count: row.likes_count,

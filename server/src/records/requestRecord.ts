@@ -1,4 +1,9 @@
-import { isEnhancementHandler, type Handler, type SourceType, type Status } from '../processing/handlers.ts';
+import {
+  isEnhancementHandler,
+  type Handler,
+  type SourceType,
+  type Status,
+} from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
 import type { StoredRequest } from '../repos/createRequestsRepo.ts';
 import { fileUrl } from './fileUrl.ts';
@@ -25,7 +30,10 @@ export type RequestRecord = {
  * A request as the app reads it. An enhancement's `source` is the address of the uploaded
  * picture; a generation's is its request text, which `settings.text` repeats.
  */
-export const requestRecord = (publicUrl: string, { request, assets, inputs }: StoredRequest): RequestRecord => {
+export const requestRecord = (
+  publicUrl: string,
+  { request, assets, inputs }: StoredRequest,
+): RequestRecord => {
   const params = JSON.parse(request.params) as RequestParams;
   const isEnhancement = isEnhancementHandler(request.handler);
   const source = isEnhancement ? fileUrl(publicUrl, inputs[0]?.path) : params.text;
@@ -47,7 +55,8 @@ export const requestRecord = (publicUrl: string, { request, assets, inputs }: St
         source,
         settings,
       };
-      if (asset.status === 'success' && asset.poster_path) record.poster = fileUrl(publicUrl, asset.poster_path);
+      if (asset.status === 'success' && asset.poster_path)
+        record.poster = fileUrl(publicUrl, asset.poster_path);
       return record;
     }),
   };

@@ -13,14 +13,26 @@ export type ProfileRecord = ProfileCounts & {
 
 type SummarySource = { id: number; nickname: string | null; avatar_path: string };
 
-export const userSummary = (publicUrl: string, user: SummarySource, isSubscribed?: boolean): UserSummary => {
-  const summary: UserSummary = { id: user.id, nickname: user.nickname ?? '', avatar: fileUrl(publicUrl, user.avatar_path) };
+export const userSummary = (
+  publicUrl: string,
+  user: SummarySource,
+  isSubscribed?: boolean,
+): UserSummary => {
+  const summary: UserSummary = {
+    id: user.id,
+    nickname: user.nickname ?? '',
+    avatar: fileUrl(publicUrl, user.avatar_path),
+  };
   if (isSubscribed !== undefined) summary.is_subscribed = isSubscribed;
   return summary;
 };
 
 /** The own profile; `nickname` stays empty until the user has completed it. */
-export const profileRecord = (publicUrl: string, user: UserRow, counts: ProfileCounts): ProfileRecord => ({
+export const profileRecord = (
+  publicUrl: string,
+  user: UserRow,
+  counts: ProfileCounts,
+): ProfileRecord => ({
   id: user.id,
   nickname: user.nickname ?? '',
   name: user.name,

@@ -19,7 +19,9 @@ export const createDevicesRepo = (db: Db) => {
     ON CONFLICT(id) DO UPDATE SET
       user_id = excluded.user_id, language = excluded.language, last_seen_at = excluded.last_seen_at`);
   const byId = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE id = ?');
-  const clearToken = db.prepare<[string]>('UPDATE devices SET token_hash = NULL WHERE token_hash = ?');
+  const clearToken = db.prepare<[string]>(
+    'UPDATE devices SET token_hash = NULL WHERE token_hash = ?',
+  );
   const setToken = db.prepare<[string, string]>('UPDATE devices SET token_hash = ? WHERE id = ?');
   const ofUser = db.prepare<[number], { token_hash: string; language: Lang }>(
     'SELECT token_hash, language FROM devices WHERE user_id = ? AND token_hash IS NOT NULL',
@@ -33,7 +35,8 @@ export const createDevicesRepo = (db: Db) => {
     touch(deviceId: string, userId: number | null, lang: Lang): void {
       const last = written.get(deviceId);
       const now = Date.now();
-      if (last && last.userId === userId && last.lang === lang && now - last.at < TOUCH_INTERVAL_MS) return;
+      if (last && last.userId === userId && last.lang === lang && now - last.at < TOUCH_INTERVAL_MS)
+        return;
       const time = nowIso();
       upsert.run(deviceId, userId, lang, time, time);
       if (written.size > 50_000) written.clear();

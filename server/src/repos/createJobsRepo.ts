@@ -4,7 +4,13 @@ import type { Status } from '../processing/handlers.ts';
 
 export type ClaimedJob = { jobId: number; assetId: number; requestId: number; attempts: number };
 
-export type FinishedAsset = { path: string; posterPath: string | null; mime: string; width: number; height: number };
+export type FinishedAsset = {
+  path: string;
+  posterPath: string | null;
+  mime: string;
+  width: number;
+  height: number;
+};
 
 /** The state of a whole request from the states of its slots. */
 export const requestStatus = (succeeded: number, pending: number, total: number): Status => {
@@ -15,13 +21,18 @@ export const requestStatus = (succeeded: number, pending: number, total: number)
 
 /** The persisted queue: one job per pending asset slot, worked oldest first. */
 export const createJobsRepo = (db: Db) => {
-  const nextQueued = db.prepare<[], { id: number; asset_id: number; request_id: number; attempts: number }>(`
+  const nextQueued = db.prepare<
+    [],
+    { id: number; asset_id: number; request_id: number; attempts: number }
+  >(`
     SELECT j.id, j.asset_id, a.request_id, j.attempts FROM jobs j JOIN assets a ON a.id = j.asset_id
     WHERE j.state = 'queued' ORDER BY j.id LIMIT 1`);
   const markRunning = db.prepare<[string, number]>(
     "UPDATE jobs SET state = 'running', attempts = attempts + 1, updated_at = ? WHERE id = ?",
   );
-  const assetExists = db.prepare<[number], { request_id: number }>('SELECT request_id FROM assets WHERE id = ?');
+  const assetExists = db.prepare<[number], { request_id: number }>(
+    'SELECT request_id FROM assets WHERE id = ?',
+  );
   const succeed = db.prepare(`
     UPDATE assets SET status = 'success', path = @path, poster_path = @posterPath, mime = @mime,
       width = @width, height = @height, finished_at = @time, error = NULL WHERE id = @id`);
@@ -29,7 +40,9 @@ export const createJobsRepo = (db: Db) => {
     "UPDATE assets SET status = 'failed', error = ?, finished_at = ? WHERE id = ?",
   );
   const deleteJob = db.prepare<[number]>('DELETE FROM jobs WHERE asset_id = ?');
-  const requeue = db.prepare<[string, number]>("UPDATE jobs SET state = 'queued', updated_at = ? WHERE asset_id = ?");
+  const requeue = db.prepare<[string, number]>(
+    "UPDATE jobs SET state = 'queued', updated_at = ? WHERE asset_id = ?",
+  );
   const release = db.prepare<[string, number]>(
     "UPDATE jobs SET state = 'queued', attempts = MAX(0, attempts - 1), updated_at = ? WHERE asset_id = ?",
   );
@@ -40,10 +53,16 @@ export const createJobsRepo = (db: Db) => {
   const interrupted = db.prepare<[], { asset_id: number; attempts: number }>(
     "SELECT asset_id, attempts FROM jobs WHERE state = 'running'",
   );
-  const queuedCount = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM jobs WHERE state = 'queued'");
+  const queuedCount = db.prepare<[], { n: number }>(
+    "SELECT COUNT(*) AS n FROM jobs WHERE state = 'queued'",
+  );
 
   const refreshRequest = (requestId: number) => {
-    const { succeeded, pending, total } = tally.get(requestId) as { succeeded: number; pending: number; total: number };
+    const { succeeded, pending, total } = tally.get(requestId) as {
+      succeeded: number;
+      pending: number;
+      total: number;
+    };
     setStatus.run(requestStatus(succeeded, pending, total), requestId);
   };
 
@@ -61,7 +80,12 @@ export const createJobsRepo = (db: Db) => {
       const job = nextQueued.get();
       if (!job) return undefined;
       markRunning.run(nowIso(), job.id);
-      return { jobId: job.id, assetId: job.asset_id, requestId: job.request_id, attempts: job.attempts + 1 };
+      return {
+        jobId: job.id,
+        assetId: job.asset_id,
+        requestId: job.request_id,
+        attempts: job.attempts + 1,
+      };
     }),
 
     /** Records a finished slot; false when the request was deleted meanwhile. */

@@ -8,7 +8,13 @@ export type PostKind = 'image' | 'video';
 
 export type NewPostAsset = Omit<PostAssetRow, 'post_id'> & { asset_id: number | null };
 
-export type FeedQuery = { viewer: number | null; kind: PostKind | null; exceptions: number[]; limit: number; offset: number };
+export type FeedQuery = {
+  viewer: number | null;
+  kind: PostKind | null;
+  exceptions: number[];
+  limit: number;
+  offset: number;
+};
 
 export type PostPage = { rows: PostRow[]; assets: PostAssetRow[] };
 
@@ -27,7 +33,13 @@ const POST_COLUMNS = `p.id, p.user_id, p.likes_count, p.views_count, p.created_a
 const LIVE_AUTHOR = 'JOIN users u ON u.id = p.user_id AND u.deleted_at IS NULL';
 const NOT_EXCEPTED = 'p.id NOT IN (SELECT value FROM json_each(@exceptions))';
 
-type FeedParams = { viewer: number; exceptions: string; limit: number; offset: number; kind?: PostKind };
+type FeedParams = {
+  viewer: number;
+  exceptions: string;
+  limit: number;
+  offset: number;
+  kind?: PostKind;
+};
 
 export const createPostsRepo = (db: Db, version: ContentVersion) => {
   db.function('trend_score', { deterministic: false }, (likes, views, createdAt) =>
@@ -51,12 +63,17 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
     WHERE p.kind = @kind AND ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const ofAuthor = db.prepare<{ viewer: number; author: number; limit: number; offset: number }, PostRow>(`
+  const ofAuthor = db.prepare<
+    { viewer: number; author: number; limit: number; offset: number },
+    PostRow
+  >(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const byIds = db.prepare<{ viewer: number; ids: string }, PostRow>(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
-  const ownerOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM posts WHERE id = ?');
+  const ownerOf = db.prepare<[number], { user_id: number }>(
+    'SELECT user_id FROM posts WHERE id = ?',
+  );
   const livePost = db.prepare<[number], { id: number; user_id: number }>(
     `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ?`,
   );
@@ -73,7 +90,9 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
   const insertLike = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
   );
-  const deleteLike = db.prepare<[number, number]>('DELETE FROM likes WHERE post_id = ? AND user_id = ?');
+  const deleteLike = db.prepare<[number, number]>(
+    'DELETE FROM likes WHERE post_id = ? AND user_id = ?',
+  );
   const addLikes = db.prepare<{ delta: number; id: number }>(`
     UPDATE posts SET likes_count = MAX(0, likes_count + @delta),
       score = trend_score(MAX(0, likes_count + @delta), views_count, created_at) WHERE id = @id`);
@@ -86,14 +105,19 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
   const likedAmong = db.prepare<[number, string], { post_id: number }>(
     'SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
   );
-  const rescoreAll = db.prepare('UPDATE posts SET score = trend_score(likes_count, views_count, created_at)');
+  const rescoreAll = db.prepare(
+    'UPDATE posts SET score = trend_score(likes_count, views_count, created_at)',
+  );
   const candidates = db.prepare<[number, number, number], RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
       (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = ? AND s.selected_post_id = p.id) AS selections
     FROM posts p ${LIVE_AUTHOR} JOIN post_assets a ON a.post_id = p.id AND a.position = 0
     WHERE p.id <> ? ORDER BY p.score DESC, p.id DESC LIMIT ?`);
 
-  const target = db.prepare<[number], { id: number; user_id: number; kind: PostKind; style: string | null; source: string }>(`
+  const target = db.prepare<
+    [number],
+    { id: number; user_id: number; kind: PostKind; style: string | null; source: string }
+  >(`
     SELECT p.id, p.user_id, p.kind, a.style, a.source FROM posts p ${LIVE_AUTHOR}
     LEFT JOIN post_assets a ON a.post_id = p.id AND a.position = 0 WHERE p.id = ?`);
   const insertStats = db.prepare(`
@@ -133,19 +157,27 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
       if (ids.length === 0) return { rows: [], assets: [] };
       const rows = byIds.all({ viewer: viewer ?? -1, ids: JSON.stringify(ids) });
       const byId = new Map(rows.map((row) => [row.id, row]));
-      return withAssets(ids.map((id) => byId.get(id)).filter((row): row is PostRow => row !== undefined));
+      return withAssets(
+        ids.map((id) => byId.get(id)).filter((row): row is PostRow => row !== undefined),
+      );
     },
 
     livePost: (id: number) => livePost.get(id),
     ownerOf: (id: number): number | undefined => ownerOf.get(id)?.user_id,
 
-    create: db.transaction((userId: number, kind: PostKind, assets: NewPostAsset[], createdAt?: string) => {
-      const time = createdAt ?? nowIso();
-      const postId = Number(insertPost.run(userId, kind, trendScore(0, 0, time), time).lastInsertRowid);
-      assets.forEach((asset, position) => insertAsset.run({ ...asset, post_id: postId, position }));
-      version.bump();
-      return postId;
-    }),
+    create: db.transaction(
+      (userId: number, kind: PostKind, assets: NewPostAsset[], createdAt?: string) => {
+        const time = createdAt ?? nowIso();
+        const postId = Number(
+          insertPost.run(userId, kind, trendScore(0, 0, time), time).lastInsertRowid,
+        );
+        assets.forEach((asset, position) =>
+          insertAsset.run({ ...asset, post_id: postId, position }),
+        );
+        version.bump();
+        return postId;
+      },
+    ),
 
     /** Deletes the post with its likes, views and notifications; gives its files back to remove. */
     remove: db.transaction((postId: number) => {
@@ -218,7 +250,11 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
 
     /** Which of `postIds` the user likes. */
     likedAmong: (userId: number, postIds: number[]): Set<number> =>
-      new Set(postIds.length === 0 ? [] : likedAmong.all(userId, JSON.stringify(postIds)).map((row) => row.post_id)),
+      new Set(
+        postIds.length === 0
+          ? []
+          : likedAmong.all(userId, JSON.stringify(postIds)).map((row) => row.post_id),
+      ),
   };
 };
 

@@ -28,7 +28,13 @@ export type AssetRow = {
   finished_at: string | null;
 };
 
-export type InputRow = { request_id: number; position: number; path: string; width: number; height: number };
+export type InputRow = {
+  request_id: number;
+  position: number;
+  path: string;
+  width: number;
+  height: number;
+};
 
 export type StoredRequest = { request: RequestRow; assets: AssetRow[]; inputs: InputRow[] };
 
@@ -43,7 +49,12 @@ export type NewRequest = {
   slots: { width?: number; height?: number }[];
 };
 
-export type RequestFilter = { sourceTypes: SourceType[]; handlers: Handler[]; limit: number; offset: number };
+export type RequestFilter = {
+  sourceTypes: SourceType[];
+  handlers: Handler[];
+  limit: number;
+  offset: number;
+};
 
 type Owner = { device: string; user: number | null };
 
@@ -68,7 +79,10 @@ export const createRequestsRepo = (db: Db) => {
     `SELECT r.* FROM requests r WHERE r.id = @id AND ${VISIBLE}`,
   );
   const byId = db.prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
-  const list = db.prepare<Owner & { types: string; handlers: string; limit: number; offset: number }, RequestRow>(`
+  const list = db.prepare<
+    Owner & { types: string; handlers: string; limit: number; offset: number },
+    RequestRow
+  >(`
     SELECT r.* FROM requests r WHERE ${VISIBLE}
       AND (json_array_length(@types) = 0 OR r.source_type IN (SELECT value FROM json_each(@types)))
       AND (json_array_length(@handlers) = 0 OR r.handler IN (SELECT value FROM json_each(@handlers)))
@@ -80,7 +94,10 @@ export const createRequestsRepo = (db: Db) => {
     'SELECT * FROM request_inputs WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, position',
   );
   const deleteRequest = db.prepare<[number]>('DELETE FROM requests WHERE id = ?');
-  const visibleAsset = db.prepare<Owner & { id: number }, AssetRow & { handler: Handler; params: string; source_type: SourceType }>(`
+  const visibleAsset = db.prepare<
+    Owner & { id: number },
+    AssetRow & { handler: Handler; params: string; source_type: SourceType }
+  >(`
     SELECT a.*, r.handler, r.params, r.source_type FROM assets a JOIN requests r ON r.id = a.request_id
     WHERE a.id = @id AND ${VISIBLE}`);
 
@@ -96,7 +113,10 @@ export const createRequestsRepo = (db: Db) => {
     }));
   };
 
-  const owner = (deviceId: string, userId: number | null): Owner => ({ device: deviceId, user: userId });
+  const owner = (deviceId: string, userId: number | null): Owner => ({
+    device: deviceId,
+    user: userId,
+  });
 
   return {
     /** Stores the request with its inputs, its pending slots and one queued job per slot. */
@@ -112,9 +132,13 @@ export const createRequestsRepo = (db: Db) => {
           created_at: time,
         }).lastInsertRowid,
       );
-      request.inputs.forEach((input, position) => insertInput.run(id, position, input.path, input.width, input.height));
+      request.inputs.forEach((input, position) =>
+        insertInput.run(id, position, input.path, input.width, input.height),
+      );
       request.slots.forEach((slot, position) => {
-        const assetId = Number(insertAsset.run(id, position, slot.width ?? null, slot.height ?? null).lastInsertRowid);
+        const assetId = Number(
+          insertAsset.run(id, position, slot.width ?? null, slot.height ?? null).lastInsertRowid,
+        );
         insertJob.run(assetId, time, time);
       });
       return id;

@@ -20,14 +20,21 @@ export type NotificationRow = {
   post_poster: string | null;
 };
 
-export type FollowUserRow = { id: number; nickname: string | null; avatar_path: string; is_subscribed: number };
+export type FollowUserRow = {
+  id: number;
+  nickname: string | null;
+  avatar_path: string;
+  is_subscribed: number;
+};
 
 /** Follows and the notifications they and likes cause. */
 export const createSocialRepo = (db: Db) => {
   const insertFollow = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
   );
-  const deleteFollow = db.prepare<[number, number]>('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?');
+  const deleteFollow = db.prepare<[number, number]>(
+    'DELETE FROM follows WHERE follower_id = ? AND followee_id = ?',
+  );
   const subscribers = db.prepare<{ user: number; viewer: number }, FollowUserRow>(`
     SELECT u.id, u.nickname, u.avatar_path,
       EXISTS(SELECT 1 FROM follows v WHERE v.follower_id = @viewer AND v.followee_id = u.id) AS is_subscribed
@@ -65,7 +72,8 @@ export const createSocialRepo = (db: Db) => {
       insertFollow.run(followerId, followeeId, createdAt ?? nowIso()).changes > 0,
     unfollow: (followerId: number, followeeId: number): boolean =>
       deleteFollow.run(followerId, followeeId).changes > 0,
-    subscribers: (userId: number, viewer: number | null) => subscribers.all({ user: userId, viewer: viewer ?? -1 }),
+    subscribers: (userId: number, viewer: number | null) =>
+      subscribers.all({ user: userId, viewer: viewer ?? -1 }),
     subscriptions: (userId: number, viewer: number | null) =>
       subscriptions.all({ user: userId, viewer: viewer ?? -1 }),
 
@@ -73,15 +81,28 @@ export const createSocialRepo = (db: Db) => {
      * One notification per kind, sender, addressee and post: liking again after an unlike, or
      * following again, tells nobody a second time. Gives the new id, or null.
      */
-    notify(type: NotificationType, fromUserId: number, toUserId: number, postId: number | null, createdAt?: string) {
+    notify(
+      type: NotificationType,
+      fromUserId: number,
+      toUserId: number,
+      postId: number | null,
+      createdAt?: string,
+    ) {
       if (fromUserId === toUserId) return null;
-      const result = insertNotification.run(type, fromUserId, toUserId, postId, createdAt ?? nowIso());
+      const result = insertNotification.run(
+        type,
+        fromUserId,
+        toUserId,
+        postId,
+        createdAt ?? nowIso(),
+      );
       return result.changes > 0 ? Number(result.lastInsertRowid) : null;
     },
     page: (viewer: number, limit: number, offset: number) => page.all({ viewer, limit, offset }),
     counts: (viewer: number) => counts.get(viewer) as { counts: number; counts_all_unread: number },
     /** Marks the caller's own notifications among `ids` as seen; other ids are ignored. */
-    markViewed: (ids: number[], viewer: number): number => markViewed.run(JSON.stringify(ids), viewer).changes,
+    markViewed: (ids: number[], viewer: number): number =>
+      markViewed.run(JSON.stringify(ids), viewer).changes,
   };
 };
 

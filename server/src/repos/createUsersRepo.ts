@@ -13,7 +13,11 @@ export type UserRow = {
   deleted_at: string | null;
 };
 
-export type ProfileCounts = { subscriptions_count: number; subscribers_count: number; likes_count: number };
+export type ProfileCounts = {
+  subscriptions_count: number;
+  subscribers_count: number;
+  likes_count: number;
+};
 
 export type ProfileChanges = { name?: string; nickname?: string; description?: string };
 
@@ -26,7 +30,9 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
   const insert = db.prepare<[string | null, string | null, string, string, string]>(
     'INSERT INTO users (firebase_uid, nickname, name, description, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const byNickname = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE nickname = ?');
+  const byNickname = db.prepare<[string], { id: number }>(
+    'SELECT id FROM users WHERE nickname = ?',
+  );
   const counts = db.prepare<[number, number, number], ProfileCounts>(`
     SELECT
       (SELECT COUNT(*) FROM follows f JOIN users u ON u.id = f.followee_id AND u.deleted_at IS NULL
@@ -38,7 +44,9 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
     'SELECT 1 AS found FROM follows WHERE follower_id = ? AND followee_id = ?',
   );
   const setAvatar = db.prepare<[string, number]>('UPDATE users SET avatar_path = ? WHERE id = ?');
-  const setDeleted = db.prepare<[string | null, number]>('UPDATE users SET deleted_at = ? WHERE id = ?');
+  const setDeleted = db.prepare<[string | null, number]>(
+    'UPDATE users SET deleted_at = ? WHERE id = ?',
+  );
 
   return {
     byId: (id: number): UserRow | undefined => byId.get(id),
@@ -75,7 +83,10 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
       const columns = PROFILE_COLUMNS.filter((column) => changes[column] !== undefined);
       if (columns.length === 0) return;
       const assignments = columns.map((column) => `${column} = ?`).join(', ');
-      db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(...columns.map((c) => changes[c]), userId);
+      db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
+        ...columns.map((c) => changes[c]),
+        userId,
+      );
       version.bump();
     },
 

@@ -6,8 +6,12 @@ import sharp from 'sharp';
 import { filePart, pictureFile } from '../testing/fixtures.ts';
 import { client, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
 
-const server = await startTestServer({ latestVersion: '2.3.0', storeUrl: 'https://example.com/store' });
-const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
+const server = await startTestServer({
+  latestVersion: '2.3.0',
+  storeUrl: 'https://example.com/store',
+});
+const get = (url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ url, headers });
 
 describe('content service', () => {
   it('lists the styles with covers the server draws', async () => {
@@ -32,7 +36,11 @@ describe('content service', () => {
     assert.equal(russian[0].id, english[0].id);
   });
 
-  for (const path of ['/content/suggestions', '/content/suggestions/neuromixer', '/content/suggestions/negative_prompt']) {
+  for (const path of [
+    '/content/suggestions',
+    '/content/suggestions/neuromixer',
+    '/content/suggestions/negative_prompt',
+  ]) {
     it(`serves ${path} as {id, en, ru} records`, async () => {
       const list = json(await get(path, { 'x-language': 'ru' }));
       assert.ok(list.length >= 10);
@@ -45,7 +53,11 @@ describe('content service', () => {
   }
 
   it('answers an unknown style cover or list with a JSON 404', async () => {
-    for (const path of ['/content/styles/nope/cover.jpg', '/content/styles/..%2F..%2Fetc/cover.jpg', '/content/suggestions/other']) {
+    for (const path of [
+      '/content/styles/nope/cover.jpg',
+      '/content/styles/..%2F..%2Fetc/cover.jpg',
+      '/content/suggestions/other',
+    ]) {
       const response = await get(path);
       assert.equal(response.statusCode, 404);
       assert.ok(json(response).message);
@@ -53,7 +65,10 @@ describe('content service', () => {
   });
 
   it('serves the version document from the settings', async () => {
-    assert.deepEqual(json(await get('/app/version')), { latest_version: '2.3.0', store_url: 'https://example.com/store' });
+    assert.deepEqual(json(await get('/app/version')), {
+      latest_version: '2.3.0',
+      store_url: 'https://example.com/store',
+    });
     assert.deepEqual(json(await get('/health')), { status: 'ok' });
   });
 });
@@ -64,16 +79,24 @@ describe('comparison page', () => {
     const form = new FormData();
     form.append('outputFormat', 'jpeg');
     form.append('assets', filePart(await pictureFile('jpeg'), 'p.jpg', 'image/jpeg'));
-    const done = await waitForRequest(api, json(await api.postForm('/v2/requests/cobalt_harbor', form)).id);
+    const done = await waitForRequest(
+      api,
+      json(await api.postForm('/v2/requests/cobalt_harbor', form)).id,
+    );
     return done.assets[0] as { source: string; url: string };
   };
 
   const page = (source: string, url: string, lang: string) =>
-    get(`/webview?${new URLSearchParams({ source_image_url: source, processed_image_url: url, lang })}`);
+    get(
+      `/webview?${new URLSearchParams({ source_image_url: source, processed_image_url: url, lang })}`,
+    );
 
   it('shows the two pictures of an enhancement with a slider, in the chosen language', async () => {
     const asset = await enhanced();
-    for (const [lang, before] of [['en', 'Before'], ['ru', 'До']] as const) {
+    for (const [lang, before] of [
+      ['en', 'Before'],
+      ['ru', 'До'],
+    ] as const) {
       const response = await page(asset.source, asset.url, lang);
       assert.equal(response.statusCode, 200);
       assert.match(response.headers['content-type'] as string, /text\/html/);
@@ -81,7 +104,10 @@ describe('comparison page', () => {
       assert.ok(response.body.includes(`src="${asset.url}"`));
       assert.ok(response.body.includes('type="range"'));
       assert.ok(response.body.includes(`>${before}<`));
-      assert.match(response.headers['content-security-policy'] as string, /img-src http:\/\/127\.0\.0\.1:8787;/);
+      assert.match(
+        response.headers['content-security-policy'] as string,
+        /img-src http:\/\/127\.0\.0\.1:8787;/,
+      );
     }
   });
 
@@ -101,11 +127,15 @@ describe('comparison page', () => {
 });
 
 describe('cross-origin calls', () => {
-  it('answers a preflight for the app\'s headers and methods', async () => {
+  it("answers a preflight for the app's headers and methods", async () => {
     const response = await server.app.inject({
       method: 'OPTIONS',
       url: '/v2/requests/Ivory_Comet',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-device-id,authorization' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-device-id,authorization',
+      },
     });
     assert.equal(response.statusCode, 204);
     assert.equal(response.headers['access-control-allow-origin'], '*');

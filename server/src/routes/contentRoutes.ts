@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
 import { findStyle, styleText, styleTitle } from '../content/styleCatalogue.ts';
-import { MIXER_SUGGESTIONS, NEGATIVE_PROMPT_SUGGESTIONS, SUGGESTIONS } from '../content/suggestions.ts';
+import {
+  MIXER_SUGGESTIONS,
+  NEGATIVE_PROMPT_SUGGESTIONS,
+  SUGGESTIONS,
+} from '../content/suggestions.ts';
 import { isStoredPath } from '../files/FileStore.ts';
 import { sendStoredFile } from '../files/sendStoredFile.ts';
 import { notFound } from '../http/ApiError.ts';
@@ -42,12 +46,21 @@ export const registerContentRoutes = (app: FastifyInstance, context: Context): v
     }));
   });
 
-  app.get<{ Params: { id: string } }>(`${CONTENT_PREFIX}/styles/:id/cover.jpg`, async (request, reply) => {
-    const { id } = request.params;
-    if (!findStyle(id) || !isStoredPath(`styles/${id}.jpg`)) throw notFound();
-    // Covers keep their names when they are drawn anew, so they are cached for a while only.
-    return sendStoredFile(request, reply, context.files, await coverPath(id), 'public, max-age=3600');
-  });
+  app.get<{ Params: { id: string } }>(
+    `${CONTENT_PREFIX}/styles/:id/cover.jpg`,
+    async (request, reply) => {
+      const { id } = request.params;
+      if (!findStyle(id) || !isStoredPath(`styles/${id}.jpg`)) throw notFound();
+      // Covers keep their names when they are drawn anew, so they are cached for a while only.
+      return sendStoredFile(
+        request,
+        reply,
+        context.files,
+        await coverPath(id),
+        'public, max-age=3600',
+      );
+    },
+  );
 
   app.get(`${CONTENT_PREFIX}/suggestions`, async () => SUGGESTIONS);
   app.get(`${CONTENT_PREFIX}/suggestions/neuromixer`, async () => MIXER_SUGGESTIONS);

@@ -33,7 +33,10 @@ export const registerDeviceRoutes = (app: FastifyInstance, context: Context): vo
     const body = readJsonObject(request.body);
     const token = body.registration_token;
     if (typeof token !== 'string' || token.trim() === '' || token.length > 4096) {
-      throw badRequest('invalidField', { name: 'registration_token', reason: 'expected a token text' });
+      throw badRequest('invalidField', {
+        name: 'registration_token',
+        reason: 'expected a token text',
+      });
     }
     context.devices.setTokenHash(request.caller.deviceId, hashToken(token.trim()));
     return deviceRecord(context.devices.byId(request.caller.deviceId) as DeviceRow);

@@ -7,9 +7,12 @@ import { notFound } from '../http/ApiError.ts';
 
 /** Uploads, results, post copies, avatars and style covers, by the names the server gave them. */
 export const registerFileRoutes = (app: FastifyInstance, context: Context): void => {
-  app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', async (request, reply) => {
-    const relativePath = `${request.params.kind}/${request.params.name}`;
-    if (!isStoredPath(relativePath)) throw notFound();
-    return sendStoredFile(request, reply, context.files, relativePath);
-  });
+  app.get<{ Params: { kind: string; name: string } }>(
+    '/files/:kind/:name',
+    async (request, reply) => {
+      const relativePath = `${request.params.kind}/${request.params.name}`;
+      if (!isStoredPath(relativePath)) throw notFound();
+      return sendStoredFile(request, reply, context.files, relativePath);
+    },
+  );
 };

@@ -30,7 +30,9 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     return record;
   };
 
-  app.get<IdParams>('/posts/:id', async (request) => onePost(parseId(request.params.id), callerUserId(request.caller)));
+  app.get<IdParams>('/posts/:id', async (request) =>
+    onePost(parseId(request.params.id), callerUserId(request.caller)),
+  );
 
   /** Publishes finished results of the caller's own requests as one post. */
   app.post('/posts', async (request) => {
@@ -38,7 +40,11 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     if (!user.nickname) throw new ApiError(403, 'profileIncomplete');
     const body = readJsonObject(request.body);
     const ids = [...new Set(idList(body, 'assets', MAX_POST_ASSETS))];
-    if (ids.length === 0) throw badRequest('invalidField', { name: 'assets', reason: 'expected at least one asset id' });
+    if (ids.length === 0)
+      throw badRequest('invalidField', {
+        name: 'assets',
+        reason: 'expected at least one asset id',
+      });
     const { deviceId } = request.caller;
     const chosen = ids.map((id) => {
       const asset = requests.visibleAsset(id, deviceId, user.id);
@@ -54,7 +60,9 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
         const params = JSON.parse(asset.params) as RequestParams;
         const path = await files.duplicate(asset.path as string, 'posts');
         copies.push(path);
-        const posterPath = asset.poster_path ? await files.duplicate(asset.poster_path, 'posts') : null;
+        const posterPath = asset.poster_path
+          ? await files.duplicate(asset.poster_path, 'posts')
+          : null;
         if (posterPath) copies.push(posterPath);
         newAssets.push({
           asset_id: asset.id,
@@ -156,7 +164,11 @@ const readMeta = (value: unknown): Record<string, unknown> => {
     if (item === undefined) continue;
     if (typeof item === 'string' && item.length <= 200) meta[key] = item;
     else if (typeof item === 'number' && Number.isFinite(item)) meta[key] = item;
-    else throw badRequest('invalidField', { name: `meta.${key}`, reason: 'expected a short text or a number' });
+    else
+      throw badRequest('invalidField', {
+        name: `meta.${key}`,
+        reason: 'expected a short text or a number',
+      });
   }
   return meta;
 };

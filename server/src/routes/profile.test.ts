@@ -8,7 +8,11 @@ const server = await startTestServer();
 describe('profile', () => {
   it('updates name, nickname and description and gives them back', async () => {
     const api = client(server, { user: await signUp() });
-    const response = await api.put('/v2/profile', { name: 'Ann Lee', nickname: 'ann_lee', description: 'Hi' });
+    const response = await api.put('/v2/profile', {
+      name: 'Ann Lee',
+      nickname: 'ann_lee',
+      description: 'Hi',
+    });
     assert.equal(response.statusCode, 200);
     const profile = json(await api.get('/v2/profile'));
     assert.deepEqual(

@@ -18,7 +18,8 @@ const readChanges = (body: unknown): ProfileChanges => {
   const changes: ProfileChanges = {};
   const name = optionalString(fields, 'name', MAX_NAME);
   if (name !== undefined) {
-    if (name.trim() === '') throw badRequest('invalidField', { name: 'name', reason: 'must not be empty' });
+    if (name.trim() === '')
+      throw badRequest('invalidField', { name: 'name', reason: 'must not be empty' });
     changes.name = name;
   }
   const nickname = optionalString(fields, 'nickname', 64);
@@ -82,7 +83,9 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
     const user = requireLiveUser(request);
     const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
     return {
-      items: social.page(user.id, limit, offset).map((row) => notificationRecord(settings.publicUrl, row)),
+      items: social
+        .page(user.id, limit, offset)
+        .map((row) => notificationRecord(settings.publicUrl, row)),
       meta: social.counts(user.id),
     };
   });

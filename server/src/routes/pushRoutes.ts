@@ -15,8 +15,12 @@ import { hashToken } from '../push/hashToken.ts';
  * signed in on that device.
  */
 export const registerPushRoutes = (app: FastifyInstance, context: Context): void => {
-  const insert = context.db.prepare('INSERT INTO push_tokens (token_hash, created_at) VALUES (?, ?)');
-  const known = context.db.prepare<[string], { token_hash: string }>('SELECT token_hash FROM push_tokens WHERE token_hash = ?');
+  const insert = context.db.prepare(
+    'INSERT INTO push_tokens (token_hash, created_at) VALUES (?, ?)',
+  );
+  const known = context.db.prepare<[string], { token_hash: string }>(
+    'SELECT token_hash FROM push_tokens WHERE token_hash = ?',
+  );
 
   app.post('/push/register', async () => {
     const token = randomBytes(32).toString('base64url');

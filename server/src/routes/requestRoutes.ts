@@ -5,7 +5,13 @@ import type { Context } from '../Context.ts';
 import { badRequest, notFound } from '../http/ApiError.ts';
 import { parseId, parsePaging, repeatedQueryValues } from '../http/parseInput.ts';
 import { callerUserId } from '../identity/Caller.ts';
-import { isHandler, isSourceType, SOURCE_TYPE_OF, type Handler, type SourceType } from '../processing/handlers.ts';
+import {
+  isHandler,
+  isSourceType,
+  SOURCE_TYPE_OF,
+  type Handler,
+  type SourceType,
+} from '../processing/handlers.ts';
 import { readRequestBody } from '../processing/readRequestBody.ts';
 import { storeSources } from '../processing/sourceImages.ts';
 import { requestRecord } from '../records/requestRecord.ts';
@@ -31,7 +37,11 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     const sourceTypes = repeatedQueryValues(request.query, 'source_type');
     const handlers = repeatedQueryValues(request.query, 'handler');
     for (const value of sourceTypes) {
-      if (!isSourceType(value)) throw badRequest('invalidParameter', { name: 'source_type', reason: `unknown value "${value.slice(0, 40)}"` });
+      if (!isSourceType(value))
+        throw badRequest('invalidParameter', {
+          name: 'source_type',
+          reason: `unknown value "${value.slice(0, 40)}"`,
+        });
     }
     for (const value of handlers) {
       if (!isHandler(value)) throw badRequest('unknownHandler', { handler: value.slice(0, 40) });
@@ -68,7 +78,8 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
 
   app.delete<IdParams>('/requests/:id', async (request) => {
     const id = parseId(request.params.id);
-    if (!requests.find(id, request.caller.deviceId, callerUserId(request.caller))) throw notFound('requestNotFound');
+    if (!requests.find(id, request.caller.deviceId, callerUserId(request.caller)))
+      throw notFound('requestNotFound');
     const removed = requests.remove(id);
     requestCache.delete(cacheKeys.request(id));
     await Promise.all(removed.map((path) => files.remove(path)));
@@ -77,8 +88,11 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
 
   /** Creates the request with its pending slots and answers at once; the queue does the work. */
   app.post<{ Params: { handler: string } }>('/requests/:handler', async (request) => {
-    const handler = Object.hasOwn(HANDLER_PATHS, request.params.handler) ? HANDLER_PATHS[request.params.handler] : undefined;
-    if (!handler) throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
+    const handler = Object.hasOwn(HANDLER_PATHS, request.params.handler)
+      ? HANDLER_PATHS[request.params.handler]
+      : undefined;
+    if (!handler)
+      throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
     const body = await readRequestBody(context, request, handler);
     const inputs = await storeSources(context, body.sources);
     let id: number;

@@ -1,13 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { client, completedUser, json, signUp, startTestServer, waitForRequest, type Client } from '../testing/testServer.ts';
+import {
+  client,
+  completedUser,
+  json,
+  signUp,
+  startTestServer,
+  waitForRequest,
+  type Client,
+} from '../testing/testServer.ts';
 
 const server = await startTestServer();
 
 /** Generates one picture for `api` and publishes it; gives the post. */
 const publish = async (api: Client, text = 'A red fox in the snow'): Promise<any> => {
-  const created = json(await api.post('/v2/requests/Ivory_Comet', { text, width: 256, height: 256, isManyAssets: false }));
+  const created = json(
+    await api.post('/v2/requests/Ivory_Comet', {
+      text,
+      width: 256,
+      height: 256,
+      isManyAssets: false,
+    }),
+  );
   const request = await waitForRequest(api, created.id);
   const response = await api.post('/v2/posts', { assets: [request.assets[0].id] });
   assert.equal(response.statusCode, 200, response.body);
@@ -26,11 +41,18 @@ describe('follows and notifications', () => {
     assert.equal(seenByAnn.subscribers_count, 1);
     assert.equal(json(await bob.api.get(`/v2/users/${ann.id}`)).is_subscribed, false);
     assert.deepEqual(
-      json(await ann.api.get(`/v2/users/${bob.id}/subscribers`)).map((u: any) => [u.id, u.nickname, u.is_subscribed]),
+      json(await ann.api.get(`/v2/users/${bob.id}/subscribers`)).map((u: any) => [
+        u.id,
+        u.nickname,
+        u.is_subscribed,
+      ]),
       [[ann.id, 'ann_follows', false]],
     );
     assert.deepEqual(
-      json(await ann.api.get(`/v2/users/${ann.id}/subscriptions`)).map((u: any) => [u.id, u.is_subscribed]),
+      json(await ann.api.get(`/v2/users/${ann.id}/subscriptions`)).map((u: any) => [
+        u.id,
+        u.is_subscribed,
+      ]),
       [[bob.id, true]],
     );
     assert.equal(json(await ann.api.get('/v2/profile')).subscriptions_count, 1);
@@ -80,7 +102,10 @@ describe('follows and notifications', () => {
     const after = json(await author.api.get('/v2/profile/notifications'));
     assert.deepEqual(after.meta, { counts: 2, counts_all_unread: 1 });
     assert.equal(after.items.find((n: any) => n.id === like.id).is_viewed, true);
-    assert.deepEqual(json(await fan.api.get('/v2/profile/notifications')).meta, { counts: 0, counts_all_unread: 0 });
+    assert.deepEqual(json(await fan.api.get('/v2/profile/notifications')).meta, {
+      counts: 0,
+      counts_all_unread: 0,
+    });
   });
 });
 
@@ -94,15 +119,42 @@ describe('posts', () => {
     assert.equal(post.assets[0].source_type, 'text');
     assert.deepEqual(post.assets[0].settings, { width: 256, height: 256 });
     assert.match(post.assets[0].url, /^http:\/\/127\.0\.0\.1:8787\/files\/posts\/[0-9a-f]+\.jpg$/);
-    assert.equal((await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode,
+      200,
+    );
 
-    assert.ok(json(await fan.api.get('/v2/feed/trending?conclusion=images_only')).some((p: any) => p.id === post.id));
-    assert.ok(!json(await fan.api.get('/v2/feed/trending?conclusion=video_only')).some((p: any) => p.id === post.id));
-    assert.ok(!json(await fan.api.get(`/v2/feed/trending?exceptions=${post.id}`)).some((p: any) => p.id === post.id));
-    assert.ok(!json(await fan.api.get('/v2/feed/subscriptions?conclusion=all')).some((p: any) => p.id === post.id));
+    assert.ok(
+      json(await fan.api.get('/v2/feed/trending?conclusion=images_only')).some(
+        (p: any) => p.id === post.id,
+      ),
+    );
+    assert.ok(
+      !json(await fan.api.get('/v2/feed/trending?conclusion=video_only')).some(
+        (p: any) => p.id === post.id,
+      ),
+    );
+    assert.ok(
+      !json(await fan.api.get(`/v2/feed/trending?exceptions=${post.id}`)).some(
+        (p: any) => p.id === post.id,
+      ),
+    );
+    assert.ok(
+      !json(await fan.api.get('/v2/feed/subscriptions?conclusion=all')).some(
+        (p: any) => p.id === post.id,
+      ),
+    );
     await fan.api.post(`/v2/users/${author.id}/subscribe`);
-    assert.deepEqual(json(await fan.api.get('/v2/feed/subscriptions?conclusion=all&exceptions=')).map((p: any) => p.id), [post.id]);
-    assert.deepEqual(json(await fan.api.get(`/v2/users/${author.id}/posts?limit=9`)).map((p: any) => p.id), [post.id]);
+    assert.deepEqual(
+      json(await fan.api.get('/v2/feed/subscriptions?conclusion=all&exceptions=')).map(
+        (p: any) => p.id,
+      ),
+      [post.id],
+    );
+    assert.deepEqual(
+      json(await fan.api.get(`/v2/users/${author.id}/posts?limit=9`)).map((p: any) => p.id),
+      [post.id],
+    );
 
     const liked = json(await fan.api.post(`/v2/posts/${post.id}/like`));
     assert.equal(liked.likes_count, 1);
@@ -129,31 +181,45 @@ describe('posts', () => {
     const author = await completedUser(server, 'deleter_one');
     const other = await completedUser(server, 'other_one');
     const post = await publish(author.api);
-    const response = await other.api.delete(`/v2/posts/${post.id}`, { 'content-type': 'application/json' });
+    const response = await other.api.delete(`/v2/posts/${post.id}`, {
+      'content-type': 'application/json',
+    });
     assert.equal(response.statusCode, 404);
     assert.equal((await other.api.get(`/v2/posts/${post.id}`)).statusCode, 200);
     // The app sends "Content-Type: application/json" and no body.
-    const own = await author.api.delete(`/v2/posts/${post.id}`, { 'content-type': 'application/json' });
+    const own = await author.api.delete(`/v2/posts/${post.id}`, {
+      'content-type': 'application/json',
+    });
     assert.equal(own.statusCode, 200);
     assert.equal((await other.api.get(`/v2/posts/${post.id}`)).statusCode, 404);
-    assert.equal((await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode, 404);
+    assert.equal(
+      (await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode,
+      404,
+    );
   });
 
   it('publishes only finished results of the caller', async () => {
     const owner = await completedUser(server, 'owner_two');
     const thief = await completedUser(server, 'thief_two');
-    const created = json(await owner.api.post('/v2/requests/Ivory_Comet', { text: 'Boats', width: 256, height: 256 }));
+    const created = json(
+      await owner.api.post('/v2/requests/Ivory_Comet', { text: 'Boats', width: 256, height: 256 }),
+    );
     const request = await waitForRequest(owner.api, created.id);
     const response = await thief.api.post('/v2/posts', { assets: [request.assets[0].id] });
     assert.equal(response.statusCode, 404);
     assert.equal((await thief.api.post('/v2/posts', { assets: [] })).statusCode, 400);
-    assert.equal((await thief.api.post('/v2/posts', { assets: ['1; DROP TABLE posts'] })).statusCode, 400);
+    assert.equal(
+      (await thief.api.post('/v2/posts', { assets: ['1; DROP TABLE posts'] })).statusCode,
+      400,
+    );
     assert.equal(json(await thief.api.get(`/v2/users/${thief.id}/posts`)).length, 0);
   });
 
   it('needs a nickname to publish', async () => {
     const api = client(server, { user: await signUp() });
-    const created = json(await api.post('/v2/requests/Ivory_Comet', { text: 'Hills', width: 256, height: 256 }));
+    const created = json(
+      await api.post('/v2/requests/Ivory_Comet', { text: 'Hills', width: 256, height: 256 }),
+    );
     const request = await waitForRequest(api, created.id);
     const response = await api.post('/v2/posts', { assets: [request.assets[0].id] });
     assert.equal(response.statusCode, 403);
@@ -161,12 +227,20 @@ describe('posts', () => {
 
   it('keeps a post when its request is deleted', async () => {
     const author = await completedUser(server, 'keeper_one');
-    const created = json(await author.api.post('/v2/requests/Ivory_Comet', { text: 'Moon', width: 256, height: 256 }));
+    const created = json(
+      await author.api.post('/v2/requests/Ivory_Comet', { text: 'Moon', width: 256, height: 256 }),
+    );
     const request = await waitForRequest(author.api, created.id);
     const post = json(await author.api.post('/v2/posts', { assets: [request.assets[0].id] }));
     await author.api.delete(`/v2/requests/${created.id}`);
-    assert.equal((await server.app.inject({ url: new URL(request.assets[0].url).pathname })).statusCode, 404);
-    assert.equal((await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ url: new URL(request.assets[0].url).pathname })).statusCode,
+      404,
+    );
+    assert.equal(
+      (await server.app.inject({ url: new URL(post.assets[0].url).pathname })).statusCode,
+      200,
+    );
   });
 
   it('recommends related posts, never the post itself, and records the choice', async () => {
@@ -183,17 +257,26 @@ describe('posts', () => {
       meta: { interface: 'android', localTime: Date.now(), version: '1.0.0.1', model: 'Pixel 8' },
     });
     assert.equal(stats.statusCode, 200);
-    assert.equal((await author.api.post(`/v2/posts/${first.id}/related/stats`, { selected_post: 'x', related_posts: [] })).statusCode, 400);
+    assert.equal(
+      (
+        await author.api.post(`/v2/posts/${first.id}/related/stats`, {
+          selected_post: 'x',
+          related_posts: [],
+        })
+      ).statusCode,
+      400,
+    );
     assert.equal((await author.api.get('/v2/posts/999999/related')).statusCode, 404);
   });
 });
 
 describe('trending feed answers', () => {
-  it('follow every change at once: likes, new posts, deleted profiles, each viewer\'s own likes', async () => {
+  it("follow every change at once: likes, new posts, deleted profiles, each viewer's own likes", async () => {
     const author = await completedUser(server, 'fresh_author');
     const fan = await completedUser(server, 'fresh_fan');
     const anonymous = client(server);
-    const trending = async (api: Client) => json(await api.get('/v2/feed/trending?limit=50&conclusion=images_only'));
+    const trending = async (api: Client) =>
+      json(await api.get('/v2/feed/trending?limit=50&conclusion=images_only'));
     const first = await publish(author.api, 'First of the day');
     const find = (page: any[], id: number) => page.find((post) => post.id === id);
     assert.equal(find(await trending(anonymous), first.id).likes_count, 0);
@@ -217,7 +300,16 @@ describe('trending feed answers', () => {
 });
 
 describe('feed paging input', () => {
-  for (const query of ['limit=-1', 'limit=ten', 'offset=-5', 'offset=1.5', 'limit=1&limit=2', 'exceptions=1,x', 'conclusion=everything', 'conclusion=__proto__']) {
+  for (const query of [
+    'limit=-1',
+    'limit=ten',
+    'offset=-5',
+    'offset=1.5',
+    'limit=1&limit=2',
+    'exceptions=1,x',
+    'conclusion=everything',
+    'conclusion=__proto__',
+  ]) {
     it(`refuses ?${query}`, async () => {
       const response = await client(server).get(`/v2/feed/trending?${query}`);
       assert.equal(response.statusCode, 400);
@@ -231,8 +323,14 @@ describe('feed paging input', () => {
     const api = client(server);
     const all = json(await api.get(`/v2/users/${author.id}/posts`)).map((p: any) => p.id);
     assert.equal(all.length, 3);
-    assert.deepEqual(json(await api.get(`/v2/users/${author.id}/posts?limit=2`)).map((p: any) => p.id), all.slice(0, 2));
-    assert.deepEqual(json(await api.get(`/v2/users/${author.id}/posts?limit=2&offset=2`)).map((p: any) => p.id), all.slice(2));
+    assert.deepEqual(
+      json(await api.get(`/v2/users/${author.id}/posts?limit=2`)).map((p: any) => p.id),
+      all.slice(0, 2),
+    );
+    assert.deepEqual(
+      json(await api.get(`/v2/users/${author.id}/posts?limit=2&offset=2`)).map((p: any) => p.id),
+      all.slice(2),
+    );
   });
 
   it('answers 404 for an unknown feed', async () => {

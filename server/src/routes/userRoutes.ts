@@ -29,12 +29,15 @@ export const registerUserRoutes = (app: FastifyInstance, context: Context): void
     };
   });
 
-  app.get<IdParams & { Querystring: Record<string, unknown> }>('/users/:id/posts', async (request) => {
-    const user = liveUser(request.params.id);
-    const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
-    const page = posts.ofAuthor(user.id, callerUserId(request.caller), limit, offset);
-    return postRecords(settings.publicUrl, page.rows, page.assets);
-  });
+  app.get<IdParams & { Querystring: Record<string, unknown> }>(
+    '/users/:id/posts',
+    async (request) => {
+      const user = liveUser(request.params.id);
+      const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
+      const page = posts.ofAuthor(user.id, callerUserId(request.caller), limit, offset);
+      return postRecords(settings.publicUrl, page.rows, page.assets);
+    },
+  );
 
   app.post<{ Params: { id: string; action: string } }>('/users/:id/:action', async (request) => {
     const { action } = request.params;
@@ -43,7 +46,8 @@ export const registerUserRoutes = (app: FastifyInstance, context: Context): void
     const target = liveUser(request.params.id);
     if (target.id === user.id) throw badRequest('cannotFollowSelf');
     if (action === 'subscribe') {
-      if (social.follow(user.id, target.id)) notifyAndPush(context, 'subscription', user, target.id, null);
+      if (social.follow(user.id, target.id))
+        notifyAndPush(context, 'subscription', user, target.id, null);
     } else {
       social.unfollow(user.id, target.id);
     }

@@ -12,7 +12,9 @@ import { comparisonPage } from '../webview/comparisonPage.ts';
 /** Only addresses of files this server stores may be shown on the page. */
 const isOwnFileUrl = (publicUrl: string, value: string | undefined): value is string => {
   const prefix = `${publicUrl}/files/`;
-  return value !== undefined && value.startsWith(prefix) && isStoredPath(value.slice(prefix.length));
+  return (
+    value !== undefined && value.startsWith(prefix) && isStoredPath(value.slice(prefix.length))
+  );
 };
 
 export const registerWebviewRoutes = (app: FastifyInstance, context: Context): void => {

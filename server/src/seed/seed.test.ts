@@ -14,7 +14,9 @@ describe('seed data', () => {
     assert.equal(videos.length, 1);
     assert.ok(videos[0].assets[0].url.endsWith('.mp4'));
     assert.ok(pictures.some((post: any) => post.likes_count > 0));
-    assert.ok(pictures.every((post: any) => post.user.nickname && post.user.avatar && post.views_count > 0));
+    assert.ok(
+      pictures.every((post: any) => post.user.nickname && post.user.avatar && post.views_count > 0),
+    );
     assert.ok(new Set(pictures.map((post: any) => post.assets[0].style)).size > 3);
     const picture = await server.app.inject({ url: new URL(pictures[0].assets[0].url).pathname });
     assert.equal(picture.statusCode, 200);
@@ -23,15 +25,21 @@ describe('seed data', () => {
     const profile = json(await api.get(`/v2/users/${author}`));
     assert.ok(profile.subscribers_count > 0);
     assert.ok(json(await api.get(`/v2/users/${author}/subscriptions`)).length > 0);
-    const likes = server.context.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE type = 'like'").get() as { n: number };
+    const likes = server.context.db
+      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE type = 'like'")
+      .get() as { n: number };
     assert.ok(likes.n > 0);
   });
 
   it('is created once: a restart does not add to it', async () => {
-    const count = () => (server.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
+    const count = () =>
+      (server.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
     const before = count();
     const again = await server.restart();
-    assert.equal((again.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n, before);
+    assert.equal(
+      (again.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n,
+      before,
+    );
     await again.close();
   });
 });

@@ -1,12 +1,36 @@
 export type SeedUser = { nickname: string; name: string; description: string };
 
 export const SEED_USERS: SeedUser[] = [
-  { nickname: 'aurora_lens', name: 'Aurora Vale', description: 'Light, water and long evenings. Landscapes mostly.' },
-  { nickname: 'pixel_nomad', name: 'Timur Sadykov', description: 'Retro games, tiny pixels, big worlds.' },
-  { nickname: 'mira_draws', name: 'Mira Koval', description: 'Sketchbook in every pocket. Portraits and cats.' },
-  { nickname: 'neon_fox', name: 'Alex Fox', description: 'Night cities and everything that glows.' },
-  { nickname: 'quiet_brush', name: 'Olga Lebedeva', description: 'Watercolour and oil. Slow art for fast days.' },
-  { nickname: 'atlas_dreamer', name: 'Daniel Atlas', description: 'Maps of places that do not exist (yet).' },
+  {
+    nickname: 'aurora_lens',
+    name: 'Aurora Vale',
+    description: 'Light, water and long evenings. Landscapes mostly.',
+  },
+  {
+    nickname: 'pixel_nomad',
+    name: 'Timur Sadykov',
+    description: 'Retro games, tiny pixels, big worlds.',
+  },
+  {
+    nickname: 'mira_draws',
+    name: 'Mira Koval',
+    description: 'Sketchbook in every pocket. Portraits and cats.',
+  },
+  {
+    nickname: 'neon_fox',
+    name: 'Alex Fox',
+    description: 'Night cities and everything that glows.',
+  },
+  {
+    nickname: 'quiet_brush',
+    name: 'Olga Lebedeva',
+    description: 'Watercolour and oil. Slow art for fast days.',
+  },
+  {
+    nickname: 'atlas_dreamer',
+    name: 'Daniel Atlas',
+    description: 'Maps of places that do not exist (yet).',
+  },
 ];
 
 /** Request texts of the authored posts; the style rotates through the style list. */

@@ -24,14 +24,23 @@ const sequence = (seed: number) => {
   };
 };
 
-type PlannedPost = { author: number; prompt: string; styleIndex: number; isVideo: boolean; size: { width: number; height: number }; createdAt: string };
+type PlannedPost = {
+  author: number;
+  prompt: string;
+  styleIndex: number;
+  isVideo: boolean;
+  size: { width: number; height: number };
+  createdAt: string;
+};
 
 /**
  * Gives a fresh database authored users, posts (pictures and a few videos across the styles),
  * follows, likes, views and notifications, once: a database that has been seeded, or that
  * already has users, is left alone.
  */
-export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolean; posts: number }> => {
+export const seedDatabase = async (
+  context: Context,
+): Promise<{ isSeeded: boolean; posts: number }> => {
   const { db, users, posts, social, files, settings, log } = context;
   const marker = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
   const hasUsers = db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
@@ -49,13 +58,21 @@ export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolea
     return {
       author: index % SEED_USERS.length,
       prompt: isVideo
-        ? (SEED_VIDEO_PROMPTS[Math.floor(index / VIDEO_EVERY) % SEED_VIDEO_PROMPTS.length] as string)
+        ? (SEED_VIDEO_PROMPTS[
+            Math.floor(index / VIDEO_EVERY) % SEED_VIDEO_PROMPTS.length
+          ] as string)
         : (SEED_PROMPTS[index % SEED_PROMPTS.length] as string),
       styleIndex: (index * 7) % STYLES.length,
       isVideo,
-      size: isVideo ? { width: 512, height: 512 } : (SIZES[index % SIZES.length] as { width: number; height: number }),
+      size: isVideo
+        ? { width: 512, height: 512 }
+        : (SIZES[index % SIZES.length] as { width: number; height: number }),
       // Spread over two weeks, the newest first in the plan's end.
-      createdAt: new Date(now - (settings.seedPosts - index) * (14 * DAY_MS / Math.max(1, settings.seedPosts)) - random() * 3_600_000).toISOString(),
+      createdAt: new Date(
+        now -
+          (settings.seedPosts - index) * ((14 * DAY_MS) / Math.max(1, settings.seedPosts)) -
+          random() * 3_600_000,
+      ).toISOString(),
     };
   });
 
@@ -65,7 +82,13 @@ export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolea
     const results = await Promise.all(
       batch.map(async (post, offset) => {
         const style = STYLES[post.styleIndex];
-        const options = { prompt: post.prompt, style: style?.id, seed: 1000 + start + offset, index: 0, ...post.size };
+        const options = {
+          prompt: post.prompt,
+          style: style?.id,
+          seed: 1000 + start + offset,
+          index: 0,
+          ...post.size,
+        };
         if (post.isVideo) {
           const video = await renderVideo({ ...options, seconds: VIDEO_SECONDS });
           return {
@@ -76,7 +99,12 @@ export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolea
           };
         }
         const image = await renderImage(options);
-        return { path: await files.write('posts', image.ext, image.data), posterPath: null, width: image.width, height: image.height };
+        return {
+          path: await files.write('posts', image.ext, image.data),
+          posterPath: null,
+          width: image.width,
+          height: image.height,
+        };
       }),
     );
     rendered.push(...results);
@@ -84,19 +112,29 @@ export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolea
 
   db.transaction(() => {
     const userIds = SEED_USERS.map((user, index) => {
-      const id = users.createAuthored(user.nickname, user.name, user.description, new Date(now - 30 * DAY_MS).toISOString());
+      const id = users.createAuthored(
+        user.nickname,
+        user.name,
+        user.description,
+        new Date(now - 30 * DAY_MS).toISOString(),
+      );
       users.setAvatar(id, avatarPaths[index] as string);
       return id;
     });
-    const at = (base: string, hours: number) => new Date(Math.min(now, Date.parse(base) + hours * 3_600_000)).toISOString();
+    const at = (base: string, hours: number) =>
+      new Date(Math.min(now, Date.parse(base) + hours * 3_600_000)).toISOString();
 
     // Everybody follows the next two; the first follows everybody.
     userIds.forEach((follower, index) => {
-      const followees = index === 0 ? userIds.slice(1) : [userIds[(index + 1) % userIds.length], userIds[(index + 2) % userIds.length]];
+      const followees =
+        index === 0
+          ? userIds.slice(1)
+          : [userIds[(index + 1) % userIds.length], userIds[(index + 2) % userIds.length]];
       for (const followee of followees) {
         if (followee === undefined || followee === follower) continue;
         const time = new Date(now - (20 - index) * DAY_MS).toISOString();
-        if (social.follow(follower, followee, time)) social.notify('subscription', follower, followee, null, time);
+        if (social.follow(follower, followee, time))
+          social.notify('subscription', follower, followee, null, time);
       }
     });
 
@@ -129,12 +167,18 @@ export const seedDatabase = async (context: Context): Promise<{ isSeeded: boolea
       }
       const views = 3 + Math.floor(random() * 60);
       posts.addViews([postId], `seed:${index}`);
-      for (let viewer = 1; viewer < views; viewer += 1) posts.addViews([postId], `seed:${index}:${viewer}`);
+      for (let viewer = 1; viewer < views; viewer += 1)
+        posts.addViews([postId], `seed:${index}:${viewer}`);
     });
 
     // Older notifications have been seen.
-    db.prepare('UPDATE notifications SET is_viewed = 1 WHERE created_at < ?').run(new Date(now - 3 * DAY_MS).toISOString());
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, new Date().toISOString());
+    db.prepare('UPDATE notifications SET is_viewed = 1 WHERE created_at < ?').run(
+      new Date(now - 3 * DAY_MS).toISOString(),
+    );
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+      SEEDED_KEY,
+      new Date().toISOString(),
+    );
   })();
 
   log.info({ posts: plan.length, ms: Date.now() - started }, 'seed data created');

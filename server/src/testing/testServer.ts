@@ -46,7 +46,10 @@ export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promi
 });
 
 /** A fresh server; it is closed and its data removed when the test file ends (call it at the top of the file). */
-export const startTestServer = async (overrides: Partial<Settings> = {}, options: ServerOptions = {}): Promise<TestServer> => {
+export const startTestServer = async (
+  overrides: Partial<Settings> = {},
+  options: ServerOptions = {},
+): Promise<TestServer> => {
   const settings = await makeTestSettings(overrides);
   const open = async (): Promise<TestServer> => {
     const server = await createServer(settings, options);
@@ -93,22 +96,38 @@ export const signUp = async (): Promise<TestUser> => {
 };
 
 /** A client of one device (and one user, when given) against a test server. */
-export const client = (server: Server, options: { user?: TestUser; deviceId?: string; lang?: string } = {}) => {
+export const client = (
+  server: Server,
+  options: { user?: TestUser; deviceId?: string; lang?: string } = {},
+) => {
   const deviceId = options.deviceId ?? randomUUID();
-  const headers: Record<string, string> = { 'x-device-id': deviceId, 'x-language': options.lang ?? 'en' };
+  const headers: Record<string, string> = {
+    'x-device-id': deviceId,
+    'x-language': options.lang ?? 'en',
+  };
   if (options.user) headers.authorization = `Bearer ${options.user.idToken}`;
-  const send = (method: InjectOptions['method'], url: string, body?: unknown, extra: Record<string, string> = {}) =>
+  const send = (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ) =>
     server.app.inject({
       method,
       url,
-      headers: { ...headers, ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...extra },
+      headers: {
+        ...headers,
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...extra,
+      },
       ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
     });
   return {
     deviceId,
     headers,
     get: (url: string, extra?: Record<string, string>) => send('GET', url, undefined, extra),
-    post: (url: string, body?: unknown, extra?: Record<string, string>) => send('POST', url, body, extra),
+    post: (url: string, body?: unknown, extra?: Record<string, string>) =>
+      send('POST', url, body, extra),
     put: (url: string, body?: unknown) => send('PUT', url, body),
     delete: (url: string, extra?: Record<string, string>) => send('DELETE', url, undefined, extra),
     /** Multipart body built with the platform's FormData, as the app sends it. */
@@ -127,7 +146,8 @@ export const client = (server: Server, options: { user?: TestUser; deviceId?: st
 
 export type Client = ReturnType<typeof client>;
 
-export const json = <T = any>(response: LightMyRequestResponse): T => JSON.parse(response.body) as T;
+export const json = <T = any>(response: LightMyRequestResponse): T =>
+  JSON.parse(response.body) as T;
 
 /** Polls a request until every asset slot has finished (or the time is up). */
 export const waitForRequest = async (api: Client, id: number, timeoutMs = 60_000): Promise<any> => {
@@ -141,7 +161,11 @@ export const waitForRequest = async (api: Client, id: number, timeoutMs = 60_000
 };
 
 /** A signed-in client whose profile has a nickname. */
-export const completedUser = async (server: Server, nickname: string, options: { deviceId?: string } = {}) => {
+export const completedUser = async (
+  server: Server,
+  nickname: string,
+  options: { deviceId?: string } = {},
+) => {
   const user = await signUp();
   const api = client(server, { user, ...options });
   const response = await api.put('/v2/profile', { name: nickname, nickname, description: '' });

@@ -1,15 +1,25 @@
 import { translate, type Lang } from '../i18n/messages.ts';
 
 const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] as string);
+  text.replace(
+    /[&<>"']/g,
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] as string,
+  );
 
 /**
  * The before/after page: the result fills the frame and the source is laid over it, cut off at
  * the slider, so dragging reveals one or the other. `nonce` admits its one style and script.
  */
-export const comparisonPage = (options: { sourceUrl: string; processedUrl: string; lang: Lang; nonce: string }): string => {
+export const comparisonPage = (options: {
+  sourceUrl: string;
+  processedUrl: string;
+  lang: Lang;
+  nonce: string;
+}): string => {
   const { sourceUrl, processedUrl, lang, nonce } = options;
-  const t = (key: 'compareTitle' | 'compareBefore' | 'compareAfter' | 'compareHint') => escapeHtml(translate(lang, key));
+  const t = (key: 'compareTitle' | 'compareBefore' | 'compareAfter' | 'compareHint') =>
+    escapeHtml(translate(lang, key));
   return `<!doctype html>
 <html lang="${lang}">
 <head>

@@ -27,7 +27,12 @@ function tileMapping(histogram: Uint32Array, pixels: number, clipLimit: number):
   return map;
 }
 
-export function clahe(luma: Uint8Array, width: number, height: number, options: ClaheOptions): Uint8Array {
+export function clahe(
+  luma: Uint8Array,
+  width: number,
+  height: number,
+  options: ClaheOptions,
+): Uint8Array {
   const tilesX = Math.max(1, Math.min(options.tilesX, width));
   const tilesY = Math.max(1, Math.min(options.tilesY, height));
   const tileW = width / tilesX;
@@ -38,12 +43,15 @@ export function clahe(luma: Uint8Array, width: number, height: number, options: 
   for (let y = 0; y < height; y += 1) {
     const rowBase = Math.min(tilesY - 1, Math.floor(y / tileH)) * tilesX;
     const offset = y * width;
-    for (let x = 0; x < width; x += 1) histograms[rowBase + columnTile[x]!]![luma[offset + x]!]! += 1;
+    for (let x = 0; x < width; x += 1)
+      histograms[rowBase + columnTile[x]!]![luma[offset + x]!]! += 1;
   }
   const maps = histograms.map((histogram, k) => {
     const tx = k % tilesX;
     const ty = Math.floor(k / tilesX);
-    const pixels = (Math.round((tx + 1) * tileW) - Math.round(tx * tileW)) * (Math.round((ty + 1) * tileH) - Math.round(ty * tileH));
+    const pixels =
+      (Math.round((tx + 1) * tileW) - Math.round(tx * tileW)) *
+      (Math.round((ty + 1) * tileH) - Math.round(ty * tileH));
     return tileMapping(histogram, Math.max(1, pixels), options.clipLimit);
   });
 

@@ -5,7 +5,11 @@ export type OutputFormat = 'jpeg' | 'png';
 
 // Standard Huffman tables: optimised ones cost a second pass for ~5% of size, and strips of one
 // picture can only be joined when they share their tables.
-export const JPEG_OPTIONS: sharp.JpegOptions = { quality: 90, chromaSubsampling: '4:2:0', optimiseCoding: false };
+export const JPEG_OPTIONS: sharp.JpegOptions = {
+  quality: 90,
+  chromaSubsampling: '4:2:0',
+  optimiseCoding: false,
+};
 // Level 6 halves the time of 9 for a few percent of size.
 export const PNG_OPTIONS: sharp.PngOptions = { compressionLevel: 6, adaptiveFiltering: false };
 

@@ -7,7 +7,11 @@ import { standardEnhance } from './standardEnhance.ts';
 export type EnhanceHandler = 'Cobalt_Harbor' | 'Amber_Lantern' | 'Silver_Meadow';
 
 // Background removal always gives a transparent PNG, whatever format was asked for.
-export function enhance(data: Buffer, handler: EnhanceHandler, format: OutputFormat): Promise<MediaResult> {
+export function enhance(
+  data: Buffer,
+  handler: EnhanceHandler,
+  format: OutputFormat,
+): Promise<MediaResult> {
   switch (handler) {
     case 'Cobalt_Harbor':
       return standardEnhance(data, format);

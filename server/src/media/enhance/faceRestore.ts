@@ -15,7 +15,8 @@ const EDGE_HIGH = 30;
 
 function luminance(rgb: Buffer, channels: number, pixels: number): Uint8Array {
   const luma = new Uint8Array(pixels);
-  for (let p = 0, i = 0; p < pixels; p += 1, i += channels) luma[p] = (77 * rgb[i]! + 150 * rgb[i + 1]! + 29 * rgb[i + 2]!) >> 8;
+  for (let p = 0, i = 0; p < pixels; p += 1, i += channels)
+    luma[p] = (77 * rgb[i]! + 150 * rgb[i + 1]! + 29 * rgb[i + 2]!) >> 8;
   return luma;
 }
 
@@ -40,7 +41,10 @@ export async function faceRestore(data: Buffer, format: OutputFormat): Promise<M
     for (let x = 0; x < width; x += 1, p += 1) {
       const gx = smoothLuma[p + (x < width - 1 ? 1 : 0)]! - smoothLuma[p - (x > 0 ? 1 : 0)]!;
       const gy = smoothLuma[p + down]! - smoothLuma[p + up]!;
-      const t = Math.max(0, Math.min(1, (Math.abs(gx) + Math.abs(gy) - EDGE_LOW) / (EDGE_HIGH - EDGE_LOW)));
+      const t = Math.max(
+        0,
+        Math.min(1, (Math.abs(gx) + Math.abs(gy) - EDGE_LOW) / (EDGE_HIGH - EDGE_LOW)),
+      );
       const keep = t * t * (3 - 2 * t);
       const i = p * channels;
       out[i] = smooth[i]! + (rgb[i]! - smooth[i]!) * keep;
@@ -62,7 +66,9 @@ export async function faceRestore(data: Buffer, format: OutputFormat): Promise<M
   let restored = sharp(rgb, { raw }).sharpen({ sigma: 1.2, m1: 0, m2: 2.2, x1: 3, y2: 12, y3: 20 });
   if (alpha) {
     const sharpened = await restored.raw().toBuffer();
-    restored = sharp(sharpened, { raw }).joinChannel(await alpha.raw().toBuffer(), { raw: { ...raw, channels: 1 } });
+    restored = sharp(sharpened, { raw }).joinChannel(await alpha.raw().toBuffer(), {
+      raw: { ...raw, channels: 1 },
+    });
   }
   return encodeImage(restored, format);
 }

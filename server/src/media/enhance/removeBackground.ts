@@ -31,9 +31,12 @@ async function segmentationMask(data: Buffer): Promise<Buffer> {
     .ensureAlpha()
     .raw()
     .toBuffer();
-  const input = new Blob([square], { type: `image/x-rgba8;width=${MODEL_SIZE};height=${MODEL_SIZE}` });
+  const input = new Blob([square], {
+    type: `image/x-rgba8;width=${MODEL_SIZE};height=${MODEL_SIZE}`,
+  });
   const output = Buffer.from(await (await segment(input, config)).arrayBuffer());
-  if (output.length !== MODEL_SIZE * MODEL_SIZE * 4) throw new Error('Background removal returned an unexpected mask');
+  if (output.length !== MODEL_SIZE * MODEL_SIZE * 4)
+    throw new Error('Background removal returned an unexpected mask');
   return sharp(output, { raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 4 } })
     .extractChannel(3)
     .raw()
@@ -45,7 +48,9 @@ async function segmentationMask(data: Buffer): Promise<Buffer> {
 export async function removeBackground(data: Buffer): Promise<MediaResult> {
   const size = await assertWithinLimit(data);
   const mask = await segmentationMask(data);
-  const fullMask = await sharp(mask, { raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 1 } })
+  const fullMask = await sharp(mask, {
+    raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 1 },
+  })
     .resize(size.width, size.height, { fit: 'fill', kernel: 'cubic' })
     .toColourspace('b-w')
     .raw()
@@ -56,7 +61,9 @@ export async function removeBackground(data: Buffer): Promise<MediaResult> {
     .toColourspace('srgb')
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const { data: png, info } = await sharp(rgb, { raw: { width: rgbInfo.width, height: rgbInfo.height, channels: rgbInfo.channels } })
+  const { data: png, info } = await sharp(rgb, {
+    raw: { width: rgbInfo.width, height: rgbInfo.height, channels: rgbInfo.channels },
+  })
     .joinChannel(fullMask, { raw: { width: size.width, height: size.height, channels: 1 } })
     .png(PNG_OPTIONS)
     .toBuffer({ resolveWithObject: true });

@@ -17,7 +17,10 @@ export async function standardEnhance(data: Buffer, format: OutputFormat): Promi
   const size = await assertWithinLimit(data);
   const target = { width: size.width * SCALE, height: size.height * SCALE };
   const { colour, alpha } = await prepareColour(data, format);
-  const [levels, decoded] = await Promise.all([measureToneLevels(data), colour.raw().toBuffer({ resolveWithObject: true })]);
+  const [levels, decoded] = await Promise.all([
+    measureToneLevels(data),
+    colour.raw().toBuffer({ resolveWithObject: true }),
+  ]);
   const source: RawPicture = {
     data: decoded.data,
     width: decoded.info.width,
@@ -25,17 +28,35 @@ export async function standardEnhance(data: Buffer, format: OutputFormat): Promi
     channels: decoded.info.channels as RawPicture['channels'],
   };
   const prepare = (image: sharp.Sharp): sharp.Sharp =>
-    image.convolve(SHARPEN_KERNEL).recomb(saturationMatrix(SATURATION)).linear(levels.multiplier, levels.offset);
+    image
+      .convolve(SHARPEN_KERNEL)
+      .recomb(saturationMatrix(SATURATION))
+      .linear(levels.multiplier, levels.offset);
 
   if (format === 'jpeg') {
-    return { data: await upscaleToJpeg(source, SCALE, prepare), ...target, mime: 'image/jpeg', ext: 'jpg' };
+    return {
+      data: await upscaleToJpeg(source, SCALE, prepare),
+      ...target,
+      mime: 'image/jpeg',
+      ext: 'jpg',
+    };
   }
   let image = await upscale(source, SCALE, prepare);
   if (alpha) {
     // Colour goes through raw first: sharp drops alpha at the end of a pipeline, after a joined channel.
     const rgb = await image.raw().toBuffer();
-    const mask = await alpha.resize(target.width, target.height, { kernel: 'lanczos3', fit: 'fill' }).raw().toBuffer();
-    image = sharp(rgb, { raw: { ...target, channels: 3 } }).joinChannel(mask, { raw: { ...target, channels: 1 } });
+    const mask = await alpha
+      .resize(target.width, target.height, { kernel: 'lanczos3', fit: 'fill' })
+      .raw()
+      .toBuffer();
+    image = sharp(rgb, { raw: { ...target, channels: 3 } }).joinChannel(mask, {
+      raw: { ...target, channels: 1 },
+    });
   }
-  return { data: await image.png(PNG_OPTIONS).toBuffer(), ...target, mime: 'image/png', ext: 'png' };
+  return {
+    data: await image.png(PNG_OPTIONS).toBuffer(),
+    ...target,
+    mime: 'image/png',
+    ext: 'png',
+  };
 }

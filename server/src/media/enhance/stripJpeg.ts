@@ -28,7 +28,8 @@ function parse(jpeg: Buffer): Parsed {
     if (marker === SOS) {
       if (sofOffset < 0) throw new Error('Strip has no frame header');
       const sosEnd = at + 2 + length;
-      if (jpeg[jpeg.length - 2] !== 0xff || jpeg[jpeg.length - 1] !== EOI) throw new Error('Strip does not end with EOI');
+      if (jpeg[jpeg.length - 2] !== 0xff || jpeg[jpeg.length - 1] !== EOI)
+        throw new Error('Strip does not end with EOI');
       return {
         header: jpeg.subarray(0, at),
         sofOffset,
@@ -49,7 +50,11 @@ function withoutHeight(header: Buffer, sofOffset: number): Buffer {
 }
 
 // mcusPerStrip: MCUs in every strip but the last, which becomes the restart interval.
-export function joinJpegStrips(strips: Buffer[], totalHeight: number, mcusPerStrip: number): Buffer {
+export function joinJpegStrips(
+  strips: Buffer[],
+  totalHeight: number,
+  mcusPerStrip: number,
+): Buffer {
   if (strips.length === 0) throw new Error('No strips to join');
   if (strips.length === 1) return strips[0]!;
   if (mcusPerStrip < 1 || mcusPerStrip > 0xffff) throw new Error('Restart interval out of range');
@@ -57,7 +62,10 @@ export function joinJpegStrips(strips: Buffer[], totalHeight: number, mcusPerStr
   const first = parts[0]!;
   const reference = withoutHeight(first.header, first.sofOffset);
   for (const part of parts.slice(1)) {
-    if (!withoutHeight(part.header, part.sofOffset).equals(reference) || !part.sos.equals(first.sos)) {
+    if (
+      !withoutHeight(part.header, part.sofOffset).equals(reference) ||
+      !part.sos.equals(first.sos)
+    ) {
       throw new Error('Strips were encoded with different tables');
     }
   }

@@ -16,27 +16,56 @@ const MIN_STRIPPED_PIXELS = 4_000_000;
 const MARGIN = 8;
 
 function open(source: RawPicture): sharp.Sharp {
-  return sharp(source.data, { raw: { width: source.width, height: source.height, channels: source.channels } });
+  return sharp(source.data, {
+    raw: { width: source.width, height: source.height, channels: source.channels },
+  });
 }
 
 async function prepared(source: RawPicture, prepare: Prepare): Promise<RawPicture> {
   const { data, info } = await prepare(open(source)).raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height, channels: info.channels as RawPicture['channels'] };
+  return {
+    data,
+    width: info.width,
+    height: info.height,
+    channels: info.channels as RawPicture['channels'],
+  };
 }
 
 // Prepared at the input size (a quarter of the pixels), then scaled with lanczos3.
-export async function upscale(source: RawPicture, scale: number, prepare: Prepare): Promise<sharp.Sharp> {
+export async function upscale(
+  source: RawPicture,
+  scale: number,
+  prepare: Prepare,
+): Promise<sharp.Sharp> {
   const ready = await prepared(source, prepare);
-  return open(ready).resize(ready.width * scale, ready.height * scale, { kernel: 'lanczos3', fit: 'fill' });
+  return open(ready).resize(ready.width * scale, ready.height * scale, {
+    kernel: 'lanczos3',
+    fit: 'fill',
+  });
 }
 
-async function strip(source: RawPicture, top: number, bottom: number, scale: number, prepare: Prepare): Promise<Buffer> {
+async function strip(
+  source: RawPicture,
+  top: number,
+  bottom: number,
+  scale: number,
+  prepare: Prepare,
+): Promise<Buffer> {
   const readTop = Math.max(0, top - MARGIN);
   const readBottom = Math.min(source.height, bottom + MARGIN);
-  const band = await prepared(source, (image) => prepare(image.extract({ left: 0, top: readTop, width: source.width, height: readBottom - readTop })));
+  const band = await prepared(source, (image) =>
+    prepare(
+      image.extract({ left: 0, top: readTop, width: source.width, height: readBottom - readTop }),
+    ),
+  );
   return open(band)
     .resize(band.width * scale, band.height * scale, { kernel: 'lanczos3', fit: 'fill' })
-    .extract({ left: 0, top: (top - readTop) * scale, width: band.width * scale, height: (bottom - top) * scale })
+    .extract({
+      left: 0,
+      top: (top - readTop) * scale,
+      width: band.width * scale,
+      height: (bottom - top) * scale,
+    })
     .jpeg(JPEG_OPTIONS)
     .toBuffer();
 }
@@ -44,12 +73,17 @@ async function strip(source: RawPicture, top: number, bottom: number, scale: num
 // An integer upscale encoded as JPEG. Large outputs are cut into strips that are prepared, scaled
 // and encoded in parallel (the JPEG encoder is single-threaded and the upscale is heavy), then
 // joined into one file with restart markers.
-export async function upscaleToJpeg(source: RawPicture, scale: number, prepare: Prepare): Promise<Buffer> {
+export async function upscaleToJpeg(
+  source: RawPicture,
+  scale: number,
+  prepare: Prepare,
+): Promise<Buffer> {
   const width = source.width * scale;
   const height = source.height * scale;
   const mcusPerRow = Math.ceil(width / MCU);
   const maxRows = Math.floor(0xffff / mcusPerRow);
-  const single = async (): Promise<Buffer> => (await upscale(source, scale, prepare)).jpeg(JPEG_OPTIONS).toBuffer();
+  const single = async (): Promise<Buffer> =>
+    (await upscale(source, scale, prepare)).jpeg(JPEG_OPTIONS).toBuffer();
   if (width * height < MIN_STRIPPED_PIXELS || maxRows < 1 || MCU % scale !== 0) return single();
 
   const mcuRows = Math.min(maxRows, Math.ceil(Math.ceil(height / MCU) / STRIPS));

@@ -9,7 +9,8 @@ export function hsl(h: number, s: number, l: number): Rgb {
   const hue = (((h % 360) + 360) % 360) / 360;
   const sat = Math.max(0, Math.min(1, s));
   const light = Math.max(0, Math.min(1, l));
-  if (sat === 0) return { r: clampByte(light * 255), g: clampByte(light * 255), b: clampByte(light * 255) };
+  if (sat === 0)
+    return { r: clampByte(light * 255), g: clampByte(light * 255), b: clampByte(light * 255) };
   const q = light < 0.5 ? light * (1 + sat) : light + sat - light * sat;
   const p = 2 * light - q;
   const channel = (t: number): number => {
@@ -21,7 +22,11 @@ export function hsl(h: number, s: number, l: number): Rgb {
     if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
     return p;
   };
-  return { r: clampByte(channel(hue + 1 / 3) * 255), g: clampByte(channel(hue) * 255), b: clampByte(channel(hue - 1 / 3) * 255) };
+  return {
+    r: clampByte(channel(hue + 1 / 3) * 255),
+    g: clampByte(channel(hue) * 255),
+    b: clampByte(channel(hue - 1 / 3) * 255),
+  };
 }
 
 export function mixRgb(a: Rgb, b: Rgb, amount: number): Rgb {

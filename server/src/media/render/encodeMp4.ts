@@ -5,7 +5,10 @@ export type VideoFormat = { width: number; height: number; fps: number };
 let nextFile = 0;
 
 // H.264 in MP4 through the WebAssembly encoder. Frames are RGB; the encoder wants RGBA.
-export async function encodeMp4(format: VideoFormat, frames: AsyncIterable<Buffer>): Promise<Buffer> {
+export async function encodeMp4(
+  format: VideoFormat,
+  frames: AsyncIterable<Buffer>,
+): Promise<Buffer> {
   const encoder = await HME.createH264MP4Encoder();
   // All encoder instances share one in-memory file system; each job needs its own file name.
   nextFile += 1;
@@ -21,7 +24,8 @@ export async function encodeMp4(format: VideoFormat, frames: AsyncIterable<Buffe
     encoder.initialize();
     const rgba = new Uint8Array(format.width * format.height * 4);
     for await (const rgb of frames) {
-      if (rgb.length !== format.width * format.height * 3) throw new Error('Frame size does not match the video size');
+      if (rgb.length !== format.width * format.height * 3)
+        throw new Error('Frame size does not match the video size');
       for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
         rgba[j] = rgb[i]!;
         rgba[j + 1] = rgb[i + 1]!;

@@ -17,10 +17,14 @@ function luminanceAt(image: RgbImage, x: number, y: number): number {
 }
 
 // Short thick strokes in the picture's own colours, laid along the local edges as a painter would.
-export async function brushStrokes(image: RgbImage, random: Random, detail: number): Promise<RgbImage> {
+export async function brushStrokes(
+  image: RgbImage,
+  random: Random,
+  detail: number,
+): Promise<RgbImage> {
   const { width, height } = image;
   const unit = Math.min(width, height);
-  const count = Math.round(2400 * detail * (width * height) / (unit * unit));
+  const count = Math.round((2400 * detail * (width * height)) / (unit * unit));
   const length = unit * 0.03;
   const strokes: string[] = [];
   for (let k = 0; k < count; k += 1) {
@@ -29,7 +33,8 @@ export async function brushStrokes(image: RgbImage, random: Random, detail: numb
     const gx = luminanceAt(image, x + 2, y) - luminanceAt(image, x - 2, y);
     const gy = luminanceAt(image, x, y + 2) - luminanceAt(image, x, y - 2);
     // Strokes run along edges (perpendicular to the gradient); flat areas get a loose random angle.
-    const angle = Math.hypot(gx, gy) > 6 ? Math.atan2(gy, gx) + Math.PI / 2 : random.range(-0.6, 0.6);
+    const angle =
+      Math.hypot(gx, gy) > 6 ? Math.atan2(gy, gx) + Math.PI / 2 : random.range(-0.6, 0.6);
     const l = length * random.range(0.5, 1.2);
     const dx = (Math.cos(angle) * l) / 2;
     const dy = (Math.sin(angle) * l) / 2;
@@ -51,7 +56,8 @@ export function canvasRelief(image: RgbImage, amount: number, seed: number): voi
   for (let y = 0, i = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1, i += 3) {
       const weave = ((x >> 1) + (y >> 1)) % 2 === 0 ? 1 : -1;
-      const n = (hash2(x >> 1, y >> 1, seed) - hash2((x >> 1) + 1, (y >> 1) + 1, seed)) * 2 + weave * 0.3;
+      const n =
+        (hash2(x >> 1, y >> 1, seed) - hash2((x >> 1) + 1, (y >> 1) + 1, seed)) * 2 + weave * 0.3;
       const d = n * amount;
       out[i] = out[i]! + d;
       out[i + 1] = out[i + 1]! + d;
@@ -81,7 +87,9 @@ export async function lowPoly(image: RgbImage, random: Random, detail: number): 
   const triangle = (a: [number, number], b: [number, number], c: [number, number]): void => {
     const colour = sample(image, (a[0] + b[0] + c[0]) / 3, (a[1] + b[1] + c[1]) / 3);
     const hex = toHex(colour);
-    polygons.push(`<polygon points="${fmt(a[0])},${fmt(a[1])} ${fmt(b[0])},${fmt(b[1])} ${fmt(c[0])},${fmt(c[1])}" fill="${hex}" stroke="${hex}" stroke-width="1"/>`);
+    polygons.push(
+      `<polygon points="${fmt(a[0])},${fmt(a[1])} ${fmt(b[0])},${fmt(b[1])} ${fmt(c[0])},${fmt(c[1])}" fill="${hex}" stroke="${hex}" stroke-width="1"/>`,
+    );
   };
   for (let r = 0; r < rows; r += 1) {
     for (let c = 0; c < cols; c += 1) {
@@ -142,4 +150,3 @@ export async function wetEdges(image: RgbImage, amount: number): Promise<RgbImag
   }
   return image;
 }
-

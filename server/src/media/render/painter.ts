@@ -42,7 +42,10 @@ export class Painter {
     const x2 = 0.5 + Math.cos(rad) / 2;
     const y2 = 0.5 + Math.sin(rad) / 2;
     const body = stops
-      .map(([offset, c, opacity]) => `<stop offset="${fmt(offset * 100)}%" stop-color="${toHex(c)}" stop-opacity="${opacity ?? 1}"/>`)
+      .map(
+        ([offset, c, opacity]) =>
+          `<stop offset="${fmt(offset * 100)}%" stop-color="${toHex(c)}" stop-opacity="${opacity ?? 1}"/>`,
+      )
       .join('');
     this.defs.push(
       `<linearGradient id="${id}" x1="${fmt(1 - x2)}" y1="${fmt(1 - y2)}" x2="${fmt(x2)}" y2="${fmt(y2)}">${body}</linearGradient>`,
@@ -53,7 +56,10 @@ export class Painter {
   radialGradient(stops: readonly [number, Rgb, number?][]): string {
     const id = this.id('r');
     const body = stops
-      .map(([offset, c, opacity]) => `<stop offset="${fmt(offset * 100)}%" stop-color="${toHex(c)}" stop-opacity="${opacity ?? 1}"/>`)
+      .map(
+        ([offset, c, opacity]) =>
+          `<stop offset="${fmt(offset * 100)}%" stop-color="${toHex(c)}" stop-opacity="${opacity ?? 1}"/>`,
+      )
       .join('');
     this.defs.push(`<radialGradient id="${id}">${body}</radialGradient>`);
     return `url(#${id})`;
@@ -84,7 +90,9 @@ export class Painter {
 
   outline(weight = 1): string {
     if (this.look.outline <= 0) return '';
-    const colour = this.look.isNeonOutline ? toHex(this.palette.accent) : toHex(this.look.isSketch ? { r: 40, g: 40, b: 44 } : this.palette.dark);
+    const colour = this.look.isNeonOutline
+      ? toHex(this.palette.accent)
+      : toHex(this.look.isSketch ? { r: 40, g: 40, b: 44 } : this.palette.dark);
     return ` stroke="${colour}" stroke-width="${fmt(this.s(this.look.outline) * weight)}" stroke-linejoin="round" stroke-linecap="round"`;
   }
 

@@ -24,14 +24,24 @@ function chooseBaseHue(random: Random, theme: Theme): number {
   if (theme.hues.length > 0) return random.pick(theme.hues) + random.range(-12, 12);
   let hue = random.range(0, 360);
   // A negative prompt naming a colour pushes the picture away from it.
-  for (let tries = 0; tries < 8 && theme.avoidedHues.some((avoid) => hueDistance(hue, avoid) < 50); tries += 1) {
+  for (
+    let tries = 0;
+    tries < 8 && theme.avoidedHues.some((avoid) => hueDistance(hue, avoid) < 50);
+    tries += 1
+  ) {
     hue = (hue + 67) % 360;
   }
   return hue;
 }
 
 // intensity (from the guidance scale) strengthens saturation and contrast.
-export function buildPalette(random: Random, theme: Theme, time: TimeOfDay, look: Look, intensity: number): Palette {
+export function buildPalette(
+  random: Random,
+  theme: Theme,
+  time: TimeOfDay,
+  look: Look,
+  intensity: number,
+): Palette {
   const hue = chooseBaseHue(random, theme);
   const scheme = random.pick([30, 150, 180, 210, 120]);
   const other = hue + scheme;
@@ -67,7 +77,7 @@ export function buildPalette(random: Random, theme: Theme, time: TimeOfDay, look
     };
   }
   // Daylight skies stay near blue whatever the theme; the theme's hue colours the land and accents.
-  const skyHue = 210 + ((((hue - 210) % 360) + 540) % 360 - 180) * 0.3 + random.range(-15, 15);
+  const skyHue = 210 + (((((hue - 210) % 360) + 540) % 360) - 180) * 0.3 + random.range(-15, 15);
   const skyTop = hsl(skyHue, sat(0.6), light(0.55));
   return {
     skyTop,

@@ -23,9 +23,24 @@ export type PictureRequest = {
   figures: number;
 };
 
-export type PicturePlan = { scene: Scene; look: Look; random: Random; seed: number; detail: number };
+export type PicturePlan = {
+  scene: Scene;
+  look: Look;
+  random: Random;
+  seed: number;
+  detail: number;
+};
 
-const COMPOSITIONS: Composition[] = ['landscape', 'sea', 'forest', 'city', 'cosmic', 'abstract', 'landscape', 'sea'];
+const COMPOSITIONS: Composition[] = [
+  'landscape',
+  'sea',
+  'forest',
+  'city',
+  'cosmic',
+  'abstract',
+  'landscape',
+  'sea',
+];
 
 function clamp(value: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, value));
@@ -35,14 +50,28 @@ function clamp(value: number, min: number, max: number): number {
 export function planPicture(request: PictureRequest): PicturePlan {
   const look = lookFor(resolveLook(request.style, request.prompt));
   const theme = readTheme(request.prompt, request.negativePrompt);
-  const random = createRandom('picture', request.prompt, request.negativePrompt ?? '', styleSeedKey(request.style), request.seed, request.index);
+  const random = createRandom(
+    'picture',
+    request.prompt,
+    request.negativePrompt ?? '',
+    styleSeedKey(request.style),
+    request.seed,
+    request.index,
+  );
   // Guidance 7.5 and 50 steps are the forms' defaults and give the neutral look.
   const intensity = clamp(1 + ((request.guidanceScale ?? 7.5) - 7.5) / 25, 0.75, 1.5);
   const detail = clamp(0.5 + (request.steps ?? 50) / 100, 0.6, 1.5);
   const time: TimeOfDay = theme.time ?? random.pick<TimeOfDay>(['day', 'day', 'sunset', 'night']);
   const palette = buildPalette(random.fork('palette'), theme, time, look, intensity);
-  const composition = request.figures > 0 ? 'portrait' : (theme.composition ?? random.pick(COMPOSITIONS));
-  const input: CompositionInput = { random: random.fork('layers'), palette, time, weather: theme.weather, detail };
+  const composition =
+    request.figures > 0 ? 'portrait' : (theme.composition ?? random.pick(COMPOSITIONS));
+  const input: CompositionInput = {
+    random: random.fork('layers'),
+    palette,
+    time,
+    weather: theme.weather,
+    detail,
+  };
   const layers = (() => {
     switch (composition) {
       case 'landscape':
@@ -64,5 +93,11 @@ export function planPicture(request: PictureRequest): PicturePlan {
   const weather = weatherLayer(input);
   if (weather) layers.push(weather);
   const pan = random.range(0.12, 0.3) * (random.chance(0.5) ? 1 : -1);
-  return { scene: { look, palette, pan, layers }, look, random, seed: random.int(0, 2 ** 30), detail };
+  return {
+    scene: { look, palette, pan, layers },
+    look,
+    random,
+    seed: random.int(0, 2 ** 30),
+    detail,
+  };
 }

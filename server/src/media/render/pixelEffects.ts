@@ -67,11 +67,17 @@ export async function pixelate(image: RgbImage, blocks: number): Promise<RgbImag
   if (blocks <= 0) return image;
   const scale = blocks / Math.min(image.width, image.height);
   const small = await toSharp(image)
-    .resize(Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)), { kernel: 'cubic' })
+    .resize(
+      Math.max(1, Math.round(image.width * scale)),
+      Math.max(1, Math.round(image.height * scale)),
+      { kernel: 'cubic' },
+    )
     .raw()
     .toBuffer({ resolveWithObject: true });
   return fromSharp(
-    sharp(small.data, { raw: { width: small.info.width, height: small.info.height, channels: 3 } }).resize(image.width, image.height, {
+    sharp(small.data, {
+      raw: { width: small.info.width, height: small.info.height, channels: 3 },
+    }).resize(image.width, image.height, {
       kernel: 'nearest',
       fit: 'fill',
     }),
@@ -140,4 +146,3 @@ export function blendInto(target: RgbImage, source: RgbImage, amount: number): v
   const out = clampedView(target);
   for (let i = 0; i < out.length; i += 1) out[i] = out[i]! + (source.data[i]! - out[i]!) * amount;
 }
-

@@ -33,7 +33,12 @@ export function hashParts(parts: readonly unknown[]): Buffer {
 
 export function createRandom(...parts: unknown[]): Random {
   const digest = hashParts(parts);
-  const next = sfc32(digest.readUInt32LE(0), digest.readUInt32LE(4), digest.readUInt32LE(8), digest.readUInt32LE(12));
+  const next = sfc32(
+    digest.readUInt32LE(0),
+    digest.readUInt32LE(4),
+    digest.readUInt32LE(8),
+    digest.readUInt32LE(12),
+  );
   // Warm-up: the first outputs of sfc32 still correlate with the seed words.
   for (let i = 0; i < 12; i += 1) next();
   const random: Random = {

@@ -5,7 +5,15 @@ import { type PicturePlan, planPicture } from './picturePlan.ts';
 import { checkRenderSize } from './renderSize.ts';
 import { type RgbImage, rasterise, rawOf } from './rgbImage.ts';
 import { sceneToSvg } from './scene.ts';
-import { MAX_SOURCES, blendScene, loadSource, parseStrength, placeFaces, prepareFaces, tint } from './sources.ts';
+import {
+  MAX_SOURCES,
+  blendScene,
+  loadSource,
+  parseStrength,
+  placeFaces,
+  prepareFaces,
+  tint,
+} from './sources.ts';
 
 export type RenderOptions = {
   prompt: string;
@@ -30,7 +38,8 @@ function isVariation(o: RenderOptions): boolean {
 
 export function planFor(o: RenderOptions): PicturePlan {
   const sources = o.sources ?? [];
-  if (sources.length > MAX_SOURCES) throw new Error(`At most ${MAX_SOURCES} source images, got ${sources.length}`);
+  if (sources.length > MAX_SOURCES)
+    throw new Error(`At most ${MAX_SOURCES} source images, got ${sources.length}`);
   return planPicture({
     prompt: o.prompt,
     negativePrompt: o.negativePrompt,
@@ -50,11 +59,19 @@ export async function loadFrameSources(o: RenderOptions, plan: PicturePlan): Pro
   const sources = o.sources ?? [];
   if (sources.length === 0) return { photo: null, faces: [] };
   if (isVariation(o)) return { photo: await loadSource(sources[0]!, o.width, o.height), faces: [] };
-  return { photo: null, faces: await prepareFaces(sources, o.width, o.height, plan.scene.palette.light) };
+  return {
+    photo: null,
+    faces: await prepareFaces(sources, o.width, o.height, plan.scene.palette.light),
+  };
 }
 
 // Draws one frame before the style's finishing: scene, then the source photos worked in.
-export async function drawFrame(o: RenderOptions, plan: PicturePlan, t: number, sources: FrameSources): Promise<RgbImage> {
+export async function drawFrame(
+  o: RenderOptions,
+  plan: PicturePlan,
+  t: number,
+  sources: FrameSources,
+): Promise<RgbImage> {
   const scene = await rasterise(sceneToSvg(plan.scene, o.width, o.height, t));
   if (sources.photo) {
     const strength = parseStrength(o.strength);
@@ -69,12 +86,20 @@ export async function drawFrame(o: RenderOptions, plan: PicturePlan, t: number, 
 export async function renderRgb(o: RenderOptions, plan: PicturePlan): Promise<RgbImage> {
   const sources = await loadFrameSources(o, plan);
   const frame = await drawFrame(o, plan, 0.5, sources);
-  const styled = await applyLook(frame, { look: plan.look, random: plan.random, seed: plan.seed, detail: plan.detail, isAnimated: false, frame: 0 });
+  const styled = await applyLook(frame, {
+    look: plan.look,
+    random: plan.random,
+    seed: plan.seed,
+    detail: plan.detail,
+    isAnimated: false,
+    frame: 0,
+  });
   if (!sources.photo) return styled;
   // Weak variations keep more of the photo itself, not only of its layout.
   const keep = 0.55 * (1 - parseStrength(o.strength));
   const out = new Uint8ClampedArray(styled.data.buffer, styled.data.byteOffset, styled.data.length);
-  for (let i = 0; i < out.length; i += 1) out[i] = out[i]! + (sources.photo.data[i]! - out[i]!) * keep;
+  for (let i = 0; i < out.length; i += 1)
+    out[i] = out[i]! + (sources.photo.data[i]! - out[i]!) * keep;
   return styled;
 }
 

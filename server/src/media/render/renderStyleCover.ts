@@ -5,12 +5,22 @@ import { rawOf } from './rgbImage.ts';
 const COVER_SIZE = 512;
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+  return text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 // A sample picture in the style itself, with its title on a dark band at the bottom.
 export async function renderStyleCover(styleId: string, title: string): Promise<Buffer> {
-  const options = { prompt: 'mountains and a lake at sunset', style: styleId, seed: 1, index: 0, width: COVER_SIZE, height: COVER_SIZE };
+  const options = {
+    prompt: 'mountains and a lake at sunset',
+    style: styleId,
+    seed: 1,
+    index: 0,
+    width: COVER_SIZE,
+    height: COVER_SIZE,
+  };
   const picture = await renderRgb(options, planFor(options));
   const label = escapeXml(title.trim().slice(0, 40));
   const fontSize = label.length > 16 ? 34 : 44;

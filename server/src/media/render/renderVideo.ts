@@ -2,7 +2,13 @@ import sharp from 'sharp';
 import type { MediaResult } from '../mediaResult.ts';
 import { encodeMp4 } from './encodeMp4.ts';
 import { applyLook } from './lookFilter.ts';
-import { RENDER_JPEG, type RenderOptions, drawFrame, loadFrameSources, planFor } from './renderImage.ts';
+import {
+  RENDER_JPEG,
+  type RenderOptions,
+  drawFrame,
+  loadFrameSources,
+  planFor,
+} from './renderImage.ts';
 import { rawOf } from './rgbImage.ts';
 
 export const VIDEO_FPS = 20;
@@ -16,7 +22,8 @@ function videoSize(width: number, height: number): { width: number; height: numb
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 16 || height < 16) {
     throw new Error(`Video size must be whole pixels of at least 16, got ${width}x${height}`);
   }
-  if (width > MAX_VIDEO_SIDE || height > MAX_VIDEO_SIDE) throw new Error(`Video size ${width}x${height} exceeds ${MAX_VIDEO_SIDE}`);
+  if (width > MAX_VIDEO_SIDE || height > MAX_VIDEO_SIDE)
+    throw new Error(`Video size ${width}x${height} exceeds ${MAX_VIDEO_SIDE}`);
   // H.264 with 4:2:0 chroma needs even sides.
   return { width: width - (width % 2), height: height - (height % 2) };
 }

@@ -12,7 +12,11 @@ export function toSharp(image: RgbImage): sharp.Sharp {
 }
 
 export async function fromSharp(pipeline: sharp.Sharp): Promise<RgbImage> {
-  const { data, info } = await pipeline.removeAlpha().toColourspace('srgb').raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await pipeline
+    .removeAlpha()
+    .toColourspace('srgb')
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   if (info.channels !== 3) throw new Error(`Expected 3 channels, got ${info.channels}`);
   return { data, width: info.width, height: info.height };
 }

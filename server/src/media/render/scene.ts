@@ -14,7 +14,9 @@ export function sceneToSvg(scene: Scene, width: number, height: number, t: numbe
     .map((layer) => {
       const dx = (t - 0.5) * scene.pan * layer.depth * width;
       const content = layer.draw(painter, t);
-      return dx === 0 ? `<g>${content}</g>` : `<g transform="translate(${dx.toFixed(1)},0)">${content}</g>`;
+      return dx === 0
+        ? `<g>${content}</g>`
+        : `<g transform="translate(${dx.toFixed(1)},0)">${content}</g>`;
     })
     .join('');
   return painter.document(body);

@@ -29,7 +29,12 @@ export function tint(image: RgbImage, colour: Rgb, amount: number): void {
 
 // Mixer: each photo becomes a soft-edged oval overlay for one figure's face. Prepared once, so a
 // video does not decode the photos again for every frame.
-export async function prepareFaces(photos: Buffer[], width: number, height: number, tone: Rgb): Promise<sharp.OverlayOptions[]> {
+export async function prepareFaces(
+  photos: Buffer[],
+  width: number,
+  height: number,
+  tone: Rgb,
+): Promise<sharp.OverlayOptions[]> {
   const slots = figureSlots(photos.length);
   const unit = Math.min(width, height);
   const layers: sharp.OverlayOptions[] = [];
@@ -44,7 +49,10 @@ export async function prepareFaces(photos: Buffer[], width: number, height: numb
       `<svg xmlns="http://www.w3.org/2000/svg" width="${rx * 2}" height="${ry * 2}"><defs><filter id="f"><feGaussianBlur stdDeviation="${feather.toFixed(1)}"/></filter></defs><ellipse cx="${rx}" cy="${ry}" rx="${(rx - feather * 2).toFixed(1)}" ry="${(ry - feather * 2).toFixed(1)}" fill="#fff" filter="url(#f)"/></svg>`,
     );
     const alpha = await sharp(mask).extractChannel(3).raw().toBuffer();
-    const rgba = await toSharp(face).joinChannel(alpha, { raw: { width: rx * 2, height: ry * 2, channels: 1 } }).png().toBuffer();
+    const rgba = await toSharp(face)
+      .joinChannel(alpha, { raw: { width: rx * 2, height: ry * 2, channels: 1 } })
+      .png()
+      .toBuffer();
     const left = Math.round(slot.u * width - rx);
     const top = Math.round(slot.v * height + slot.r * unit * 0.08 - ry);
     // Faces may reach past the frame on small canvases; sharp refuses overlays that do not fit.
@@ -59,7 +67,11 @@ export async function placeFaces(base: RgbImage, faces: sharp.OverlayOptions[]):
   return fromSharp(toSharp(base).composite(faces));
 }
 
-async function clipOverlay(layer: sharp.OverlayOptions, width: number, height: number): Promise<sharp.OverlayOptions | null> {
+async function clipOverlay(
+  layer: sharp.OverlayOptions,
+  width: number,
+  height: number,
+): Promise<sharp.OverlayOptions | null> {
   const input = layer.input as Buffer;
   const meta = await sharp(input).metadata();
   const left = layer.left ?? 0;

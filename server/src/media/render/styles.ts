@@ -32,7 +32,17 @@ const LOOK_WORDS: Record<LookId, string[]> = {
   watercolor: ['watercolor', 'watercolour', 'aquarelle', 'акварел'],
   cyberpunk: ['cyberpunk', 'cyber', 'neon', 'synthwave', 'киберпанк', 'неон'],
   pixel: ['pixel', '8-bit', '8 bit', 'retro game', 'пиксел', 'пиксель'],
-  sketch: ['sketch', 'pencil', 'drawing', 'charcoal', 'ink', 'набросок', 'карандаш', 'эскиз', 'рисун'],
+  sketch: [
+    'sketch',
+    'pencil',
+    'drawing',
+    'charcoal',
+    'ink',
+    'набросок',
+    'карандаш',
+    'эскиз',
+    'рисун',
+  ],
   realistic: ['realistic', 'photo', 'cinematic', 'realism', 'реализм', 'фото', 'реалист'],
   fantasy: ['fantasy', 'magic', 'fairy', 'dream', 'фэнтези', 'магия', 'волшеб', 'сказ'],
   lowpoly: ['low poly', 'lowpoly', 'polygon', 'geometric', 'низкополиг', 'полигон', 'геометр'],
@@ -52,7 +62,9 @@ function findLookIn(text: string): LookId | null {
 function namedLook(style: string): LookId | null {
   const lower = style.trim().toLowerCase();
   if (!lower) return null;
-  const exact = STYLES.find((s) => s.id === lower || s.en.toLowerCase() === lower || s.ru.toLowerCase() === lower);
+  const exact = STYLES.find(
+    (s) => s.id === lower || s.en.toLowerCase() === lower || s.ru.toLowerCase() === lower,
+  );
   return exact?.id ?? findLookIn(lower);
 }
 

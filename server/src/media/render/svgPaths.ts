@@ -12,7 +12,8 @@ export function pointList(points: readonly Point[]): string {
 export function smoothPath(points: readonly Point[], isClosed: boolean): string {
   const n = points.length;
   if (n < 2) return '';
-  const at = (i: number): Point => (isClosed ? points[((i % n) + n) % n]! : points[Math.max(0, Math.min(n - 1, i))]!);
+  const at = (i: number): Point =>
+    isClosed ? points[((i % n) + n) % n]! : points[Math.max(0, Math.min(n - 1, i))]!;
   let d = `M${fmt(points[0]![0])},${fmt(points[0]![1])}`;
   const segments = isClosed ? n : n - 1;
   for (let i = 0; i < segments; i += 1) {
@@ -34,7 +35,9 @@ export function groundPath(points: readonly Point[], bottom: number, isSmooth: b
   if (points.length < 2) return '';
   const first = points[0]!;
   const last = points[points.length - 1]!;
-  const ridge = isSmooth ? smoothPath(points, false) : `M${pointList(points).replaceAll(' ', ' L')}`;
+  const ridge = isSmooth
+    ? smoothPath(points, false)
+    : `M${pointList(points).replaceAll(' ', ' L')}`;
   return `${ridge} L${fmt(last[0])},${fmt(bottom)} L${fmt(first[0])},${fmt(bottom)} Z`;
 }
 

@@ -1,12 +1,26 @@
 import { mixRgb, toHex } from '../color.ts';
 import type { Layer } from '../scene.ts';
 import { fmt } from '../svgPaths.ts';
-import { type CompositionInput, blobPath, blobShape, ridge, ridgeLayer, skyLayer } from './common.ts';
+import {
+  type CompositionInput,
+  blobPath,
+  blobShape,
+  ridge,
+  ridgeLayer,
+  skyLayer,
+} from './common.ts';
 
 export function abstract(input: CompositionInput): Layer[] {
   const { random, palette } = input;
   const layers: Layer[] = [skyLayer(palette)];
-  const colours = [palette.accent, palette.accent2, palette.mid, palette.near, palette.light, palette.far];
+  const colours = [
+    palette.accent,
+    palette.accent2,
+    palette.mid,
+    palette.near,
+    palette.light,
+    palette.far,
+  ];
   const blobs = Array.from({ length: Math.round(random.int(5, 9) * input.detail) + 2 }, (_, i) => ({
     u: random.range(-0.1, 1.1),
     v: random.range(0, 1),
@@ -38,11 +52,22 @@ export function abstract(input: CompositionInput): Layer[] {
     depth: 0.7,
     draw: (p) =>
       rings
-        .map((ring) => `<circle cx="${fmt(p.x(ring.u))}" cy="${fmt(p.y(ring.v))}" r="${fmt(p.s(ring.r))}" fill="none" stroke="${toHex(ring.colour)}" stroke-width="${fmt(p.s(ring.width))}" stroke-opacity="0.85"/>`)
+        .map(
+          (ring) =>
+            `<circle cx="${fmt(p.x(ring.u))}" cy="${fmt(p.y(ring.v))}" r="${fmt(p.s(ring.r))}" fill="none" stroke="${toHex(ring.colour)}" stroke-width="${fmt(p.s(ring.width))}" stroke-opacity="0.85"/>`,
+        )
         .join(''),
   });
   if (random.chance(0.6)) {
-    layers.push(ridgeLayer(0.9, ridge(random, random.range(0.75, 0.9), 0.04, 7), mixRgb(palette.near, palette.accent, 0.3), palette.dark, true));
+    layers.push(
+      ridgeLayer(
+        0.9,
+        ridge(random, random.range(0.75, 0.9), 0.04, 7),
+        mixRgb(palette.near, palette.accent, 0.3),
+        palette.dark,
+        true,
+      ),
+    );
   }
   return layers;
 }

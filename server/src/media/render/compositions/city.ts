@@ -1,14 +1,22 @@
 import { mixRgb, toHex } from '../color.ts';
 import type { Layer } from '../scene.ts';
 import { fmt } from '../svgPaths.ts';
-import { type CompositionInput, cloudsLayer, haze, skyLayer, starsLayer, sunLayer } from './common.ts';
+import {
+  type CompositionInput,
+  cloudsLayer,
+  haze,
+  skyLayer,
+  starsLayer,
+  sunLayer,
+} from './common.ts';
 
 export function city(input: CompositionInput): Layer[] {
   const { random, palette, time } = input;
   const horizon = random.range(0.62, 0.78);
   const isLit = time !== 'day';
   const layers: Layer[] = [skyLayer(palette)];
-  if (time === 'night') layers.push(starsLayer(input, Math.round(90 * input.detail), horizon - 0.2));
+  if (time === 'night')
+    layers.push(starsLayer(input, Math.round(90 * input.detail), horizon - 0.2));
   layers.push(sunLayer(input, horizon - 0.25));
   if (time === 'day') layers.push(cloudsLayer(input, random.int(2, 4), 0.06, 0.3));
   const rows = 3;
@@ -39,7 +47,11 @@ export function city(input: CompositionInput): Layer[] {
             const cell = w / cols;
             const lit = isLit ? palette.accent : mixRgb(palette.skyBottom, palette.light, 0.4);
             let k = 0;
-            for (let wy = top + cell; wy < Math.min(p.height, top + p.s(b.h) + p.s(0.1)); wy += cell * 1.4) {
+            for (
+              let wy = top + cell;
+              wy < Math.min(p.height, top + p.s(b.h) + p.s(0.1));
+              wy += cell * 1.4
+            ) {
               for (let c = 0; c < cols; c += 1) {
                 k += 1;
                 if (!b.windows[k % b.windows.length]) continue;
@@ -53,7 +65,8 @@ export function city(input: CompositionInput): Layer[] {
   }
   layers.push({
     depth: 1,
-    draw: (p) => `<rect x="${-p.width}" y="${fmt(p.y(horizon + 0.2))}" width="${p.width * 3}" height="${fmt(p.height)}" ${p.fill(mixRgb(palette.near, palette.dark, 0.5), palette.dark)}/>`,
+    draw: (p) =>
+      `<rect x="${-p.width}" y="${fmt(p.y(horizon + 0.2))}" width="${p.width * 3}" height="${fmt(p.height)}" ${p.fill(mixRgb(palette.near, palette.dark, 0.5), palette.dark)}/>`,
   });
   return layers;
 }

@@ -38,7 +38,10 @@ export function sunLayer(input: CompositionInput, horizon: number): Layer {
   const v = random.range(0.12, Math.max(0.15, horizon - 0.12));
   const radius = random.range(0.05, 0.11);
   const rise = time === 'sunset' ? 0.06 : 0.02;
-  const craters = Array.from({ length: 4 }, () => [random.range(-0.5, 0.5), random.range(-0.5, 0.5), random.range(0.1, 0.22)] as const);
+  const craters = Array.from(
+    { length: 4 },
+    () => [random.range(-0.5, 0.5), random.range(-0.5, 0.5), random.range(0.1, 0.22)] as const,
+  );
   return {
     depth: 0.05,
     draw: (p, t) => {
@@ -77,16 +80,27 @@ export function starsLayer(input: CompositionInput, count: number, bottom: numbe
   };
 }
 
-export function cloudsLayer(input: CompositionInput, count: number, top: number, bottom: number): Layer {
+export function cloudsLayer(
+  input: CompositionInput,
+  count: number,
+  top: number,
+  bottom: number,
+): Layer {
   const { random, palette, time } = input;
-  const base = time === 'night' ? mixRgb(palette.skyTop, palette.light, 0.25) : mixRgb(palette.light, { r: 255, g: 255, b: 255 }, 0.6);
+  const base =
+    time === 'night'
+      ? mixRgb(palette.skyTop, palette.light, 0.25)
+      : mixRgb(palette.light, { r: 255, g: 255, b: 255 }, 0.6);
   const shade = mixRgb(base, palette.skyTop, 0.35);
   const clouds = Array.from({ length: count }, () => ({
     u: random.range(-0.2, 1.2),
     v: random.range(top, bottom),
     w: random.range(0.12, 0.3),
     drift: random.range(0.02, 0.08),
-    puffs: Array.from({ length: random.int(3, 6) }, () => [random.range(-0.5, 0.5), random.range(-0.2, 0.15), random.range(0.3, 0.55)] as const),
+    puffs: Array.from(
+      { length: random.int(3, 6) },
+      () => [random.range(-0.5, 0.5), random.range(-0.2, 0.15), random.range(0.3, 0.55)] as const,
+    ),
   }));
   return {
     depth: 0.15,
@@ -97,7 +111,10 @@ export function cloudsLayer(input: CompositionInput, count: number, top: number,
           const cy = p.y(c.v);
           const w = p.s(c.w);
           const puffs = c.puffs
-            .map(([dx, dy, r]) => `<ellipse cx="${fmt(cx + dx * w)}" cy="${fmt(cy + dy * w)}" rx="${fmt(r * w)}" ry="${fmt(r * w * 0.62)}"/>`)
+            .map(
+              ([dx, dy, r]) =>
+                `<ellipse cx="${fmt(cx + dx * w)}" cy="${fmt(cy + dy * w)}" rx="${fmt(r * w)}" ry="${fmt(r * w * 0.62)}"/>`,
+            )
             .join('');
           // Outlines go under the fills, so overlapping puffs read as one cloud.
           const outline = p.outline(1);
@@ -125,7 +142,8 @@ export function weatherLayer(input: CompositionInput): Layer | null {
       drops
         .map((d) => {
           const v = (d.v + t * d.speed * (weather === 'rain' ? 3 : 1)) % 1;
-          if (weather === 'snow') return `<circle cx="${fmt(p.x(d.u))}" cy="${fmt(p.y(v))}" r="${fmt(p.s(d.r))}" fill="${colour}" fill-opacity="0.85"/>`;
+          if (weather === 'snow')
+            return `<circle cx="${fmt(p.x(d.u))}" cy="${fmt(p.y(v))}" r="${fmt(p.s(d.r))}" fill="${colour}" fill-opacity="0.85"/>`;
           const x = p.x(d.u);
           const y = p.y(v);
           return `<line x1="${fmt(x)}" y1="${fmt(y)}" x2="${fmt(x - p.s(0.01))}" y2="${fmt(y + p.s(0.05))}" stroke="${colour}" stroke-opacity="0.45" stroke-width="${fmt(p.s(0.0015))}"/>`;
@@ -147,7 +165,15 @@ export function ridge(random: Random, baseline: number, roughness: number, steps
 }
 
 // snowLine: peaks above this height (0..1 from the top) get white caps.
-export function ridgeLayer(depth: number, points: Point[], top: Rgb, bottom: Rgb, isSmooth: boolean, outline = 1, snowLine?: number): Layer {
+export function ridgeLayer(
+  depth: number,
+  points: Point[],
+  top: Rgb,
+  bottom: Rgb,
+  isSmooth: boolean,
+  outline = 1,
+  snowLine?: number,
+): Layer {
   return {
     depth,
     draw: (p) => {
@@ -175,7 +201,13 @@ export function blobPath(random: Random, points: number, wobble: number): Point[
   });
 }
 
-export function blobShape(outline: Point[], cx: number, cy: number, rx: number, ry: number): string {
+export function blobShape(
+  outline: Point[],
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+): string {
   return smoothPath(
     outline.map(([x, y]) => [cx + x * rx, cy + y * ry] as const),
     true,

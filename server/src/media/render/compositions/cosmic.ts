@@ -9,10 +9,14 @@ export function cosmic(input: CompositionInput): Layer[] {
   const layers: Layer[] = [
     {
       depth: 0,
-      draw: (p) => `<rect x="${-p.width}" y="0" width="${p.width * 3}" height="${p.height}" fill="${p.linearGradient([
-        [0, space],
-        [1, mixRgb(palette.dark, palette.skyBottom, 0.25)],
-      ], 60)}"/>`,
+      draw: (p) =>
+        `<rect x="${-p.width}" y="0" width="${p.width * 3}" height="${p.height}" fill="${p.linearGradient(
+          [
+            [0, space],
+            [1, mixRgb(palette.dark, palette.skyBottom, 0.25)],
+          ],
+          60,
+        )}"/>`,
     },
   ];
   const nebulae = Array.from({ length: random.int(3, 6) }, () => ({
@@ -21,7 +25,10 @@ export function cosmic(input: CompositionInput): Layer[] {
     r: random.range(0.25, 0.55),
     colour: random.chance(0.5) ? palette.accent : palette.accent2,
   }));
-  layers.push({ depth: 0.05, draw: (p) => nebulae.map((n) => p.glow(p.x(n.u), p.y(n.v), p.s(n.r), n.colour, 0.45)).join('') });
+  layers.push({
+    depth: 0.05,
+    draw: (p) => nebulae.map((n) => p.glow(p.x(n.u), p.y(n.v), p.s(n.r), n.colour, 0.45)).join(''),
+  });
   layers.push(starsLayer(input, Math.round(260 * input.detail), 1));
   const planets = Array.from({ length: random.int(1, 3) }, (_, i) => ({
     u: random.range(0.15, 0.85),
@@ -41,11 +48,16 @@ export function cosmic(input: CompositionInput): Layer[] {
         const cx = p.x(planet.u + (t - 0.5) * 0.03);
         const cy = p.y(planet.v);
         const r = p.s(planet.r);
-        const shaded = p.look.isFlat ? p.fill(body) : `fill="${p.linearGradient([
-          [0, mixRgb(body, palette.light, 0.3)],
-          [0.55, body],
-          [1, night],
-        ], 35)}"`;
+        const shaded = p.look.isFlat
+          ? p.fill(body)
+          : `fill="${p.linearGradient(
+              [
+                [0, mixRgb(body, palette.light, 0.3)],
+                [0.55, body],
+                [1, night],
+              ],
+              35,
+            )}"`;
         let out = p.glow(cx, cy, r * 1.6, body, 0.3);
         out += `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(r)}" ${shaded}${p.outline()}/>`;
         if (planet.hasRing) {

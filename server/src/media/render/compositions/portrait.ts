@@ -8,8 +8,16 @@ export type FigureSlot = { u: number; v: number; r: number };
 
 export function figureSlots(count: number): FigureSlot[] {
   if (count <= 1) return [{ u: 0.5, v: 0.42, r: 0.2 }];
-  if (count === 2) return [{ u: 0.3, v: 0.44, r: 0.17 }, { u: 0.7, v: 0.44, r: 0.17 }];
-  return [{ u: 0.22, v: 0.47, r: 0.14 }, { u: 0.5, v: 0.38, r: 0.15 }, { u: 0.78, v: 0.47, r: 0.14 }];
+  if (count === 2)
+    return [
+      { u: 0.3, v: 0.44, r: 0.17 },
+      { u: 0.7, v: 0.44, r: 0.17 },
+    ];
+  return [
+    { u: 0.22, v: 0.47, r: 0.14 },
+    { u: 0.5, v: 0.38, r: 0.15 },
+    { u: 0.78, v: 0.47, r: 0.14 },
+  ];
 }
 
 export function portrait(input: CompositionInput, figures: number): Layer[] {
@@ -17,10 +25,14 @@ export function portrait(input: CompositionInput, figures: number): Layer[] {
   const layers: Layer[] = [
     {
       depth: 0,
-      draw: (p) => `<rect x="${-p.width}" y="0" width="${p.width * 3}" height="${p.height}" fill="${p.linearGradient([
-        [0, palette.skyTop],
-        [1, mixRgb(palette.skyBottom, palette.mid, 0.4)],
-      ], random.range(40, 140))}"/>`,
+      draw: (p) =>
+        `<rect x="${-p.width}" y="0" width="${p.width * 3}" height="${p.height}" fill="${p.linearGradient(
+          [
+            [0, palette.skyTop],
+            [1, mixRgb(palette.skyBottom, palette.mid, 0.4)],
+          ],
+          random.range(40, 140),
+        )}"/>`,
     },
   ];
   const bokeh = Array.from({ length: Math.round(26 * input.detail) }, () => ({
@@ -32,7 +44,13 @@ export function portrait(input: CompositionInput, figures: number): Layer[] {
   }));
   layers.push({
     depth: 0.2,
-    draw: (p) => bokeh.map((b) => `<circle cx="${fmt(p.x(b.u))}" cy="${fmt(p.y(b.v))}" r="${fmt(p.s(b.r))}" fill="${toHex(b.colour)}" fill-opacity="${fmt(b.opacity)}"/>`).join(''),
+    draw: (p) =>
+      bokeh
+        .map(
+          (b) =>
+            `<circle cx="${fmt(p.x(b.u))}" cy="${fmt(p.y(b.v))}" r="${fmt(p.s(b.r))}" fill="${toHex(b.colour)}" fill-opacity="${fmt(b.opacity)}"/>`,
+        )
+        .join(''),
   });
   const skin = hsl(random.range(18, 34), random.range(0.3, 0.55), random.range(0.45, 0.72));
   const slots = figureSlots(figures);
@@ -59,10 +77,16 @@ export function portrait(input: CompositionInput, figures: number): Layer[] {
           const fringe = `<path d="M${fmt(cx - r * 0.85)},${fmt(cy - r * 0.1)} C${fmt(cx - r * 0.7)},${fmt(cy - r * 1.1)} ${fmt(cx + r * 0.7)},${fmt(cy - r * 1.1)} ${fmt(cx + r * 0.85)},${fmt(cy - r * 0.1)} C${fmt(cx + r * 0.4)},${fmt(cy - r * 0.55)} ${fmt(cx - r * 0.4)},${fmt(cy - r * 0.55)} ${fmt(cx - r * 0.85)},${fmt(cy - r * 0.1)} Z" ${p.fill(hair, mixRgb(hair, palette.dark, 0.3))}${p.outline(0.8)}/>`;
           const ink = toHex(mixRgb(hair, palette.dark, 0.6));
           const eyes = [-1, 1]
-            .map((side) => `<ellipse cx="${fmt(cx + side * r * 0.3)}" cy="${fmt(cy + r * 0.12)}" rx="${fmt(r * 0.07)}" ry="${fmt(r * 0.1)}" fill="${ink}"/><circle cx="${fmt(cx + side * r * 0.3 + r * 0.025)}" cy="${fmt(cy + r * 0.08)}" r="${fmt(r * 0.025)}" fill="#ffffff" fill-opacity="0.9"/>`)
+            .map(
+              (side) =>
+                `<ellipse cx="${fmt(cx + side * r * 0.3)}" cy="${fmt(cy + r * 0.12)}" rx="${fmt(r * 0.07)}" ry="${fmt(r * 0.1)}" fill="${ink}"/><circle cx="${fmt(cx + side * r * 0.3 + r * 0.025)}" cy="${fmt(cy + r * 0.08)}" r="${fmt(r * 0.025)}" fill="#ffffff" fill-opacity="0.9"/>`,
+            )
             .join('');
           const cheeks = [-1, 1]
-            .map((side) => `<ellipse cx="${fmt(cx + side * r * 0.42)}" cy="${fmt(cy + r * 0.35)}" rx="${fmt(r * 0.11)}" ry="${fmt(r * 0.06)}" fill="${toHex(palette.accent)}" fill-opacity="0.25"/>`)
+            .map(
+              (side) =>
+                `<ellipse cx="${fmt(cx + side * r * 0.42)}" cy="${fmt(cy + r * 0.35)}" rx="${fmt(r * 0.11)}" ry="${fmt(r * 0.06)}" fill="${toHex(palette.accent)}" fill-opacity="0.25"/>`,
+            )
             .join('');
           const mouth = `<path d="M${fmt(cx - r * 0.16)},${fmt(cy + r * 0.5)} Q${fmt(cx)},${fmt(cy + r * 0.62)} ${fmt(cx + r * 0.16)},${fmt(cy + r * 0.5)}" fill="none" stroke="${ink}" stroke-width="${fmt(r * 0.035)}" stroke-linecap="round"/>`;
           return halo + hairBack + shoulders + neck + face + eyes + cheeks + mouth + fringe;

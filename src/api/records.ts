@@ -1,0 +1,110 @@
+// Server records as they travel (field names as on the wire). Ids are whole numbers, times
+// ISO 8601 texts.
+import type { Handler, SourceType, Status } from '../store';
+
+export type UserSummary = {
+  id: number;
+  nickname: string;
+  avatar: string;
+  /** Present in follow lists and in the `from_user` of notifications. */
+  is_subscribed?: boolean;
+};
+
+export type Profile = {
+  id: number;
+  /** Empty or absent until the user has completed the profile. */
+  nickname?: string;
+  name?: string;
+  description?: string;
+  avatar?: string;
+  subscriptions_count: number;
+  subscribers_count: number;
+  likes_count: number;
+};
+
+export type UserProfile = Profile & { is_subscribed: boolean };
+
+export type AssetSettings = { width?: number; height?: number };
+
+export type PostAsset = {
+  url: string;
+  source: string;
+  /** Absent, or the text "undefined", when no style was chosen. */
+  style?: string;
+  source_type: SourceType | string;
+  settings: AssetSettings;
+};
+
+export type Post = {
+  id: number;
+  user: UserSummary;
+  assets: PostAsset[];
+  views_count: number;
+  likes_count: number;
+  is_liked: boolean;
+  created_at: string;
+};
+
+export type NotificationType = 'like' | 'subscription' | 'reply';
+
+export type Notification = {
+  id: number;
+  /** Values other than those of `NotificationType` are not shown. */
+  type: NotificationType | string;
+  from_user: UserSummary;
+  to_user: UserSummary;
+  is_viewed: boolean;
+  created_at: string;
+  post?: { id: number; url: string };
+};
+
+export type NotificationPage = {
+  items: Notification[];
+  meta: { counts: number; counts_all_unread: number };
+};
+
+/** The server's record of this installation; the app reads none of its fields. */
+export type Device = {
+  /** The installation's device identifier ("X-Device-Id"). */
+  id: string;
+  /** The user last signed in on it, if any. */
+  user_id: number | null;
+  language: string;
+  has_messaging_token: boolean;
+  created_at: string;
+  last_seen_at: string;
+};
+
+export type LumivanceAssetBase = {
+  id: number;
+  status: Status | string;
+  url: string;
+  source: string;
+  settings: AssetSettings & { text?: string };
+};
+
+export type ProcessingRequest = {
+  id: number;
+  handler: Handler | string;
+  status: Status | string;
+  assets: LumivanceAssetBase[];
+};
+
+/** Body of a profile update. */
+export type ProfileFields = {
+  name?: string;
+  nickname?: string;
+  description?: string;
+};
+
+export type RateType = 'like' | 'unlike';
+
+export type SubscriptionType = 'subscribe' | 'unsubscribe';
+
+/** What a recommendation report says about the device it comes from. */
+export type RecommendationMeta = {
+  interface: string;
+  localTime: number;
+  version: string;
+  model: string;
+};

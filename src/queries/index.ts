@@ -1,0 +1,26 @@
+export { queryClient } from './queryClient';
+export { connectQueryClientToPlatform } from './connectQueryClientToPlatform';
+export {
+  mutationKeys,
+  queryKeys,
+  type FollowListType,
+  type RequestsKeyInput,
+  type SuggestionKind,
+  type ViewedPostsKey,
+} from './queryKeys';
+export {
+  FIRST_PAGE,
+  feedPaging,
+  notificationsPaging,
+  pageToOffset,
+  postsPaging,
+  requestsPaging,
+  type PageRule,
+} from './paging';
+export { useGetStyles } from './useGetStyles';
+export { useGetSuggestions } from './useGetSuggestions';
+export { useInfiniteFetchRequests } from './useInfiniteFetchRequests';
+export { useFetchRequests } from './useFetchRequests';
+export { useGetRequest } from './useGetRequest';
+export { useGetProfile } from './useGetProfile';
+export { useGetDevice } from './useGetDevice';
