@@ -1,38 +1,11 @@
 import { postGenerationRequest, type ProcessingRequest } from '../api';
-import { isSet, Strategy } from './Strategy';
+import { isSet } from './Strategy';
+import { TunedStrategy } from './TunedStrategy';
 
 /** Text-to-image generation. */
-export class GenerateStrategy extends Strategy {
-  readonly text: string;
-  styleTitle?: string;
-  styleText?: string;
-  negativePrompt?: string;
+export class GenerateStrategy extends TunedStrategy {
   width?: number;
   height?: number;
-  guidanceScale?: number;
-  /** Exactly as the user typed it. */
-  seed?: string;
-  numSteps?: number;
-
-  constructor(text: string) {
-    super();
-    this.text = text;
-  }
-
-  setStyleTitle(styleTitle: string): this {
-    this.styleTitle = styleTitle;
-    return this;
-  }
-
-  setStyleText(styleText: string): this {
-    this.styleText = styleText;
-    return this;
-  }
-
-  setNegativePrompt(negativePrompt: string): this {
-    this.negativePrompt = negativePrompt;
-    return this;
-  }
 
   setWidth(width: number): this {
     this.width = width;
@@ -42,25 +15,6 @@ export class GenerateStrategy extends Strategy {
   setHeight(height: number): this {
     this.height = height;
     return this;
-  }
-
-  setGuidanceScale(guidanceScale: number): this {
-    this.guidanceScale = guidanceScale;
-    return this;
-  }
-
-  setSeed(seed: string): this {
-    this.seed = seed;
-    return this;
-  }
-
-  setNumSteps(numSteps: number): this {
-    this.numSteps = numSteps;
-    return this;
-  }
-
-  start(): Promise<void> {
-    return this.postAndCollect();
   }
 
   makeRequest(): Promise<ProcessingRequest> {

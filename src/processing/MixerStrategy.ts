@@ -1,35 +1,17 @@
 import { postMixerRequest, type ProcessingRequest } from '../api';
 import { appendFormDataValue, type FormDataValue } from './appendFormDataValue';
-import { Strategy } from './Strategy';
+import { StyledStrategy } from './StyledStrategy';
 import type { UploadFile } from './UploadFile';
 
 export type MixerItem = UploadFile | number;
 
 /** Face mixer: one to three pictures blended by a request text. */
-export class MixerStrategy extends Strategy {
-  readonly text: string;
+export class MixerStrategy extends StyledStrategy {
   readonly assets: MixerItem[];
-  styleTitle?: string;
-  styleText?: string;
 
   constructor(text: string, assets: MixerItem[]) {
-    super();
-    this.text = text;
+    super(text);
     this.assets = assets;
-  }
-
-  setStyleTitle(styleTitle: string): this {
-    this.styleTitle = styleTitle;
-    return this;
-  }
-
-  setStyleText(styleText: string): this {
-    this.styleText = styleText;
-    return this;
-  }
-
-  start(): Promise<void> {
-    return this.postAndCollect();
   }
 
   async makeRequest(): Promise<ProcessingRequest> {

@@ -1,32 +1,10 @@
 import { postVideoRequest, type ProcessingRequest } from '../api';
 import { config } from '../config';
-import { Strategy } from './Strategy';
+import { StyledStrategy } from './StyledStrategy';
 
 /** Text-to-video generation. */
-export class VideoStrategy extends Strategy {
-  readonly text: string;
-  styleTitle?: string;
-  styleText?: string;
+export class VideoStrategy extends StyledStrategy {
   protected pollTimeLimitMs = config.pollTimeoutVideoMs;
-
-  constructor(text: string) {
-    super();
-    this.text = text;
-  }
-
-  setStyleTitle(styleTitle: string): this {
-    this.styleTitle = styleTitle;
-    return this;
-  }
-
-  setStyleText(styleText: string): this {
-    this.styleText = styleText;
-    return this;
-  }
-
-  start(): Promise<void> {
-    return this.postAndCollect();
-  }
 
   makeRequest(): Promise<ProcessingRequest> {
     return postVideoRequest(
