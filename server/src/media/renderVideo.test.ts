@@ -137,11 +137,10 @@ test('the same video options give the same bytes; another seed does not', async 
     height: 128,
     seconds: 1,
   };
-  const [a, b, c] = await Promise.all([
-    renderVideo(options),
-    renderVideo({ ...options }),
-    renderVideo({ ...options, seed: 4 }),
-  ]);
+  const [a, c] = await Promise.all([renderVideo(options), renderVideo({ ...options, seed: 4 })]);
+  // a later second: the file must not carry the time it was made
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const b = await renderVideo({ ...options });
   assert.ok(a.data.equals(b.data));
   assert.ok(a.poster.equals(b.poster));
   assert.ok(!a.data.equals(c.data));

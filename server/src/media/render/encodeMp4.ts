@@ -1,5 +1,7 @@
 import HME from 'h264-mp4-encoder';
 
+import { clearMp4Times } from './clearMp4Times.ts';
+
 export type VideoFormat = { width: number; height: number; fps: number };
 
 let nextFile = 0;
@@ -35,7 +37,7 @@ export async function encodeMp4(
       encoder.addFrameRgba(rgba);
     }
     encoder.finalize();
-    return Buffer.from(encoder.FS.readFile(fileName));
+    return clearMp4Times(Buffer.from(encoder.FS.readFile(fileName)));
   } finally {
     try {
       encoder.FS.unlink(fileName);
