@@ -68,7 +68,8 @@ describe('prefixes built by the same builders', () => {
   const all: QueryKey[] = [history, archive, subscriptionsFeed, trendingFeed, recent, ...profiles];
 
   const invalidatedBy = async (prefix: QueryKey): Promise<QueryKey[]> => {
-    const client = new QueryClient();
+    // No garbage-collection timers: nothing of this client outlives the test.
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     all.forEach((key) => client.setQueryData(key, []));
     await client.invalidateQueries({ queryKey: prefix });
     return all.filter((key) => client.getQueryState(key)?.isInvalidated);
@@ -89,7 +90,8 @@ describe('prefixes built by the same builders', () => {
   });
 
   test('a direct edit of the archive key leaves the histories alone', () => {
-    const client = new QueryClient();
+    // No garbage-collection timers: nothing of this client outlives the test.
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     client.setQueryData(history, ['h']);
     client.setQueryData(archive, ['a']);
     client.setQueryData(archive, () => ['edited']);

@@ -249,12 +249,19 @@ describe('restoring a damaged entry', () => {
   });
 
   test('a device store that fails to write does not stop the app', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
-    const app = await start();
+    // The storage double is itself a mock: its own behaviour comes back at the end.
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const ownBehaviour = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('disk full'));
+    try {
+      const app = await start();
 
-    app.store.dispatch(setLang('ru'));
-    await app.persistor.flush();
+      app.store.dispatch(setLang('ru'));
+      await app.persistor.flush();
 
-    expect(app.store.getState().settings.lang).toBe('ru');
+      expect(app.store.getState().settings.lang).toBe('ru');
+    } finally {
+      if (ownBehaviour) setItem.mockImplementation(ownBehaviour);
+    }
   });
 });
