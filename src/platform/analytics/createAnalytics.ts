@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import type { Analytics, AnalyticsEvent, AnalyticsParams } from './types';
 
 const MAX_EVENTS = 500;
@@ -21,4 +22,9 @@ export const createAnalytics = (send: (event: AnalyticsEvent) => void): Analytic
       logEvent('screen_view', { screen_name: screenName, screen_class: screenClass ?? screenName }),
     getEvents: () => events,
   };
+};
+
+/** Development builds show each event in the console. */
+export const writeToDevConsole = (event: AnalyticsEvent): void => {
+  if (__DEV__) logger.debug(`[analytics] ${event.name}`, event.params ?? {});
 };
