@@ -16,18 +16,24 @@ const services = await startServices({
   seed: true,
 });
 
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
-  cwd: root,
-  stdio: ['inherit', 'pipe', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    BROWSER: 'none',
-    EXPO_PUBLIC_API_URL: services.apiUrl,
-    EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
-    EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+// Its own process group, so stopping it stops everything Expo started.
+const expo = spawn(
+  path.join(root, 'node_modules/.bin/expo'),
+  ['start', '--web', '--port', String(webPort)],
+  {
+    cwd: root,
+    detached: true,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      BROWSER: 'none',
+      EXPO_PUBLIC_API_URL: services.apiUrl,
+      EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+    },
   },
-});
+);
 
 let isAnnounced = false;
 expo.stdout.on('data', (chunk) => {
@@ -43,7 +49,11 @@ let isStopping = false;
 const stop = async (code = 0) => {
   if (isStopping) return;
   isStopping = true;
-  expo.kill('SIGTERM');
+  try {
+    process.kill(-expo.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   await services.stop().catch(() => undefined);
   process.exit(code);
 };
