@@ -1,4 +1,4 @@
-export { COLORS, BRAND_GRADIENT, type GradientColors } from './colors';
+export { COLORS, BRAND_GRADIENT, TRANSPARENT_GRADIENT, type GradientColors } from './colors';
 export {
   Typography,
   type TypographyProps,

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../components';
 import { getIconName } from './getIconName';
 import { getLabel } from './getLabel';
 import { showTabBar } from './showTabBar';
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingTop: TAB_BAR_PADDING,
-    backgroundColor: '#13111c',
+    backgroundColor: COLORS.background,
   },
 });

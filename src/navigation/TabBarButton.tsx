@@ -1,9 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Gradient, GradientBorder, Icon, Typography, type IconName } from '../components';
+import {
+  Gradient,
+  GradientBorder,
+  Icon,
+  TRANSPARENT_GRADIENT,
+  Typography,
+  type IconName,
+} from '../components';
 import { getIconFill } from './getIconFill';
 
-const TRANSPARENT: [string, string] = ['#ffffff00', '#ffffff00'];
 const GLOW_COLORS = ['hsla(295, 100%, 42%, 1)', 'hsla(248, 100%, 58%, 1)'] as const;
 const PANEL_RADIUS = 16;
 
@@ -24,7 +30,7 @@ export const TabBarButton = ({
 }: TabBarButtonProps) => {
   const color = getIconFill(isSelected);
   // Unselected tabs keep an invisible border and fill, so the buttons do not move on a switch.
-  const colors = isSelected ? undefined : TRANSPARENT;
+  const colors = isSelected ? undefined : TRANSPARENT_GRADIENT;
   return (
     <Pressable
       testID={`tab-${routeName}`}

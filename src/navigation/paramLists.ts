@@ -1,10 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FollowListType } from '../queries/queryKeys';
 import type { FeedPostParams } from './FeedPostParams';
 import type { GenerationParams } from './GenerationParams';
 import type { PostPreviewParams } from './PostPreviewParams';
 
-export type FollowListType = 'subscriptions' | 'subscribers';
+export type { FollowListType };
 
 export type LegalPage = 'termsOfUse' | 'privacyPolicy';
 

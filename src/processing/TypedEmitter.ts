@@ -16,21 +16,8 @@ export class TypedEmitter<EventMap extends Record<string, unknown>> {
     return this;
   }
 
-  off<Name extends keyof EventMap>(name: Name, listener: Listener<EventMap[Name]>): this {
-    const list = this.listeners.get(name) ?? [];
-    this.listeners.set(
-      name,
-      list.filter((item) => item !== listener),
-    );
-    return this;
-  }
-
-  listenerCount(name: keyof EventMap): number {
-    return this.listeners.get(name)?.length ?? 0;
-  }
-
   emit<Name extends keyof EventMap>(name: Name, payload: EventMap[Name]): void {
-    // A copy, so a listener that registers or removes listeners does not disturb this round.
+    // A copy, so a listener that registers another does not disturb this round.
     const list = [...(this.listeners.get(name) ?? [])] as Listener<EventMap[Name]>[];
     for (const listener of list) {
       try {

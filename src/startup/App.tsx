@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { COLORS } from '../components';
 import { LangWatcher } from '../i18n';
 import { Router } from '../navigation';
 import { gestureSupport } from '../platform/gestures';
@@ -47,5 +48,5 @@ export const App = () => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#13111c' },
+  screen: { flex: 1, backgroundColor: COLORS.background },
 });

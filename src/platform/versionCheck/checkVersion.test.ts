@@ -32,6 +32,7 @@ describe('checkVersion', () => {
     ['a failing status', 503, { latest_version: '9.0.0', store_url: 'https://s' }],
     ['a document without a version', 200, { store_url: 'https://s' }],
     ['a document without a store address', 200, { latest_version: '9.0.0' }],
+    ['an empty document', 200, null],
   ])('rejects %s', async (_name, status, body) => {
     answer(status, body);
     await expect(checkVersion('https://x/v', '1.0.0')).rejects.toThrow('Version check failed');

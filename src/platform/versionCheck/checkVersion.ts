@@ -24,7 +24,7 @@ export const checkVersion = async (
 ): Promise<VersionCheckResult> => {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Version check failed: ${response.status}`);
-  const doc = (await response.json()) as { latest_version?: unknown; store_url?: unknown };
+  const doc = ((await response.json()) ?? {}) as { latest_version?: unknown; store_url?: unknown };
   if (!isVersion(doc.latest_version) || typeof doc.store_url !== 'string' || !doc.store_url) {
     throw new Error('Version check failed: malformed document');
   }
