@@ -2,11 +2,18 @@ import { badRequest } from './ApiError.ts';
 
 const WHOLE_NUMBER = /^[0-9]{1,15}$/;
 
-/** An id from a path or a body: a whole number written in decimal (no sign, no fraction). */
-export const parseId = (value: unknown): number => {
+/** An id as a number or as a whole number written in decimal (no sign, no fraction). */
+export const readId = (value: unknown): number | undefined => {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
-  if (typeof value !== 'string' || !WHOLE_NUMBER.test(value)) throw badRequest('invalidId');
-  return Number(value);
+  if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return Number(value);
+  return undefined;
+};
+
+/** An id from a path or a body; anything else is refused. */
+export const parseId = (value: unknown): number => {
+  const id = readId(value);
+  if (id === undefined) throw badRequest('invalidId');
+  return id;
 };
 
 type Query = Record<string, unknown>;

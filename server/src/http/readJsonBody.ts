@@ -1,4 +1,5 @@
 import { badRequest } from './ApiError.ts';
+import { readId } from './parseInput.ts';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -30,8 +31,8 @@ export const idList = (body: JsonObject, name: string, max: number): number[] =>
   if (!Array.isArray(value)) throw invalid(name, 'expected a list of ids');
   if (value.length > max) throw badRequest('tooManyIds', { max });
   return value.map((item) => {
-    if (typeof item === 'number' && Number.isSafeInteger(item) && item >= 0) return item;
-    if (typeof item === 'string' && /^[0-9]{1,15}$/.test(item)) return Number(item);
-    throw invalid(name, 'every id must be a whole number');
+    const id = readId(item);
+    if (id === undefined) throw invalid(name, 'every id must be a whole number');
+    return id;
   });
 };

@@ -4,8 +4,8 @@ import type { Context } from '../Context.ts';
 import type { FileExtension } from '../files/FileStore.ts';
 import { ApiError, badRequest } from '../http/ApiError.ts';
 import type { MultipartItem } from '../http/readMultipart.ts';
-import { parseId } from '../http/parseInput.ts';
-import type { Caller } from '../identity/Caller.ts';
+import { readId } from '../http/parseInput.ts';
+import { callerUserId, type Caller } from '../identity/Caller.ts';
 import { probeImage } from '../media/index.ts';
 
 /** A source picture that has been checked and is ready to be stored with the request. */
@@ -51,16 +51,14 @@ export const checkAssetReference = (
   caller: Caller,
   value: string,
 ): PendingSource => {
-  let id: number;
-  try {
-    id = parseId(value.trim());
-  } catch {
+  const id = readId(value.trim());
+  if (id === undefined) {
     throw badRequest('invalidField', {
       name: 'asset',
       reason: 'expected a picture or an asset id',
     });
   }
-  const asset = context.requests.visibleAsset(id, caller.deviceId, caller.user?.id ?? null);
+  const asset = context.requests.visibleAsset(id, caller.deviceId, callerUserId(caller));
   if (!asset || asset.status !== 'success' || !asset.path || !asset.mime?.startsWith('image/')) {
     throw new ApiError(404, 'assetNotUsable', { id });
   }

@@ -22,6 +22,8 @@ export class PushHub {
   }
 
   attach(tokenHash: string, response: ServerResponse): void {
+    // A caller that left before the stream opened has had its "close" already.
+    if (response.destroyed) return;
     const set = this.streams.get(tokenHash) ?? new Set();
     set.add(response);
     this.streams.set(tokenHash, set);

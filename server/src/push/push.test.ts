@@ -3,9 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
 import { completedUser, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
+import { hashToken } from './hashToken.ts';
 
 const server = await startTestServer();
 const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+const slowServer = await startTestServer({ isFaultInjectionEnabled: true });
+const slowAddress = await slowServer.app.listen({ port: 0, host: '127.0.0.1' });
 
 type Event = { event: string; data: string };
 
@@ -95,5 +98,30 @@ describe('push stand-in', () => {
         400,
       );
     }
+  });
+
+  it('keeps no stream whose caller left before it was opened', async () => {
+    const { token } = json(await slowServer.app.inject({ method: 'POST', url: '/push/register' }));
+    await slowServer.app.inject({
+      method: 'PUT',
+      url: '/test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ rules: [{ pathPrefix: '/push/stream', latencyMs: 300 }] }),
+    });
+    const controller = new AbortController();
+    const opening = fetch(`${slowAddress}/push/stream?token=${encodeURIComponent(token)}`, {
+      signal: controller.signal,
+    }).catch(() => undefined);
+    setTimeout(() => controller.abort(), 100);
+    await opening;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const message = {
+      type: 'like',
+      notification_id: 1,
+      title: 'Lumivance',
+      body: '',
+      from_user: { id: 1, nickname: 'x', avatar: '' },
+    };
+    assert.equal(slowServer.context.push.publish(hashToken(token), message), 0);
   });
 });

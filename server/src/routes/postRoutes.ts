@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
 import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
-import { parseId } from '../http/parseInput.ts';
+import { parseId, readId } from '../http/parseInput.ts';
 import { idList, readJsonObject } from '../http/readJsonBody.ts';
 import { callerUserId, viewerKey } from '../identity/Caller.ts';
 import { requireLiveUser, requireUser } from '../identity/registerIdentity.ts';
@@ -146,11 +146,10 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
 };
 
 const parseSelected = (value: unknown): number => {
-  try {
-    return parseId(typeof value === 'number' ? value : String(value ?? ''));
-  } catch {
+  const id = readId(value);
+  if (id === undefined)
     throw badRequest('invalidField', { name: 'selected_post', reason: 'expected a post id' });
-  }
+  return id;
 };
 
 /** The device facts sent with a recommendation choice; only short plain values are kept. */
