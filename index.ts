@@ -10,7 +10,7 @@ require('./src/i18n');
 const { registerViewedPostsListener } =
   require('./src/startup/viewedPosts') as typeof import('./src/startup/viewedPosts');
 registerViewedPostsListener();
-require('./src/store');
+const { store } = require('./src/store') as typeof import('./src/store');
 
 const { config } = require('./src/config') as typeof import('./src/config');
 const { errorReporter } =
@@ -26,7 +26,6 @@ configureGoogleSignIn();
 const { connectQueryClientToPlatform, queryClient } =
   require('./src/queries') as typeof import('./src/queries');
 connectQueryClientToPlatform();
-const { store } = require('./src/store') as typeof import('./src/store');
 const { installE2eHooks } =
   require('./src/startup/installE2eHooks') as typeof import('./src/startup/installE2eHooks');
 installE2eHooks(queryClient, store);
