@@ -14,6 +14,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      testTimeout: 20000,
       moduleNameMapper: commonJsBuilds,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],

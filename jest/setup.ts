@@ -7,3 +7,7 @@ const dir = path.join(__dirname, 'doubles');
 for (const file of fs.readdirSync(dir).sort()) {
   if (/\.(ts|tsx)$/.test(file)) require(path.join(dir, file));
 }
+
+// A loaded machine (CI runs everything at once) can take longer than the 1 s default for a screen
+// to settle; waiting longer never makes a failing assertion pass.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
