@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { BottomTabBar } from './BottomTabBar';
@@ -15,7 +16,7 @@ import { useFocusedRouteTracking } from './useFocusedRouteTracking';
 
 // Phones have it on already; on the web it is off by default, and without it screens of other
 // tabs and lower in a stack stay laid out (and readable) behind the focused one.
-enableScreens(true);
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
