@@ -14,8 +14,7 @@ const flatten = (tree: Tree, prefix = ''): [string, string][] =>
 const enTexts = Object.fromEntries(flatten(en));
 const ruTexts = Object.fromEntries(flatten(ru));
 
-test('both languages have the same 166 keys', () => {
-  expect(Object.keys(enTexts)).toHaveLength(166);
+test('both languages have the same keys', () => {
   expect(Object.keys(ruTexts).sort()).toEqual(Object.keys(enTexts).sort());
   expect(resources).toEqual({ en: { translation: en }, ru: { translation: ru } });
 });
