@@ -244,6 +244,17 @@ export const en = {
     profile: 'Profile',
     emptyList: 'No notifications yet',
   },
+  states: {
+    loading: 'Loading',
+    empty: 'Nothing here yet',
+    errorTitle: 'Something went wrong',
+    errorText: 'Check your connection and try again.',
+    tryAgain: 'Try again',
+    back: 'Back',
+    home: 'Go to the feed',
+    notFoundTitle: 'Page not found',
+    notFoundText: 'There is nothing at this address.',
+  },
   time: {
     years: 'y.',
     months: 'mon.',

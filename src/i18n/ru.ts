@@ -245,6 +245,17 @@ export const ru: Catalogue = {
     profile: 'Профиль',
     emptyList: 'Пока нет уведомлений',
   },
+  states: {
+    loading: 'Загрузка',
+    empty: 'Здесь пока ничего нет',
+    errorTitle: 'Что-то пошло не так',
+    errorText: 'Проверьте подключение и попробуйте ещё раз.',
+    tryAgain: 'Попробовать снова',
+    back: 'Назад',
+    home: 'Перейти в ленту',
+    notFoundTitle: 'Страница не найдена',
+    notFoundText: 'По этому адресу ничего нет.',
+  },
   time: {
     years: 'г.',
     months: 'мес.',

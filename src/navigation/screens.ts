@@ -1,10 +1,10 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import type { ComponentType } from 'react';
-
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import type { ScreenComponent } from './screenProps';
 
-export const screens: Record<ScreenRouteName, ComponentType> = {
+/** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
+export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
