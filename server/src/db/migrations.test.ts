@@ -37,7 +37,8 @@ const firstSchemaFile = (): string => {
     INSERT INTO posts (id, user_id, kind, likes_count, created_at) VALUES (3, 1, 'image', 1, '${T}'), (7, 1, 'image', 0, '${T}');
     INSERT INTO post_assets (post_id, position, asset_id, path, source, source_type) VALUES
       (3, 0, 11, 'posts/a.jpg', 'fox', 'text'),
-      (7, 0, 40, 'posts/b.jpg', 'owl', 'text');
+      (7, 0, 40, 'posts/b.jpg', 'owl', 'text'),
+      (7, 1, 11, 'posts/c.jpg', 'fox again', 'text');
     INSERT INTO likes (post_id, user_id, created_at) VALUES (3, 2, '${T}');
     INSERT INTO views (post_id, viewer, created_at) VALUES (3, 'u:2', '${T}');
     INSERT INTO notifications (id, type, from_user_id, to_user_id, post_id, created_at)
@@ -80,7 +81,7 @@ describe('a database of the first schema', () => {
     for (const [table, count] of [
       ['likes', 1],
       ['views', 1],
-      ['post_assets', 2],
+      ['post_assets', 3],
       ['jobs', 1],
       ['request_inputs', 1],
       ['recommendation_stats', 1],
@@ -91,6 +92,17 @@ describe('a database of the first schema', () => {
         table,
       );
     }
+    // A result published twice keeps the link of its first post only.
+    assert.deepEqual(
+      db
+        .prepare('SELECT post_id, position, asset_id FROM post_assets ORDER BY post_id, position')
+        .all(),
+      [
+        { post_id: 3, position: 0, asset_id: 11 },
+        { post_id: 7, position: 0, asset_id: 40 },
+        { post_id: 7, position: 1, asset_id: null },
+      ],
+    );
     for (const table of ['posts', 'requests', 'assets', 'notifications']) {
       assert.match(
         (db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as { sql: string })

@@ -227,6 +227,11 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX notifications_once ON notifications(type, from_user_id, to_user_id, IFNULL(post_id, 0));
   CREATE INDEX notifications_to ON notifications(to_user_id, id DESC);
 
+  -- One post per result: an asset published twice before keeps only its first post's link.
+  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND rowid NOT IN (
+    SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
+  CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
+
   -- Ids of rows deleted before this version may still live on in other tables (a published
   -- asset, a recommended post): the counters start above those too.
   DELETE FROM sqlite_sequence WHERE name IN ('requests', 'assets', 'posts', 'notifications');
