@@ -31,14 +31,17 @@ const firstSchemaFile = (): string => {
       VALUES (5, 'd1', 1, 'Ivory_Comet', 'text', 'success', '{}', '${T}'),
              (9, 'd1', 1, 'Ivory_Comet', 'text', 'success', '{}', '${T}');
     INSERT INTO request_inputs (request_id, position, path, width, height) VALUES (9, 0, 'uploads/x.jpg', 8, 8);
-    INSERT INTO assets (id, request_id, position, status, path) VALUES (11, 5, 0, 'success', 'results/a.jpg'),
-      (12, 9, 0, 'pending', NULL);
+    INSERT INTO assets (id, request_id, position, status, path, finished_at) VALUES
+      (11, 5, 0, 'success', 'results/a.jpg', '${T}'),
+      (12, 9, 0, 'pending', NULL, NULL),
+      (13, 9, 1, 'success', 'results/d.jpg', '2026-02-01T00:00:00.000Z');
     INSERT INTO jobs (asset_id, state, created_at, updated_at) VALUES (12, 'queued', '${T}', '${T}');
     INSERT INTO posts (id, user_id, kind, likes_count, created_at) VALUES (3, 1, 'image', 1, '${T}'), (7, 1, 'image', 0, '${T}');
     INSERT INTO post_assets (post_id, position, asset_id, path, source, source_type) VALUES
       (3, 0, 11, 'posts/a.jpg', 'fox', 'text'),
       (7, 0, 40, 'posts/b.jpg', 'owl', 'text'),
-      (7, 1, 11, 'posts/c.jpg', 'fox again', 'text');
+      (7, 1, 11, 'posts/c.jpg', 'fox again', 'text'),
+      (3, 1, 13, 'posts/d.jpg', 'made before asset 13 was', 'text');
     INSERT INTO likes (post_id, user_id, created_at) VALUES (3, 2, '${T}');
     INSERT INTO views (post_id, viewer, created_at) VALUES (3, 'u:2', '${T}');
     INSERT INTO notifications (id, type, from_user_id, to_user_id, post_id, created_at)
@@ -73,6 +76,7 @@ describe('a database of the first schema', () => {
     assert.deepEqual(db.prepare('SELECT id, request_id FROM assets ORDER BY id').all(), [
       { id: 11, request_id: 5 },
       { id: 12, request_id: 9 },
+      { id: 13, request_id: 9 },
     ]);
     assert.deepEqual(db.prepare('SELECT id, post_id FROM notifications ORDER BY id').all(), [
       { id: 4, post_id: 3 },
@@ -81,7 +85,7 @@ describe('a database of the first schema', () => {
     for (const [table, count] of [
       ['likes', 1],
       ['views', 1],
-      ['post_assets', 3],
+      ['post_assets', 4],
       ['jobs', 1],
       ['request_inputs', 1],
       ['recommendation_stats', 1],
@@ -92,14 +96,16 @@ describe('a database of the first schema', () => {
         table,
       );
     }
-    // A result published twice keeps the link of its first post only.
+    // A result published twice keeps the link of its first post only; links to an asset that
+    // is gone (40), or to a later asset under a reused id (13), are dropped.
     assert.deepEqual(
       db
         .prepare('SELECT post_id, position, asset_id FROM post_assets ORDER BY post_id, position')
         .all(),
       [
         { post_id: 3, position: 0, asset_id: 11 },
-        { post_id: 7, position: 0, asset_id: 40 },
+        { post_id: 3, position: 1, asset_id: null },
+        { post_id: 7, position: 0, asset_id: null },
         { post_id: 7, position: 1, asset_id: null },
       ],
     );

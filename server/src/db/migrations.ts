@@ -227,11 +227,6 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX notifications_once ON notifications(type, from_user_id, to_user_id, IFNULL(post_id, 0));
   CREATE INDEX notifications_to ON notifications(to_user_id, id DESC);
 
-  -- One post per result: an asset published twice before keeps only its first post's link.
-  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND rowid NOT IN (
-    SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
-  CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
-
   -- Ids of rows deleted before this version may still live on in other tables (a published
   -- asset, a recommended post): the counters start above those too.
   DELETE FROM sqlite_sequence WHERE name IN ('requests', 'assets', 'posts', 'notifications');
@@ -245,5 +240,15 @@ export const migrations: readonly string[] = [
       IFNULL((SELECT MAX(selected_post_id) FROM recommendation_stats), 0),
       IFNULL((SELECT MAX(CAST(r.value AS INTEGER)) FROM recommendation_stats s, json_each(s.related_post_ids) r), 0))),
     ('notifications', IFNULL((SELECT MAX(id) FROM notifications), 0));
+
+  -- One post per result. A link to an asset that is gone, or whose id was handed out again after
+  -- the post was made, points at no result of that post; a result published twice keeps the
+  -- link of its first post only.
+  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND NOT EXISTS (
+    SELECT 1 FROM assets a JOIN posts p ON p.id = post_assets.post_id
+    WHERE a.id = post_assets.asset_id AND a.finished_at <= p.created_at);
+  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND rowid NOT IN (
+    SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
+  CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
   `,
 ];
