@@ -1,6 +1,6 @@
 // Server records as they travel (field names as on the wire). Ids are whole numbers, times
 // ISO 8601 texts.
-import type { Handler, SourceType, Status } from '../store';
+import type { Handler, SourceType, Status } from '../vocabulary';
 
 export type UserSummary = {
   id: number;

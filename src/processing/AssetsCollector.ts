@@ -1,6 +1,6 @@
 import { getRequestById, type LumivanceAssetBase, type ProcessingRequest } from '../api';
 import { logger } from '../platform/logger';
-import { Status } from '../store';
+import { Status } from '../vocabulary';
 import { createDeadline, TIMED_OUT } from './createDeadline';
 import { EmitEvents } from './EmitEvents';
 import { errorMessageOf } from './errorMessageOf';

@@ -1,5 +1,5 @@
 import type { LumivanceAssetBase } from '../api';
-import type { SimpleAsset } from '../store';
+import type { SimpleAsset } from '../vocabulary';
 
 /** Keeps every slot, finished or not, so positions match the request's asset list. */
 export const convertLumivanceAssetBaseToSimpleAsset = (

@@ -9,15 +9,13 @@ import { config } from '../config';
 import { analytics } from '../platform/analytics';
 import { queryKeys } from '../queries';
 import {
-  Handler,
-  SourceType,
   setOptimizerHandler,
   setOutputFormat,
   setPhoto,
   setProcessedAssets,
   store,
-  type SimpleAsset,
 } from '../store';
+import { Handler, SourceType, type SimpleAsset } from '../vocabulary';
 import { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';
 import { useEnhanceImage } from './useEnhanceImage';
 import { useGenerateImage } from './useGenerateImage';

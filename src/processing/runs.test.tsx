@@ -15,14 +15,8 @@ import {
   type UploadFile,
 } from '../api';
 import { analytics } from '../platform/analytics';
-import {
-  createAppStore,
-  Handler,
-  setOptimizerHandler,
-  setOutputFormat,
-  setPhoto,
-  type Photo,
-} from '../store';
+import { createAppStore, setOptimizerHandler, setOutputFormat, setPhoto } from '../store';
+import { Handler, type Photo } from '../vocabulary';
 import { useEnhanceImage } from './useEnhanceImage';
 import { useGenerateImage } from './useGenerateImage';
 import { useGenerateVideo } from './useGenerateVideo';

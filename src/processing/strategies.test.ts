@@ -7,7 +7,7 @@ import {
   postVideoRequest,
   type ProcessingRequest,
 } from '../api';
-import { Handler } from '../store';
+import { Handler } from '../vocabulary';
 import { EmitEvents } from './EmitEvents';
 import { EnhanceStrategy } from './EnhanceStrategy';
 import { GenerateStrategy } from './GenerateStrategy';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Photo } from '../store';
+import type { Photo } from '../vocabulary';
 import { convertPhotoToFile } from './convertPhotoToFile';
 import { isPhoto } from './isPhoto';
 import { isSet } from './Strategy';
