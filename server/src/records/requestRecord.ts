@@ -5,6 +5,7 @@ import {
   type Status,
 } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
+import { requestStatus } from '../repos/createJobsRepo.ts';
 import type { StoredRequest } from '../repos/createRequestsRepo.ts';
 import { fileUrl } from './fileUrl.ts';
 
@@ -40,7 +41,12 @@ export const requestRecord = (
   return {
     id: request.id,
     handler: request.handler,
-    status: request.status,
+    // From the slots, so rows stored before a state was added read as they would today.
+    status: requestStatus(
+      assets.filter((asset) => asset.status === 'success').length,
+      assets.filter((asset) => asset.status === 'pending').length,
+      assets.length,
+    ),
     source_type: request.source_type,
     created_at: request.created_at,
     assets: assets.map((asset) => {
