@@ -15,7 +15,7 @@ export {
 } from './feedSlice';
 export { getDeviceId } from './getDeviceId';
 export { Handler } from '../vocabulary/Handler';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { listenerMiddleware, startAppListening } from './listenerMiddleware';
 export { isOutputFormat, OUTPUT_FORMATS, type OutputFormat } from '../vocabulary/OutputFormat';
 export { PERSIST_STORAGE_KEY } from './persistConfig';

@@ -17,18 +17,23 @@ export type FaultRule = {
 
 export const FAULTS_PATH = '/test/faults';
 
-/** Faults outside the HTTP layer: the next `slotFailures` asset slots the queue works fail. */
+/**
+ * Faults outside the HTTP layer: the next `slotFailures` asset slots the queue works fail, only
+ * those of requests from `slotFailureDeviceId` when it is set (tests share one server).
+ */
 export type FaultSwitch = {
   slotFailures: number;
+  slotFailureDeviceId?: string;
   /** True (and one fewer left) when the slot about to be worked must fail. */
-  takeSlotFailure: () => boolean;
+  takeSlotFailure: (deviceId: string) => boolean;
 };
 
 export const createFaultSwitch = (): FaultSwitch => {
   const faults: FaultSwitch = {
     slotFailures: 0,
-    takeSlotFailure: () => {
+    takeSlotFailure: (deviceId) => {
       if (faults.slotFailures <= 0) return false;
+      if (faults.slotFailureDeviceId && faults.slotFailureDeviceId !== deviceId) return false;
       faults.slotFailures -= 1;
       return true;
     },
@@ -80,7 +85,9 @@ export const registerFaultInjection = (
     const body = readJsonObject(request.body);
     if (!Array.isArray(body.rules))
       throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
-    const { slotFailures = 0 } = body;
+    const { slotFailures = 0, slotFailureDeviceId } = body;
+    if (slotFailureDeviceId !== undefined && typeof slotFailureDeviceId !== 'string')
+      throw badRequest('invalidField', { name: 'slotFailureDeviceId', reason: 'text' });
     if (
       !Number.isInteger(slotFailures) ||
       (slotFailures as number) < 0 ||
@@ -89,12 +96,14 @@ export const registerFaultInjection = (
       throw badRequest('invalidField', { name: 'slotFailures', reason: '0 to 1000' });
     rules = body.rules.map(parseRule);
     faults.slotFailures = slotFailures as number;
+    faults.slotFailureDeviceId = slotFailureDeviceId;
     return { rules, slotFailures: faults.slotFailures };
   });
   app.get(FAULTS_PATH, async () => ({ rules, slotFailures: faults.slotFailures }));
   app.delete(FAULTS_PATH, async () => {
     rules = [];
     faults.slotFailures = 0;
+    faults.slotFailureDeviceId = undefined;
     return { rules, slotFailures: 0 };
   });
 

@@ -14,7 +14,7 @@ type Options = {
   delayScale: number;
   concurrency: number;
   /** Test-only fault switch: a slot it picks fails at once, without retries. */
-  faults?: { takeSlotFailure: () => boolean };
+  faults?: { takeSlotFailure: (deviceId: string) => boolean };
   /** Called at once after a slot has finished or failed for good. */
   onSettled?: (requestId: number) => void;
 };
@@ -72,7 +72,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       jobs.release(job.assetId);
       return;
     }
-    if (options.faults?.takeSlotFailure()) {
+    if (options.faults?.takeSlotFailure(stored.request.device_id)) {
       log.warn({ assetId: job.assetId }, 'processing failed: injected fault');
       jobs.fail(job.assetId, 'injected fault');
       options.onSettled?.(job.requestId);
