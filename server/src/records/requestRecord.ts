@@ -7,19 +7,13 @@ import {
 import type { RequestParams } from '../processing/RequestParams.ts';
 import { requestStatus } from '../repos/createJobsRepo.ts';
 import type { StoredRequest } from '../repos/createRequestsRepo.ts';
+import type { LumivanceAssetBase, ProcessingRequest } from './appRecords.ts';
 import { fileUrl } from './fileUrl.ts';
 
-export type AssetRecord = {
-  id: number;
-  status: 'pending' | 'success' | 'failed';
-  url: string;
-  source: string;
-  settings: { width?: number; height?: number; text?: string };
-  poster?: string;
-};
+// The app's records, with the values this server sends.
+export type AssetRecord = LumivanceAssetBase & { status: 'pending' | 'success' | 'failed' };
 
-export type RequestRecord = {
-  id: number;
+export type RequestRecord = ProcessingRequest & {
   handler: Handler;
   status: Status;
   source_type: SourceType;
