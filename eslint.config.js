@@ -17,8 +17,10 @@ const globals = require('globals');
 //   platform                platform services
 //   config, images          settings and bundled pictures
 //   vocabulary              the plain names every layer shares (Handler, Status, Photo, ...)
-// Two files cross on purpose: navigation/screens.ts is where routes meet their screens, and the
-// screen frame asks navigation/showTabBar.ts (which imports nothing) whether the tab bar shows.
+// Two crossings on purpose: navigation/screens.ts is where routes meet their screens; and the
+// route types and hooks of navigation (ROUTE_TYPES) sit low enough for the kit to use them (a
+// "back" in a shared state, the tab bar's visibility), so they may import neither the rest of
+// navigation nor the kit.
 const LAYERS = [
   ['startup'],
   ['pages'],
@@ -35,8 +37,34 @@ const LAYERS = [
   ['vocabulary'],
 ];
 
-const layerZones = ({ allow = [] } = {}) =>
-  LAYERS.flatMap((layer, index) =>
+const ROUTE_TYPES = [
+  './paramLists.ts',
+  './FeedPostParams.ts',
+  './GenerationParams.ts',
+  './PostPreviewParams.ts',
+  './useAppNavigation.ts',
+  './useAppRoute.ts',
+  './navigationRef.ts',
+  './showTabBar.ts',
+];
+
+const routeTypeZones = ROUTE_TYPES.flatMap((file) => [
+  {
+    target: `./src/navigation/${file.slice(2)}`,
+    from: './src/navigation',
+    except: ROUTE_TYPES,
+    message: 'Route types and hooks sit below the navigators and the kit.',
+  },
+  {
+    target: `./src/navigation/${file.slice(2)}`,
+    from: './src/components',
+    message: 'Route types and hooks sit below the navigators and the kit.',
+  },
+]);
+
+const layerZones = ({ allow = [] } = {}) => [
+  ...routeTypeZones,
+  ...LAYERS.flatMap((layer, index) =>
     layer.flatMap((target) =>
       LAYERS.slice(0, index)
         .flat()
@@ -44,11 +72,12 @@ const layerZones = ({ allow = [] } = {}) =>
         .map((from) => ({
           target: `./src/${target}`,
           from: `./src/${from}`,
-          except: from === 'navigation' && target === 'components' ? ['./showTabBar.ts'] : [],
+          except: from === 'navigation' && target === 'components' ? ROUTE_TYPES : [],
           message: `${target} sits below ${from}: move the shared piece down instead.`,
         })),
     ),
-  );
+  ),
+];
 
 const layerRule = (options) => ['error', { zones: layerZones(options) }];
 
