@@ -14,7 +14,7 @@ import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
-import { registerFaultInjection } from './http/registerFaultInjection.ts';
+import { createFaultSwitch, registerFaultInjection } from './http/registerFaultInjection.ts';
 import { registerJsonParser, JSON_BODY_LIMIT } from './http/registerJsonParser.ts';
 import { MAX_UPLOAD_BYTES } from './http/readMultipart.ts';
 import { parseLang } from './i18n/messages.ts';
@@ -82,7 +82,9 @@ export const createServer = async (
     emulatorHost: settings.authEmulatorHost,
     onFailure: (code) => app.log.info({ code }, 'token refused'),
   });
+  const faults = createFaultSwitch();
   const queue = createJobQueue({
+    faults: settings.isFaultInjectionEnabled ? faults : undefined,
     jobs,
     requests,
     files,
@@ -115,7 +117,7 @@ export const createServer = async (
     request.lang = parseLang(request.headers['x-language']);
   });
   registerCors(app);
-  if (settings.isFaultInjectionEnabled) registerFaultInjection(app);
+  if (settings.isFaultInjectionEnabled) registerFaultInjection(app, faults);
   registerJsonParser(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES },

@@ -2,7 +2,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { detectDeviceLanguage } from './detectDeviceLanguage';
 import { i18n } from './i18n';
-import { LANGUAGES } from './languages';
+import { LANGUAGES } from '../vocabulary/Lang';
 import { resources } from './resources';
 
 /**

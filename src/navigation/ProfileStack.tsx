@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useProfileStatus } from '../startup/useProfileStatus';
+import { useProfileStatus } from '../queries/useProfileStatus';
 import { DEFAULT_STACK_OPTIONS } from './defaultStackOptions';
 import type { ProfileStackParamList } from './paramLists';
 import { PROFILE_ROUTE_GROUPS } from './profileRouteGroups';
