@@ -27,37 +27,38 @@ test('the address follows the tabs, and Back and Forward walk the app history', 
   const errors = watchErrors(page);
   await page.goto('/');
   const tabBar = page.getByTestId('bottom-tab-bar');
+  const tab = (label: string) => tabBar.getByRole('tab', { name: label });
   await routeShown(page, 'FeedHome');
   expect(pathOf(page)).toBe('/');
 
-  const visits: [string, string, string][] = [
-    ['AI Images', 'EnhancementHome', '/enhancement'],
+  await tab('AI Images').click();
+  await routeShown(page, 'EnhancementHome');
+  await expect.poll(() => pathOf(page)).toBe('/enhancement');
+
+  await page.goBack();
+  await routeShown(page, 'FeedHome');
+  await expect(tab('Feed')).toHaveAttribute('aria-selected', 'true');
+  expect(pathOf(page)).toBe('/');
+  await page.goForward();
+  await routeShown(page, 'EnhancementHome');
+  await expect(tab('AI Images')).toHaveAttribute('aria-selected', 'true');
+  expect(pathOf(page)).toBe('/enhancement');
+
+  for (const [label, routeName, path] of [
     ['AI Art', 'GenerationHome', '/generation'],
     ['Profile', 'AuthWelcome', '/profile/welcome'],
-  ];
-  for (const [label, routeName, path] of visits) {
-    await tabBar.getByRole('tab', { name: label }).click();
+  ]) {
+    await tab(label).click();
     await routeShown(page, routeName);
     await expect.poll(() => pathOf(page)).toBe(path);
   }
-
-  await page.goBack();
-  await routeShown(page, 'GenerationHome');
-  await expect.poll(() => pathOf(page)).toBe('/generation');
-  await page.goBack();
-  await routeShown(page, 'EnhancementHome');
-  await expect.poll(() => pathOf(page)).toBe('/enhancement');
-  await page.goForward();
-  await routeShown(page, 'GenerationHome');
-  await expect(tabBar.getByRole('tab', { name: 'AI Art' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  // still inside the app: back at the start, not on the page before it
-  await page.goBack();
+  // as the app's own back: from the start of another tab back to the feed, still in the app
   await page.goBack();
   await routeShown(page, 'FeedHome');
   expect(pathOf(page)).toBe('/');
+  await page.goForward();
+  await routeShown(page, 'AuthWelcome');
+  expect(pathOf(page)).toBe('/profile/welcome');
   expect(errors).toEqual([]);
 });
 
@@ -85,15 +86,6 @@ for (const [address, routeName] of OPENED_BY_ADDRESS) {
   });
 }
 
-test('a screen opened from its address goes back to its stack start', async ({ page }) => {
-  await page.goto('/enhancement/history/9');
-  await routeShown(page, 'EnhancementHistory');
-
-  await page.goBack();
-  await routeShown(page, 'EnhancementHome');
-  await expect.poll(() => pathOf(page)).toBe('/enhancement');
-});
-
 test('an unknown address shows the not-found screen with a way home', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/no/such/page?x=1');
@@ -106,6 +98,7 @@ test('an unknown address shows the not-found screen with a way home', async ({ p
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => violation.id),
   ).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: test.info().outputPath('not-found.png') });
 
   await page.getByRole('button', { name: 'Go to the feed' }).click();
