@@ -1,4 +1,5 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
+import { NotFoundScreen } from '../pages/commonScreens';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent } from './screenProps';
@@ -8,6 +9,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
+  NotFound: NotFoundScreen,
 
   EnhancementHome: RoutePlaceholder,
   EnhancementPreview: RoutePlaceholder,
