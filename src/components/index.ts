@@ -49,3 +49,5 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
+export { Slider, type SliderProps } from './Slider';
+export { Collapsible, type CollapsibleProps } from './Collapsible';

@@ -1,8 +1,11 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
+
+const generation = () => import('../pages/generation');
 
 export const screens: Record<ScreenRouteName, ComponentType> = {
   FeedHome: RoutePlaceholder,
@@ -14,9 +17,9 @@ export const screens: Record<ScreenRouteName, ComponentType> = {
   EnhancementResult: RoutePlaceholder,
   EnhancementHistory: RoutePlaceholder,
 
-  GenerationHome: RoutePlaceholder,
-  GenerationProcessing: RoutePlaceholder,
-  GenerationResult: RoutePlaceholder,
+  GenerationHome: lazyScreen(() => generation().then((m) => m.GenerationHomeScreen)),
+  GenerationProcessing: lazyScreen(() => generation().then((m) => m.GenerationProcessingScreen)),
+  GenerationResult: lazyScreen(() => generation().then((m) => m.GenerationResultScreen)),
   PostPreview: RoutePlaceholder,
 
   ProfileHome: RoutePlaceholder,
