@@ -58,15 +58,16 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
     );
   }
   return (
-    <View style={[styles.grid, style]} {...rest}>
+    <View style={[styles.grid, style]} accessibilityRole="radiogroup" {...rest}>
       {styles_.map((item) => {
         const isActive = item.id === styleId;
         return (
           <Pressable
             key={String(item.id)}
-            accessibilityRole="button"
+            // One choice or none: a radio button that can also be turned off.
+            accessibilityRole="radio"
             accessibilityLabel={item.title}
-            accessibilityState={{ selected: isActive }}
+            accessibilityState={{ checked: isActive }}
             onPress={() => onStyleSelect(isActive ? undefined : item)}
             style={({ pressed }) => [{ width: tileSize }, pressed && styles.pressed]}
           >
