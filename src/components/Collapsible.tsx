@@ -27,6 +27,7 @@ export const Collapsible = ({
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
         style={({ pressed }) => [styles.title, pressed && styles.pressed]}
       >

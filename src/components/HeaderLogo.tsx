@@ -18,7 +18,8 @@ export const HeaderLogo = ({ withText = false, imageStyle, style, ...rest }: Hea
       source={logoImage}
       contentFit="contain"
       style={[styles.logo, imageStyle]}
-      accessibilityLabel={withText ? undefined : BRAND_WORD}
+      // With the word beside it the picture is decoration (an empty text alternative).
+      accessibilityLabel={withText ? '' : BRAND_WORD}
       testID="header-logo-image"
     />
     {withText ? (

@@ -71,6 +71,11 @@ export const Slider = ({
         now: value,
         text: valueText ?? String(value),
       }}
+      // The web reads the flat forms only.
+      aria-valuemin={minimumValue}
+      aria-valuemax={maximumValue}
+      aria-valuenow={value}
+      aria-valuetext={valueText ?? String(value)}
       style={styles.track}
     />
     <View style={styles.row}>

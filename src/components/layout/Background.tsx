@@ -17,6 +17,8 @@ export const Background = ({ children }: BackgroundProps) => (
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
       accessible={false}
+      // Decoration: an empty text alternative keeps it out of the accessibility tree on the web.
+      alt=""
       testID="background-image"
     />
     {children}

@@ -61,7 +61,7 @@ export const GenerationProcessingScreen = () => {
         <HeaderFiller />
       </Header>
       <Content style={styles.content}>
-        <Image source={logoImage} contentFit="contain" style={styles.logo} accessible={false} />
+        <Image source={logoImage} contentFit="contain" style={styles.logo} accessible={false} alt="" />
       </Content>
       {isFailed ? (
         <Footer>

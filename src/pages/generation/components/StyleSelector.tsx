@@ -68,6 +68,7 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
             accessibilityRole="radio"
             accessibilityLabel={item.title}
             accessibilityState={{ checked: isActive }}
+            aria-checked={isActive}
             onPress={() => onStyleSelect(isActive ? undefined : item)}
             style={({ pressed }) => [{ width: tileSize }, pressed && styles.pressed]}
           >
@@ -80,6 +81,7 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
                 source={{ uri: item.cover }}
                 contentFit="cover"
                 accessible={false}
+                alt=""
                 style={[styles.cover, { height: tileSize - 8 }]}
               />
             </GradientBorder>
