@@ -18,7 +18,7 @@ export const Background = ({ children }: BackgroundProps) => (
       pointerEvents="none"
       accessible={false}
       // Decoration: an empty text alternative keeps it out of the accessibility tree on the web.
-      alt=""
+      accessibilityLabel=""
       testID="background-image"
     />
     {children}

@@ -61,7 +61,13 @@ export const GenerationProcessingScreen = () => {
         <HeaderFiller />
       </Header>
       <Content style={styles.content}>
-        <Image source={logoImage} contentFit="contain" style={styles.logo} accessible={false} alt="" />
+        <Image
+          source={logoImage}
+          contentFit="contain"
+          style={styles.logo}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </Content>
       {isFailed ? (
         <Footer>
@@ -91,7 +97,12 @@ export const GenerationProcessingScreen = () => {
             {t(isVideo ? 'videoProcessing.bannerCaption' : 'generationProcessing.bannerCaption')}
           </Typography>
           <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 30 }} style={styles.banner}>
-            <Loader size={18} />
+            <Loader
+              size={18}
+              accessibilityLabel={t(
+                isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle',
+              )}
+            />
             <Typography weight="semiBold">
               {t(isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle')}
             </Typography>

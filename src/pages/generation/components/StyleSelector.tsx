@@ -36,7 +36,7 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
   if (isLoading) {
     return (
       <View style={[styles.state, style]} {...rest}>
-        <Loader size={24} />
+        <Loader size={24} accessibilityLabel={t('generationHome.neuroArt.styleTitle')} />
       </View>
     );
   }
@@ -81,7 +81,7 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
                 source={{ uri: item.cover }}
                 contentFit="cover"
                 accessible={false}
-                alt=""
+                accessibilityLabel=""
                 style={[styles.cover, { height: tileSize - 8 }]}
               />
             </GradientBorder>

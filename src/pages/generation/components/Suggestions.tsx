@@ -38,7 +38,7 @@ export const Suggestions = ({
   if (isLoading) {
     return (
       <View style={[styles.state, style]}>
-        <Loader size={18} />
+        <Loader size={18} accessibilityLabel={t('generationHome.controls.suggestionLabel')} />
       </View>
     );
   }

@@ -28,7 +28,8 @@ const renderForm = (ui: React.ReactElement) => {
 const generateButton = () => screen.getByRole('button', { name: /^Generate/ });
 const typeRequest = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Enter your request'), text);
-const openSettings = () => fireEvent.press(screen.getByRole('button', { name: 'Additional settings' }));
+const openSettings = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Additional settings' }));
 
 describe('NeuroArtHome', () => {
   test('the button waits for a request and shows its caption until then', async () => {

@@ -9,7 +9,7 @@ export const LoadingCircle = () => {
   return (
     <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 20 }} style={styles.item}>
       <GradientBorder borderStyle={{ borderWidth: 3, borderRadius: 100 }} style={styles.circle}>
-        <Loader size={40} />
+        <Loader size={40} accessibilityLabel={t('generationResult.loading')} />
         <Typography weight="semiBold">{t('generationResult.loading')}</Typography>
       </GradientBorder>
     </GradientBorder>

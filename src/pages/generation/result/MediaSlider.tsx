@@ -31,7 +31,7 @@ export const MediaSlider = ({
   renderControls,
 }: MediaSliderProps) => {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const pageWidth = width + SLIDE_GAP;
   const lastIndex = Math.max(assets.length - 1, 0);
 
@@ -69,12 +69,17 @@ export const MediaSlider = ({
   return (
     <View
       style={styles.box}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { layout } = event.nativeEvent;
+        setSize({ width: layout.width, height: layout.height });
+      }}
     >
       {width > 0 ? (
         <ScrollView
           ref={scroll}
           horizontal
+          // Keyboard users reach the slides through the scroll area itself.
+          focusable
           pagingEnabled
           snapToInterval={pageWidth}
           decelerationRate="fast"
@@ -84,7 +89,7 @@ export const MediaSlider = ({
           contentContainerStyle={{ gap: SLIDE_GAP, paddingRight: SLIDE_GAP }}
         >
           {assets.map((asset, index) => (
-            <View key={asset.id} style={{ width }}>
+            <View key={asset.id} style={{ width, height }}>
               {renderItem(asset, index)}
             </View>
           ))}
