@@ -5,7 +5,13 @@ import { Provider } from 'react-redux';
 import type { LumivanceAssetBase } from '../../api';
 import type { GenerationParams } from '../../navigation';
 import type { GenerationCallback } from '../../processing';
-import { createAppStore, Handler, selectProcessedAssets, type AppStore } from '../../store';
+import {
+  createAppStore,
+  Handler,
+  selectProcessedAssets,
+  type AppStore,
+  type SimpleAsset,
+} from '../../store';
 import { useGenerationStart } from './useGenerationStart';
 
 const mockNavigate = jest.fn();
@@ -89,7 +95,7 @@ describe('useGenerationStart', () => {
     const { callback } = mockRuns.image![0]!;
 
     act(() => callback([asset(1, 'https://files.test/1.png'), asset(2)], true));
-    expect(selectProcessedAssets(store.getState()).map((a) => a.url)).toEqual([
+    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.url)).toEqual([
       'https://files.test/1.png',
       '',
     ]);
@@ -131,7 +137,7 @@ describe('useGenerationStart', () => {
         false,
       ),
     );
-    expect(selectProcessedAssets(store.getState()).map((a) => a.id)).toEqual([7, 8]);
+    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.id)).toEqual([7, 8]);
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', {
       ...PARAMS,
