@@ -137,7 +137,9 @@ describe('useGenerationStart', () => {
         false,
       ),
     );
-    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.id)).toEqual([7, 8]);
+    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.id)).toEqual([
+      7, 8,
+    ]);
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', {
       ...PARAMS,

@@ -69,6 +69,7 @@ export const MediaSlider = ({
   return (
     <View
       style={styles.box}
+      testID="media-slider"
       onLayout={(event: LayoutChangeEvent) => {
         const { layout } = event.nativeEvent;
         setSize({ width: layout.width, height: layout.height });
