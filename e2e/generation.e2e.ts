@@ -110,13 +110,14 @@ test('text to image: the form, the processing screen and the result with its act
   await expect(field).toHaveValue(SUGGESTION);
   await field.fill(edited);
   await page.getByRole('button', { name: 'Готово' }).click();
-  await expect(page.getByText(edited)).toBeVisible();
+  await expect(field).toBeHidden();
+  await expect(page.getByText(edited).first()).toBeVisible();
 
   const repeated = waitForPost(page, 'Ivory_Comet');
   await page.getByRole('button', { name: 'Repeat' }).click();
   expect((await repeated).postDataJSON()).toEqual({ ...body, text: edited });
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(edited)).toBeVisible();
+  await expect(page.getByText(edited).first()).toBeVisible();
 
   // variations land on their tab with the picture chosen
   await expect(page.getByRole('button', { name: 'Variations' })).toBeEnabled();
