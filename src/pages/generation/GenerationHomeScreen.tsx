@@ -28,7 +28,16 @@ export const GenerationHomeScreen = () => {
   const navigation = useAppNavigation();
   const route = useAppRoute<'GenerationHome'>();
   const [activeIndex, setActiveIndex] = useState(0);
-  const variationsForm = useRef<VariationsFormHandle>(null);
+  const variationsForm = useRef<VariationsFormHandle | null>(null);
+  // An asset that arrives before the variations form is drawn waits for it.
+  const pendingAssetId = useRef<number | undefined>(undefined);
+  const attachVariationsForm = useCallback((form: VariationsFormHandle | null) => {
+    variationsForm.current = form;
+    if (form && pendingAssetId.current !== undefined) {
+      form.changeAsset(pendingAssetId.current);
+      pendingAssetId.current = undefined;
+    }
+  }, []);
 
   const openProcessing = useCallback(
     (mode: GenerationMode) => (record: GenerationRecord) =>
@@ -45,7 +54,8 @@ export const GenerationHomeScreen = () => {
       if (assetId === undefined || assetId === null) return undefined;
       const task = InteractionManager.runAfterInteractions(() => {
         setActiveIndex(VARIATION_MODE_INDEX);
-        variationsForm.current?.changeAsset(assetId);
+        if (variationsForm.current) variationsForm.current.changeAsset(assetId);
+        else pendingAssetId.current = assetId;
         // A later return to the screen must not switch again.
         navigation.setParams({ assetId: null });
       });
@@ -60,7 +70,7 @@ export const GenerationHomeScreen = () => {
       case 'video':
         return <VideoArtHome onGenerate={openProcessing(mode)} />;
       case 'variation':
-        return <ModeNotice ref={variationsForm} />;
+        return <ModeNotice ref={attachVariationsForm} />;
       default:
         return <ModeNotice />;
     }
