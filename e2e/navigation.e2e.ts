@@ -35,6 +35,12 @@ test('a signed-out start shows the four tabs and the sign-in screens on the prof
   );
 });
 
+/** What shows that a route's screen is up: its name while it is a placeholder. */
+const routeMark = (page: Page, routeName: string) =>
+  routeName === 'GenerationHome'
+    ? page.getByRole('tab', { name: 'Neuro Art' })
+    : page.getByText(routeName, { exact: true });
+
 test('every tab switch reports one screen view named after the focused route', async ({ page }) => {
   await page.goto('/');
   const tabBar = page.getByTestId('bottom-tab-bar');
@@ -52,7 +58,7 @@ test('every tab switch reports one screen view named after the focused route', a
   const expected: string[][] = [];
   for (const [label, routeName] of visits) {
     await tabBar.getByRole('tab', { name: label }).click();
-    await expect(page.getByText(routeName, { exact: true })).toBeVisible();
+    await expect(routeMark(page, routeName)).toBeVisible();
     expected.push([routeName, routeName]);
     await expect.poll(() => screenViews(page)).toEqual(expected);
   }

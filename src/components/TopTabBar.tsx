@@ -52,6 +52,8 @@ export const TopTabBar = ({
               variant={isActive ? 'filled' : 'empty'}
               accessibilityRole="tab"
               accessibilityState={{ selected: isActive }}
+              // The web reads the flat form only.
+              aria-selected={isActive}
               style={styles.tab}
               onPress={() => {
                 if (tab.pressHandler) tab.pressHandler();

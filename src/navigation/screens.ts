@@ -1,8 +1,11 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
 import { NotFoundScreen } from '../pages/commonScreens';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent } from './screenProps';
+
+const generation = () => import('../pages/generation');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
@@ -16,9 +19,9 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   EnhancementResult: RoutePlaceholder,
   EnhancementHistory: RoutePlaceholder,
 
-  GenerationHome: RoutePlaceholder,
-  GenerationProcessing: RoutePlaceholder,
-  GenerationResult: RoutePlaceholder,
+  GenerationHome: lazyScreen(() => generation().then((m) => m.GenerationHomeScreen)),
+  GenerationProcessing: lazyScreen(() => generation().then((m) => m.GenerationProcessingScreen)),
+  GenerationResult: lazyScreen(() => generation().then((m) => m.GenerationResultScreen)),
   PostPreview: RoutePlaceholder,
 
   ProfileHome: RoutePlaceholder,

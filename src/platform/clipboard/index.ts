@@ -1,0 +1,9 @@
+import type { Clipboard } from './types';
+
+export const clipboard = {
+  copyText: async (text) => {
+    await navigator.clipboard.writeText(text);
+  },
+} satisfies Clipboard;
+
+export type { Clipboard };
