@@ -63,3 +63,5 @@ export {
 } from './states';
 export { Slider, type SliderProps } from './Slider';
 export { Collapsible, type CollapsibleProps } from './Collapsible';
+export { ImageSlot, type ImageSlotProps } from './ImageSlot';
+export { ImageTile, type ImageTileProps } from './ImageTile';

@@ -17,8 +17,10 @@ import {
 } from '../../components';
 import { useAppNavigation, useAppRoute } from '../../navigation';
 import type { GenerationRecord } from './forms/generationRecords';
-import { ModeNotice, type VariationsFormHandle } from './forms/ModeNotice';
+import { MagicVariationsHome } from './forms/MagicVariationsHome';
+import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
+import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
@@ -69,10 +71,10 @@ export const GenerationHomeScreen = () => {
         return <NeuroArtHome onGenerate={openProcessing(mode)} />;
       case 'video':
         return <VideoArtHome onGenerate={openProcessing(mode)} />;
+      case 'mixer':
+        return <NeuroMixerHome onGenerate={openProcessing(mode)} />;
       case 'variation':
-        return <ModeNotice ref={attachVariationsForm} />;
-      default:
-        return <ModeNotice />;
+        return <MagicVariationsHome ref={attachVariationsForm} onVariate={openProcessing(mode)} />;
     }
   };
 
