@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
 
+import { storageDouble } from '../../jest/doubles/storage';
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 import { setOptimizerHandler, setPhoto, setProcessedAssets } from './appSlice';
 import { setInitialized, setUser } from './authSlice';
@@ -58,22 +59,6 @@ const validSettings = {
 const useLocale = (identifier: string) =>
   jest.mocked(getDeviceLocaleIdentifier).mockReturnValue(identifier);
 
-/** Makes the next `times` reads of the storage double fail; its own behaviour stays beneath. */
-const failReads = (times: number) => {
-  const getItem = jest.mocked(AsyncStorage.getItem);
-  const ownBehaviour = getItem.getMockImplementation()!;
-  let failed = 0;
-  getItem.mockImplementation((...args) => {
-    if (failed >= times) return ownBehaviour(...args);
-    failed += 1;
-    return Promise.reject(new Error('disk I/O error'));
-  });
-  const end = () => getItem.mockImplementation(ownBehaviour);
-  endReadFailures.push(end);
-  return { failed: () => failed, end };
-};
-const endReadFailures: (() => void)[] = [];
-
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -82,7 +67,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  endReadFailures.splice(0).forEach((end) => end());
   // A store of a finished test must not write into the next test's device store.
   for (const persistor of running.splice(0)) {
     await persistor.flush();
@@ -265,7 +249,7 @@ describe('restoring a damaged entry', () => {
 
   test('a read that fails and then works restores the stored settings', async () => {
     await AsyncStorage.setItem('root', storedEntry(validSettings));
-    failReads(2);
+    storageDouble.failReads(2);
     useLocale('en_US');
 
     const { store } = await start();
@@ -276,7 +260,7 @@ describe('restoring a damaged entry', () => {
   test('a device store that never reads starts from defaults and never writes them', async () => {
     const raw = storedEntry(validSettings);
     await AsyncStorage.setItem('root', raw);
-    const reads = failReads(Infinity);
+    const reads = storageDouble.failReads(Infinity);
     useLocale('en_US');
 
     const broken = await start();

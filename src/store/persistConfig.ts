@@ -6,6 +6,7 @@ import {
 } from 'redux-persist';
 
 import { logger } from '../platform/logger';
+import { READ_RETRY_DELAYS_MS, readWithRetries } from '../platform/storage/readWithRetries';
 import { isStorageReadError } from '../platform/storage/StorageReadError';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { restoreSettings } from './restoreSettings';
@@ -14,13 +15,8 @@ import type { SectionsState } from './rootReducer';
 /** The device-store entry that holds the persisted settings. */
 export const PERSIST_STORAGE_KEY = 'root';
 
-/** Waits between the attempts at reading the stored settings when the device store fails. */
-export const RESTORE_RETRY_DELAYS_MS = [100, 300, 1000];
-
 const logWriteFailure = (key: string) => (error: unknown) =>
   logger.warn('Storage write failed:', key, error);
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Only `settings` is taken from the stored state, and only after its fields are checked.
 const reconcile: StateReconciler<SectionsState> = (inbound: unknown, _state, reduced) => {
@@ -30,14 +26,18 @@ const reconcile: StateReconciler<SectionsState> = (inbound: unknown, _state, red
 
 export const createPersistConfig = (
   storage: KeyValueStorage,
-  retryDelaysMs: readonly number[] = RESTORE_RETRY_DELAYS_MS,
+  retryDelaysMs: readonly number[] = READ_RETRY_DELAYS_MS,
 ): PersistConfig<SectionsState> => {
   // Set when the stored entry could not be read at all: it may still hold this installation's
   // device id, so the fresh defaults of this process must never be written over it.
   let isStoredEntryUnread = false;
 
   const guardedStorage: KeyValueStorage = {
-    getItem: (key) => storage.getItem(key),
+    getItem: (key) =>
+      readWithRetries(storage, key, retryDelaysMs).catch((error: unknown) => {
+        if (isStorageReadError(error)) isStoredEntryUnread = true;
+        throw error;
+      }),
     // A failed write is only logged: the next change writes the whole section again.
     setItem: async (key, value) => {
       if (isStoredEntryUnread) return;
@@ -49,30 +49,22 @@ export const createPersistConfig = (
     },
   };
 
-  const readStoredState = async (
-    readConfig: PersistConfig<SectionsState>,
-  ): Promise<PersistedState> => {
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        return (await getStoredState(readConfig)) as PersistedState;
-      } catch (error) {
-        if (!isStorageReadError(error)) {
-          // An entry that cannot be parsed leaves the fresh defaults; the next write replaces it.
-          logger.warn('Stored settings unreadable, starting from defaults:', error);
-          return undefined;
-        }
-        if (attempt >= retryDelaysMs.length) {
-          isStoredEntryUnread = true;
+  const readStoredState = (readConfig: PersistConfig<SectionsState>): Promise<PersistedState> =>
+    getStoredState(readConfig).then(
+      (stored) => stored as PersistedState,
+      (error: unknown) => {
+        if (isStoredEntryUnread) {
           logger.warn(
             'The device store could not be read; starting from defaults without saving them:',
             error,
           );
-          return undefined;
+        } else {
+          // An entry that cannot be parsed leaves the fresh defaults; the next write replaces it.
+          logger.warn('Stored settings unreadable, starting from defaults:', error);
         }
-        await wait(retryDelaysMs[attempt]);
-      }
-    }
-  };
+        return undefined;
+      },
+    );
 
   const config: PersistConfig<SectionsState> = {
     key: PERSIST_STORAGE_KEY,
