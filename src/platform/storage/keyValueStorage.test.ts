@@ -117,7 +117,10 @@ describe('web', () => {
     const storage = loadWeb();
 
     // The module is loaded on its own, so its error class is matched by name.
-    await expect(storage.getItem('k')).rejects.toMatchObject({ name: 'StorageReadError', key: 'k' });
+    await expect(storage.getItem('k')).rejects.toMatchObject({
+      name: 'StorageReadError',
+      key: 'k',
+    });
     await expect(storage.setItem('k', 'v')).rejects.toThrow('QuotaExceededError');
     await expect(storage.removeItem('k')).rejects.toThrow('SecurityError');
   });
