@@ -1,10 +1,4 @@
-const { findBundleUrl, waitForWebBundle } = require('./waitForWebBundle.cjs') as {
-  findBundleUrl: (html: string, pageUrl: string) => string | undefined;
-  waitForWebBundle: (
-    pageUrl: string,
-    options: { fetch: typeof fetch; wait: () => Promise<void>; onRetry?: (reason: string) => void },
-  ) => Promise<string>;
-};
+import { findBundleUrl, waitForWebBundle } from './waitForWebBundle.cjs';
 
 const PAGE = 'http://localhost:8081/';
 const HTML =
