@@ -55,9 +55,13 @@ export const requestJson = async <T>(path: string, request: ApiRequest = {}): Pr
   return (await response.json()) as T;
 };
 
-/** A writing call: nothing on success, the answer is not read. */
+/**
+ * A writing call: nothing on success. The answer is read to its end and dropped, not
+ * cancelled: browsers list a cancelled body as a failed request although it succeeded.
+ */
 export const requestVoid = async (path: string, request: ApiRequest): Promise<void> => {
-  discardBody(await send(path, request));
+  const response = await send(path, request);
+  response.arrayBuffer().catch(() => undefined);
 };
 
 export const jsonBody = (value: unknown): Pick<ApiRequest, 'body' | 'isJson'> => ({
