@@ -1,7 +1,6 @@
 // Every setting of the app. Values come from EXPO_PUBLIC_* variables, which the bundler
 // inlines at build time; the defaults point at the local services started by `npm start`.
 // Each variable must be read as a literal `process.env.EXPO_PUBLIC_...` for the inlining to work.
-import { logger } from './platform/logger';
 
 /** The variables as the build inlined them (undefined: not set). */
 export type SettingsSource = Partial<Record<SettingName, string | undefined>>;
@@ -90,7 +89,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     if (parsed !== undefined) return parsed;
     const problem = `The setting ${name} is ${JSON.stringify(raw)}, which is not ${kind.expected}`;
     if (isDevelopment) throw new Error(problem);
-    logger.error(`${problem}; using the default ${JSON.stringify(fallback)}`);
+    // The settings sit below the platform layer and its logger, so this line goes straight out.
+    console.error(`${problem}; using the default ${JSON.stringify(fallback)}`);
     return fallback;
   };
 
