@@ -53,7 +53,9 @@ export class ApiError extends Error {
     kind: ApiErrorKind,
     { status, code, message, cause }: ServerAccount & { status?: number; cause?: unknown } = {},
   ) {
-    super(textOf(kind, status), cause === undefined ? undefined : { cause });
+    super(textOf(kind, status));
+    // Set by hand: not every engine the app runs on takes the `cause` option.
+    if (cause !== undefined) this.cause = cause;
     this.kind = kind;
     this.status = status;
     this.code = code;
