@@ -1,5 +1,5 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import { NotFoundScreen } from '../pages/commonScreens';
+import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -22,7 +22,9 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   GenerationHome: lazyScreen(() => generation().then((m) => m.GenerationHomeScreen)),
   GenerationProcessing: lazyScreen(() => generation().then((m) => m.GenerationProcessingScreen)),
   GenerationResult: lazyScreen(() => generation().then((m) => m.GenerationResultScreen)),
-  PostPreview: RoutePlaceholder,
+  PostPreview: lazyScreen(() =>
+    import('../pages/commonScreens/PostPreviewScreen').then((m) => m.PostPreviewScreen),
+  ),
 
   ProfileHome: RoutePlaceholder,
   ProfileUser: RoutePlaceholder,

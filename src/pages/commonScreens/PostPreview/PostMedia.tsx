@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../components';
 import { Handler } from '../../../vocabulary';
@@ -10,6 +10,8 @@ export type PostMediaProps = {
   handler: Handler;
   width?: number;
   height?: number;
+  /** The square's side: the window's width, less on a wide, low window. */
+  side: number;
   accessibilityLabel: string;
 };
 
@@ -36,11 +38,19 @@ const Video = ({ uri, label }: { uri: string; label: string }) => {
 };
 
 /** The result to publish, in a square as wide as the window. */
-export const PostMedia = ({ uri, handler, width, height, accessibilityLabel }: PostMediaProps) => {
-  const window = useWindowDimensions();
-  const side = window.width;
+export const PostMedia = ({
+  uri,
+  handler,
+  width,
+  height,
+  side,
+  accessibilityLabel,
+}: PostMediaProps) => {
   return (
-    <View style={[styles.square, { width: side, height: side, maxHeight: side }]} testID="post-media">
+    <View
+      style={[styles.square, { width: side, height: side, maxHeight: side }]}
+      testID="post-media"
+    >
       {handler === Handler.VIDEO ? (
         <Video uri={uri} label={accessibilityLabel} />
       ) : (

@@ -73,7 +73,10 @@ export const ImagePicker = ({
         ) : null}
         {isLoading ? (
           <View style={styles.loader}>
-            <Loader size={24} accessibilityLabel={t('generationHome.magicVariations.earlierResults')} />
+            <Loader
+              size={24}
+              accessibilityLabel={t('generationHome.magicVariations.earlierResults')}
+            />
           </View>
         ) : (
           tiles.map((tile, index) => {

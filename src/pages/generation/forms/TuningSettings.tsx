@@ -11,7 +11,12 @@ export type Tuning = {
   negativePrompt: string;
 };
 
-export const START_TUNING: Tuning = { guidanceScale: 7.5, seed: '', numSteps: 50, negativePrompt: '' };
+export const START_TUNING: Tuning = {
+  guidanceScale: 7.5,
+  seed: '',
+  numSteps: 50,
+  negativePrompt: '',
+};
 
 export type TuningSettingsProps = {
   tuning: Tuning;
