@@ -20,7 +20,9 @@ const deferred = (): Deferred => {
 };
 
 const renderCreatePost = () => {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
+  });
   const refreshes: { key: unknown; done: Deferred }[] = [];
   jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
     const done = deferred();

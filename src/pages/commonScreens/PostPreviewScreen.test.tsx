@@ -103,7 +103,7 @@ describe('PostPreviewScreen', () => {
     fireEvent.press(publishButton());
     expect(await screen.findByText('own profile')).toBeOnTheScreen();
     expect(createPostMock).toHaveBeenCalledWith([42]);
-    const state = ref.current!.getRootState();
+    const state = ref.current!.getRootState()!;
     expect(state.routes[state.index]!.name).toBe('ProfileTab');
     const generation = state.routes.find((route) => route.name === 'GenerationTab')!.state!;
     expect(generation.routes.map((route) => route.name)).toEqual(['GenerationResult']);
