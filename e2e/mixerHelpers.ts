@@ -1,0 +1,77 @@
+// Shared steps of the face mixer, variations and publishing browser tests: face pictures drawn
+// with the server's sharp, file choosing, signing in and the server's own view of posts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import sharp from '../server/node_modules/sharp';
+import { callApi, PASSWORD, type Account } from './accounts';
+
+export type Faces = { one: string; two: string; three: string };
+
+// A head on a plain wall, in three colourings, so each face is told apart by its file.
+const faceSvg = (
+  skin: string,
+  hair: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
+  <rect width="256" height="256" fill="#e9e9e9"/>
+  <ellipse cx="128" cy="96" rx="70" ry="60" fill="${hair}"/>
+  <ellipse cx="128" cy="128" rx="56" ry="70" fill="${skin}"/>
+  <circle cx="106" cy="118" r="7" fill="#222"/><circle cx="150" cy="118" r="7" fill="#222"/>
+  <path d="M104 160 Q128 178 152 160" stroke="#7a2f2f" stroke-width="5" fill="none"/></svg>`;
+
+let faces: Promise<Faces> | undefined;
+
+/** Three small face pictures, written once per worker into a temporary folder. */
+export const getFaces = (): Promise<Faces> => {
+  faces ??= (async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-e2e-faces-'));
+    const write = async (name: string, skin: string, hair: string) => {
+      const file = path.join(dir, name);
+      await sharp(Buffer.from(faceSvg(skin, hair)))
+        .jpeg({ quality: 90 })
+        .toFile(file);
+      return file;
+    };
+    return {
+      one: await write('face-one.jpg', '#e0ac69', '#3b2314'),
+      two: await write('face-two.jpg', '#c68642', '#111111'),
+      three: await write('face-three.jpg', '#f1c27d', '#b55239'),
+    };
+  })();
+  return faces;
+};
+
+/** Chooses `file` in the browser's file chooser that pressing `control` opens. */
+export const chooseFileWith = async (page: Page, control: Locator, file: string) => {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await (await chooser).setFiles(file);
+};
+
+/** Signs `account` in through the app's sign-in service and waits for the app to know it. */
+export const signInInApp = async (page: Page, account: Account) => {
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email!, password!),
+    [account.email, PASSWORD],
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window.__lumivanceE2E.getState() as unknown as { auth: { user: unknown } }).auth.user,
+      ),
+    )
+    .toBeTruthy();
+};
+
+export type ServerPost = { id: number; assets: { id: number; url: string; source?: string }[] };
+
+/** The posts of the account, newest first, as the server lists them. */
+export const serverPostsOf = async (request: APIRequestContext, account: Account) => {
+  const profile = (await callApi(request, account, 'GET', '/v2/profile')) as { id: number };
+  const posts = await callApi(request, account, 'GET', `/v2/users/${profile.id}/posts?limit=50`);
+  return posts as unknown as ServerPost[];
+};
