@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { expect, test } from './fixtures';
 import {
   expectAccessible,
@@ -6,12 +8,13 @@ import {
   waitForPost,
   watchErrors,
 } from './generationHelpers';
-import { chooseFileWith, getFaces } from './mixerHelpers';
+import { chooseFileWith, getFaces, recordSentForms, sentForms } from './mixerHelpers';
 
 test('AI Avatars: slots, token buttons and a mix of two faces in slot order', async ({ page }) => {
   test.setTimeout(150_000);
   const errors = watchErrors(page);
   const faces = await getFaces();
+  await recordSentForms(page);
   await openGeneration(page);
   await page.getByRole('tab', { name: 'AI Avatars' }).click();
   await expect(page.getByText('Add one, two or three faces')).toBeVisible();
@@ -57,10 +60,13 @@ test('AI Avatars: slots, token buttons and a mix of two faces in slot order', as
 
   const posted = waitForPost(page, 'Copper_Falcon');
   await mix.click();
-  const body = (await posted).postDataBuffer()!.toString('latin1');
-  const parts = [...body.matchAll(/name="assets"; filename="([^"]+)"/g)].map((match) => match[1]);
-  expect(parts).toEqual(['face-one.jpg', 'face-three.jpg']);
-  expect(body).toContain(' #1 and #3 as astronauts');
+  await posted;
+  const [sent] = await sentForms(page, 'Copper_Falcon');
+  expect(sent!.filter(([name]) => name === 'assets')).toEqual([
+    ['assets', `face-one.jpg ${fs.statSync(faces.one).size}`],
+    ['assets', `face-three.jpg ${fs.statSync(faces.three).size}`],
+  ]);
+  expect(sent).toContainEqual(['text', ' #1 and #3 as astronauts']);
 
   // the result screen shows the mixed pictures
   await expect(page.getByText(/^1 \/ \d$/)).toBeVisible({ timeout: 30_000 });

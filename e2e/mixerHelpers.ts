@@ -75,3 +75,40 @@ export const serverPostsOf = async (request: APIRequestContext, account: Account
   const posts = await callApi(request, account, 'GET', `/v2/users/${profile.id}/posts?limit=50`);
   return posts as unknown as ServerPost[];
 };
+
+type SentForm = { url: string; parts: [string, string][] };
+
+declare global {
+  interface Window {
+    __sentForms?: SentForm[];
+  }
+}
+
+/**
+ * Records the multipart bodies the page sends (field names, texts, file names and sizes):
+ * the browser does not hand bodies holding files to the test, so the page notes them itself.
+ */
+export const recordSentForms = (page: Page) =>
+  page.addInitScript(() => {
+    const send = window.fetch.bind(window);
+    window.__sentForms = [];
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        const parts: [string, string][] = [];
+        init.body.forEach((value, name) => {
+          parts.push([name, typeof value === 'string' ? value : `${value.name} ${value.size}`]);
+        });
+        window.__sentForms!.push({
+          url: String(input instanceof Request ? input.url : input),
+          parts,
+        });
+      }
+      return send(input, init);
+    };
+  });
+
+/** The recorded bodies sent to the processing path of `handler`, oldest first. */
+export const sentForms = async (page: Page, handler: string) =>
+  (await page.evaluate(() => window.__sentForms ?? []))
+    .filter((form) => form.url.endsWith(`/v2/requests/${handler}`))
+    .map((form) => form.parts);

@@ -50,7 +50,7 @@ test('signed in with a nickname: the preview publishes one post and lands on the
 
   const resultUrl = await generateResult(page, REQUEST);
   await openPreview(page, resultUrl);
-  await expect(page.getByText(REQUEST)).toBeVisible();
+  await expect(page.getByTestId('post-preview').getByText(REQUEST)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
   await expectAccessible(page);
   await page.screenshot({ path: '../.e2e/screens/post-preview.png' });
