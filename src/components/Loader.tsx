@@ -10,7 +10,7 @@ export type LoaderProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What is loading, for assistive technology (a progress bar needs a name on the web). */
+  /** What is loading, for screen readers. */
   accessibilityLabel?: string;
 };
 

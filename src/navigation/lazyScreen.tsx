@@ -7,9 +7,11 @@ import { Layout, Loader } from '../components';
  * A screen whose code loads when it is first shown, so the start bundle stays small; the
  * screen frame with a loader stands in meanwhile.
  */
-export const lazyScreen = (load: () => Promise<ComponentType>): ComponentType => {
+export const lazyScreen = <Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> => {
   const Screen = lazy(async () => ({ default: await load() }));
-  const LazyScreen = () => (
+  const LazyScreen = (props: Props) => (
     <Suspense
       fallback={
         <Layout>
@@ -19,7 +21,7 @@ export const lazyScreen = (load: () => Promise<ComponentType>): ComponentType =>
         </Layout>
       }
     >
-      <Screen />
+      <Screen {...props} />
     </Suspense>
   );
   return LazyScreen;

@@ -1,16 +1,18 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import type { ComponentType } from 'react';
-
+import { NotFoundScreen } from '../pages/commonScreens';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import type { ScreenComponent } from './screenProps';
 
 const generation = () => import('../pages/generation');
 
-export const screens: Record<ScreenRouteName, ComponentType> = {
+/** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
+export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
+  NotFound: NotFoundScreen,
 
   EnhancementHome: RoutePlaceholder,
   EnhancementPreview: RoutePlaceholder,
