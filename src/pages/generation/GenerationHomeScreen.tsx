@@ -9,8 +9,8 @@ import {
   HeaderSide,
   IconButton,
   initialLayout,
-  Layout,
   renderTabBar,
+  Screen,
   TabPager,
   TopTabBar,
   type TabPagerSceneProps,
@@ -77,22 +77,27 @@ export const GenerationHomeScreen = () => {
   };
 
   return (
-    <Layout>
-      <Header justifyContent="space-between">
-        <HeaderLogo withText />
-        <HeaderSide>
-          <IconButton
-            icon="bellFilled"
-            accessibilityLabel={t('generationHome.modes.notificationsButton')}
-            onPress={() => navigation.navigate('Notifications')}
+    <Screen
+      header={
+        <>
+          <Header justifyContent="space-between">
+            <HeaderLogo withText />
+            <HeaderSide>
+              <IconButton
+                icon="bellFilled"
+                accessibilityLabel={t('generationHome.modes.notificationsButton')}
+                onPress={() => navigation.navigate('Notifications')}
+              />
+            </HeaderSide>
+          </Header>
+          <TopTabBar
+            tabs={GENERATION_MODES}
+            activeIndex={activeIndex}
+            onActiveIndexChange={setActiveIndex}
           />
-        </HeaderSide>
-      </Header>
-      <TopTabBar
-        tabs={GENERATION_MODES}
-        activeIndex={activeIndex}
-        onActiveIndexChange={setActiveIndex}
-      />
+        </>
+      }
+    >
       <TabPager<GenerationMode>
         navigationState={{ index: activeIndex, routes: [...GENERATION_MODES] }}
         renderScene={renderScene}
@@ -101,6 +106,6 @@ export const GenerationHomeScreen = () => {
         swipeEnabled={false}
         initialLayout={initialLayout}
       />
-    </Layout>
+    </Screen>
   );
 };

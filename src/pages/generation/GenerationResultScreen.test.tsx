@@ -91,6 +91,12 @@ describe('GenerationResultScreen', () => {
     expect(button('Variations')).toBeEnabled();
   });
 
+  test('a slot the server could not make says so instead of loading for ever', () => {
+    renderResult([slot(1, 'https://files.test/1.png'), { ...slot(2), isFailed: true }, slot(3)]);
+    expect(screen.getByText('This result could not be made')).toBeOnTheScreen();
+    expect(screen.getAllByText('Loading...')).toHaveLength(1);
+  });
+
   test('a slot without its picture keeps save and variations off; publish asks for sign-in', () => {
     renderResult([slot(1), slot(2, 'https://files.test/2.png')]);
     expect(button('Save')).toBeDisabled();

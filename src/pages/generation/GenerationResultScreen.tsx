@@ -6,13 +6,12 @@ import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
-  Content,
-  Footer,
   GradientButton,
   Header,
   HeaderText,
   IconButton,
-  Layout,
+  Screen,
+  SPACING,
   Typography,
   useHardwareBackPressHandler,
   useModal,
@@ -117,7 +116,13 @@ export const GenerationResultScreen = () => {
 
   const renderItem = (asset: SimpleAsset, index: number) =>
     isVideo ? (
-      <VideoSliderItem id={asset.id} uri={asset.url} index={index} currentIndex={currentIndex} />
+      <VideoSliderItem
+        id={asset.id}
+        uri={asset.url}
+        index={index}
+        currentIndex={currentIndex}
+        isFailed={asset.isFailed}
+      />
     ) : (
       <ImageSliderItem
         id={asset.id}
@@ -126,84 +131,89 @@ export const GenerationResultScreen = () => {
         currentIndex={currentIndex}
         width={asset.settings?.width}
         height={asset.settings?.height}
+        isFailed={asset.isFailed}
       />
     );
 
+  const header = (
+    <Header>
+      <IconButton
+        icon="closeFilled"
+        accessibilityLabel={t('generationResult.closeButton')}
+        onPress={close}
+      />
+      <HeaderText>
+        {`${currentIndex + 1} /`}
+        <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
+      </HeaderText>
+      <IconButton
+        icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
+        variant="outlined"
+        loading={isSaving}
+        disabled={!hasResult}
+        accessibilityLabel={t('generationResult.saveButton')}
+        onPress={() => void handleSave()}
+      />
+    </Header>
+  );
+
+  const footer = (
+    <>
+      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
+        {request}
+      </Typography>
+      <View style={styles.row}>
+        <IconButton
+          icon="editFilled"
+          accessibilityLabel={t('generationResult.editButton')}
+          onPress={editModal.open}
+        />
+        <GradientButton
+          title={t('generationResult.repeatButton')}
+          startIcon="restartFilled"
+          size="short"
+          onPress={repeat}
+          style={styles.wide}
+        />
+        <IconButton
+          icon="restoreDownFilled"
+          accessibilityLabel={t('generationResult.copyButton')}
+          onPress={copyRequest}
+        />
+      </View>
+      <View style={styles.row}>
+        {isVideo ? null : (
+          <GradientButton
+            title={t('generationResult.variateButton')}
+            variant="outlined"
+            startIcon="circularArrowsFilled"
+            disabled={!hasResult}
+            onPress={variate}
+            style={styles.wide}
+          />
+        )}
+        <GradientButton
+          title={t('generationResult.publishButton')}
+          startIcon="shareFilled"
+          disabled={!currentAsset}
+          onPress={publish}
+          style={styles.wide}
+        />
+      </View>
+    </>
+  );
+
   return (
-    <Layout>
-      <Header>
-        <IconButton
-          icon="closeFilled"
-          accessibilityLabel={t('generationResult.closeButton')}
-          onPress={close}
-        />
-        <HeaderText>
-          {`${currentIndex + 1} /`}
-          <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
-        </HeaderText>
-        <IconButton
-          icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
-          variant="outlined"
-          loading={isSaving}
-          disabled={!hasResult}
-          accessibilityLabel={t('generationResult.saveButton')}
-          onPress={() => void handleSave()}
-        />
-      </Header>
-      <Content style={styles.content}>
-        <MediaSlider
-          assets={assets}
-          currentIndex={currentIndex}
-          onIndexChange={setCurrentIndex}
-          renderItem={renderItem}
-          renderControls={(controls) =>
-            isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
-          }
-        />
-      </Content>
-      <Footer>
-        <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
-          {request}
-        </Typography>
-        <View style={styles.row}>
-          <IconButton
-            icon="editFilled"
-            accessibilityLabel={t('generationResult.editButton')}
-            onPress={editModal.open}
-          />
-          <GradientButton
-            title={t('generationResult.repeatButton')}
-            startIcon="restartFilled"
-            size="short"
-            onPress={repeat}
-            style={styles.wide}
-          />
-          <IconButton
-            icon="restoreDownFilled"
-            accessibilityLabel={t('generationResult.copyButton')}
-            onPress={copyRequest}
-          />
-        </View>
-        <View style={styles.row}>
-          {isVideo ? null : (
-            <GradientButton
-              title={t('generationResult.variateButton')}
-              variant="outlined"
-              startIcon="circularArrowsFilled"
-              disabled={!hasResult}
-              onPress={variate}
-              style={styles.wide}
-            />
-          )}
-          <GradientButton
-            title={t('generationResult.publishButton')}
-            startIcon="shareFilled"
-            disabled={!currentAsset}
-            onPress={publish}
-            style={styles.wide}
-          />
-        </View>
-      </Footer>
+    <Screen header={header} footer={footer} contentStyle={styles.content}>
+      <MediaSlider
+        assets={assets}
+        currentIndex={currentIndex}
+        onIndexChange={setCurrentIndex}
+        renderItem={renderItem}
+        renderControls={(controls) =>
+          isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
+        }
+      />
       <EditRequestModal
         show={editModal.show}
         request={request}
@@ -212,12 +222,12 @@ export const GenerationResultScreen = () => {
         onCopyRequest={copyRequest}
         onReadyButtonPress={editModal.close}
       />
-    </Layout>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { paddingHorizontal: SPACING.large },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   wide: { flex: 1 },
 });
