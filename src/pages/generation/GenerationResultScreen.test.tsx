@@ -240,7 +240,9 @@ describe('GenerationResultScreen', () => {
     });
     expect(screen.queryByRole('button', { name: 'Variations' })).toBeNull();
     expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
-    view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
+    act(() => {
+      view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
+    });
     expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
     expect(screen.queryByTestId('video-https://files.test/second.mp4')).toBeNull();
   });
