@@ -54,6 +54,15 @@ const renderHome = (initialParams?: { assetId?: number | null }) => {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+// The app's runtimes have idle callbacks; this test environment has none of its own.
+globalThis.requestIdleCallback ??= (callback: IdleRequestCallback) =>
+  setTimeout(
+    () => callback({ didTimeout: false, timeRemaining: () => 50 }),
+    1,
+  ) as unknown as number;
+globalThis.cancelIdleCallback ??= ((handle: number) =>
+  clearTimeout(handle)) as typeof cancelIdleCallback;
+
 // The pager marks its scenes loaded on a timer of its own; the tests run it inside `act`.
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InteractionManager } from 'react-native';
 
 import {
   Header,
@@ -15,7 +14,7 @@ import {
   TopTabBar,
   type TabPagerSceneProps,
 } from '../../components';
-import { useAppNavigation, useAppRoute } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import type { GenerationRecord } from './forms/generationRecords';
 import { ModeNotice, type VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
@@ -23,10 +22,8 @@ import { VideoArtHome } from './forms/VideoArtHome';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
-export const GenerationHomeScreen = () => {
+export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'GenerationHome'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const route = useAppRoute<'GenerationHome'>();
   const [activeIndex, setActiveIndex] = useState(0);
   const variationsForm = useRef<VariationsFormHandle | null>(null);
   // An asset that arrives before the variations form is drawn waits for it.
@@ -52,14 +49,15 @@ export const GenerationHomeScreen = () => {
   useFocusEffect(
     useCallback(() => {
       if (assetId === undefined || assetId === null) return undefined;
-      const task = InteractionManager.runAfterInteractions(() => {
+      // After the running transition and touches, so the switch does not fight them.
+      const task = requestIdleCallback(() => {
         setActiveIndex(VARIATION_MODE_INDEX);
         if (variationsForm.current) variationsForm.current.changeAsset(assetId);
         else pendingAssetId.current = assetId;
         // A later return to the screen must not switch again.
         navigation.setParams({ assetId: null });
       });
-      return () => task.cancel();
+      return () => cancelIdleCallback(task);
     }, [assetId, navigation]),
   );
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { backHandlerDouble } from '../../../jest/doubles/backHandler';
 import { renderWithProviders } from '../../../jest/render';
-import type { GenerationParams } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { Handler } from '../../store';
 import { GenerationProcessingScreen } from './GenerationProcessingScreen';
 import type { GenerationFailure } from './useGenerationStart';
@@ -14,11 +14,6 @@ jest.mock('./useGenerationStart', () => ({
 }));
 
 const mockNavigation = { popToTop: jest.fn() };
-let mockParams: GenerationParams;
-jest.mock('../../navigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useAppRoute: () => ({ params: mockParams }),
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => void) => {
@@ -28,9 +23,16 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const renderProcessing = (handler = Handler.GENERATION, failure?: GenerationFailure) => {
-  mockParams = { handler, text: 'a castle' };
   mockFailure = failure;
-  return renderWithProviders(<GenerationProcessingScreen />);
+  const props = {
+    navigation: mockNavigation,
+    route: {
+      key: 'processing',
+      name: 'GenerationProcessing',
+      params: { handler, text: 'a castle' },
+    },
+  } as unknown as ScreenProps<'GenerationProcessing'>;
+  return renderWithProviders(<GenerationProcessingScreen {...props} />);
 };
 
 beforeEach(() => jest.clearAllMocks());

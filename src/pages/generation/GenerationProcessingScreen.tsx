@@ -18,7 +18,7 @@ import {
 } from '../../components';
 import type { TranslationKey } from '../../i18n';
 import { logoImage } from '../../images';
-import { useAppNavigation, useAppRoute } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { disableHardwareBackPress } from '../../processing';
 import { Handler } from '../../store';
 import { useGenerationStart, type GenerationFailure } from './useGenerationStart';
@@ -30,10 +30,12 @@ const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
 };
 
 /** Starts the run and waits for its first result; a run that fails offers a retry and a way back. */
-export const GenerationProcessingScreen = () => {
+export const GenerationProcessingScreen = ({
+  navigation,
+  route,
+}: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const { params } = useAppRoute<'GenerationProcessing'>();
+  const { params } = route;
   const { start, failure } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 

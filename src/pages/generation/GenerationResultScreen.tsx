@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
+  EmptyState,
   GradientButton,
   Header,
   HeaderText,
@@ -16,12 +17,7 @@ import {
   useHardwareBackPressHandler,
   useModal,
 } from '../../components';
-import {
-  useAppNavigation,
-  useAppRoute,
-  type AppNavigation,
-  type GenerationStackParamList,
-} from '../../navigation';
+import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import {
@@ -57,10 +53,9 @@ const resetToGenerationTab = (navigation: AppNavigation, routes: GenerationRoute
 };
 
 /** The slots of the request in a slider, filled as they finish, with the actions on a result. */
-export const GenerationResultScreen = () => {
+export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'GenerationResult'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const { params } = useAppRoute<'GenerationResult'>();
+  const { params } = route;
   const assets = useAppSelector(selectProcessedAssets);
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentAsset = useAppSelector(selectCurrentAsset(currentIndex));
@@ -143,8 +138,10 @@ export const GenerationResultScreen = () => {
         onPress={close}
       />
       <HeaderText>
-        {`${currentIndex + 1} /`}
-        <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
+        {assets.length > 0 ? `${currentIndex + 1} /` : ''}
+        {assets.length > 0 ? (
+          <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
+        ) : null}
       </HeaderText>
       <IconButton
         icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
@@ -205,6 +202,8 @@ export const GenerationResultScreen = () => {
 
   return (
     <Screen header={header} footer={footer} contentStyle={styles.content}>
+      {/* Opened from an address after a reload, the screen has no results to show. */}
+      {assets.length === 0 ? <EmptyState /> : null}
       <MediaSlider
         assets={assets}
         currentIndex={currentIndex}
