@@ -54,8 +54,9 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
         setActiveIndex(VARIATION_MODE_INDEX);
         if (variationsForm.current) variationsForm.current.changeAsset(assetId);
         else pendingAssetId.current = assetId;
-        // A later return to the screen must not switch again.
-        navigation.setParams({ assetId: null });
+        // A later return to the screen must not switch again. Absent rather than null, so the
+        // web address carries no "assetId=null".
+        navigation.setParams({ assetId: undefined });
       });
       return () => cancelIdleCallback(task);
     }, [assetId, navigation]),
