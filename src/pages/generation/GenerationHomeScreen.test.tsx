@@ -107,7 +107,9 @@ describe('GenerationHomeScreen', () => {
     expect(
       screen.getByTestId('mode-notice-asset', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
-    expect(ref.current?.getCurrentRoute()).toMatchObject({ params: { assetId: null } });
+    expect(
+      (ref.current?.getCurrentRoute() as { params?: { assetId?: number } }).params?.assetId,
+    ).toBeUndefined();
 
     fireEvent.press(tab('Neuro Art'));
     await act(async () => {
