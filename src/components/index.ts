@@ -61,5 +61,3 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
-export { Slider, type SliderProps } from './Slider';
-export { Collapsible, type CollapsibleProps } from './Collapsible';
