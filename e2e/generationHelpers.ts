@@ -46,12 +46,20 @@ export const waitForPost = (page: Page, handler: string): Promise<Request> =>
   );
 
 /** Sets the server's fault rules (the local server runs with its test switch on). */
-export const setFaults = async (page: Page, rules: unknown[]) => {
+export const setFaults = async (
+  page: Page,
+  rules: unknown[],
+  slots?: { slotFailures: number; slotFailureDeviceId: string },
+) => {
   const response = await page.request.put(`${process.env.E2E_API_URL}/test/faults`, {
-    data: { rules },
+    data: { rules, ...slots },
   });
   expect(response.ok()).toBe(true);
 };
+
+/** The installation's device id, which the server's slot faults can be limited to. */
+export const appDeviceId = (page: Page) =>
+  page.evaluate(() => window.__lumivanceE2E.getState().settings.deviceId);
 
 /** The address of the picture on slide `index` of the result slider. */
 export const resultImageUrl = async (page: Page, index: number) => {

@@ -1,5 +1,7 @@
+import { PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
 import {
+  appDeviceId,
   expectAccessible,
   openGeneration,
   requestField,
@@ -85,5 +87,66 @@ test('a request the server refuses shows the failure with a retry and a way back
   } finally {
     await setFaults(page, []);
   }
+  errors.check();
+});
+
+test('a slot the server fails shows as failed while the others arrive', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await setFaults(page, [], { slotFailures: 1, slotFailureDeviceId: await appDeviceId(page) });
+  try {
+    await requestField(page).fill('A bridge of light over a dark sea');
+    await generateButton(page).click();
+    await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('This result could not be made')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expectAccessible(page);
+  } finally {
+    await setFaults(page, []);
+  }
+  errors.check();
+});
+
+test('a request whose every slot fails shows the server failure', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await setFaults(page, [], { slotFailures: 4, slotFailureDeviceId: await appDeviceId(page) });
+  try {
+    await requestField(page).fill('A garden on the moon');
+    await generateButton(page).click();
+    await expect(page.getByText('Generation failed')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('The server could not make your pictures.')).toBeVisible();
+  } finally {
+    await setFaults(page, []);
+  }
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  errors.check();
+});
+
+test('a signed-in user publishing a result goes on to the post preview', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const account = await signUp(request, 'generation');
+  await openGeneration(page);
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+  await requestField(page).fill('A lantern festival over a river');
+  await generateButton(page).click();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('PostPreview', { exact: true })).toBeVisible();
   errors.check();
 });

@@ -18,8 +18,13 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+// A built screen shows its own face; the others still show their route's name.
 const routeShown = (page: Page, routeName: string) =>
-  expect(page.getByText(routeName, { exact: true })).toBeVisible();
+  expect(
+    routeName === 'GenerationHome'
+      ? page.getByRole('tab', { name: 'Neuro Art' })
+      : page.getByText(routeName, { exact: true }),
+  ).toBeVisible();
 
 test('the address follows the tabs, and Back and Forward walk the app history', async ({
   page,
@@ -65,7 +70,6 @@ test('the address follows the tabs, and Back and Forward walk the app history', 
 const OPENED_BY_ADDRESS: [string, string][] = [
   ['/enhancement/history/9', 'EnhancementHistory'],
   ['/feed/post/12?authorId=3&authorNickname=ada%20l&likesCount=7&isLiked=true', 'FeedPost'],
-  ['/generation?assetId=4', 'GenerationHome'],
   ['/generation/notifications', 'Notifications'],
 ];
 
@@ -85,6 +89,24 @@ for (const [address, routeName] of OPENED_BY_ADDRESS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('/generation?assetId=4 opens the variations mode once; the address then drops the asset', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/generation?assetId=4');
+  await expect(page.getByRole('tab', { name: 'Magic Variations' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect.poll(() => pathOf(page)).toBe('/generation');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Neuro Art' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(errors).toEqual([]);
+});
 
 test('an unknown address shows the not-found screen with a way home', async ({ page }) => {
   const errors = watchErrors(page);

@@ -61,7 +61,5 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
-export { Slider, type SliderProps } from './Slider';
-export { Collapsible, type CollapsibleProps } from './Collapsible';
 export { ImageSlot, type ImageSlotProps } from './ImageSlot';
 export { ImageTile, type ImageTileProps } from './ImageTile';

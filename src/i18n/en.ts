@@ -90,7 +90,6 @@ export const en = {
     controls: {
       stylesEmpty: 'No styles to choose from right now',
       suggestionsEmpty: 'No suggestions right now',
-      retryButton: 'Try again',
       styleLabel: 'Style',
       suggestionLabel: 'Suggestion',
     },
@@ -103,8 +102,6 @@ export const en = {
     startFailedText: 'The request could not be sent. Check your connection and try again.',
     serverFailedText: 'The server could not make your pictures.',
     timeoutText: 'It took too long to get your results.',
-    retryButton: 'Try again',
-    backButton: 'Back',
   },
   videoProcessing: {
     header: 'Video generation',
@@ -130,6 +127,7 @@ export const en = {
     nextButton: 'Next',
     resultImage: 'Result',
     resultVideo: 'Result video',
+    failedSlot: 'This result could not be made',
   },
   generationPost: {
     header: 'Publication',

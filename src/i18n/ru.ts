@@ -91,7 +91,6 @@ export const ru: Catalogue = {
     controls: {
       stylesEmpty: 'Сейчас нет стилей для выбора',
       suggestionsEmpty: 'Сейчас нет подсказок',
-      retryButton: 'Повторить',
       styleLabel: 'Стиль',
       suggestionLabel: 'Подсказка',
     },
@@ -104,8 +103,6 @@ export const ru: Catalogue = {
     startFailedText: 'Не удалось отправить запрос. Проверьте подключение и попробуйте снова.',
     serverFailedText: 'Сервер не смог создать ваши картинки.',
     timeoutText: 'Результаты готовились слишком долго.',
-    retryButton: 'Попробовать снова',
-    backButton: 'Назад',
   },
   videoProcessing: {
     header: 'Генерация видео',
@@ -131,6 +128,7 @@ export const ru: Catalogue = {
     nextButton: 'Вперёд',
     resultImage: 'Результат',
     resultVideo: 'Видео-результат',
+    failedSlot: 'Этот результат не удалось создать',
   },
   generationPost: {
     header: 'Публикация',

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
@@ -22,6 +22,10 @@ const Tab = createBottomTabNavigator<{ GenerationTab: undefined }>();
 
 const renderHome = (initialParams?: { assetId?: number | null }) => {
   const queryClient = createTestQueryClient();
+  // The lists below count as fresh: nothing is fetched while the screen shows.
+  queryClient.setDefaultOptions({
+    queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
+  });
   queryClient.setQueryData(queryKeys.styles(), []);
   queryClient.setQueryData(queryKeys.suggestions('suggestions'), []);
   queryClient.setQueryData(queryKeys.suggestions('suggestionsNegative'), []);
@@ -65,14 +69,31 @@ const renderHome = (initialParams?: { assetId?: number | null }) => {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+// The app's runtimes have idle callbacks; this test environment has none of its own.
+globalThis.requestIdleCallback ??= (callback: IdleRequestCallback) =>
+  setTimeout(
+    () => callback({ didTimeout: false, timeRemaining: () => 50 }),
+    1,
+  ) as unknown as number;
+globalThis.cancelIdleCallback ??= ((handle: number) =>
+  clearTimeout(handle)) as typeof cancelIdleCallback;
+
+// The pager marks its scenes loaded on a timer of its own; the tests run it inside `act`.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
 describe('GenerationHomeScreen', () => {
   test('shows the four modes in order with the first one active', async () => {
     renderHome();
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((element) => element.props.accessibilityLabel ?? '')).toHaveLength(4);
-    for (const name of ['Neuro Art', 'AI Avatars', 'Magic Variations', 'Video Art']) {
-      expect(tab(name)).toBeOnTheScreen();
-    }
+    const titles = ['Neuro Art', 'AI Avatars', 'Magic Variations', 'Video Art'];
+    expect(tabs).toHaveLength(titles.length);
+    titles.forEach((title, index) => expect(within(tabs[index]!).getByText(title)).toBeTruthy());
     expect(tab('Neuro Art')).toBeSelected();
   });
 
@@ -92,26 +113,23 @@ describe('GenerationHomeScreen', () => {
   });
 
   test('arriving with an asset to vary opens the variations mode once and clears the parameter', async () => {
-    jest.useFakeTimers();
-    try {
-      const { ref } = renderHome({ assetId: 42 });
-      await act(async () => {
-        jest.runAllTimers();
-      });
-      expect(tab('Magic Variations')).toBeSelected();
-      // the pager double of the test set-up keeps its first page in front; the form has the asset
-      expect(
-        screen.getByTestId('image-picker-asset-42-selected', { includeHiddenElements: true }),
-      ).toBeOnTheScreen();
-      expect(ref.current?.getCurrentRoute()).toMatchObject({ params: { assetId: null } });
+    const { ref } = renderHome({ assetId: 42 });
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(tab('Magic Variations')).toBeSelected();
+    // the pager double of the test set-up keeps its first page in front; the form has the asset
+    expect(
+      screen.getByTestId('image-picker-asset-42-selected', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      (ref.current?.getCurrentRoute() as { params?: { assetId?: number } }).params?.assetId,
+    ).toBeUndefined();
 
-      fireEvent.press(tab('Neuro Art'));
-      await act(async () => {
-        jest.runAllTimers();
-      });
-      expect(tab('Neuro Art')).toBeSelected();
-    } finally {
-      jest.useRealTimers();
-    }
+    fireEvent.press(tab('Neuro Art'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(tab('Neuro Art')).toBeSelected();
   });
 });

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InteractionManager } from 'react-native';
 
 import {
   Header,
@@ -9,13 +8,13 @@ import {
   HeaderSide,
   IconButton,
   initialLayout,
-  Layout,
   renderTabBar,
+  Screen,
   TabPager,
   TopTabBar,
   type TabPagerSceneProps,
 } from '../../components';
-import { useAppNavigation, useAppRoute } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import type { GenerationRecord } from './forms/generationRecords';
 import { MagicVariationsHome } from './forms/MagicVariationsHome';
 import type { VariationsFormHandle } from './forms/ModeNotice';
@@ -25,10 +24,8 @@ import { VideoArtHome } from './forms/VideoArtHome';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
-export const GenerationHomeScreen = () => {
+export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'GenerationHome'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const route = useAppRoute<'GenerationHome'>();
   const [activeIndex, setActiveIndex] = useState(0);
   const variationsForm = useRef<VariationsFormHandle | null>(null);
   // An asset that arrives before the variations form is drawn waits for it.
@@ -54,14 +51,16 @@ export const GenerationHomeScreen = () => {
   useFocusEffect(
     useCallback(() => {
       if (assetId === undefined || assetId === null) return undefined;
-      const task = InteractionManager.runAfterInteractions(() => {
+      // After the running transition and touches, so the switch does not fight them.
+      const task = requestIdleCallback(() => {
         setActiveIndex(VARIATION_MODE_INDEX);
         if (variationsForm.current) variationsForm.current.changeAsset(assetId);
         else pendingAssetId.current = assetId;
-        // A later return to the screen must not switch again.
-        navigation.setParams({ assetId: null });
+        // A later return to the screen must not switch again. Absent rather than null, so the
+        // web address carries no "assetId=null".
+        navigation.setParams({ assetId: undefined });
       });
-      return () => task.cancel();
+      return () => cancelIdleCallback(task);
     }, [assetId, navigation]),
   );
 
@@ -79,22 +78,27 @@ export const GenerationHomeScreen = () => {
   };
 
   return (
-    <Layout>
-      <Header justifyContent="space-between">
-        <HeaderLogo withText />
-        <HeaderSide>
-          <IconButton
-            icon="bellFilled"
-            accessibilityLabel={t('generationHome.modes.notificationsButton')}
-            onPress={() => navigation.navigate('Notifications')}
+    <Screen
+      header={
+        <>
+          <Header justifyContent="space-between">
+            <HeaderLogo withText />
+            <HeaderSide>
+              <IconButton
+                icon="bellFilled"
+                accessibilityLabel={t('generationHome.modes.notificationsButton')}
+                onPress={() => navigation.navigate('Notifications')}
+              />
+            </HeaderSide>
+          </Header>
+          <TopTabBar
+            tabs={GENERATION_MODES}
+            activeIndex={activeIndex}
+            onActiveIndexChange={setActiveIndex}
           />
-        </HeaderSide>
-      </Header>
-      <TopTabBar
-        tabs={GENERATION_MODES}
-        activeIndex={activeIndex}
-        onActiveIndexChange={setActiveIndex}
-      />
+        </>
+      }
+    >
       <TabPager<GenerationMode>
         navigationState={{ index: activeIndex, routes: [...GENERATION_MODES] }}
         renderScene={renderScene}
@@ -103,6 +107,6 @@ export const GenerationHomeScreen = () => {
         swipeEnabled={false}
         initialLayout={initialLayout}
       />
-    </Layout>
+    </Screen>
   );
 };

@@ -2,24 +2,23 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   COLORS,
-  Content,
-  Footer,
+  ErrorState,
   GradientBorder,
-  GradientButton,
   Header,
   HeaderFiller,
   HeaderText,
-  Layout,
   Loader,
+  Screen,
+  SPACING,
   Typography,
 } from '../../components';
 import type { TranslationKey } from '../../i18n';
 import { logoImage } from '../../images';
-import { useAppNavigation, useAppRoute } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { disableHardwareBackPress } from '../../processing';
 import { Handler } from '../../store';
 import { useGenerationStart, type GenerationFailure } from './useGenerationStart';
@@ -31,10 +30,12 @@ const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
 };
 
 /** Starts the run and waits for its first result; a run that fails offers a retry and a way back. */
-export const GenerationProcessingScreen = () => {
+export const GenerationProcessingScreen = ({
+  navigation,
+  route,
+}: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const { params } = useAppRoute<'GenerationProcessing'>();
+  const { params } = route;
   const { start, failure } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
@@ -51,65 +52,57 @@ export const GenerationProcessingScreen = () => {
     useCallback(() => (isFailed ? undefined : disableHardwareBackPress()), [isFailed]),
   );
 
-  return (
-    <Layout>
-      <Header>
-        <HeaderFiller />
-        <HeaderText>
-          {t(isVideo ? 'videoProcessing.header' : 'generationProcessing.header')}
-        </HeaderText>
-        <HeaderFiller />
-      </Header>
-      <Content style={styles.content}>
-        <Image
-          source={logoImage}
-          contentFit="contain"
-          style={styles.logo}
-          accessible={false}
-          accessibilityLabel=""
+  const header = (
+    <Header>
+      <HeaderFiller />
+      <HeaderText>
+        {t(isVideo ? 'videoProcessing.header' : 'generationProcessing.header')}
+      </HeaderText>
+      <HeaderFiller />
+    </Header>
+  );
+
+  if (isFailed) {
+    return (
+      <Screen header={header}>
+        <ErrorState
+          title={t('generationProcessing.failedTitle')}
+          message={t(FAILURE_TEXTS[failure])}
+          onRetry={start}
+          // Back to the form, which still holds what the user entered.
+          onBack={() => navigation.popToTop()}
         />
-      </Content>
-      {isFailed ? (
-        <Footer>
-          <View style={styles.failure} accessibilityRole="alert">
-            <Typography size="medium" weight="semiBold">
-              {t('generationProcessing.failedTitle')}
-            </Typography>
-            <Typography size="small" color={COLORS.secondaryText}>
-              {t(FAILURE_TEXTS[failure])}
-            </Typography>
-          </View>
-          <GradientButton
-            title={t('generationProcessing.retryButton')}
-            startIcon="restartFilled"
-            onPress={start}
-          />
-          <GradientButton
-            title={t('generationProcessing.backButton')}
-            variant="outlined"
-            startIcon="lessThanFilled"
-            onPress={() => navigation.popToTop()}
-          />
-        </Footer>
-      ) : (
-        <Footer>
+      </Screen>
+    );
+  }
+
+  const bannerTitle = t(
+    isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle',
+  );
+  return (
+    <Screen
+      header={header}
+      contentStyle={styles.content}
+      footer={
+        <>
           <Typography color={COLORS.secondaryText}>
             {t(isVideo ? 'videoProcessing.bannerCaption' : 'generationProcessing.bannerCaption')}
           </Typography>
           <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 30 }} style={styles.banner}>
-            <Loader
-              size={18}
-              accessibilityLabel={t(
-                isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle',
-              )}
-            />
-            <Typography weight="semiBold">
-              {t(isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle')}
-            </Typography>
+            <Loader size={18} accessibilityLabel={bannerTitle} />
+            <Typography weight="semiBold">{bannerTitle}</Typography>
           </GradientBorder>
-        </Footer>
-      )}
-    </Layout>
+        </>
+      }
+    >
+      <Image
+        source={logoImage}
+        contentFit="contain"
+        style={styles.logo}
+        accessible={false}
+        accessibilityLabel=""
+      />
+    </Screen>
   );
 };
 
@@ -121,7 +114,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: SPACING.small,
   },
-  failure: { gap: 6, paddingBottom: 6 },
 });

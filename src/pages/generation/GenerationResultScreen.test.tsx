@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { clipboardDouble } from '../../../jest/doubles/clipboard';
 import { renderWithProviders } from '../../../jest/render';
-import type { GenerationParams } from '../../navigation';
+import type { GenerationParams, ScreenProps } from '../../navigation';
 import {
   createAppStore,
   Handler,
@@ -32,11 +32,6 @@ const mockNavigation = {
   dispatch: jest.fn(),
   getParent: () => ({ dispatch: mockNavigation.dispatch }),
 };
-let mockParams: GenerationParams;
-jest.mock('../../navigation', () => ({
-  useAppNavigation: () => mockNavigation,
-  useAppRoute: () => ({ params: mockParams }),
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => void) => {
@@ -63,11 +58,14 @@ const PARAMS: GenerationParams = {
 };
 
 const renderResult = (assets: SimpleAsset[], { signedIn = false, params = PARAMS } = {}) => {
-  mockParams = params;
   const { store } = createAppStore();
   store.dispatch(setProcessedAssets(assets));
   if (signedIn) store.dispatch(setUser({ uid: 'user-1' }));
-  const view = renderWithProviders(<GenerationResultScreen />, { store });
+  const props = {
+    navigation: mockNavigation,
+    route: { key: 'result', name: 'GenerationResult', params },
+  } as unknown as ScreenProps<'GenerationResult'>;
+  const view = renderWithProviders(<GenerationResultScreen {...props} />, { store });
   // the slides are drawn once the slider knows its size
   fireEvent(screen.getByTestId('media-slider'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 500 } },
@@ -89,6 +87,12 @@ describe('GenerationResultScreen', () => {
     expect(screen.getAllByText('Loading...')).toHaveLength(3);
     expect(button('Save')).toBeEnabled();
     expect(button('Variations')).toBeEnabled();
+  });
+
+  test('a slot the server could not make says so instead of loading for ever', () => {
+    renderResult([slot(1, 'https://files.test/1.png'), { ...slot(2), isFailed: true }, slot(3)]);
+    expect(screen.getByText('This result could not be made')).toBeOnTheScreen();
+    expect(screen.getAllByText('Loading...')).toHaveLength(1);
   });
 
   test('a slot without its picture keeps save and variations off; publish asks for sign-in', () => {
@@ -234,7 +238,9 @@ describe('GenerationResultScreen', () => {
     });
     expect(screen.queryByRole('button', { name: 'Variations' })).toBeNull();
     expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
-    view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
+    act(() => {
+      view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
+    });
     expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
     expect(screen.queryByTestId('video-https://files.test/second.mp4')).toBeNull();
   });

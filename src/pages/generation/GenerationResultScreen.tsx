@@ -6,23 +6,18 @@ import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
-  Content,
-  Footer,
+  EmptyState,
   GradientButton,
   Header,
   HeaderText,
   IconButton,
-  Layout,
+  Screen,
+  SPACING,
   Typography,
   useHardwareBackPressHandler,
   useModal,
 } from '../../components';
-import {
-  useAppNavigation,
-  useAppRoute,
-  type AppNavigation,
-  type GenerationStackParamList,
-} from '../../navigation';
+import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import {
@@ -58,10 +53,9 @@ const resetToGenerationTab = (navigation: AppNavigation, routes: GenerationRoute
 };
 
 /** The slots of the request in a slider, filled as they finish, with the actions on a result. */
-export const GenerationResultScreen = () => {
+export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'GenerationResult'>) => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const { params } = useAppRoute<'GenerationResult'>();
+  const { params } = route;
   const assets = useAppSelector(selectProcessedAssets);
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentAsset = useAppSelector(selectCurrentAsset(currentIndex));
@@ -117,7 +111,13 @@ export const GenerationResultScreen = () => {
 
   const renderItem = (asset: SimpleAsset, index: number) =>
     isVideo ? (
-      <VideoSliderItem id={asset.id} uri={asset.url} index={index} currentIndex={currentIndex} />
+      <VideoSliderItem
+        id={asset.id}
+        uri={asset.url}
+        index={index}
+        currentIndex={currentIndex}
+        isFailed={asset.isFailed}
+      />
     ) : (
       <ImageSliderItem
         id={asset.id}
@@ -126,84 +126,93 @@ export const GenerationResultScreen = () => {
         currentIndex={currentIndex}
         width={asset.settings?.width}
         height={asset.settings?.height}
+        isFailed={asset.isFailed}
       />
     );
 
-  return (
-    <Layout>
-      <Header>
-        <IconButton
-          icon="closeFilled"
-          accessibilityLabel={t('generationResult.closeButton')}
-          onPress={close}
-        />
-        <HeaderText>
-          {`${currentIndex + 1} /`}
+  const header = (
+    <Header>
+      <IconButton
+        icon="closeFilled"
+        accessibilityLabel={t('generationResult.closeButton')}
+        onPress={close}
+      />
+      <HeaderText>
+        {assets.length > 0 ? `${currentIndex + 1} /` : ''}
+        {assets.length > 0 ? (
           <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
-        </HeaderText>
+        ) : null}
+      </HeaderText>
+      <IconButton
+        icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
+        variant="outlined"
+        loading={isSaving}
+        disabled={!hasResult}
+        accessibilityLabel={t('generationResult.saveButton')}
+        onPress={() => void handleSave()}
+      />
+    </Header>
+  );
+
+  const footer = (
+    <>
+      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
+        {request}
+      </Typography>
+      <View style={styles.row}>
         <IconButton
-          icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
-          variant="outlined"
-          loading={isSaving}
-          disabled={!hasResult}
-          accessibilityLabel={t('generationResult.saveButton')}
-          onPress={() => void handleSave()}
+          icon="editFilled"
+          accessibilityLabel={t('generationResult.editButton')}
+          onPress={editModal.open}
         />
-      </Header>
-      <Content style={styles.content}>
-        <MediaSlider
-          assets={assets}
-          currentIndex={currentIndex}
-          onIndexChange={setCurrentIndex}
-          renderItem={renderItem}
-          renderControls={(controls) =>
-            isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
-          }
+        <GradientButton
+          title={t('generationResult.repeatButton')}
+          startIcon="restartFilled"
+          size="short"
+          onPress={repeat}
+          style={styles.wide}
         />
-      </Content>
-      <Footer>
-        <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
-          {request}
-        </Typography>
-        <View style={styles.row}>
-          <IconButton
-            icon="editFilled"
-            accessibilityLabel={t('generationResult.editButton')}
-            onPress={editModal.open}
-          />
+        <IconButton
+          icon="restoreDownFilled"
+          accessibilityLabel={t('generationResult.copyButton')}
+          onPress={copyRequest}
+        />
+      </View>
+      <View style={styles.row}>
+        {isVideo ? null : (
           <GradientButton
-            title={t('generationResult.repeatButton')}
-            startIcon="restartFilled"
-            size="short"
-            onPress={repeat}
+            title={t('generationResult.variateButton')}
+            variant="outlined"
+            startIcon="circularArrowsFilled"
+            disabled={!hasResult}
+            onPress={variate}
             style={styles.wide}
           />
-          <IconButton
-            icon="restoreDownFilled"
-            accessibilityLabel={t('generationResult.copyButton')}
-            onPress={copyRequest}
-          />
-        </View>
-        <View style={styles.row}>
-          {isVideo ? null : (
-            <GradientButton
-              title={t('generationResult.variateButton')}
-              variant="outlined"
-              startIcon="circularArrowsFilled"
-              disabled={!hasResult}
-              onPress={variate}
-              style={styles.wide}
-            />
-          )}
-          <GradientButton
-            title={t('generationResult.publishButton')}
-            startIcon="shareFilled"
-            disabled={!currentAsset}
-            onPress={publish}
-            style={styles.wide}
-          />
-        </View>
-      </Footer>
+        )}
+        <GradientButton
+          title={t('generationResult.publishButton')}
+          startIcon="shareFilled"
+          disabled={!currentAsset}
+          onPress={publish}
+          style={styles.wide}
+        />
+      </View>
+    </>
+  );
+
+  return (
+    <Screen header={header} footer={footer} contentStyle={styles.content}>
+      {/* Opened from an address after a reload, the screen has no results to show. */}
+      {assets.length === 0 ? <EmptyState /> : null}
+      <MediaSlider
+        assets={assets}
+        currentIndex={currentIndex}
+        onIndexChange={setCurrentIndex}
+        renderItem={renderItem}
+        renderControls={(controls) =>
+          isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
+        }
+      />
       <EditRequestModal
         show={editModal.show}
         request={request}
@@ -212,12 +221,12 @@ export const GenerationResultScreen = () => {
         onCopyRequest={copyRequest}
         onReadyButtonPress={editModal.close}
       />
-    </Layout>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { paddingHorizontal: SPACING.large },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   wide: { flex: 1 },
 });

@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 
 import type { Style } from '../../../api';
-import { COLORS, GradientBorder, GradientButton, Loader, Typography } from '../../../components';
+import {
+  COLORS,
+  EmptyState,
+  GradientBorder,
+  GradientButton,
+  Loader,
+  Typography,
+} from '../../../components';
 import { useGetStyles } from '../../../queries';
 import { FORM_SIDE_SPACE } from '../forms/formLayout';
 
@@ -42,19 +49,16 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
   }
   if (styles_.length === 0) {
     return (
-      <View style={[styles.state, style]} {...rest}>
-        <Typography size="small" color={COLORS.secondaryText}>
-          {t('generationHome.controls.stylesEmpty')}
-        </Typography>
+      <EmptyState text={t('generationHome.controls.stylesEmpty')} style={[styles.state, style]}>
         {isError ? (
           <GradientButton
             size="small"
             variant="outlined"
-            title={t('generationHome.controls.retryButton')}
+            title={t('states.tryAgain')}
             onPress={() => void refetch()}
           />
         ) : null}
-      </View>
+      </EmptyState>
     );
   }
   return (
@@ -103,7 +107,7 @@ export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleS
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  state: { minHeight: 60, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  state: { flex: 0, minHeight: 60, padding: 0, gap: 10 },
   tile: { padding: 3 },
   cover: { width: '100%', borderRadius: 13, backgroundColor: COLORS.surface },
   title: { marginTop: 4 },

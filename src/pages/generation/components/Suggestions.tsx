@@ -52,7 +52,7 @@ export const Suggestions = ({
           <GradientButton
             size="small"
             variant="empty"
-            title={t('generationHome.controls.retryButton')}
+            title={t('states.tryAgain')}
             onPress={() => void refetch()}
           />
         ) : null}

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import type { Style } from '../../../api';
-import { Footer, GradientButton, Slider, TextInput, Typography } from '../../../components';
+import { Footer, GradientButton, TextInput, Typography } from '../../../components';
+import { Slider } from '../../../components/Slider';
 import { useSelectPhoto } from '../../../processing';
 import { isPhoto } from '../../../processing/isPhoto';
 import type { Photo } from '../../../vocabulary';

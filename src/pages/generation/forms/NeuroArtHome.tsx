@@ -4,7 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Style } from '../../../api';
-import { Collapsible, Icon, Slider, TextInput, Typography } from '../../../components';
+import { Icon, TextInput, Typography } from '../../../components';
+// By their files, not the kit's index: the slider library stays out of the start bundle.
+import { Collapsible } from '../../../components/Collapsible';
+import { Slider } from '../../../components/Slider';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
 import { resolutions, SQUARE_RESOLUTION_INDEX } from '../resolutions';

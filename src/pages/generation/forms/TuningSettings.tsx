@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { Collapsible, Slider, TextInput, Typography } from '../../../components';
+import { TextInput, Typography } from '../../../components';
+import { Collapsible } from '../../../components/Collapsible';
+import { Slider } from '../../../components/Slider';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
 

@@ -19,6 +19,9 @@ const NEGATIVE: Suggestion[] = [{ id: 9, en: 'blurry, low quality', ru: 'раз�
 // The lists are in the cache already, as after an earlier visit.
 const renderForm = (ui: React.ReactElement) => {
   const queryClient = createTestQueryClient();
+  queryClient.setDefaultOptions({
+    queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
+  });
   queryClient.setQueryData(queryKeys.styles(), STYLES);
   queryClient.setQueryData(queryKeys.suggestions('suggestions'), SUGGESTIONS);
   queryClient.setQueryData(queryKeys.suggestions('suggestionsNegative'), NEGATIVE);

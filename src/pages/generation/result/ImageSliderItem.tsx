@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingCircle } from './LoadingCircle';
+import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type ImageSliderItemProps = {
   id: number;
@@ -13,6 +13,8 @@ export type ImageSliderItemProps = {
   currentIndex: number;
   width?: number;
   height?: number;
+  /** The server could not make this slot's picture. */
+  isFailed?: boolean;
 };
 
 const isUsableSize = (value: number | undefined): value is number =>
@@ -30,6 +32,7 @@ export const ImageSliderItem = ({
   currentIndex,
   width,
   height,
+  isFailed = false,
 }: ImageSliderItemProps) => {
   const { t } = useTranslation();
   const zoomable = useRef<ReactNativeZoomableView>(null);
@@ -38,7 +41,7 @@ export const ImageSliderItem = ({
     if (index !== currentIndex) zoomable.current?.zoomTo(1);
   }, [currentIndex, index]);
 
-  if (!uri) return <LoadingCircle />;
+  if (!uri) return isFailed ? <FailedSlide /> : <LoadingCircle />;
 
   const fit = imageFitOf(width, height);
   const isCover = fit === 'cover';

@@ -96,7 +96,10 @@ export const MediaSlider = ({
           ))}
         </ScrollView>
       ) : null}
-      {renderControls({ onPressPrev: () => go(-1), onPressNext: () => go(1) })}
+      {/* One slide has nowhere to page to. */}
+      {assets.length > 1
+        ? renderControls({ onPressPrev: () => go(-1), onPressNext: () => go(1) })
+        : null}
     </View>
   );
 };
