@@ -58,7 +58,6 @@ export const PostMedia = ({
           source={{ uri }}
           contentFit={imageFitOf(width, height)}
           accessibilityLabel={accessibilityLabel}
-          accessibilityRole="image"
           style={styles.fill}
           testID="post-media-image"
         />
