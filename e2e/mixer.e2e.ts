@@ -8,7 +8,13 @@ import {
   waitForPost,
   watchErrors,
 } from './generationHelpers';
-import { chooseFileWith, getFaces, recordSentForms, sentForms } from './mixerHelpers';
+import {
+  chooseFileWith,
+  getFaces,
+  recordSentForms,
+  sentForms,
+  screenshotPath,
+} from './mixerHelpers';
 
 test('AI Avatars: slots, token buttons and a mix of two faces in slot order', async ({ page }) => {
   test.setTimeout(150_000);
@@ -56,7 +62,7 @@ test('AI Avatars: slots, token buttons and a mix of two faces in slot order', as
   await expect(addToken(3)).toBeDisabled();
   await expect(mix).toBeEnabled();
   await expectAccessible(page);
-  await page.screenshot({ path: '../.e2e/screens/mixer.png' });
+  await page.screenshot({ path: screenshotPath('mixer') });
 
   const posted = waitForPost(page, 'Copper_Falcon');
   await mix.click();

@@ -112,3 +112,7 @@ export const sentForms = async (page: Page, handler: string) =>
   (await page.evaluate(() => window.__sentForms ?? []))
     .filter((form) => form.url.endsWith(`/v2/requests/${handler}`))
     .map((form) => form.parts);
+
+/** Where the screen pictures of these flows go, to be looked at after a run. */
+export const screenshotPath = (name: string) =>
+  path.join(__dirname, '..', '.e2e', 'screens', `${name}.png`);

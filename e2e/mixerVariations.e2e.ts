@@ -7,7 +7,7 @@ import {
   waitForPost,
   watchErrors,
 } from './generationHelpers';
-import { chooseFileWith, getFaces } from './mixerHelpers';
+import { chooseFileWith, getFaces, screenshotPath } from './mixerHelpers';
 
 test('Magic Variations: a photo or an earlier result, and "Variations" from a result', async ({
   page,
@@ -51,7 +51,7 @@ test('Magic Variations: a photo or an earlier result, and "Variations" from a re
   await expect(upload).toHaveCount(0);
   await expect(selected).toHaveCount(0);
   await expectAccessible(page);
-  await page.screenshot({ path: '../.e2e/screens/variations.png' });
+  await page.screenshot({ path: screenshotPath('variations') });
 
   // choosing a result drops the photo
   await results.nth(1).click();

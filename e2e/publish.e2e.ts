@@ -9,7 +9,7 @@ import {
   resultImageUrl,
   watchErrors,
 } from './generationHelpers';
-import { serverPostsOf, signInInApp } from './mixerHelpers';
+import { serverPostsOf, signInInApp, screenshotPath } from './mixerHelpers';
 
 const REQUEST = 'A paper boat on a puddle after the rain';
 
@@ -53,7 +53,7 @@ test('signed in with a nickname: the preview publishes one post and lands on the
   await expect(page.getByTestId('post-preview').getByText(REQUEST)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
   await expectAccessible(page);
-  await page.screenshot({ path: '../.e2e/screens/post-preview.png' });
+  await page.screenshot({ path: screenshotPath('post-preview') });
 
   // a double press makes one post
   const created = page.waitForResponse(
@@ -108,7 +108,7 @@ test('signed in without a nickname: "Publish" says why it failed and the screen 
   await expect(page.getByText('Choose a nickname in your profile to publish posts')).toBeVisible();
   await expect(page.getByText('Publication')).toBeVisible();
   await expect(publish).toBeEnabled();
-  await page.screenshot({ path: '../.e2e/screens/post-preview-error.png' });
+  await page.screenshot({ path: screenshotPath('post-preview-error') });
 
   // still usable: another press asks again, close goes back to the result
   const again = page.waitForResponse(

@@ -55,10 +55,7 @@ const renderPreview = (params: PostPreviewParams = PARAMS) => {
       <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
         <Tab.Screen name="GenerationTab">
           {() => (
-            <Stack.Navigator
-              screenOptions={{ headerShown: false }}
-              initialRouteName="GenerationResult"
-            >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="GenerationHome">{() => <Named name="home" />}</Stack.Screen>
               <Stack.Screen name="GenerationResult">{() => <Named name="result" />}</Stack.Screen>
               <Stack.Screen
@@ -73,6 +70,8 @@ const renderPreview = (params: PostPreviewParams = PARAMS) => {
           {() => (
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="ProfileHome">{() => <Named name="own profile" />}</Stack.Screen>
+              <Stack.Screen name="ProfileRequest">{() => <Named name="request" />}</Stack.Screen>
+              <Stack.Screen name="PostPreview" component={PostPreviewScreen as never} />
             </Stack.Navigator>
           )}
         </Tab.Screen>
@@ -81,6 +80,7 @@ const renderPreview = (params: PostPreviewParams = PARAMS) => {
     { queryClient: createTestQueryClient() },
   );
   // Opened from the result screen, as the app does.
+  act(() => ref.current?.navigate('GenerationTab', { screen: 'GenerationResult' }));
   act(() => ref.current?.navigate('GenerationTab', { screen: 'PostPreview', params }));
   return { ...view, ref };
 };
@@ -106,7 +106,20 @@ describe('PostPreviewScreen', () => {
     const state = ref.current!.getRootState()!;
     expect(state.routes[state.index]!.name).toBe('ProfileTab');
     const generation = state.routes.find((route) => route.name === 'GenerationTab')!.state!;
-    expect(generation.routes.map((route) => route.name)).toEqual(['GenerationResult']);
+    expect(generation.routes.map((route) => route.name)).toEqual(['GenerationHome']);
+  });
+
+  test('from the profile: publishing leaves the own profile as the only screen of its stack', async () => {
+    createPostMock.mockResolvedValue(undefined);
+    const { ref } = renderPreview();
+    act(() => ref.current?.navigate('ProfileTab', { screen: 'ProfileHome' }));
+    act(() => ref.current?.navigate('ProfileTab', { screen: 'ProfileRequest' }));
+    act(() => ref.current?.navigate('ProfileTab', { screen: 'PostPreview', params: PARAMS }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Publish' }));
+    expect(await screen.findByText('own profile')).toBeOnTheScreen();
+    const state = ref.current!.getRootState()!;
+    const profile = state.routes.find((route) => route.name === 'ProfileTab')!.state!;
+    expect(profile.routes.map((route) => route.name)).toEqual(['ProfileHome']);
   });
 
   test('a double press publishes once', async () => {

@@ -40,8 +40,10 @@ export const PostPreviewScreen = ({ navigation, route }: ScreenProps<'PostPrevie
     } finally {
       isPublishing.current = false;
     }
-    navigation.popToTop();
+    // The tab switch goes first: a stack popped while it is on screen steps the browser's
+    // history back, and that step would land after the switch and undo it.
     navigation.navigate('ProfileTab', { screen: 'ProfileHome' });
+    navigation.popToTop();
   };
 
   return (
