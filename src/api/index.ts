@@ -75,3 +75,4 @@ export {
   type Suggestion,
 } from './content';
 export { appendUploadFile, type UploadFile } from '../platform/upload';
+export { assembleWebviewUrl } from './assembleWebviewUrl';

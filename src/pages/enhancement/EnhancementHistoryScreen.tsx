@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { assembleWebviewUrl } from '../../api';
+import { GradientButton, IconButton, Loader, Typography } from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppRoute } from '../../navigation/useAppRoute';
+import { useGetRequest } from '../../queries';
+import { selectLang, useAppSelector } from '../../store';
+import { EnhancedPhotoView } from './components/EnhancedPhotoView';
+
+/** An earlier enhancement from the history grid. */
+export const EnhancementHistoryScreen = () => {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'EnhancementHistory'>();
+  const requestId = Number.isInteger(params?.requestId) ? params.requestId : undefined;
+  const { data, isError, refetch, isFetching } = useGetRequest({ requestId });
+  const language = useAppSelector(selectLang);
+  const asset = Array.isArray(data?.assets) ? data.assets[0] : undefined;
+  const comparisonUrl = useMemo(
+    () => assembleWebviewUrl(asset?.source, asset?.url, language),
+    [asset?.source, asset?.url, language],
+  );
+
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('EnhancementHome');
+
+  const hasFailed = requestId === undefined || (isError && !isFetching);
+  const placeholder = hasFailed ? (
+    <>
+      <Typography>{t('enhancementResult.loadError')}</Typography>
+      {requestId !== undefined ? (
+        <GradientButton
+          size="short"
+          variant="outlined"
+          title={t('enhancementResult.retry')}
+          onPress={() => {
+            refetch().catch(() => undefined);
+          }}
+        />
+      ) : null}
+    </>
+  ) : data === undefined ? (
+    <Loader />
+  ) : undefined;
+
+  return (
+    <EnhancedPhotoView
+      leading={
+        <IconButton
+          icon="lessThanFilled"
+          accessibilityLabel={t('enhancementResult.back')}
+          onPress={goBack}
+        />
+      }
+      comparisonUrl={comparisonUrl}
+      url={asset?.url || undefined}
+      onEnhanceMore={() => navigation.push('EnhancementPreview')}
+      placeholder={placeholder}
+    />
+  );
+};

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import Toast from 'react-native-toast-message';
+
+import {
+  Content,
+  Header,
+  HeaderFiller,
+  HeaderText,
+  IconButton,
+  Layout,
+  useHardwareBackPressDisabler,
+} from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useEnhanceImage, useSelectPhoto } from '../../processing';
+import {
+  selectOutputFormat,
+  selectPhoto,
+  setOutputFormat,
+  setPhoto,
+  useAppDispatch,
+  useAppSelector,
+  type OutputFormat,
+  type Photo,
+} from '../../store';
+import { ImagePreview } from './components/ImagePreview';
+
+/** Picks the photo, chooses the format and starts the enhancement. */
+export const EnhancementPreviewScreen = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const photo = useAppSelector(selectPhoto);
+  const outputFormat = useAppSelector(selectOutputFormat);
+  const { isProcessing, error, handleProcess } = useEnhanceImage();
+
+  const storePhoto = useCallback((picked: Photo) => dispatch(setPhoto(picked)), [dispatch]);
+  const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
+
+  useHardwareBackPressDisabler(isProcessing);
+
+  // Arriving without a photo (from the home screen) opens the picker at once, once.
+  const hasOpenedPicker = useRef(false);
+  useEffect(() => {
+    if (hasOpenedPicker.current || photo) return;
+    hasOpenedPicker.current = true;
+    handleSelectPhoto();
+    // only the first show decides
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A run that could not start, failed on the server or ran out of time says why; the photo
+  // stays, so the user can start again.
+  useEffect(() => {
+    if (error === undefined) return;
+    Toast.show({ type: 'error', text1: t('enhancementPreview.processingError'), text2: error });
+  }, [error, t]);
+
+  const changeFormat = useCallback(
+    (format: OutputFormat) => dispatch(setOutputFormat(format)),
+    [dispatch],
+  );
+
+  const startEnhancement = useCallback(() => {
+    if (photo) handleProcess();
+    else handleSelectPhoto();
+  }, [handleProcess, handleSelectPhoto, photo]);
+
+  const title = !photo
+    ? t('enhancementPreview.headerTextSelect')
+    : isProcessing
+      ? t('enhancementPreview.headerTextProcessing')
+      : t('enhancementPreview.headerTextProcess');
+
+  return (
+    <Layout>
+      <Header>
+        {isProcessing ? (
+          <HeaderFiller />
+        ) : (
+          <IconButton
+            icon="lessThanFilled"
+            accessibilityLabel={t('enhancementPreview.back')}
+            onPress={() =>
+              navigation.canGoBack() ? navigation.goBack() : navigation.navigate('EnhancementHome')
+            }
+          />
+        )}
+        <HeaderText>{title}</HeaderText>
+        <HeaderFiller />
+      </Header>
+      <Content>
+        <ImagePreview
+          photo={photo}
+          isPhotoLoading={isPhotoLoading}
+          isProcessing={isProcessing}
+          outputFormat={outputFormat}
+          onSelectPhoto={handleSelectPhoto}
+          onOutputFormatChange={changeFormat}
+          onStartEnhancement={startEnhancement}
+        />
+      </Content>
+    </Layout>
+  );
+};
