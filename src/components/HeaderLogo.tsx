@@ -18,7 +18,8 @@ export const HeaderLogo = ({ withText = false, imageStyle, style, ...rest }: Hea
       source={logoImage}
       contentFit="contain"
       style={[styles.logo, imageStyle]}
-      accessibilityLabel={withText ? undefined : BRAND_WORD}
+      // beside the brand word the picture adds nothing to read out
+      accessibilityLabel={withText ? '' : BRAND_WORD}
       testID="header-logo-image"
     />
     {withText ? (

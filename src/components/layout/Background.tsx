@@ -17,6 +17,7 @@ export const Background = ({ children }: BackgroundProps) => (
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
       accessible={false}
+      accessibilityLabel=""
       testID="background-image"
     />
     {children}

@@ -26,6 +26,7 @@ export const FormatSelector = ({ format, onFormatChange }: FormatSelectorProps) 
             key={option.value}
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={`${option.title}, ${t(option.descriptionKey)}`}
             onPress={() => onFormatChange(option.value)}
             style={[styles.option, { borderColor: isSelected ? option.color : 'transparent' }]}

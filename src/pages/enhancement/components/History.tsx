@@ -37,14 +37,14 @@ export const History = ({ handler, onAddNewImage }: HistoryProps) => {
 
   if (responses.length === 0) {
     return (
-      <View style={styles.empty}>
+      <View style={styles.empty} testID="history-scene">
         <AddImageButton variant="large" onPress={onAddNewImage} />
       </View>
     );
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="history-scene">
       <HistoryTiles
         responses={responses}
         isFetchingNextPage={isFetchingNextPage}

@@ -79,6 +79,7 @@ export const HistoryTiles = ({
                 source={{ uri: asset.source }}
                 contentFit="cover"
                 transition={150}
+                accessibilityLabel=""
                 style={styles.image}
               />
             </Pressable>

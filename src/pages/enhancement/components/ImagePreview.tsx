@@ -41,6 +41,7 @@ export const ImagePreview = ({
             <Image
               source={{ uri: photo.path }}
               contentFit="cover"
+              accessibilityLabel=""
               style={styles.photo}
               testID="preview-photo"
             />
