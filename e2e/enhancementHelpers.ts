@@ -7,9 +7,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the server's own image library
-const sharp =
-  require('../server/node_modules/sharp') as typeof import('../server/node_modules/sharp');
+import sharp from '../server/node_modules/sharp';
 
 export { sharp };
 
@@ -144,4 +142,48 @@ export const setFaults = async (request: APIRequestContext, rules: Record<string
   const response =
     rules.length === 0 ? await request.delete(url) : await request.put(url, { data: { rules } });
   expect(response.ok(), `faults: ${response.status()}`).toBe(true);
+};
+
+/** With E2E_SCREENSHOT_DIR set, keeps a picture of the screen as it is now. */
+export const snap = async (page: Page, name: string) => {
+  const dir = process.env.E2E_SCREENSHOT_DIR;
+  if (!dir) return;
+  await page.waitForTimeout(400); // let images and fades settle for the picture
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+};
+
+/** Runs the whole flow from the add button to the result for one handler tab. */
+export const enhance = async (page: Page, tab: string, file: string, format: 'JPEG' | 'PNG') => {
+  await page.getByRole('tab', { name: tab }).click();
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Add photo', exact: true }).first().click(),
+    file,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: new RegExp(`^${format}`) }).click();
+  await page.getByRole('button', { name: 'Start processing' }).click();
+  await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+};
+
+/** Waits until the request's first asset has its result; answers that asset. */
+export const finishedAsset = async (
+  request: APIRequestContext,
+  deviceId: string,
+  requestId: number,
+): Promise<{ id: number; url: string; source: string }> => {
+  let asset: { id: number; url: string; source: string } | undefined;
+  await expect
+    .poll(
+      async () => {
+        const response = await request.get(`${process.env.E2E_API_URL}/v2/requests/${requestId}`, {
+          headers: { 'X-Device-Id': deviceId },
+        });
+        asset = ((await response.json()) as { assets: (typeof asset)[] }).assets[0];
+        return asset?.url ?? '';
+      },
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+  return asset!;
 };

@@ -180,6 +180,9 @@ export const en = {
     shareDownloadedTitle: 'Photo downloaded',
     shareDownloadedText: 'This browser cannot share files, so the photo was downloaded instead',
   },
+  loader: {
+    label: 'Loading',
+  },
   error: {
     api: 'API error',
   },

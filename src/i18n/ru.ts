@@ -181,6 +181,9 @@ export const ru: Catalogue = {
     shareDownloadedTitle: 'Фото скачано',
     shareDownloadedText: 'Этот браузер не умеет делиться файлами, поэтому фото скачано',
   },
+  loader: {
+    label: 'Загрузка',
+  },
   error: {
     api: 'Ошибка API',
   },
