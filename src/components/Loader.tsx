@@ -51,7 +51,7 @@ export const Loader = ({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? t('loader.label')}
+      accessibilityLabel={accessibilityLabel ?? t('states.loading')}
       accessibilityState={{ busy: true }}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
     >

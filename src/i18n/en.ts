@@ -32,7 +32,6 @@ export const en = {
     saved: 'Saved',
     comparison: 'Before and after comparison',
     loadError: 'Could not load the photo',
-    retry: 'Try again',
   },
   generationHome: {
     neuroArt: {
@@ -180,9 +179,6 @@ export const en = {
     shareDownloadedTitle: 'Photo downloaded',
     shareDownloadedText: 'This browser cannot share files, so the photo was downloaded instead',
   },
-  loader: {
-    label: 'Loading',
-  },
   error: {
     api: 'API error',
   },
@@ -263,6 +259,17 @@ export const en = {
     generation: 'AI Art',
     profile: 'Profile',
     emptyList: 'No notifications yet',
+  },
+  states: {
+    loading: 'Loading',
+    empty: 'Nothing here yet',
+    errorTitle: 'Something went wrong',
+    errorText: 'Check your connection and try again.',
+    tryAgain: 'Try again',
+    back: 'Back',
+    home: 'Go to the feed',
+    notFoundTitle: 'Page not found',
+    notFoundText: 'There is nothing at this address.',
   },
   time: {
     years: 'y.',

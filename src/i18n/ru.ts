@@ -33,7 +33,6 @@ export const ru: Catalogue = {
     saved: 'Сохранено',
     comparison: 'Сравнение до и после',
     loadError: 'Не удалось загрузить фото',
-    retry: 'Повторить',
   },
   generationHome: {
     neuroArt: {
@@ -181,9 +180,6 @@ export const ru: Catalogue = {
     shareDownloadedTitle: 'Фото скачано',
     shareDownloadedText: 'Этот браузер не умеет делиться файлами, поэтому фото скачано',
   },
-  loader: {
-    label: 'Загрузка',
-  },
   error: {
     api: 'Ошибка API',
   },
@@ -264,6 +260,17 @@ export const ru: Catalogue = {
     generation: 'AI Арт',
     profile: 'Профиль',
     emptyList: 'Пока нет уведомлений',
+  },
+  states: {
+    loading: 'Загрузка',
+    empty: 'Здесь пока ничего нет',
+    errorTitle: 'Что-то пошло не так',
+    errorText: 'Проверьте подключение и попробуйте ещё раз.',
+    tryAgain: 'Попробовать снова',
+    back: 'Назад',
+    home: 'Перейти в ленту',
+    notFoundTitle: 'Страница не найдена',
+    notFoundText: 'По этому адресу ничего нет.',
   },
   time: {
     years: 'г.',

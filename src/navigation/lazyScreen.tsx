@@ -7,9 +7,11 @@ import { Loader } from '../components';
  * A screen whose code is loaded the first time it is shown, so it stays out of the start
  * bundle; the kit's loader fills the frame meanwhile.
  */
-export const lazyScreen = (load: () => Promise<ComponentType>): ComponentType => {
+export const lazyScreen = <Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> => {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
-  const LazyScreen = () => (
+  const LazyScreen = (props: Props) => (
     <Suspense
       fallback={
         <View style={styles.center}>
@@ -17,7 +19,7 @@ export const lazyScreen = (load: () => Promise<ComponentType>): ComponentType =>
         </View>
       }
     >
-      <Screen />
+      <Screen {...props} />
     </Suspense>
   );
   return LazyScreen;

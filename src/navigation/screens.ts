@@ -1,17 +1,19 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import type { ComponentType } from 'react';
-
+import { NotFoundScreen } from '../pages/commonScreens';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { lazyScreen } from './lazyScreen';
+import type { ScreenComponent } from './screenProps';
 
 // The enhancement flow is not on the start tab: its code loads when it is first shown.
 const enhancementScreens = () => import('../pages/enhancement');
 
-export const screens: Record<ScreenRouteName, ComponentType> = {
+/** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
+export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
+  NotFound: NotFoundScreen,
 
   EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),
   EnhancementPreview: lazyScreen(() =>

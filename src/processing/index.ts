@@ -29,3 +29,4 @@ export { saveImageToCameraRoll } from './saveImageToCameraRoll';
 export { shareImage } from './shareImage';
 export { useSaveImage, SAVED_MARK_MS, type SaveImage } from './useSaveImage';
 export { useShareResult, type ShareResult } from './useShareResult';
+export { useProcessingRun, type ProcessingRunWiring } from './useProcessingRun';

@@ -24,3 +24,4 @@ export { useFetchRequests } from './useFetchRequests';
 export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
+export { useProfileStatus } from './useProfileStatus';

@@ -9,7 +9,8 @@ import { getCurrentUser } from '../platform/auth';
 import { queryKeys } from '../queries';
 import { createAppStore, selectIsInitialized, selectUser, type AppStore } from '../store';
 import { Authorizer } from './Authorizer';
-import { ProfileStatus, useProfileStatus } from './useProfileStatus';
+import { useProfileStatus } from '../queries/useProfileStatus';
+import { ProfileStatus } from '../vocabulary';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

@@ -16,7 +16,8 @@ import { queryKeys } from '../queries';
 import { selectIsInitialized, store } from '../store';
 import { Authorizer } from './Authorizer';
 import { Notifier } from './Notifier';
-import { ProfileStatus, useProfileStatus } from './useProfileStatus';
+import { useProfileStatus } from '../queries/useProfileStatus';
+import { ProfileStatus } from '../vocabulary';
 
 type Stream = EventSourceLike & { isReady: Promise<void> };
 

@@ -7,7 +7,7 @@ import { setOptimizerHandler, setPhoto, setProcessedAssets } from './appSlice';
 import { setInitialized, setUser } from './authSlice';
 import { createAppStore } from './createAppStore';
 import { addViewedPosts, initializeViewedPosts } from './feedSlice';
-import { Handler } from './Handler';
+import { Handler } from '../vocabulary/Handler';
 import { isUuidV4 } from './isUuid';
 import { setLang, setMessagingToken, setOutputFormat } from './settingsSlice';
 import { changeVideo } from './videoSlice';

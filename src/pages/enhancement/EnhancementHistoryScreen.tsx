@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { assembleWebviewUrl } from '../../api';
-import { GradientButton, IconButton, Loader, Typography } from '../../components';
+import { ErrorState, IconButton, LoadingState } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppRoute } from '../../navigation/useAppRoute';
 import { useGetRequest } from '../../queries';
@@ -28,21 +28,18 @@ export const EnhancementHistoryScreen = () => {
 
   const hasFailed = requestId === undefined || (isError && !isFetching);
   const placeholder = hasFailed ? (
-    <>
-      <Typography>{t('enhancementResult.loadError')}</Typography>
-      {requestId !== undefined ? (
-        <GradientButton
-          size="short"
-          variant="outlined"
-          title={t('enhancementResult.retry')}
-          onPress={() => {
-            refetch().catch(() => undefined);
-          }}
-        />
-      ) : null}
-    </>
+    <ErrorState
+      title={t('enhancementResult.loadError')}
+      onRetry={
+        requestId === undefined
+          ? undefined
+          : () => {
+              refetch().catch(() => undefined);
+            }
+      }
+    />
   ) : data === undefined ? (
-    <Loader />
+    <LoadingState />
   ) : undefined;
 
   return (

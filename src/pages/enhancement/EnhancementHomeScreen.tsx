@@ -7,8 +7,9 @@ import {
   HeaderLogo,
   HeaderSide,
   initialLayout,
-  Layout,
   renderTabBar,
+  Screen,
+  SPACING,
   TabPager,
   TopTabBar,
   type TabPagerSceneProps,
@@ -74,11 +75,14 @@ export const EnhancementHomeScreen = () => {
   );
 
   return (
-    <Layout>
-      <Header justifyContent="space-between">
-        <HeaderLogo withText />
-        <HeaderSide />
-      </Header>
+    <Screen
+      header={
+        <Header justifyContent="space-between">
+          <HeaderLogo withText />
+          <HeaderSide />
+        </Header>
+      }
+    >
       <TopTabBar
         tabs={tabs}
         activeIndex={activeIndex}
@@ -93,10 +97,10 @@ export const EnhancementHomeScreen = () => {
         swipeEnabled={false}
         initialLayout={initialLayout}
       />
-    </Layout>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
-  tabBar: { marginBottom: 4 },
+  tabBar: { marginBottom: SPACING.small / 2 },
 });

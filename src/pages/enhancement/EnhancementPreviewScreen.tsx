@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
 import {
-  Content,
   Header,
   HeaderFiller,
   HeaderText,
   IconButton,
-  Layout,
+  Screen,
   useHardwareBackPressDisabler,
 } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -73,33 +72,36 @@ export const EnhancementPreviewScreen = () => {
       : t('enhancementPreview.headerTextProcess');
 
   return (
-    <Layout>
-      <Header>
-        {isProcessing ? (
+    <Screen
+      header={
+        <Header>
+          {isProcessing ? (
+            <HeaderFiller />
+          ) : (
+            <IconButton
+              icon="lessThanFilled"
+              accessibilityLabel={t('enhancementPreview.back')}
+              onPress={() =>
+                navigation.canGoBack()
+                  ? navigation.goBack()
+                  : navigation.navigate('EnhancementHome')
+              }
+            />
+          )}
+          <HeaderText>{title}</HeaderText>
           <HeaderFiller />
-        ) : (
-          <IconButton
-            icon="lessThanFilled"
-            accessibilityLabel={t('enhancementPreview.back')}
-            onPress={() =>
-              navigation.canGoBack() ? navigation.goBack() : navigation.navigate('EnhancementHome')
-            }
-          />
-        )}
-        <HeaderText>{title}</HeaderText>
-        <HeaderFiller />
-      </Header>
-      <Content>
-        <ImagePreview
-          photo={photo}
-          isPhotoLoading={isPhotoLoading}
-          isProcessing={isProcessing}
-          outputFormat={outputFormat}
-          onSelectPhoto={handleSelectPhoto}
-          onOutputFormatChange={changeFormat}
-          onStartEnhancement={startEnhancement}
-        />
-      </Content>
-    </Layout>
+        </Header>
+      }
+    >
+      <ImagePreview
+        photo={photo}
+        isPhotoLoading={isPhotoLoading}
+        isProcessing={isProcessing}
+        outputFormat={outputFormat}
+        onSelectPhoto={handleSelectPhoto}
+        onOutputFormatChange={changeFormat}
+        onStartEnhancement={startEnhancement}
+      />
+    </Screen>
   );
 };

@@ -2,10 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { assembleWebviewUrl } from '../../api';
-import { IconButton, useHardwareBackPressHandler } from '../../components';
+import { IconButton, RateAppRequester, useHardwareBackPressHandler } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useSelectPhoto } from '../../processing';
-import { RateAppRequester } from '../../startup/RateAppRequester';
 import {
   selectCurrentAsset,
   selectLang,

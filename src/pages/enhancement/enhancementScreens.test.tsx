@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { backHandlerDouble } from '../../../jest/doubles/backHandler';
 import { photoServicesDouble } from '../../../jest/doubles/photoServices';
 import { renderWithProviders } from '../../../jest/render';
+import { config } from '../../config';
 import type { EnhancementStackParamList } from '../../navigation';
 import { createAppStore, Handler, setPhoto, setProcessedAssets, type Photo } from '../../store';
 import { EnhancementHistoryScreen } from './EnhancementHistoryScreen';
@@ -152,7 +153,8 @@ test.each([
   act(() => navigation.navigate('EnhancementResult'));
   await screen.findByText('Enhanced photo');
   expect(screen.getByTestId('web-page').props.uri).toBe(
-    'http://127.0.0.1:8787/webview?source_image_url=http%3A%2F%2Fh%2Ffiles%2Fuploads%2Fa.jpg' +
+    `${config.comparisonPageUrl}?source_image_url=` +
+      'http%3A%2F%2Fh%2Ffiles%2Fuploads%2Fa.jpg' +
       '&processed_image_url=http%3A%2F%2Fh%2Ffiles%2Fresults%2Fb.png&lang=en',
   );
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../../components';
+import { Loader, SPACING } from '../../../components';
 import { WebPage } from '../../../platform/webView';
 
 export type ComparisonFrameProps = {
@@ -39,17 +39,16 @@ export const ComparisonFrame = ({ uri, children }: ComparisonFrameProps) => {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    marginHorizontal: 20,
+    marginHorizontal: SPACING.large,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.25)',
-    borderRadius: 15,
+    borderRadius: SPACING.medium,
     overflow: 'hidden',
   },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    padding: 20,
+    gap: SPACING.small,
   },
 });

@@ -2,16 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import {
-  Content,
-  Footer,
-  GradientButton,
-  Header,
-  HeaderText,
-  IconButton,
-  Layout,
-  Quiz,
-} from '../../../components';
+import { GradientButton, Header, HeaderText, IconButton, Quiz, Screen } from '../../../components';
 import { useSaveImage, useShareResult } from '../../../processing';
 import { ComparisonFrame } from './ComparisonFrame';
 
@@ -40,39 +31,43 @@ export const EnhancedPhotoView = ({
   const { handleShare, isSharing } = useShareResult(url);
 
   return (
-    <Layout>
-      <Header>
-        {leading}
-        <HeaderText>{t('enhancementResult.header')}</HeaderText>
-        <IconButton
-          icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
-          variant="outlined"
-          loading={isSaving}
-          disabled={!url}
-          accessibilityLabel={saved ? t('enhancementResult.saved') : t('enhancementResult.save')}
-          onPress={handleSave}
-        />
-      </Header>
-      <Content>
-        <ComparisonFrame uri={comparisonUrl}>{placeholder}</ComparisonFrame>
-      </Content>
-      <Footer style={styles.footer}>
-        <Quiz type="enhancement" />
-        <GradientButton
-          variant="outlined"
-          startIcon="restartFilled"
-          title={t('enhancementResult.buttonMore')}
-          onPress={onEnhanceMore}
-        />
-        <GradientButton
-          startIcon="shareFilled"
-          title={t('enhancementResult.buttonShare')}
-          loading={isSharing}
-          disabled={!url}
-          onPress={handleShare}
-        />
-      </Footer>
-    </Layout>
+    <Screen
+      header={
+        <Header>
+          {leading}
+          <HeaderText>{t('enhancementResult.header')}</HeaderText>
+          <IconButton
+            icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
+            variant="outlined"
+            loading={isSaving}
+            disabled={!url}
+            accessibilityLabel={saved ? t('enhancementResult.saved') : t('enhancementResult.save')}
+            onPress={handleSave}
+          />
+        </Header>
+      }
+      footer={
+        <>
+          <Quiz type="enhancement" />
+          <GradientButton
+            variant="outlined"
+            startIcon="restartFilled"
+            title={t('enhancementResult.buttonMore')}
+            onPress={onEnhanceMore}
+          />
+          <GradientButton
+            startIcon="shareFilled"
+            title={t('enhancementResult.buttonShare')}
+            loading={isSharing}
+            disabled={!url}
+            onPress={handleShare}
+          />
+        </>
+      }
+      footerStyle={styles.footer}
+    >
+      <ComparisonFrame uri={comparisonUrl}>{placeholder}</ComparisonFrame>
+    </Screen>
   );
 };
 
