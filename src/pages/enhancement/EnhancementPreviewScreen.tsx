@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
+import { translate } from '../../i18n';
 import {
   Header,
   HeaderFiller,
@@ -49,11 +50,17 @@ export const EnhancementPreviewScreen = () => {
   }, []);
 
   // A run that could not start, failed on the server or ran out of time says why; the photo
-  // stays, so the user can start again.
+  // stays, so the user can start again. The attempt count tells a second failure with the same
+  // message from the first one.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (error === undefined) return;
-    Toast.show({ type: 'error', text1: t('enhancementPreview.processingError'), text2: error });
-  }, [error, t]);
+    if (error === undefined || isProcessing) return;
+    Toast.show({
+      type: 'error',
+      text1: translate('enhancementPreview.processingError'),
+      text2: error,
+    });
+  }, [attempt, error, isProcessing]);
 
   const changeFormat = useCallback(
     (format: OutputFormat) => dispatch(setOutputFormat(format)),
@@ -61,8 +68,12 @@ export const EnhancementPreviewScreen = () => {
   );
 
   const startEnhancement = useCallback(() => {
-    if (photo) handleProcess();
-    else handleSelectPhoto();
+    if (!photo) {
+      handleSelectPhoto();
+      return;
+    }
+    setAttempt((count) => count + 1);
+    handleProcess();
   }, [handleProcess, handleSelectPhoto, photo]);
 
   const title = !photo

@@ -85,23 +85,40 @@ test('adding from "Face Restoration" clears the photo, stores the handler and op
   );
 });
 
-test('a run that fails to start says why and keeps the photo for another try', async () => {
-  fetchSpy.mockImplementation(async (input, init) =>
-    isPost(input, init) ? answer(503) : answer(200, []),
-  );
+const created = {
+  id: 5,
+  handler: Handler.STANDARD_ENHANCEMENT,
+  status: 'pending',
+  assets: [{ id: 1, status: 'pending', source: 'http://h/s.jpg', url: '', settings: {} }],
+};
+
+test.each([
+  ['fails to start', () => answer(503), () => answer(200, []), 'API error: 503'],
+  [
+    'fails on the server',
+    () => answer(200, created),
+    () =>
+      answer(200, {
+        ...created,
+        status: 'failed',
+        assets: [{ ...created.assets[0], status: 'failed' }],
+      }),
+    'The server could not process the request',
+  ],
+])('a run that %s says why, every time, and keeps the photo', async (_case, post, read, reason) => {
+  fetchSpy.mockImplementation(async (input, init) => (isPost(input, init) ? post() : read()));
   renderFlow('EnhancementPreview', storeWithPhoto());
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Start processing' }));
-
-  await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith({
+  for (const times of [1, 2]) {
+    fireEvent.press(await screen.findByRole('button', { name: 'Start processing' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(times));
+    expect(toast).toHaveBeenLastCalledWith({
       type: 'error',
       text1: 'Processing failed',
-      text2: 'API error: 503',
-    }),
-  );
+      text2: reason,
+    });
+  }
   expect(screen.getByText('Selected photo')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Start processing' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   expect(photoServicesDouble.photoPicker.launchImageLibrary).not.toHaveBeenCalled();
 });
