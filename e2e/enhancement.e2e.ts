@@ -313,3 +313,35 @@ test.describe('a device with earlier enhancements', () => {
     errors.expectNone();
   });
 });
+
+test("while processing, neither the page nor the browser's back leaves the preview", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const { landscape } = await getFixtures();
+  await openEnhancementTab(page);
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Add photo', exact: true }).click(),
+    landscape,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+
+  // a slow upload keeps the run in progress long enough to try to leave
+  await setFaults(request, [
+    { pathPrefix: '/v2/requests/cobalt_harbor', method: 'POST', latencyMs: 4000, times: 1 },
+  ]);
+  try {
+    await page.getByRole('button', { name: 'Start processing' }).click();
+    await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
+    await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
+  } finally {
+    await setFaults(request, []);
+  }
+  await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+  errors.expectNone();
+});

@@ -38,6 +38,11 @@ export const EnhancementPreviewScreen = () => {
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
 
   useHardwareBackPressDisabler(isProcessing);
+  // The browser's own back (and any other way out of the stack) waits for the run as well.
+  useEffect(() => {
+    if (!isProcessing) return undefined;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [isProcessing, navigation]);
 
   // Arriving without a photo (from the home screen) opens the picker at once, once.
   const hasOpenedPicker = useRef(false);

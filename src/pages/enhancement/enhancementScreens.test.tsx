@@ -127,7 +127,9 @@ test('while processing there is no back button and the hardware back button does
   fetchSpy.mockImplementation((input, init) =>
     isPost(input, init) ? new Promise(() => undefined) : Promise.resolve(answer(200, [])),
   );
-  renderFlow('EnhancementPreview', storeWithPhoto());
+  renderFlow('EnhancementHome', storeWithPhoto());
+  await screen.findByText('Standard Enhancement');
+  act(() => navigation.navigate('EnhancementPreview'));
   fireEvent.press(await screen.findByRole('button', { name: 'Start processing' }));
 
   expect(await screen.findByText('Processing...')).toBeOnTheScreen();
@@ -139,6 +141,10 @@ test('while processing there is no back button and the hardware back button does
     isHandled = backHandlerDouble.press();
   });
   expect(isHandled).toBe(true);
+  // nor does any other way out of the stack, such as the browser's back
+  act(() => navigation.goBack());
+  expect(navigation.getCurrentRoute()?.name).toBe('EnhancementPreview');
+  expect(screen.getByText('Photo processing')).toBeOnTheScreen();
 });
 
 test.each([
