@@ -228,7 +228,8 @@ test('a run the server refuses shows why, keeps the photo and can be started aga
   try {
     await page.getByRole('button', { name: 'Start processing' }).click();
     await expect(page.getByText('Processing failed', { exact: true })).toBeVisible();
-    await expect(page.getByText('API error: 503', { exact: true })).toBeVisible();
+    // the server's own account of the failure
+    await expect(page.getByText('Injected fault', { exact: true })).toBeVisible();
     await snap(page, 'preview-failed');
   } finally {
     await setFaults(request, []);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { assembleWebviewUrl } from '../../api';
+import { assembleWebviewUrl, describeError } from '../../api';
 import { ErrorState, IconButton, LoadingState } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppRoute } from '../../navigation/useAppRoute';
@@ -15,7 +15,7 @@ export const EnhancementHistoryScreen = () => {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'EnhancementHistory'>();
   const requestId = Number.isInteger(params?.requestId) ? params.requestId : undefined;
-  const { data, isError, refetch, isFetching } = useGetRequest({ requestId });
+  const { data, error, isError, refetch, isFetching } = useGetRequest({ requestId });
   const language = useAppSelector(selectLang);
   const asset = Array.isArray(data?.assets) ? data.assets[0] : undefined;
   const comparisonUrl = useMemo(
@@ -30,6 +30,7 @@ export const EnhancementHistoryScreen = () => {
   const placeholder = hasFailed ? (
     <ErrorState
       title={t('enhancementResult.loadError')}
+      message={error ? describeError(error) : undefined}
       onRetry={
         requestId === undefined
           ? undefined

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api';
 import { translate } from '../../i18n';
 import {
   Header,
@@ -32,7 +33,7 @@ export const EnhancementPreviewScreen = () => {
   const navigation = useAppNavigation();
   const photo = useAppSelector(selectPhoto);
   const outputFormat = useAppSelector(selectOutputFormat);
-  const { isProcessing, error, handleProcess } = useEnhanceImage();
+  const { isProcessing, error, failure, handleProcess } = useEnhanceImage();
 
   const storePhoto = useCallback((picked: Photo) => dispatch(setPhoto(picked)), [dispatch]);
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
@@ -63,9 +64,10 @@ export const EnhancementPreviewScreen = () => {
     Toast.show({
       type: 'error',
       text1: translate('enhancementPreview.processingError'),
-      text2: error,
+      // the server's own account where it gave one, else the run's reason
+      text2: failure === undefined ? error : describeError(failure),
     });
-  }, [attempt, error, isProcessing]);
+  }, [attempt, error, failure, isProcessing]);
 
   const changeFormat = useCallback(
     (format: OutputFormat) => dispatch(setOutputFormat(format)),

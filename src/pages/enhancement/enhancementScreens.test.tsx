@@ -95,6 +95,12 @@ const created = {
 test.each([
   ['fails to start', () => answer(503), () => answer(200, []), 'API error: 503'],
   [
+    'is refused with a reason',
+    () => answer(400, { message: 'The upload is not a picture', code: 'invalidImage' }),
+    () => answer(200, []),
+    'The upload is not a picture',
+  ],
+  [
     'fails on the server',
     () => answer(200, created),
     () =>
