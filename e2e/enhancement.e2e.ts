@@ -213,7 +213,7 @@ test('a run the server refuses shows why, keeps the photo and can be started aga
 }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page, [/status of 503/]);
-  const { landscape } = await getFixtures();
+  const { landscape, photoPng } = await getFixtures();
   await openEnhancementTab(page);
   await chooseFile(
     page,
@@ -240,6 +240,23 @@ test('a run the server refuses shows why, keeps the photo and can be started aga
 
   await page.getByRole('button', { name: 'Start processing' }).click();
   await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+
+  // "Enhance more" on the result: back to the preview with a newly chosen photo
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Enhance more' }).click(),
+    photoPng,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window.__lumivanceE2E.getState() as unknown as { app: { photo?: { name: string } } }).app
+            .photo?.name,
+      ),
+    )
+    .toBe('photo.png');
   errors.expectNone();
 });
 
