@@ -1,13 +1,14 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
 import type { ComponentType } from 'react';
 
+import { FeedHomeScreen, FeedPostScreen, NotificationsScreen } from './feedScreens';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export const screens: Record<ScreenRouteName, ComponentType> = {
-  FeedHome: RoutePlaceholder,
-  FeedPost: RoutePlaceholder,
-  Notifications: RoutePlaceholder,
+  FeedHome: FeedHomeScreen,
+  FeedPost: FeedPostScreen,
+  Notifications: NotificationsScreen,
 
   EnhancementHome: RoutePlaceholder,
   EnhancementPreview: RoutePlaceholder,

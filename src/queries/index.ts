@@ -24,3 +24,19 @@ export { useFetchRequests } from './useFetchRequests';
 export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
+export {
+  feedExceptions,
+  feedQueryOptions,
+  RECOMMENDATIONS_STALE_TIME_MS,
+  useDeletePost,
+  useGetRecommendations,
+  useInfiniteGetFeed,
+  usePostRecommendationStats,
+  useRatePost,
+} from './posts';
+export {
+  useFetchNotifications,
+  useInfiniteFetchNotifications,
+  useLogNotification,
+} from './notifications';
+export { useUpdateSubscription } from './users';

@@ -1,0 +1,184 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { Notification } from '../../api';
+import {
+  Content,
+  GradientButton,
+  Header,
+  HeaderFiller,
+  HeaderText,
+  IconButton,
+  Layout,
+  Loader,
+  Typography,
+} from '../../components';
+import { NotificationItem } from '../../components/notifications';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
+import { queryKeys, useInfiniteFetchNotifications, useLogNotification } from '../../queries';
+
+/** Seen rows are reported this long after the last new one came into view, and then as often. */
+export const NOTIFICATIONS_REPORT_MS = 2000;
+
+const keyOf = (item: Notification) => String(item.id);
+
+export const NotificationsScreen = () => {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const list = useInfiniteFetchNotifications();
+  const { mutate: logNotifications } = useLogNotification();
+  const queryClient = useQueryClient();
+  const { data, hasNextPage, isFetching, fetchNextPage, isError } = list;
+  const [pending, setPending] = useState<number[]>([]);
+  const reported = useRef(new Set<number>());
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const items = useMemo(
+    () => (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.items) ? page.items : [])),
+    [data],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const unseen = viewableItems
+        .map((token) => token.item as Notification)
+        .filter((item) => item && !item.is_viewed && !reported.current.has(item.id))
+        .map((item) => item.id);
+      if (unseen.length === 0) return;
+      setPending((current) => {
+        const added = unseen.filter((id) => !current.includes(id));
+        return added.length > 0 ? [...current, ...added] : current;
+      });
+    },
+    [],
+  );
+
+  // Restarted by every change of the pending ids; leaving the screen drops what is pending.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (pending.length === 0) return;
+      pending.forEach((id) => reported.current.add(id));
+      logNotifications({ notificationsIds: pending });
+      setPending([]);
+    }, NOTIFICATIONS_REPORT_MS);
+    return () => clearInterval(timer);
+  }, [logNotifications, pending]);
+
+  const onRefresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      // The loaded pages go; the list starts again from its first page.
+      await queryClient.resetQueries({ queryKey: queryKeys.infiniteNotifications(), exact: true });
+    } catch {
+      // the list keeps its state; pulling again retries
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [queryClient]);
+
+  const pull = usePullToRefresh({
+    refreshing: isRefreshing,
+    onRefresh: () => {
+      onRefresh().catch(() => undefined);
+    },
+  });
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('FeedTab', { screen: 'FeedHome' });
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => (
+      <NotificationItem
+        type={item.type}
+        userFrom={item.from_user}
+        userTo={item.to_user}
+        isViewed={item.is_viewed}
+        date={item.created_at}
+        image={item.post?.url ?? ''}
+        postId={item.post?.id ?? 0}
+      />
+    ),
+    [],
+  );
+
+  const isLoaded = data !== undefined;
+
+  return (
+    <Layout>
+      <Header>
+        <IconButton
+          icon="lessThanFilled"
+          size="small"
+          accessibilityLabel={t('notifications.backButton')}
+          onPress={back}
+        />
+        <HeaderText>{t('notifications.header')}</HeaderText>
+        <HeaderFiller size="small" />
+      </Header>
+      <Content {...pull.containerProps}>
+        {pull.indicator}
+        {!isLoaded && isFetching && !isRefreshing ? (
+          <View style={styles.center}>
+            <Loader />
+          </View>
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            onEndReached={() => {
+              if (hasNextPage && !isFetching) fetchNextPage().catch(() => undefined);
+            }}
+            onEndReachedThreshold={5}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListFooterComponent={
+              hasNextPage ? <Loader style={styles.footer} /> : <View style={styles.footer} />
+            }
+            ListEmptyComponent={
+              isFetching || isRefreshing ? null : isError || !isLoaded ? (
+                <View style={styles.center}>
+                  <Typography size="small" color="#d1d1d6">
+                    {t('feedHome.refreshHint')}
+                  </Typography>
+                  <GradientButton
+                    title={t('feedHome.retryButton')}
+                    size="short"
+                    variant="outlined"
+                    onPress={() => {
+                      onRefresh().catch(() => undefined);
+                    }}
+                  />
+                </View>
+              ) : (
+                <View style={styles.center}>
+                  <Typography>{t('navigationTabs.emptyList')}</Typography>
+                </View>
+              )
+            }
+            refreshControl={pull.refreshControl}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </Content>
+    </Layout>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingTop: 80,
+  },
+  footer: { alignSelf: 'center', marginVertical: 20 },
+});

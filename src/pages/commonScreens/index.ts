@@ -1,0 +1,1 @@
+export { NotificationsScreen, NOTIFICATIONS_REPORT_MS } from './NotificationsScreen';
