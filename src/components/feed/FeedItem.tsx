@@ -148,8 +148,7 @@ export const FeedItem = ({
       contentFit={isCovering(settings) ? 'cover' : 'contain'}
       style={styles.fill}
       accessibilityIgnoresInvertColors
-      accessible={!withEnterPost}
-      accessibilityLabel={sourceText || undefined}
+      accessibilityLabel={sourceText}
       recyclingKey={String(id)}
     />
   );
@@ -163,7 +162,12 @@ export const FeedItem = ({
           onPress={() => onGoToAuthor(authorId)}
           style={styles.avatar}
         >
-          <Image source={authorAvatar || undefined} style={styles.fill} contentFit="cover" />
+          <Image
+            source={authorAvatar || undefined}
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </Pressable>
         <View style={styles.author}>
           <Typography weight="semiBold" numberOfLines={1} style={styles.left}>

@@ -78,6 +78,7 @@ export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
             <Image
               source={pressToPlayImage}
               contentFit="contain"
+              accessibilityLabel=""
               style={hasStarted ? styles.playSmall : styles.playLarge}
             />
           </View>

@@ -11,7 +11,14 @@ export type NotificationAvatarProps = { url: string; postId: number; clickable: 
 export const NotificationAvatar = ({ url, postId, clickable }: NotificationAvatarProps) => {
   const { t } = useTranslation();
   const navigation = useNavigation<AppNavigation>();
-  const picture = <Image source={url || undefined} style={styles.picture} contentFit="cover" />;
+  const picture = (
+    <Image
+      source={url || undefined}
+      style={styles.picture}
+      contentFit="cover"
+      accessibilityLabel=""
+    />
+  );
   if (!clickable) return picture;
   return (
     <Pressable

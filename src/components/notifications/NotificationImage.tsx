@@ -27,7 +27,12 @@ export const NotificationImage = ({ userId, avatar, isViewed }: NotificationImag
       }
       style={styles.box}
     >
-      <Image source={avatar || undefined} style={styles.avatar} contentFit="cover" />
+      <Image
+        source={avatar || undefined}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       {isViewed ? null : (
         <Gradient
           angle={90}

@@ -47,7 +47,12 @@ export const Recommendations = ({
           style={styles.tile}
           testID={`recommendation-${post.id}`}
         >
-          <Image source={post.assets?.[0]?.url} contentFit="cover" style={styles.picture} />
+          <Image
+            source={post.assets?.[0]?.url}
+            contentFit="cover"
+            style={styles.picture}
+            accessibilityLabel=""
+          />
         </Pressable>
       ))}
     </ScrollView>
