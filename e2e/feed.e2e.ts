@@ -91,3 +91,81 @@ test('a new device opens on trending pictures, pages to the end, plays one video
   await expect(topTab(page, 'Feed')).toHaveAttribute('aria-selected', 'false');
   errors.check();
 });
+
+const exceptionsOf = (request: Request) =>
+  (new URL(request.url()).searchParams.get('exceptions') ?? '').split(',').filter(Boolean).sort();
+
+test('pull to refresh leaves out the posts scrolled past, also after a reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const list = page.getByTestId('feed-list-TRENDING');
+  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+
+  // Scroll past a few posts and back to the top.
+  for (let step = 0; step < 4; step += 1) {
+    await scrollList(page, 'TRENDING', 500);
+    await page.waitForTimeout(150);
+  }
+  await scrollList(page, 'TRENDING', -100_000);
+  const seen = await page.evaluate(() =>
+    Object.keys(window.__lumivanceE2E.getState().feed.currentViewedPosts).sort(),
+  );
+  expect(seen.length).toBeGreaterThan(2);
+
+  const refreshed = page.waitForResponse(
+    (response) =>
+      isFeedPage('images_only')(response.request()) && exceptionsOf(response.request()).length > 0,
+  );
+  const nickname = list.getByTestId(/^feed-item-/).first().getByText(/^\w+$/).first();
+  const box = await nickname.boundingBox();
+  if (!box) throw new Error('no first item');
+  await pullDown(page, box.x + box.width / 2, box.y + box.height / 2);
+  const response = await refreshed;
+  expect(exceptionsOf(response.request())).toEqual(seen);
+  const ids = ((await response.json()) as { id: number }[]).map((post) => String(post.id));
+  expect(ids.filter((id) => seen.includes(id))).toEqual([]);
+  await expect(list.getByTestId(`feed-item-${ids[0]}`)).toBeVisible();
+  await snap(page, 'feed-home-refreshed');
+
+  // The seen posts are written to the device a second after the last change.
+  await page.waitForTimeout(1500);
+  const afterReload = page.waitForRequest(isFeedPage('images_only'));
+  await page.reload();
+  const first = await afterReload;
+  expect(exceptionsOf(first)).toEqual(expect.arrayContaining(seen));
+  errors.check();
+});
+
+test('a feed whose first load failed can be loaded again by pulling or the retry button', async ({
+  page,
+  request,
+}) => {
+  // Refused loads log their status; nothing else may.
+  const errors = watchErrors(page, [/status of 503/]);
+  // Every attempt of both trending lists fails until the rule is lifted.
+  await setFaults(request, [{ pathPrefix: '/v2/feed/trending', method: 'GET', status: 503 }]);
+  try {
+    await page.goto('/');
+    const list = page.getByTestId('feed-list-TRENDING');
+    await expect(list.getByText('Pull down to try again')).toBeVisible({ timeout: 30_000 });
+    await expect(list.getByText('No posts yet')).toHaveCount(0);
+    await snap(page, 'feed-home-failed');
+    await expectAccessible(page);
+
+    await setFaults(request, []);
+    const hint = list.getByText('Pull down to try again');
+    const box = await hint.boundingBox();
+    if (!box) throw new Error('no hint');
+    await pullDown(page, box.x + box.width / 2, box.y - 40);
+    await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+
+    // The video list failed too; its button retries it.
+    await topTab(page, 'Trending VideoArt').click();
+    const videos = page.getByTestId('feed-list-TRENDING_VIDEO');
+    await videos.getByRole('button', { name: 'Try again' }).click();
+    await expect(videos.getByTestId(/^post-video-/).first()).toBeVisible();
+  } finally {
+    await setFaults(request, []);
+  }
+  errors.check();
+});
