@@ -39,7 +39,9 @@ test('a new device opens on trending pictures, pages to the end, plays one video
   const first = page.getByTestId(/^feed-item-/).first();
   await expect(first.getByRole('button', { name: /^Open the post/ })).toBeVisible();
   await expect(first.getByText(/ago$/)).toBeVisible();
-  await expect(first.getByRole('button', { name: /^Open the profile of the author: \w+/ })).toBeVisible();
+  await expect(
+    first.getByRole('button', { name: /^Open the profile of the author: \w+/ }),
+  ).toBeVisible();
   await snap(page, 'feed-home');
   await expectAccessible(page);
 
@@ -77,7 +79,7 @@ test('a new device opens on trending pictures, pages to the end, plays one video
   await expect(b.getByRole('button', { name: 'Pause the video' })).toBeVisible();
   await expect(a.getByRole('button', { name: 'Play the video' })).toBeAttached();
   const playing = await page.evaluate(
-    () => [...document.querySelectorAll('video')].filter((video) => !video.paused).length,
+    () => Array.from(document.querySelectorAll('video')).filter((video) => !video.paused).length,
   );
   expect(playing).toBeLessThanOrEqual(1);
   await snap(page, 'feed-home-video');
@@ -95,7 +97,9 @@ test('a new device opens on trending pictures, pages to the end, plays one video
 const exceptionsOf = (request: Request) =>
   (new URL(request.url()).searchParams.get('exceptions') ?? '').split(',').filter(Boolean).sort();
 
-test('pull to refresh leaves out the posts scrolled past, also after a reload', async ({ page }) => {
+test('pull to refresh leaves out the posts scrolled past, also after a reload', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   const list = page.getByTestId('feed-list-TRENDING');
@@ -108,7 +112,10 @@ test('pull to refresh leaves out the posts scrolled past, also after a reload', 
   }
   await scrollList(page, 'TRENDING', -100_000);
   const seen = await page.evaluate(() =>
-    Object.keys(window.__lumivanceE2E.getState().feed.currentViewedPosts).sort(),
+    Object.keys(
+      (window.__lumivanceE2E.getState() as unknown as { feed: { currentViewedPosts: object } }).feed
+        .currentViewedPosts,
+    ).sort(),
   );
   expect(seen.length).toBeGreaterThan(2);
 
@@ -116,7 +123,11 @@ test('pull to refresh leaves out the posts scrolled past, also after a reload', 
     (response) =>
       isFeedPage('images_only')(response.request()) && exceptionsOf(response.request()).length > 0,
   );
-  const nickname = list.getByTestId(/^feed-item-/).first().getByText(/^\w+$/).first();
+  const nickname = list
+    .getByTestId(/^feed-item-/)
+    .first()
+    .getByText(/^\w+$/)
+    .first();
   const box = await nickname.boundingBox();
   if (!box) throw new Error('no first item');
   await pullDown(page, box.x + box.width / 2, box.y + box.height / 2);

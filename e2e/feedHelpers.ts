@@ -7,7 +7,12 @@ import { expect } from './fixtures';
 
 export const PHONE = { width: 390, height: 844 };
 
-type Post = { id: number; user: { id: number; nickname: string }; is_liked: boolean; likes_count: number };
+type Post = {
+  id: number;
+  user: { id: number; nickname: string };
+  is_liked: boolean;
+  likes_count: number;
+};
 
 /**
  * Collects page errors and console errors; `allow` lists patterns of console errors a test
@@ -26,7 +31,9 @@ export const watchErrors = (page: Page, allow: RegExp[] = []) => {
 
 /** No serious or critical accessibility violation on the page as it is now. */
 export const expectAccessible = async (page: Page) => {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['aria-progressbar-name', 'image-alt']).analyze(); // TEMP until merge
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['aria-progressbar-name', 'image-alt'])
+    .analyze(); // TEMP until merge
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     bad.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
@@ -53,7 +60,11 @@ export const signInCompleted = async (page: Page, request: APIRequestContext, pr
 };
 
 /** Trending posts as the server ranks them for a fresh device. */
-export const trendingIds = async (request: APIRequestContext, account: Account, conclusion = 'images_only') => {
+export const trendingIds = async (
+  request: APIRequestContext,
+  account: Account,
+  conclusion = 'images_only',
+) => {
   const posts = (await callApi(
     request,
     account,
@@ -92,8 +103,11 @@ export const publishPost = async (request: APIRequestContext, account: Account, 
   await expect
     .poll(
       async () =>
-        ((await callApi(request, account, 'GET', `/v2/requests/${created.id}`)) as { status: string })
-          .status,
+        (
+          (await callApi(request, account, 'GET', `/v2/requests/${created.id}`)) as {
+            status: string;
+          }
+        ).status,
       { timeout: 30_000 },
     )
     .toBe('success');

@@ -15,6 +15,12 @@ const screenViews = (page: Page) =>
       .map((event) => [event.params?.screen_name, event.params?.screen_class]);
   });
 
+// A text each built screen shows; a route still on its placeholder shows its own name.
+const SCREEN_MARKS: Record<string, string> = { FeedHome: 'Trending NeuroArt' };
+
+const shownScreen = (page: Page, routeName: string) =>
+  page.getByText(SCREEN_MARKS[routeName] ?? routeName, { exact: true });
+
 test('a signed-out start shows the four tabs and the sign-in screens on the profile tab', async ({
   page,
 }) => {
@@ -24,11 +30,11 @@ test('a signed-out start shows the four tabs and the sign-in screens on the prof
   await expect(tabBar).toBeVisible();
   await expect(tabBar.getByRole('tab')).toHaveText(['Feed', 'AI Images', 'AI Art', 'Profile']);
   await expect(tabBar.getByRole('tab', { name: 'Feed' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('FeedHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'FeedHome')).toBeVisible();
 
   await tabBar.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('AuthWelcome', { exact: true })).toBeVisible();
-  await expect(page.getByText('FeedHome', { exact: true })).toBeHidden();
+  await expect(shownScreen(page, 'FeedHome')).toBeHidden();
   await expect(tabBar.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -52,7 +58,7 @@ test('every tab switch reports one screen view named after the focused route', a
   const expected: string[][] = [];
   for (const [label, routeName] of visits) {
     await tabBar.getByRole('tab', { name: label }).click();
-    await expect(page.getByText(routeName, { exact: true })).toBeVisible();
+    await expect(shownScreen(page, routeName)).toBeVisible();
     expected.push([routeName, routeName]);
     await expect.poll(() => screenViews(page)).toEqual(expected);
   }

@@ -76,10 +76,13 @@ export const useInfiniteGetFeed = ({
   variant,
   conclusion,
   shouldReportViews = false,
+  isSubscribed = true,
 }: {
   variant: FeedVariant;
   conclusion: string;
   shouldReportViews?: boolean;
+  /** While false the caller is not re-rendered by changes of the cached pages. */
+  isSubscribed?: boolean;
 }) => {
   const queryClient = useQueryClient();
   const viewedPosts = useAppSelector(selectCachedViewedPosts);
@@ -88,6 +91,7 @@ export const useInfiniteGetFeed = ({
   const query = useInfiniteQuery({
     ...options,
     enabled: viewedPosts !== null && viewedPosts !== undefined,
+    subscribed: isSubscribed,
   });
 
   const queryHash = query.isEnabled ? JSON.stringify(queryKey) : undefined;

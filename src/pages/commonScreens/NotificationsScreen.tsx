@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { StyleSheet, View, type ViewToken } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Notification } from '../../api';
@@ -127,7 +128,7 @@ export const NotificationsScreen = () => {
             <Loader />
           </View>
         ) : (
-          <FlatList
+          <FlashList
             data={items}
             keyExtractor={keyOf}
             renderItem={renderItem}

@@ -1,7 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewToken } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
@@ -44,10 +51,14 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const queryClient = useQueryClient();
   const onGoToAuthor = useGoToAuthor();
   const { profileStatus } = useProfileStatus();
+  // A hidden list takes no new pages (a post deleted meanwhile goes when the feed is shown
+  // again): the list cannot lay out changed items while the web hides its screen.
+  const isScreenFocused = useIsFocused();
   const feed = useInfiniteGetFeed({
     variant,
     conclusion,
     shouldReportViews: profileStatus === ProfileStatus.COMPLETED,
+    isSubscribed: isScreenFocused,
   });
   const { data, hasNextPage, isFetching, fetchNextPage, isError } = feed;
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -91,6 +102,34 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
       onRefresh().catch(() => undefined);
     },
   });
+
+  // A hidden screen may lose its scroll position (the web hides it from layout): the offset
+  // seen while focused is put back when the screen is shown again.
+  const listRef = useRef<FlashListRef<Post>>(null);
+  const offset = useRef(0);
+  const isFocused = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      isFocused.current = true;
+      const frame = requestAnimationFrame(() => {
+        if (offset.current > 0) {
+          listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+        }
+      });
+      return () => {
+        isFocused.current = false;
+        cancelAnimationFrame(frame);
+      };
+    }, []),
+  );
+  const { onScroll: onPullScroll } = pull;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onPullScroll?.(event);
+      if (isFocused.current) offset.current = event.nativeEvent.contentOffset.y;
+    },
+    [onPullScroll],
+  );
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -168,6 +207,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
         </View>
       ) : (
         <FlashList
+          ref={listRef}
           data={posts}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -180,7 +220,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
             variant === FeedVariant.TRENDING ? onViewableItemsChanged : undefined
           }
           refreshControl={pull.refreshControl}
-          onScroll={pull.onScroll}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           testID={`feed-list-${variant}`}
