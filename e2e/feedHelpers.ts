@@ -1,5 +1,5 @@
 // Shared steps of the feed and notification browser tests.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { callApi, completeProfile, PASSWORD, signUp, type Account } from './accounts';

@@ -1,7 +1,6 @@
 import { callApi, completeProfile, signUp } from './accounts';
 import { expect, test } from './fixtures';
 import {
-  bottomTab,
   expectAccessible,
   PHONE,
   publishPost,
