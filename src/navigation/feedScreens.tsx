@@ -23,14 +23,16 @@ const lazyScreen = (load: () => Promise<ComponentType>): ComponentType => {
   return LazyScreen;
 };
 
+const loadFeedScreens = () => import('../pages/feed/lazyScreens');
+
 export const FeedHomeScreen = lazyScreen(() =>
-  import('../pages/feed/FeedHomeScreen').then((module) => module.FeedHomeScreen),
+  loadFeedScreens().then((module) => module.FeedHomeScreen),
 );
 export const FeedPostScreen = lazyScreen(() =>
-  import('../pages/feed/FeedPostScreen').then((module) => module.FeedPostScreen),
+  loadFeedScreens().then((module) => module.FeedPostScreen),
 );
 export const NotificationsScreen = lazyScreen(() =>
-  import('../pages/commonScreens/NotificationsScreen').then((module) => module.NotificationsScreen),
+  loadFeedScreens().then((module) => module.NotificationsScreen),
 );
 
 const styles = StyleSheet.create({

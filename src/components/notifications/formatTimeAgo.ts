@@ -1,4 +1,6 @@
-import { intervalToDuration, isValid, parseISO } from 'date-fns';
+import { intervalToDuration } from 'date-fns/intervalToDuration';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { translate } from '../../i18n';
 
