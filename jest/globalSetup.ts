@@ -3,7 +3,12 @@
 import { startServices } from '../scripts/services.cjs';
 
 export default async function globalSetup(): Promise<void> {
-  const services = await startServices({ processingDelayScale: 0.05, seed: false });
+  // Fault injection on: tests switch faults on for their own device only and clear them after.
+  const services = await startServices({
+    processingDelayScale: 0.05,
+    seed: false,
+    isFaultInjectionEnabled: true,
+  });
   (globalThis as Record<string, unknown>).__LUMIVANCE_SERVICES__ = services;
   process.env.EXPO_PUBLIC_API_URL = services.apiUrl;
   process.env.EXPO_PUBLIC_CONTENT_URL = services.contentUrl;

@@ -14,14 +14,14 @@ import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
-import { registerFaultInjection } from './http/registerFaultInjection.ts';
+import { createFaultSwitch, registerFaultInjection } from './http/registerFaultInjection.ts';
 import { registerJsonParser, JSON_BODY_LIMIT } from './http/registerJsonParser.ts';
 import { MAX_UPLOAD_BYTES } from './http/readMultipart.ts';
 import { parseLang } from './i18n/messages.ts';
 import { createTokenVerifier } from './identity/createTokenVerifier.ts';
 import { registerIdentity } from './identity/registerIdentity.ts';
 import { createJobQueue } from './jobs/createJobQueue.ts';
-import { redactUrl } from './logging/redactUrl.ts';
+import { loggerOptions } from './logging/loggerOptions.ts';
 import { PushHub } from './push/PushHub.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
 import { createJobsRepo } from './repos/createJobsRepo.ts';
@@ -45,6 +45,8 @@ import { seedDatabase } from './seed/seedDatabase.ts';
 export type Server = { app: FastifyInstance; context: Context };
 
 export const DATABASE_FILE = 'lumivance.sqlite';
+/** Request line and headers together. */
+export const MAX_HEADER_BYTES = 64 * 1024;
 const RESCORE_INTERVAL_MS = 10 * 60_000;
 
 /** Builds the whole service on the settings' data folder; `app.close()` shuts it all down. */
@@ -59,20 +61,10 @@ export const createServer = async (
 ): Promise<Server> => {
   const app = Fastify({
     logger:
-      settings.logLevel === 'silent'
-        ? false
-        : {
-            level: settings.logLevel,
-            ...(options.logStream ? { stream: options.logStream } : {}),
-            // Requests are logged by method and path only: no headers, and query tokens masked.
-            serializers: {
-              req: (request) => ({
-                method: request.method,
-                url: redactUrl(request.url),
-                remoteAddress: request.ip,
-              }),
-            },
-          },
+      settings.logLevel === 'silent' ? false : loggerOptions(settings.logLevel, options.logStream),
+    // Room for a feed query with the full list of exceptions (ids of up to seven digits with
+    // encoded commas) next to a sign-in token; Node's own limit is 16 KiB.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     return503OnClosing: true,
@@ -90,7 +82,9 @@ export const createServer = async (
     emulatorHost: settings.authEmulatorHost,
     onFailure: (code) => app.log.info({ code }, 'token refused'),
   });
+  const faults = createFaultSwitch();
   const queue = createJobQueue({
+    faults: settings.isFaultInjectionEnabled ? faults : undefined,
     jobs,
     requests,
     files,
@@ -123,7 +117,7 @@ export const createServer = async (
     request.lang = parseLang(request.headers['x-language']);
   });
   registerCors(app);
-  if (settings.isFaultInjectionEnabled) registerFaultInjection(app);
+  if (settings.isFaultInjectionEnabled) registerFaultInjection(app, faults);
   registerJsonParser(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES },

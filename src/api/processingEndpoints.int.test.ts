@@ -1,5 +1,5 @@
 import { appendUploadFile } from '../platform/upload';
-import { Handler, SourceType, Status } from '../store';
+import { Handler, SourceType, Status } from '../vocabulary';
 import {
   recordRequests,
   samplePhoto,

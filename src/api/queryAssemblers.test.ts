@@ -1,6 +1,6 @@
 import { URLSearchParams as NodeSearchParams } from 'node:url';
 
-import { Handler, SourceType } from '../store';
+import { Handler, SourceType } from '../vocabulary';
 import { formQuery } from './formQuery';
 import {
   assembleGetFeedQuery,

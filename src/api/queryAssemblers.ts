@@ -1,4 +1,4 @@
-import type { Handler, SourceType } from '../store';
+import type { Handler, SourceType } from '../vocabulary';
 import { formQuery, pagingParams } from './formQuery';
 
 /** Query of the request list: every source type, then every handler, then limit and offset. */

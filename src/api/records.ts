@@ -1,6 +1,7 @@
 // Server records as they travel (field names as on the wire). Ids are whole numbers, times
-// ISO 8601 texts.
-import type { Handler, SourceType, Status } from '../store';
+// ISO 8601 texts. The local server builds its answers from these same types (server/src/records),
+// so this file imports nothing but the vocabulary.
+import type { Handler, SourceType, Status } from '../vocabulary';
 
 export type UserSummary = {
   id: number;
@@ -33,6 +34,8 @@ export type PostAsset = {
   style?: string;
   source_type: SourceType | string;
   settings: AssetSettings;
+  /** A video's still picture, sent once the video exists. */
+  poster?: string;
 };
 
 export type Post = {
@@ -81,6 +84,8 @@ export type LumivanceAssetBase = {
   url: string;
   source: string;
   settings: AssetSettings & { text?: string };
+  /** A video's still picture, sent once the video exists. */
+  poster?: string;
 };
 
 export type ProcessingRequest = {
@@ -88,6 +93,10 @@ export type ProcessingRequest = {
   handler: Handler | string;
   status: Status | string;
   assets: LumivanceAssetBase[];
+  /** What the request was made from; absent in answers of older servers. */
+  source_type?: SourceType | string;
+  /** When the request was made; absent in answers of older servers. */
+  created_at?: string;
 };
 
 /** Body of a profile update. */

@@ -1,4 +1,4 @@
-import { Handler, type SourceType } from '../store';
+import { Handler, type SourceType } from '../vocabulary';
 import { REQUESTS_ENDPOINT } from './endpoints';
 import { assembleGetRequestsQuery } from './queryAssemblers';
 import type { ProcessingRequest } from './records';

@@ -1,4 +1,4 @@
-import { Handler } from '../store';
+import { Handler } from '../vocabulary';
 import { FeedVariant } from './feedVariant';
 import { mapFeedVariantToRoute, mapHandlerToRoute } from './routeMappers';
 

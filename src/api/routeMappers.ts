@@ -1,4 +1,4 @@
-import type { Handler } from '../store';
+import type { Handler } from '../vocabulary';
 import { FeedVariant } from './feedVariant';
 
 /** Enhancement endpoints are the handler code in lower case ("Cobalt_Harbor" -> "cobalt_harbor"). */

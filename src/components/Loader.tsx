@@ -10,6 +10,8 @@ export type LoaderProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What is loading, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 export const Loader = ({
@@ -17,6 +19,7 @@ export const Loader = ({
   color = COLORS.text,
   style,
   testID = 'loader',
+  accessibilityLabel,
 }: LoaderProps) => {
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -46,6 +49,7 @@ export const Loader = ({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
     >

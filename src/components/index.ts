@@ -1,3 +1,4 @@
+export { SPACING, type SpacingName } from './spacing';
 export { COLORS, BRAND_GRADIENT, TRANSPARENT_GRADIENT, type GradientColors } from './colors';
 export {
   Typography,
@@ -15,6 +16,7 @@ export { HeaderFiller, type HeaderFillerProps } from './HeaderFiller';
 export { HeaderLogo, type HeaderLogoProps } from './HeaderLogo';
 export { HeaderText, type HeaderTextProps } from './HeaderText';
 export { Layout, type LayoutProps } from './layout/Layout';
+export { Screen, type ScreenFrameProps, type ScreenPreset } from './layout/Screen';
 export { Background, type BackgroundProps } from './layout/Background';
 export { SafeArea, type SafeAreaProps } from './layout/SafeArea';
 export { Content, type ContentProps } from './Content';
@@ -49,3 +51,13 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
+export {
+  LoadingState,
+  EmptyState,
+  ErrorState,
+  useWayBack,
+  type LoadingStateProps,
+  type EmptyStateProps,
+  type ErrorStateProps,
+  type WayBack,
+} from './states';

@@ -191,6 +191,10 @@ export const en = {
   },
   error: {
     api: 'API error',
+    network: 'No connection to the server',
+    timeout: 'The server took too long to answer',
+    malformed: 'The server sent an answer that could not be read',
+    unknown: 'Unknown error',
   },
   settings: {
     header: 'Settings',
@@ -269,6 +273,17 @@ export const en = {
     generation: 'AI Art',
     profile: 'Profile',
     emptyList: 'No notifications yet',
+  },
+  states: {
+    loading: 'Loading',
+    empty: 'Nothing here yet',
+    errorTitle: 'Something went wrong',
+    errorText: 'Check your connection and try again.',
+    tryAgain: 'Try again',
+    back: 'Back',
+    home: 'Go to the feed',
+    notFoundTitle: 'Page not found',
+    notFoundText: 'There is nothing at this address.',
   },
   time: {
     years: 'y.',

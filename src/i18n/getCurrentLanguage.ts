@@ -1,5 +1,5 @@
 import { i18n } from './i18n';
-import { isLang, type Lang } from './languages';
+import { isLang, type Lang } from '../vocabulary/Lang';
 
 export const getCurrentLanguage = (): Lang => {
   const { language } = i18n;

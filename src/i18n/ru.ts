@@ -192,6 +192,10 @@ export const ru: Catalogue = {
   },
   error: {
     api: 'Ошибка API',
+    network: 'Нет связи с сервером',
+    timeout: 'Сервер слишком долго не отвечает',
+    malformed: 'Сервер прислал ответ, который не удалось прочитать',
+    unknown: 'Неизвестная ошибка',
   },
   settings: {
     header: 'Настройки',
@@ -270,6 +274,17 @@ export const ru: Catalogue = {
     generation: 'AI Арт',
     profile: 'Профиль',
     emptyList: 'Пока нет уведомлений',
+  },
+  states: {
+    loading: 'Загрузка',
+    empty: 'Здесь пока ничего нет',
+    errorTitle: 'Что-то пошло не так',
+    errorText: 'Проверьте подключение и попробуйте ещё раз.',
+    tryAgain: 'Попробовать снова',
+    back: 'Назад',
+    home: 'Перейти в ленту',
+    notFoundTitle: 'Страница не найдена',
+    notFoundText: 'По этому адресу ничего нет.',
   },
   time: {
     years: 'г.',

@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useProfileStatus } from '../startup/useProfileStatus';
+import { useProfileStatus } from '../queries/useProfileStatus';
 import { DEFAULT_STACK_OPTIONS } from './defaultStackOptions';
 import type { ProfileStackParamList } from './paramLists';
 import { PROFILE_ROUTE_GROUPS } from './profileRouteGroups';
@@ -8,6 +9,11 @@ import { screens } from './screens';
 import { SettingsStack } from './SettingsStack';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+// The route name is only known as a union here; the navigator hands each screen its own route's
+// props, which is what `screens` promises it.
+const screenOf = (name: Exclude<keyof ProfileStackParamList, 'ProfileSettings'>) =>
+  screens[name] as ComponentType;
 
 /**
  * Only the current status's group is registered. The group's navigation key is the status, so
@@ -23,7 +29,7 @@ export const ProfileStack = () => {
           <Stack.Screen
             key={name}
             name={name}
-            component={name === 'ProfileSettings' ? SettingsStack : screens[name]}
+            component={name === 'ProfileSettings' ? SettingsStack : screenOf(name)}
           />
         ))}
       </Stack.Group>

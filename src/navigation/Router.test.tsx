@@ -1,18 +1,20 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../jest/render';
 
 import '../i18n';
 import { analytics } from '../platform/analytics';
 import { logger } from '../platform/logger';
-import { ProfileStatus } from '../startup/ProfileStatus';
+import { ProfileStatus } from '../vocabulary/ProfileStatus';
 import { navigationRef } from './navigationRef';
 import { Router } from './Router';
 
 // The profile status as a tiny external store, so a test can change it while the router shows.
-jest.mock('../startup/useProfileStatus', () => {
+jest.mock('../queries/useProfileStatus', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const { ProfileStatus } = jest.requireActual<typeof import('../startup/ProfileStatus')>(
-    '../startup/ProfileStatus',
+  const { ProfileStatus } = jest.requireActual<typeof import('../vocabulary/ProfileStatus')>(
+    '../vocabulary/ProfileStatus',
   );
   const listeners = new Set<() => void>();
   let status: string = ProfileStatus.LOGGED_OUT;
@@ -48,7 +50,7 @@ jest.mock('./screens', () => {
 
 const { setMockProfileStatus } = jest.requireMock<{
   setMockProfileStatus: (status: ProfileStatus) => void;
-}>('../startup/useProfileStatus');
+}>('../queries/useProfileStatus');
 
 const setStatus = (status: ProfileStatus) => act(() => setMockProfileStatus(status));
 
@@ -61,7 +63,7 @@ const profileStackRoutes = () => {
 };
 
 const renderRouter = async () => {
-  render(<Router />);
+  renderWithProviders(<Router />);
   await screen.findByText('FeedHome');
 };
 

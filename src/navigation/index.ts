@@ -15,6 +15,15 @@ export { ProfileStack } from './ProfileStack';
 export { SettingsStack } from './SettingsStack';
 export { PROFILE_ROUTE_GROUPS } from './profileRouteGroups';
 export { RoutePlaceholder } from './RoutePlaceholder';
+export type {
+  ScreenProps,
+  ScreenComponent,
+  FeedStackScreenProps,
+  EnhancementStackScreenProps,
+  GenerationStackScreenProps,
+  ProfileStackScreenProps,
+  SettingsStackScreenProps,
+} from './screenProps';
 export type { GenerationParams } from './GenerationParams';
 export type { PostPreviewParams } from './PostPreviewParams';
 export type { FeedPostParams } from './FeedPostParams';

@@ -1,4 +1,4 @@
-import { ProfileStatus } from '../startup/ProfileStatus';
+import { ProfileStatus } from '../vocabulary';
 import type { ProfileStackParamList } from './paramLists';
 
 type ProfileRouteName = keyof ProfileStackParamList;

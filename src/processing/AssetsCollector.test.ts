@@ -265,22 +265,57 @@ describe('AssetsCollector', () => {
     expect(run.failures).toHaveLength(1);
   });
 
-  test('a request the server marks failed ends the poll at once, after reporting what did arrive', async () => {
-    const failed = requestWith(2, 1, 'failed');
-    failed.assets[1].status = 'failed';
-    getRequestByIdMock.mockResolvedValue(failed);
-    const run = startCollector(2);
+  test.each([
+    // Some succeeded, the rest failed: a finish with what arrived, whatever the request says.
+    { slots: ['success', 'failed'], status: 'partially_failed', finish: true, failed: false },
+    { slots: ['success', 'failed'], status: 'failed', finish: true, failed: false },
+    {
+      slots: ['failed', 'success', 'failed'],
+      status: 'partially_success',
+      finish: true,
+      failed: false,
+    },
+    // Nothing can succeed any more: a failure, after reporting what did arrive.
+    { slots: ['failed', 'failed'], status: 'failed', finish: undefined, failed: true },
+    { slots: ['failed', 'failed'], status: 'pending', finish: undefined, failed: true },
+    { slots: ['success', 'pending'], status: 'failed', finish: false, failed: true },
+  ])('slots $slots with request state $status end the poll after one read', async (row) => {
+    const request = requestWith(row.slots.length, 0, row.status);
+    row.slots.forEach((status, index) => {
+      request.assets[index].status = status;
+    });
+    getRequestByIdMock.mockResolvedValue(request);
+    const run = startCollector(row.slots.length);
 
     await jest.advanceTimersByTimeAsync(0);
-    expect(run.changes.map(summary)).toEqual([
-      expect.objectContaining({ succeeded: 1, finish: false }),
-    ]);
-    expect(run.failures).toEqual([
-      expect.objectContaining({ requestId: REQUEST_ID, reason: 'error' }),
-    ]);
-    expect(run.isDone()).toBe(true);
+    expect(run.changes.map((change) => change.finish)).toEqual(
+      row.finish === undefined ? [] : [row.finish],
+    );
+    if (row.finish) expect(run.changes[0].assets).toEqual(request.assets);
+    expect(run.failures).toEqual(
+      row.failed ? [expect.objectContaining({ requestId: REQUEST_ID, reason: 'error' })] : [],
+    );
     await jest.advanceTimersByTimeAsync(30000);
+    expect(run.isDone()).toBe(true);
     expect(getRequestByIdMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a slot that fails after the others succeeded finishes the poll at that read', async () => {
+    const answers = [requestWith(3, 2)];
+    const last = requestWith(3, 2, 'partially_failed');
+    last.assets[2].status = 'failed';
+    answers.push(last);
+    getRequestByIdMock.mockImplementation(async () => answers.shift() ?? last);
+    const run = startCollector(3);
+
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(run.changes.map(summary)).toEqual([
+      { succeeded: 2, finish: false, isFirstSucceededResult: true },
+      { succeeded: 2, finish: true, isFirstSucceededResult: false },
+    ]);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(getRequestByIdMock).toHaveBeenCalledTimes(2);
+    expect(run.failures).toEqual([]);
   });
 
   test('a read that never answers still ends at the time limit, and its late answer is dropped', async () => {

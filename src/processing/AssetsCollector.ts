@@ -1,6 +1,6 @@
 import { getRequestById, type LumivanceAssetBase, type ProcessingRequest } from '../api';
 import { logger } from '../platform/logger';
-import { Status } from '../store';
+import { Status } from '../vocabulary';
 import { createDeadline, TIMED_OUT } from './createDeadline';
 import { EmitEvents } from './EmitEvents';
 import { errorMessageOf } from './errorMessageOf';
@@ -17,10 +17,7 @@ export const POLL_TIMEOUT_MESSAGE = 'Processing took too long';
 export const NO_ASSETS_MESSAGE = 'The request has no results to wait for';
 export const REQUEST_FAILED_MESSAGE = 'The server could not process the request';
 
-/** The server's state for a request none of whose remaining slots can succeed any more. */
-const FAILED_STATUS = 'failed';
-
-/** Polls one request until all of its assets have succeeded and reports each change. */
+/** Polls one request until none of its slots is pending and reports each change. */
 export class AssetsCollector {
   readonly requestId: number;
   readonly expectedAssetsLength: number;
@@ -30,6 +27,8 @@ export class AssetsCollector {
   emitter?: StrategyEmitter;
   private timeLimitMs?: number;
   private isEnded = false;
+  /** No slot pending and at least one result: the poll is done. */
+  private isSettled = false;
 
   constructor(requestId: number, expectedAssetsLength: number) {
     this.requestId = requestId;
@@ -55,11 +54,11 @@ export class AssetsCollector {
     }
     const deadline = createDeadline(this.timeLimitMs);
     try {
-      while (!this.isEnded && this.processedAssetsLength < this.expectedAssetsLength) {
+      while (!this.isEnded && !this.isSettled) {
         const outcome = await deadline.race(this.makeRequest());
         if (outcome === TIMED_OUT) {
           // Time can run out during the wait after the last poll; that is no failure.
-          if (this.processedAssetsLength < this.expectedAssetsLength) {
+          if (!this.isSettled) {
             this.fail('timeout', POLL_TIMEOUT_MESSAGE);
           }
           this.isEnded = true;
@@ -81,8 +80,10 @@ export class AssetsCollector {
     if (this.isEnded) return;
     console.log(`Request: ${this.requestId} ${request.status} #${this.counter}`);
     this.extractProcessedAssets(request.assets);
-    // Waiting on would only end at the time limit; results that did arrive are kept.
-    if (String(request.status) === FAILED_STATUS) {
+    // Nothing can arrive any more: every slot failed, or the server says none can succeed.
+    const isHopeless =
+      this.hasNoPendingSlot(request.assets) || String(request.status) === Status.FAILED;
+    if (!this.isSettled && isHopeless) {
       this.fail('error', REQUEST_FAILED_MESSAGE);
       return;
     }
@@ -91,19 +92,35 @@ export class AssetsCollector {
 
   extractProcessedAssets(assets: LumivanceAssetBase[]): void {
     const succeeded = assets.filter((asset) => asset.status === Status.SUCCESS).length;
-    this.emitProcessedAssetChangedIfNeeded(assets, succeeded);
+    // More finished assets than slots also ends the poll, so it must count as the finish.
+    const isSettled =
+      succeeded >= this.expectedAssetsLength || (succeeded > 0 && this.hasNoPendingSlot(assets));
+    this.emitProcessedAssetChangedIfNeeded(assets, succeeded, isSettled);
     this.toggleIsFirstSucceededResultIfNeeded(succeeded);
     this.processedAssetsLength = succeeded;
+    this.isSettled = isSettled;
   }
 
-  emitProcessedAssetChangedIfNeeded(assets: LumivanceAssetBase[], succeeded: number): void {
-    if (succeeded === this.processedAssetsLength) return;
+  emitProcessedAssetChangedIfNeeded(
+    assets: LumivanceAssetBase[],
+    succeeded: number,
+    finish = succeeded >= this.expectedAssetsLength,
+  ): void {
+    // A slot that failed last changes no count but still ends the poll: that is the finish.
+    if (succeeded === this.processedAssetsLength && !finish) return;
     this.emitter?.emit(EmitEvents.PROCESSED_ASSETS_CHANGED, {
       assets,
-      // More finished assets than slots also ends the poll, so it must count as the finish.
-      finish: succeeded >= this.expectedAssetsLength,
+      finish,
       isFirstSucceededResult: this.isFirstSucceededResult,
     });
+  }
+
+  /** Every expected slot is there and has succeeded or failed. */
+  private hasNoPendingSlot(assets: LumivanceAssetBase[]): boolean {
+    return (
+      assets.length >= this.expectedAssetsLength &&
+      assets.every((asset) => asset.status === Status.SUCCESS || asset.status === Status.FAILED)
+    );
   }
 
   toggleIsFirstSucceededResultIfNeeded(succeeded: number): void {

@@ -1,5 +1,5 @@
 import { postEnhancementRequest, type ProcessingRequest } from '../api';
-import { Handler } from '../store';
+import { Handler } from '../vocabulary';
 import { Strategy } from './Strategy';
 import type { UploadFile } from './UploadFile';
 

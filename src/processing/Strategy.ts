@@ -16,9 +16,7 @@ export abstract class Strategy {
   protected pollTimeLimitMs: number = config.pollTimeoutImageMs;
 
   /** Posts the request and starts the poll without waiting for it. */
-  async start(): Promise<void> {
-    console.log('Void method start() of abstract class Strategy');
-  }
+  abstract start(): Promise<void>;
 
   async makeRequest(): Promise<ProcessingRequest> {
     throw new Error('Void method makeRequest() of abstract class Strategy');

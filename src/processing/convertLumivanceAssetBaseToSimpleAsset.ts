@@ -1,7 +1,12 @@
 import type { LumivanceAssetBase } from '../api';
-import type { SimpleAsset } from '../store';
+import { Status, type SimpleAsset } from '../vocabulary';
 
 /** Keeps every slot, finished or not, so positions match the request's asset list. */
 export const convertLumivanceAssetBaseToSimpleAsset = (
   assets: LumivanceAssetBase[],
-): SimpleAsset[] => assets.map(({ id, source, url, settings }) => ({ id, source, url, settings }));
+): SimpleAsset[] =>
+  assets.map(({ id, source, url, settings, status }) =>
+    status === Status.FAILED
+      ? { id, source, url, settings, isFailed: true }
+      : { id, source, url, settings },
+  );

@@ -1,4 +1,4 @@
-import type { Photo } from '../store';
+import type { Photo } from '../vocabulary';
 import type { UploadFile } from './UploadFile';
 
 export const convertPhotoToFile = (photo: Photo): UploadFile => ({

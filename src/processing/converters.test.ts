@@ -29,3 +29,15 @@ test('convertLumivanceAssetBaseToSimpleAsset keeps unfinished slots, order and o
     { id: 1, url: '', source: 'fox', settings: { text: 'fox' } },
   ]);
 });
+
+test('convertLumivanceAssetBaseToSimpleAsset marks a failed slot, and only that one', () => {
+  const slot = (id: number, status: string): LumivanceAssetBase => ({
+    id,
+    status,
+    url: '',
+    source: 'fox',
+    settings: {},
+  });
+  const converted = convertLumivanceAssetBaseToSimpleAsset([slot(1, 'failed'), slot(2, 'pending')]);
+  expect(converted.map((asset) => asset.isFailed === true)).toEqual([true, false]);
+});

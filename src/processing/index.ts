@@ -20,3 +20,4 @@ export { useVariateImage, type VariateImageInput } from './useVariateImage';
 export { useMixImages, type MixImagesInput } from './useMixImages';
 export type { GenerationCallback } from './useGenerationRun';
 export { disableHardwareBackPress } from './disableHardwareBackPress';
+export { useProcessingRun, type ProcessingRunWiring } from './useProcessingRun';

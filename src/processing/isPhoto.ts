@@ -1,4 +1,4 @@
-import type { Photo } from '../store';
+import type { Photo } from '../vocabulary';
 
 export const isPhoto = (value: unknown): value is Photo =>
   typeof value === 'object' &&

@@ -9,15 +9,13 @@ import { config } from '../config';
 import { analytics } from '../platform/analytics';
 import { queryKeys } from '../queries';
 import {
-  Handler,
-  SourceType,
   setOptimizerHandler,
   setOutputFormat,
   setPhoto,
   setProcessedAssets,
   store,
-  type SimpleAsset,
 } from '../store';
+import { Handler, SourceType, type SimpleAsset } from '../vocabulary';
 import { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';
 import { useEnhanceImage } from './useEnhanceImage';
 import { useGenerateImage } from './useGenerateImage';
@@ -199,4 +197,66 @@ test('a text-to-image run delivers every list to the caller and finishes once', 
   expect(logLines.filter((line) => line.startsWith(`Request: ${requestId} `))).toHaveLength(
     polls.length,
   );
+});
+
+/** Has the server fail the next `slotFailures` asset slots of this device's requests. */
+const failNextSlots = async (slotFailures: number) => {
+  const response = await fetch(`${config.apiUrl}/test/faults`, {
+    method: slotFailures > 0 ? 'PUT' : 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body:
+      slotFailures > 0
+        ? JSON.stringify({
+            rules: [],
+            slotFailures,
+            slotFailureDeviceId: store.getState().settings.deviceId,
+          })
+        : undefined,
+  });
+  expect(response.status).toBe(200);
+};
+
+test('a request with one failed slot finishes with the others, and the failed slot shows as failed', async () => {
+  await failNextSlots(1);
+  try {
+    const sent = recordApiCalls();
+    const { wrapper, isStale } = setupCache();
+    const deliveries: LumivanceAssetBase[][] = [];
+    const callback = (assets: LumivanceAssetBase[]) => {
+      deliveries.push(assets);
+      store.dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
+    };
+    const { result } = renderHook(() => useGenerateImage({ callback }), { wrapper });
+    await act(() => result.current.handleGenerate({ text: 'two moons over a bay' }));
+    expect(result.current.error).toBeUndefined();
+
+    await waitFor(() => expect(events).toContain('end_generate'), {
+      timeout: 40000,
+      interval: 100,
+    });
+    expect(events).toEqual(['start_generate', 'end_generate']);
+    expect(isStale()).toEqual([true, true]);
+    const last = deliveries.at(-1)!;
+    expect(last.filter((asset) => asset.status === 'failed')).toHaveLength(1);
+    expect(last.filter((asset) => asset.status === 'success')).toHaveLength(last.length - 1);
+    const stored: SimpleAsset[] = store.getState().app.processedAssets;
+    expect(stored.map((asset) => asset.isFailed === true)).toEqual(
+      last.map((asset) => asset.status === 'failed'),
+    );
+
+    // The poll stopped at the finish, and the server reports the request as settled.
+    const requestId = createdIdOf(sent);
+    const pollsAtFinish = pollsOf(sent, requestId).length;
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    expect(pollsOf(sent, requestId)).toHaveLength(pollsAtFinish);
+    expect(result.current.error).toBeUndefined();
+    const record = await (
+      await fetch(`${config.apiUrl}/v2/requests/${requestId}`, {
+        headers: { 'x-device-id': store.getState().settings.deviceId },
+      })
+    ).json();
+    expect(record.status).toBe('partially_failed');
+  } finally {
+    await failNextSlots(0);
+  }
 });

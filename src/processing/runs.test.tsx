@@ -15,14 +15,8 @@ import {
   type UploadFile,
 } from '../api';
 import { analytics } from '../platform/analytics';
-import {
-  createAppStore,
-  Handler,
-  setOptimizerHandler,
-  setOutputFormat,
-  setPhoto,
-  type Photo,
-} from '../store';
+import { createAppStore, setOptimizerHandler, setOutputFormat, setPhoto } from '../store';
+import { Handler, type Photo } from '../vocabulary';
 import { useEnhanceImage } from './useEnhanceImage';
 import { useGenerateImage } from './useGenerateImage';
 import { useGenerateVideo } from './useGenerateVideo';
@@ -353,5 +347,94 @@ describe('generation runs', () => {
     expect(result.current.error).toBeUndefined();
     await advance(1200000);
     expect(result.current.error).toBe('Processing took too long');
+  });
+});
+
+describe('finishing and reading at the press', () => {
+  test('the finish steps run in one order: store, event, invalidations, navigation, idle', async () => {
+    serverAnswers(1, [0, 1]);
+    const { store } = createAppStore();
+    store.dispatch(setPhoto(photo));
+    const steps: string[] = [];
+    store.subscribe(() => {
+      if (store.getState().app.processedAssets.length > 0) steps.push('store');
+    });
+    jest.mocked(analytics.logEvent).mockImplementation((name) => {
+      steps.push(`event ${name}`);
+    });
+    mockNavigate.mockImplementation(() => steps.push('navigate'));
+    const queryClient = new QueryClient();
+    jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
+      steps.push(`invalidate ${String(filters?.queryKey)}`);
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </Provider>
+    );
+    let wasProcessing = false;
+    const { result } = renderHook(
+      () => {
+        const run = useEnhanceImage();
+        if (run.isProcessing) wasProcessing = true;
+        else if (wasProcessing && !steps.includes('idle')) steps.push('idle');
+        return run;
+      },
+      { wrapper },
+    );
+
+    await act(() => result.current.handleProcess());
+    await advance(3000);
+    expect(steps).toEqual([
+      'event start_process',
+      'store',
+      'event end_process',
+      'invalidate infinite-requests',
+      'invalidate requests',
+      'navigate',
+      'idle',
+    ]);
+  });
+
+  test('a press right after a new pick sends the new photo, handler and format', async () => {
+    serverAnswers(1, [0]);
+    const { store, wrapper } = setup();
+    store.dispatch(setPhoto(photo));
+    const { result } = renderHook(() => useEnhanceImage(), { wrapper });
+    const pressedBeforeRender = result.current.handleProcess;
+    store.dispatch(
+      setPhoto({ path: 'file:///photos/dog.png', name: 'dog.png', type: 'image/png' }),
+    );
+    store.dispatch(setOptimizerHandler(Handler.FACE_RESTORATION));
+    store.dispatch(setOutputFormat('png'));
+    await act(() => pressedBeforeRender());
+    const [handler, body] = jest.mocked(postEnhancementRequest).mock.calls[0];
+    expect(handler).toBe(Handler.FACE_RESTORATION);
+    expect(partsOf(body)).toEqual([
+      ['outputFormat', 'png'],
+      ['assets', 'dog.png'],
+    ]);
+  });
+
+  test('a generation whose last slot failed finishes with the results that succeeded', async () => {
+    const created = request(2, 0);
+    jest.mocked(postGenerationRequest).mockResolvedValue(created);
+    const settled: ProcessingRequest = {
+      ...request(2, 1),
+      status: 'partially_failed',
+      assets: [slot(900, true), { ...slot(901, false), status: 'failed' }],
+    };
+    jest.mocked(getRequestById).mockResolvedValue(settled);
+    const { wrapper, invalidated } = setup();
+    const callback = jest.fn();
+    const { result } = renderHook(() => useGenerateImage({ callback }), { wrapper });
+
+    await act(() => result.current.handleGenerate({ text: 'fox' }));
+    await advance(60000);
+    expect(callback.mock.calls).toEqual([[settled.assets, true]]);
+    expect(events).toEqual(['start_generate', 'end_generate']);
+    expect(invalidated).toEqual([['infinite-requests'], ['requests']]);
+    expect(result.current.error).toBeUndefined();
+    expect(getRequestById).toHaveBeenCalledTimes(1);
   });
 });

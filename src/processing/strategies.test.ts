@@ -7,7 +7,7 @@ import {
   postVideoRequest,
   type ProcessingRequest,
 } from '../api';
-import { Handler } from '../store';
+import { Handler } from '../vocabulary';
 import { EmitEvents } from './EmitEvents';
 import { EnhanceStrategy } from './EnhanceStrategy';
 import { GenerateStrategy } from './GenerateStrategy';
@@ -239,12 +239,16 @@ describe('VariateStrategy', () => {
 });
 
 describe('Strategy', () => {
-  class BareStrategy extends Strategy {}
+  class BareStrategy extends Strategy {
+    start(): Promise<void> {
+      return this.postAndCollect();
+    }
+  }
 
-  test('the base start only writes its line', async () => {
-    const log = jest.spyOn(console, 'log');
-    await expect(new BareStrategy().start()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Void method start() of abstract class Strategy');
+  test('a kind of work without its own start does not compile', () => {
+    // @ts-expect-error start is abstract: every kind must say how it posts.
+    class NoStart extends Strategy {}
+    expect(NoStart).toBeDefined();
   });
 
   test('the base makeRequest fails', async () => {

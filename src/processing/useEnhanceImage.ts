@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -8,15 +7,13 @@ import {
   selectPhoto,
   setProcessedAssets,
   useAppDispatch,
-  useAppSelector,
+  useAppStore,
 } from '../store';
 import { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';
 import { convertPhotoToFile } from './convertPhotoToFile';
-import { EmitEvents } from './EmitEvents';
 import { EnhanceStrategy } from './EnhanceStrategy';
-import { errorMessageOf } from './errorMessageOf';
-import { Processor } from './Processor';
-import { invalidateRequestLists, logRunEvent } from './runSideEffects';
+import type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
+import { useProcessingRun } from './useProcessingRun';
 
 export type EnhanceImageRun = {
   isProcessing: boolean;
@@ -24,45 +21,47 @@ export type EnhanceImageRun = {
   handleProcess: () => Promise<void>;
 };
 
+const ENHANCEMENT_EVENTS = { start: 'start_process', finish: 'end_process' };
+
 /** Enhances the stored photo with the stored handler and format; opens the result when done. */
 export const useEnhanceImage = (): EnhanceImageRun => {
+  const store = useAppStore();
   const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
-  const photo = useAppSelector(selectPhoto);
-  const handler = useAppSelector(selectOptimizerHandler);
-  const outputFormat = useAppSelector(selectOutputFormat);
   const [isProcessing, setIsProcessing] = useState(false);
-  const [error, setError] = useState<string>();
+
+  const onChange = useCallback(
+    (event: ProcessedAssetsChangedEvent) => {
+      dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(event.assets)));
+    },
+    [dispatch],
+  );
+  const onFinish = useCallback(() => {
+    navigation.navigate('EnhancementTab', { screen: 'EnhancementResult' });
+    setIsProcessing(false);
+  }, [navigation]);
+  const onFailure = useCallback(() => setIsProcessing(false), []);
+  const { error, run } = useProcessingRun({
+    events: ENHANCEMENT_EVENTS,
+    onChange,
+    onFinish,
+    onFailure,
+  });
 
   const handleProcess = useCallback(async () => {
+    // Read at the press, not at the last render: a pick just before must not send the old photo.
+    const state = store.getState();
+    const photo = selectPhoto(state);
     if (!photo) return;
+    const handler = selectOptimizerHandler(state);
+    const outputFormat = selectOutputFormat(state);
     setIsProcessing(true);
-    setError(undefined);
-    try {
-      const strategy = new EnhanceStrategy(convertPhotoToFile(photo))
+    await run(() =>
+      new EnhanceStrategy(convertPhotoToFile(photo))
         .setHandler(handler)
-        .setOutputFormat(outputFormat);
-      const processor = new Processor(strategy);
-      processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
-        dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(event.assets)));
-        if (!event.finish) return;
-        logRunEvent('end_process');
-        invalidateRequestLists(queryClient);
-        navigation.navigate('EnhancementTab', { screen: 'EnhancementResult' });
-        setIsProcessing(false);
-      });
-      processor.on(EmitEvents.PROCESSING_FAILED, (event) => {
-        setError(event.message);
-        setIsProcessing(false);
-      });
-      logRunEvent('start_process');
-      await processor.start();
-    } catch (failure) {
-      setError(errorMessageOf(failure));
-      setIsProcessing(false);
-    }
-  }, [dispatch, handler, navigation, outputFormat, photo, queryClient]);
+        .setOutputFormat(outputFormat),
+    );
+  }, [run, store]);
 
   return { isProcessing, error, handleProcess };
 };

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { GenerateStrategy } from './GenerateStrategy';
-import { isSet } from './Strategy';
 import { useGenerationRun, type GenerationRunOptions } from './useGenerationRun';
+import { applyPresent } from './useProcessingRun';
 
 export type GenerateImageInput = {
   text: string;
@@ -16,6 +16,18 @@ export type GenerateImageInput = {
   seed?: string;
 };
 
+// In the order the setters are called.
+const GENERATE_SETTERS = {
+  styleTitle: (strategy: GenerateStrategy, value: string) => strategy.setStyleTitle(value),
+  styleText: (strategy: GenerateStrategy, value: string) => strategy.setStyleText(value),
+  guidanceScale: (strategy: GenerateStrategy, value: number) => strategy.setGuidanceScale(value),
+  height: (strategy: GenerateStrategy, value: number) => strategy.setHeight(value),
+  width: (strategy: GenerateStrategy, value: number) => strategy.setWidth(value),
+  negativePrompt: (strategy: GenerateStrategy, value: string) => strategy.setNegativePrompt(value),
+  numSteps: (strategy: GenerateStrategy, value: number) => strategy.setNumSteps(value),
+  seed: (strategy: GenerateStrategy, value: string) => strategy.setSeed(value),
+};
+
 /** Text-to-image run. */
 export const useGenerateImage = (options: GenerationRunOptions) => {
   const { error, run } = useGenerationRun(options);
@@ -23,18 +35,7 @@ export const useGenerateImage = (options: GenerationRunOptions) => {
   const handleGenerate = useCallback(
     async (input: GenerateImageInput) => {
       if (!input.text) return;
-      await run(() => {
-        const strategy = new GenerateStrategy(input.text);
-        if (isSet(input.styleTitle)) strategy.setStyleTitle(input.styleTitle);
-        if (isSet(input.styleText)) strategy.setStyleText(input.styleText);
-        if (isSet(input.guidanceScale)) strategy.setGuidanceScale(input.guidanceScale);
-        if (isSet(input.height)) strategy.setHeight(input.height);
-        if (isSet(input.width)) strategy.setWidth(input.width);
-        if (isSet(input.negativePrompt)) strategy.setNegativePrompt(input.negativePrompt);
-        if (isSet(input.numSteps)) strategy.setNumSteps(input.numSteps);
-        if (isSet(input.seed)) strategy.setSeed(input.seed);
-        return strategy;
-      });
+      await run(() => applyPresent(new GenerateStrategy(input.text), input, GENERATE_SETTERS));
     },
     [run],
   );

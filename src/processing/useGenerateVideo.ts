@@ -1,12 +1,19 @@
 import { useCallback } from 'react';
 
 import { useGenerationRun, type GenerationRunOptions } from './useGenerationRun';
+import { applyPresent, isDefined } from './useProcessingRun';
 import { VideoStrategy } from './VideoStrategy';
 
 export type GenerateVideoInput = {
   text: string;
   styleTitle?: string;
   styleText?: string;
+};
+
+// Each style value is passed on whenever it is given, even empty.
+const VIDEO_SETTERS = {
+  styleTitle: (strategy: VideoStrategy, value: string) => strategy.setStyleTitle(value),
+  styleText: (strategy: VideoStrategy, value: string) => strategy.setStyleText(value),
 };
 
 /** Text-to-video run. */
@@ -16,12 +23,7 @@ export const useGenerateVideo = (options: GenerationRunOptions) => {
   const handleGenerate = useCallback(
     async (input: GenerateVideoInput) => {
       if (!input.text) return;
-      await run(() => {
-        const strategy = new VideoStrategy(input.text);
-        if (input.styleTitle !== undefined) strategy.setStyleTitle(input.styleTitle);
-        if (input.styleText !== undefined) strategy.setStyleText(input.styleText);
-        return strategy;
-      });
+      await run(() => applyPresent(new VideoStrategy(input.text), input, VIDEO_SETTERS, isDefined));
     },
     [run],
   );

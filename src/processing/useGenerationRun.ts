@@ -1,13 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { LumivanceAssetBase } from '../api';
-import { logger } from '../platform/logger';
-import { EmitEvents } from './EmitEvents';
-import { errorMessageOf } from './errorMessageOf';
-import { Processor } from './Processor';
-import { invalidateRequestLists, logRunEvent } from './runSideEffects';
-import type { Strategy } from './Strategy';
+import type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
+import { useProcessingRun } from './useProcessingRun';
 
 export type GenerationCallback = (
   assets: LumivanceAssetBase[],
@@ -16,36 +11,13 @@ export type GenerationCallback = (
 
 export type GenerationRunOptions = { callback: GenerationCallback };
 
-/** What the four generation runs share: events to the caller, analytics, invalidation. */
+const GENERATION_EVENTS = { start: 'start_generate', finish: 'end_generate' };
+
+/** The four generation runs: every event goes to the caller, which stores the results. */
 export const useGenerationRun = ({ callback }: GenerationRunOptions) => {
-  const queryClient = useQueryClient();
-  const [error, setError] = useState<string>();
-
-  const run = useCallback(
-    async (buildStrategy: () => Strategy) => {
-      setError(undefined);
-      try {
-        const processor = new Processor(buildStrategy());
-        processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
-          try {
-            callback(event.assets, event.isFirstSucceededResult);
-          } catch (failure) {
-            // The caller's failure must not cost the finish handling below.
-            logger.error('Generation callback error:', failure);
-          }
-          if (!event.finish) return;
-          logRunEvent('end_generate');
-          invalidateRequestLists(queryClient);
-        });
-        processor.on(EmitEvents.PROCESSING_FAILED, (event) => setError(event.message));
-        logRunEvent('start_generate');
-        await processor.start();
-      } catch (failure) {
-        setError(errorMessageOf(failure));
-      }
-    },
-    [callback, queryClient],
+  const onChange = useCallback(
+    (event: ProcessedAssetsChangedEvent) => callback(event.assets, event.isFirstSucceededResult),
+    [callback],
   );
-
-  return { error, run };
+  return useProcessingRun({ events: GENERATION_EVENTS, onChange });
 };

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
-import type { Photo } from '../store';
+import type { Photo } from '../vocabulary';
 import { convertPhotoToFile } from './convertPhotoToFile';
 import { isPhoto } from './isPhoto';
 import { MixerStrategy, type MixerItem } from './MixerStrategy';
 import { useGenerationRun, type GenerationRunOptions } from './useGenerationRun';
+import { applyPresent, isDefined } from './useProcessingRun';
 
 export type MixImagesInput = {
   text: string;
@@ -12,6 +13,12 @@ export type MixImagesInput = {
   assets?: (Photo | MixerItem)[];
   styleTitle?: string;
   styleText?: string;
+};
+
+// Each style value is passed on whenever it is given, even empty.
+const MIXER_SETTERS = {
+  styleTitle: (strategy: MixerStrategy, value: string) => strategy.setStyleTitle(value),
+  styleText: (strategy: MixerStrategy, value: string) => strategy.setStyleText(value),
 };
 
 /** Face mixer run. */
@@ -24,10 +31,7 @@ export const useMixImages = (options: GenerationRunOptions) => {
       if (!text || !assets) return;
       await run(() => {
         const items = assets.map((asset) => (isPhoto(asset) ? convertPhotoToFile(asset) : asset));
-        const strategy = new MixerStrategy(text, items);
-        if (input.styleTitle !== undefined) strategy.setStyleTitle(input.styleTitle);
-        if (input.styleText !== undefined) strategy.setStyleText(input.styleText);
-        return strategy;
+        return applyPresent(new MixerStrategy(text, items), input, MIXER_SETTERS, isDefined);
       });
     },
     [run],

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
-import type { Photo } from '../store';
+import type { Photo } from '../vocabulary';
 import { convertPhotoToFile } from './convertPhotoToFile';
 import { isPhoto } from './isPhoto';
 import { isSet } from './Strategy';
 import { useGenerationRun, type GenerationRunOptions } from './useGenerationRun';
+import { applyPresent } from './useProcessingRun';
 import { VariateStrategy } from './VariateStrategy';
 
 export type VariateImageInput = {
@@ -20,6 +21,16 @@ export type VariateImageInput = {
   seed?: string;
 };
 
+// In the order the setters are called; the strength is set always, before them.
+const VARIATE_SETTERS = {
+  styleTitle: (strategy: VariateStrategy, value: string) => strategy.setStyleTitle(value),
+  styleText: (strategy: VariateStrategy, value: string) => strategy.setStyleText(value),
+  guidanceScale: (strategy: VariateStrategy, value: number) => strategy.setGuidanceScale(value),
+  negativePrompt: (strategy: VariateStrategy, value: string) => strategy.setNegativePrompt(value),
+  numSteps: (strategy: VariateStrategy, value: number) => strategy.setNumSteps(value),
+  seed: (strategy: VariateStrategy, value: string) => strategy.setSeed(value),
+};
+
 /** Variations run. */
 export const useVariateImage = (options: GenerationRunOptions) => {
   const { error, run } = useGenerationRun(options);
@@ -31,13 +42,7 @@ export const useVariateImage = (options: GenerationRunOptions) => {
       await run(() => {
         const source = isPhoto(asset) ? convertPhotoToFile(asset) : asset;
         const strategy = new VariateStrategy(text, source).setStrength(strength);
-        if (isSet(input.styleTitle)) strategy.setStyleTitle(input.styleTitle);
-        if (isSet(input.styleText)) strategy.setStyleText(input.styleText);
-        if (isSet(input.guidanceScale)) strategy.setGuidanceScale(input.guidanceScale);
-        if (isSet(input.negativePrompt)) strategy.setNegativePrompt(input.negativePrompt);
-        if (isSet(input.numSteps)) strategy.setNumSteps(input.numSteps);
-        if (isSet(input.seed)) strategy.setSeed(input.seed);
-        return strategy;
+        return applyPresent(strategy, input, VARIATE_SETTERS);
       });
     },
     [run],

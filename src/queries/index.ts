@@ -1,4 +1,11 @@
-export { queryClient } from './queryClient';
+export {
+  MAX_QUERY_RETRIES,
+  createQueryClient,
+  queryClient,
+  queryClientConfig,
+  shouldRetryQuery,
+} from './queryClient';
+export { dropServerState, refetchShownQueries } from './dropServerState';
 export { connectQueryClientToPlatform } from './connectQueryClientToPlatform';
 export {
   mutationKeys,
@@ -24,6 +31,7 @@ export { useFetchRequests } from './useFetchRequests';
 export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
+export { useProfileStatus } from './useProfileStatus';
 export {
   feedExceptions,
   feedQueryOptions,

@@ -1,7 +1,7 @@
 import { QueryClient, hashKey, type QueryKey } from '@tanstack/react-query';
 
 import { FeedVariant } from '../api';
-import { Handler, SourceType } from '../store';
+import { Handler, SourceType } from '../vocabulary';
 import { queryKeys } from './queryKeys';
 
 test.each([

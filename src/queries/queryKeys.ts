@@ -1,7 +1,7 @@
 // Every cache key of the app. A builder called with fewer arguments gives the prefix that
 // invalidation uses, so full keys and prefixes always come from the same place.
 import type { FeedVariant } from '../api';
-import type { Handler, SourceType } from '../store';
+import type { Handler, SourceType } from '../vocabulary';
 
 export type FollowListType = 'subscriptions' | 'subscribers';
 

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRequestById, getRequests, type ProcessingRequest } from '../api';
-import { Handler, selectDeviceId, SourceType, store } from '../store';
+import { selectDeviceId, store } from '../store';
+import { Handler, SourceType } from '../vocabulary';
 import { queryKeys } from './queryKeys';
 import { useFetchRequests } from './useFetchRequests';
 import { useGetRequest } from './useGetRequest';

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useSelector } from 'react-redux';
 
 import { getRequests } from '../api';
-import { selectDeviceId, type Handler, type SourceType } from '../store';
+import { selectDeviceId } from '../store';
+import { type Handler, type SourceType } from '../vocabulary';
 import { queryKeys } from './queryKeys';
 
 /** A fixed slice of the installation's requests (the recent results of the generation forms). */

@@ -2,7 +2,8 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useSelector } from 'react-redux';
 
 import { getRequests } from '../api';
-import { selectDeviceId, type Handler, type SourceType } from '../store';
+import { selectDeviceId } from '../store';
+import { type Handler, type SourceType } from '../vocabulary';
 import { FIRST_PAGE, pageToOffset, requestsPaging } from './paging';
 import { queryKeys } from './queryKeys';
 

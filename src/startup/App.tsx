@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { COLORS } from '../components';
-import { LangWatcher } from '../i18n';
 import { Router } from '../navigation';
 import { gestureSupport } from '../platform/gestures';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
+import { LangWatcher } from './LangWatcher';
 import { Authorizer } from './Authorizer';
 import { FontGate } from './FontGate';
 import { Notifier } from './Notifier';

@@ -6,8 +6,8 @@ export { UpdateAppRequester } from './UpdateAppRequester';
 export { Authorizer, convertToUser } from './Authorizer';
 export { Notifier } from './Notifier';
 export { NotificationChannel } from './NotificationChannel';
-export { ProfileStatus } from './ProfileStatus';
-export { useProfileStatus } from './useProfileStatus';
+export { ProfileStatus } from '../vocabulary';
+export { useProfileStatus } from '../queries/useProfileStatus';
 export { ViewedPostsSetter } from './ViewedPostsSetter';
 export {
   getViewedPosts,

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { Handler } from './Handler';
-import type { Photo } from './Photo';
-import type { SimpleAsset } from './SimpleAsset';
+import { Handler } from '../vocabulary/Handler';
+import type { Photo } from '../vocabulary/Photo';
+import type { SimpleAsset } from '../vocabulary/SimpleAsset';
 
 export type AppState = {
   optimizerHandler: Handler;

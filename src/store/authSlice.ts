@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { User } from './User';
+import type { User } from '../vocabulary/User';
 
 export type AuthState = {
   isInitialized: boolean;

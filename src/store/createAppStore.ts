@@ -15,6 +15,9 @@ import type { KeyValueStorage } from '../platform/storage/types';
 import { listenerMiddleware } from './listenerMiddleware';
 import { createPersistConfig } from './persistConfig';
 import { rootReducer } from './rootReducer';
+import type { AppDispatch, RootState } from './storeTypes';
+
+export type { AppDispatch, RootState } from './storeTypes';
 
 export type AppStoreOptions = {
   storage?: KeyValueStorage;
@@ -42,5 +45,11 @@ export const createAppStore = ({
 };
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// The stated types must be the made store's own: a section or middleware change fails here.
+const storeTypesMatch: [
+  Same<ReturnType<AppStore['getState']>, RootState>,
+  AppStore['dispatch'] extends AppDispatch ? true : false,
+] = [true, true];
+void storeTypesMatch;

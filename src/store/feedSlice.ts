@@ -1,6 +1,6 @@
 import { createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ViewedPostEntry, ViewedPosts } from './ViewedPosts';
+import type { ViewedPostEntry, ViewedPosts } from '../vocabulary/ViewedPosts';
 
 export type FeedState = {
   /** The snapshot the feed queries use; null until the device copy has been read. */

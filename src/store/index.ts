@@ -14,12 +14,12 @@ export {
   type FeedState,
 } from './feedSlice';
 export { getDeviceId } from './getDeviceId';
-export { Handler } from './Handler';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { Handler } from '../vocabulary/Handler';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { listenerMiddleware, startAppListening } from './listenerMiddleware';
-export { isOutputFormat, OUTPUT_FORMATS, type OutputFormat } from './OutputFormat';
+export { isOutputFormat, OUTPUT_FORMATS, type OutputFormat } from '../vocabulary/OutputFormat';
 export { PERSIST_STORAGE_KEY } from './persistConfig';
-export type { Photo } from './Photo';
+export type { Photo } from '../vocabulary/Photo';
 export {
   selectCachedViewedPosts,
   selectCurrentAsset,
@@ -40,10 +40,10 @@ export {
   setOutputFormat,
   type SettingsState,
 } from './settingsSlice';
-export type { SimpleAsset, SimpleAssetSettings } from './SimpleAsset';
-export { SourceType } from './SourceType';
-export { Status } from './Status';
+export type { SimpleAsset, SimpleAssetSettings } from '../vocabulary/SimpleAsset';
+export { SourceType } from '../vocabulary/SourceType';
+export { Status } from '../vocabulary/Status';
 export { persistor, store } from './store';
-export type { User } from './User';
+export type { User } from '../vocabulary/User';
 export { changeVideo, type VideoState } from './videoSlice';
-export type { ViewedPost, ViewedPostEntry, ViewedPosts } from './ViewedPosts';
+export type { ViewedPost, ViewedPostEntry, ViewedPosts } from '../vocabulary/ViewedPosts';

@@ -1,6 +1,6 @@
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 
-import type { AppDispatch, RootState } from './createAppStore';
+import type { AppDispatch, RootState } from './storeTypes';
 
 /** The first stage of the dispatch pipeline: runs the registered listeners after each action. */
 export const listenerMiddleware = createListenerMiddleware();

@@ -1,6 +1,6 @@
-import { isLang } from '../i18n/languages';
+import { isLang } from '../vocabulary/Lang';
 import { logger } from '../platform/logger';
-import { isOutputFormat } from './OutputFormat';
+import { isOutputFormat } from '../vocabulary/OutputFormat';
 import { isUuid } from './isUuid';
 import type { SettingsState } from './settingsSlice';
 

@@ -10,7 +10,7 @@ import {
   selectIsInitialized,
   selectUser,
 } from './selectors';
-import type { SimpleAsset } from './SimpleAsset';
+import type { SimpleAsset } from '../vocabulary/SimpleAsset';
 import { changeVideo } from './videoSlice';
 
 const makeStore = () => createAppStore({ listener: createListenerMiddleware() }).store;

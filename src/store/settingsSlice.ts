@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { detectDeviceLanguage } from '../i18n/detectDeviceLanguage';
-import type { Lang } from '../i18n/languages';
+import type { Lang } from '../vocabulary/Lang';
 import { getDeviceId } from './getDeviceId';
-import type { OutputFormat } from './OutputFormat';
+import type { OutputFormat } from '../vocabulary/OutputFormat';
 
 export type SettingsState = {
   deviceId: string;

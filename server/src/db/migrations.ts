@@ -154,4 +154,101 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Ids are never handed out again: a post, request, asset or notification made after a deletion
+  // must not look like the deleted one to clients that remember ids. SQLite can only add
+  // AUTOINCREMENT by rebuilding the table; rows and ids are copied as they are.
+  `
+  CREATE TABLE requests_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    handler TEXT NOT NULL,
+    source_type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    params TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO requests_next (id, device_id, user_id, handler, source_type, status, params, created_at)
+    SELECT id, device_id, user_id, handler, source_type, status, params, created_at FROM requests;
+  DROP TABLE requests;
+  ALTER TABLE requests_next RENAME TO requests;
+  CREATE INDEX requests_device ON requests(device_id, id DESC);
+  CREATE INDEX requests_user ON requests(user_id, id DESC);
+
+  CREATE TABLE assets_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    path TEXT,
+    poster_path TEXT,
+    mime TEXT,
+    width INTEGER,
+    height INTEGER,
+    error TEXT,
+    finished_at TEXT
+  );
+  INSERT INTO assets_next (id, request_id, position, status, path, poster_path, mime, width, height, error, finished_at)
+    SELECT id, request_id, position, status, path, poster_path, mime, width, height, error, finished_at FROM assets;
+  DROP TABLE assets;
+  ALTER TABLE assets_next RENAME TO assets;
+  CREATE INDEX assets_request ON assets(request_id, position);
+
+  CREATE TABLE posts_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    likes_count INTEGER NOT NULL DEFAULT 0,
+    views_count INTEGER NOT NULL DEFAULT 0,
+    score REAL NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO posts_next (id, user_id, kind, likes_count, views_count, score, created_at)
+    SELECT id, user_id, kind, likes_count, views_count, score, created_at FROM posts;
+  DROP TABLE posts;
+  ALTER TABLE posts_next RENAME TO posts;
+  CREATE INDEX posts_user ON posts(user_id, id DESC);
+  CREATE INDEX posts_trending ON posts(score DESC, id DESC);
+  CREATE INDEX posts_kind_trending ON posts(kind, score DESC, id DESC);
+
+  CREATE TABLE notifications_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    type TEXT NOT NULL,
+    from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    post_id INTEGER REFERENCES posts(id) ON DELETE CASCADE,
+    is_viewed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO notifications_next (id, type, from_user_id, to_user_id, post_id, is_viewed, created_at)
+    SELECT id, type, from_user_id, to_user_id, post_id, is_viewed, created_at FROM notifications;
+  DROP TABLE notifications;
+  ALTER TABLE notifications_next RENAME TO notifications;
+  CREATE UNIQUE INDEX notifications_once ON notifications(type, from_user_id, to_user_id, IFNULL(post_id, 0));
+  CREATE INDEX notifications_to ON notifications(to_user_id, id DESC);
+
+  -- Ids of rows deleted before this version may still live on in other tables (a published
+  -- asset, a recommended post): the counters start above those too.
+  DELETE FROM sqlite_sequence WHERE name IN ('requests', 'assets', 'posts', 'notifications');
+  INSERT INTO sqlite_sequence (name, seq) VALUES
+    ('requests', IFNULL((SELECT MAX(id) FROM requests), 0)),
+    ('assets', MAX(
+      IFNULL((SELECT MAX(id) FROM assets), 0),
+      IFNULL((SELECT MAX(asset_id) FROM post_assets), 0))),
+    ('posts', MAX(
+      IFNULL((SELECT MAX(id) FROM posts), 0),
+      IFNULL((SELECT MAX(selected_post_id) FROM recommendation_stats), 0),
+      IFNULL((SELECT MAX(CAST(r.value AS INTEGER)) FROM recommendation_stats s, json_each(s.related_post_ids) r), 0))),
+    ('notifications', IFNULL((SELECT MAX(id) FROM notifications), 0));
+
+  -- One post per result. A link to an asset that is gone, or whose id was handed out again after
+  -- the post was made, points at no result of that post; a result published twice keeps the
+  -- link of its first post only.
+  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND NOT EXISTS (
+    SELECT 1 FROM assets a JOIN posts p ON p.id = post_assets.post_id
+    WHERE a.id = post_assets.asset_id AND a.finished_at <= p.created_at);
+  UPDATE post_assets SET asset_id = NULL WHERE asset_id IS NOT NULL AND rowid NOT IN (
+    SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
+  CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
+  `,
 ];

@@ -24,10 +24,25 @@ const migrate = (db: Db): void => {
   if (current > migrations.length) {
     throw new Error(`The database schema (version ${current}) is newer than this server knows`);
   }
-  for (let version = current; version < migrations.length; version += 1) {
-    db.transaction(() => {
-      db.exec(migrations[version] as string);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current === migrations.length) return;
+  // A table is rebuilt by dropping it, which with foreign keys on would delete the rows that
+  // point at it; the check before each commit makes sure every reference still holds.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current; version < migrations.length; version += 1) {
+      db.transaction(() => {
+        db.exec(migrations[version] as string);
+        const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+        if (broken.length > 0) {
+          const first = broken[0] as { table: string; parent: string };
+          throw new Error(
+            `Schema version ${version + 1} would break ${broken.length} references (${first.table} → ${first.parent})`,
+          );
+        }
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 };

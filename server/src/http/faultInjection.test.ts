@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { client, json, startTestServer } from '../testing/testServer.ts';
+import { client, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
 
 const withFaults = await startTestServer({ isFaultInjectionEnabled: true });
 const withoutFaults = await startTestServer();
@@ -48,6 +48,28 @@ describe('fault injection', () => {
 
     await withFaults.app.inject({ method: 'DELETE', url: '/test/faults' });
     assert.equal((await api.get('/v2/requests/1')).statusCode, 404);
+  });
+
+  it('fails the next slots it is told to, and the request settles as partially failed', async () => {
+    const api = client(withFaults);
+    const put = await withFaults.app.inject({
+      method: 'PUT',
+      url: '/test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ rules: [], slotFailures: 1 }),
+    });
+    assert.equal(json(put).slotFailures, 1);
+    const created = json(
+      await api.post('/v2/requests/Ivory_Comet', { text: 'Two moons', isManyAssets: true }),
+    );
+    assert.ok(created.assets.length > 1);
+    const settled = await waitForRequest(api, created.id);
+    const states = settled.assets.map((asset: { status: string }) => asset.status);
+    assert.equal(settled.status, 'partially_failed');
+    assert.equal(states.filter((state: string) => state === 'failed').length, 1);
+    assert.equal(states.filter((state: string) => state === 'success').length, states.length - 1);
+    assert.equal(settled.assets.find((a: { status: string }) => a.status === 'failed').url, '');
+    assert.equal(json(await withFaults.app.inject({ url: '/test/faults' })).slotFailures, 0);
   });
 
   it('refuses rules it cannot apply', async () => {

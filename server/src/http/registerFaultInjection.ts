@@ -17,6 +17,30 @@ export type FaultRule = {
 
 export const FAULTS_PATH = '/test/faults';
 
+/**
+ * Faults outside the HTTP layer: the next `slotFailures` asset slots the queue works fail, only
+ * those of requests from `slotFailureDeviceId` when it is set (tests share one server).
+ */
+export type FaultSwitch = {
+  slotFailures: number;
+  slotFailureDeviceId?: string;
+  /** True (and one fewer left) when the slot about to be worked must fail. */
+  takeSlotFailure: (deviceId: string) => boolean;
+};
+
+export const createFaultSwitch = (): FaultSwitch => {
+  const faults: FaultSwitch = {
+    slotFailures: 0,
+    takeSlotFailure: (deviceId) => {
+      if (faults.slotFailures <= 0) return false;
+      if (faults.slotFailureDeviceId && faults.slotFailureDeviceId !== deviceId) return false;
+      faults.slotFailures -= 1;
+      return true;
+    },
+  };
+  return faults;
+};
+
 const parseRule = (value: unknown): FaultRule => {
   const rule = readJsonObject(value);
   const { pathPrefix, method, latencyMs, status, isMalformed, times } = rule;
@@ -49,22 +73,38 @@ const parseRule = (value: unknown): FaultRule => {
 /**
  * Test-only: injects latency, error statuses and malformed bodies into matching requests.
  * Registered only when the fault-injection setting is on; the rules are set through
- * PUT /test/faults {rules: [...]} and cleared with DELETE /test/faults.
+ * PUT /test/faults {rules: [...], slotFailures?: n} and cleared with DELETE /test/faults.
  */
-export const registerFaultInjection = (app: FastifyInstance): void => {
+export const registerFaultInjection = (
+  app: FastifyInstance,
+  faults: FaultSwitch = createFaultSwitch(),
+): void => {
   let rules: FaultRule[] = [];
 
   app.put(FAULTS_PATH, async (request) => {
     const body = readJsonObject(request.body);
     if (!Array.isArray(body.rules))
       throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
+    const { slotFailures = 0, slotFailureDeviceId } = body;
+    if (slotFailureDeviceId !== undefined && typeof slotFailureDeviceId !== 'string')
+      throw badRequest('invalidField', { name: 'slotFailureDeviceId', reason: 'text' });
+    if (
+      !Number.isInteger(slotFailures) ||
+      (slotFailures as number) < 0 ||
+      (slotFailures as number) > 1000
+    )
+      throw badRequest('invalidField', { name: 'slotFailures', reason: '0 to 1000' });
     rules = body.rules.map(parseRule);
-    return { rules };
+    faults.slotFailures = slotFailures as number;
+    faults.slotFailureDeviceId = slotFailureDeviceId;
+    return { rules, slotFailures: faults.slotFailures };
   });
-  app.get(FAULTS_PATH, async () => ({ rules }));
+  app.get(FAULTS_PATH, async () => ({ rules, slotFailures: faults.slotFailures }));
   app.delete(FAULTS_PATH, async () => {
     rules = [];
-    return { rules };
+    faults.slotFailures = 0;
+    faults.slotFailureDeviceId = undefined;
+    return { rules, slotFailures: 0 };
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -13,6 +13,8 @@ type Options = {
   log: FastifyBaseLogger;
   delayScale: number;
   concurrency: number;
+  /** Test-only fault switch: a slot it picks fails at once, without retries. */
+  faults?: { takeSlotFailure: (deviceId: string) => boolean };
   /** Called at once after a slot has finished or failed for good. */
   onSettled?: (requestId: number) => void;
 };
@@ -68,6 +70,12 @@ export const createJobQueue = (options: Options): JobQueue => {
     const wasStopped = await pause(NOMINAL_DELAY_MS[stored.request.handler] * options.delayScale);
     if (wasStopped) {
       jobs.release(job.assetId);
+      return;
+    }
+    if (options.faults?.takeSlotFailure(stored.request.device_id)) {
+      log.warn({ assetId: job.assetId }, 'processing failed: injected fault');
+      jobs.fail(job.assetId, 'injected fault');
+      options.onSettled?.(job.requestId);
       return;
     }
     const written: string[] = [];

@@ -117,7 +117,8 @@ describe('request status', () => {
     [0, 4, 4, 'pending'],
     [1, 3, 4, 'partially_success'],
     [4, 0, 4, 'success'],
-    [2, 0, 4, 'partially_success'],
+    [2, 0, 4, 'partially_failed'],
+    [1, 1, 4, 'partially_success'],
     [0, 0, 4, 'failed'],
   ] as const) {
     it(`is ${status} with ${succeeded} of ${total} done and ${pending} pending`, () => {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 
+import { MAX_HEADER_BYTES } from '../createServer.ts';
+import { filePart, pictureFile } from '../testing/fixtures.ts';
 import { client, json, signUp, startTestServer } from '../testing/testServer.ts';
+import { redactLine } from './loggerOptions.ts';
 import { redactUrl } from './redactUrl.ts';
 
 const lines: string[] = [];
@@ -10,7 +14,55 @@ const server = await startTestServer(
   { logStream: { write: (line) => void lines.push(line) } },
 );
 
+const traceLines: string[] = [];
+const traced = await startTestServer(
+  { logLevel: 'trace' },
+  { logStream: { write: (line) => void traceLines.push(line) } },
+);
+const tracedAddress = new URL(await traced.app.listen({ port: 0, host: '127.0.0.1' }));
+
+/** Sends raw bytes over HTTP/1.1 and gives the whole answer (the server closes the socket). */
+const rawRequest = (text: string): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const socket = net.connect(Number(tracedAddress.port), tracedAddress.hostname);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('error', (error) => (answer ? resolve(answer) : reject(error)));
+    socket.on('close', () => resolve(answer));
+    socket.end(text);
+  });
+
 describe('logs', () => {
+  it('at trace level carry no token either, for an upload or a header that is too large', async () => {
+    const user = await signUp();
+    const api = client(traced, { user });
+    const { token } = json(await traced.app.inject({ method: 'POST', url: '/push/register' }));
+    await api.post('/v2/devices/update', { registration_token: token });
+
+    const form = new FormData();
+    form.append('outputFormat', 'jpeg');
+    form.append('assets', filePart(await pictureFile(), 'photo.jpg', 'image/jpeg'));
+    assert.equal((await api.postForm('/v2/requests/cobalt_harbor', form)).statusCode, 200);
+
+    const answer = await rawRequest(
+      `GET /push/stream?token=${token} HTTP/1.1\r\nHost: localhost\r\n` +
+        `Authorization: Bearer ${user.idToken}\r\nX-Push-Token: ${token}\r\n` +
+        `X-Filler: ${'f'.repeat(MAX_HEADER_BYTES)}\r\n\r\n`,
+    );
+    assert.match(answer, /^HTTP\/1\.1 431/);
+
+    const all = traceLines.join('\n');
+    // The lines that used to carry them are there, with the secrets taken out.
+    assert.ok(all.includes('Providing options to busboy'));
+    assert.ok(all.includes('client header_overflow'));
+    assert.ok(all.includes('[redacted]'));
+    for (const line of traceLines) assert.doesNotThrow(() => JSON.parse(line));
+    assert.ok(!all.includes(user.idToken));
+    assert.ok(!all.includes(token));
+    // The raw request would be there as a list of byte values.
+    assert.ok(!all.includes('rawPacket'));
+  });
+
   it('are structured and carry no token, neither a sign-in token nor a push token', async () => {
     const user = await signUp();
     const api = client(server, { user });
@@ -33,5 +85,22 @@ describe('logs', () => {
     ['/v2/feed/trending?limit=10', '/v2/feed/trending?limit=10'],
   ]) {
     it(`writes ${url} as ${expected}`, () => assert.equal(redactUrl(url as string), expected));
+  }
+
+  for (const [line, expected] of [
+    ['{"msg":"Bearer abc.def-ghi"}', '{"msg":"Bearer [redacted]"}'],
+    [
+      '{"a":{"b":{"Authorization":"Bearer x\\"y"}},"n":1}',
+      '{"a":{"b":{"Authorization":"[redacted]"}},"n":1}',
+    ],
+    ['{"registration_token": "abc"}', '{"registration_token": "[redacted]"}'],
+    [
+      '{"msg":"GET /push/stream?token=abc HTTP/1.1","x":2}',
+      '{"msg":"GET /push/stream?token=[redacted] HTTP/1.1","x":2}',
+    ],
+    ['{"url":"/v2/feed/trending?limit=10"}', '{"url":"/v2/feed/trending?limit=10"}'],
+  ]) {
+    it(`writes the line ${line} as ${expected}`, () =>
+      assert.equal(redactLine(line as string), expected));
   }
 });

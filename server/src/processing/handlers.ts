@@ -13,7 +13,7 @@ export type Handler = (typeof HANDLERS)[number];
 export const SOURCE_TYPES = ['text', 'image', 'hybrid', 'user_name', 'video'] as const;
 export type SourceType = (typeof SOURCE_TYPES)[number];
 
-export type Status = 'pending' | 'partially_success' | 'success' | 'failed';
+export type Status = 'pending' | 'partially_success' | 'success' | 'partially_failed' | 'failed';
 
 export const isHandler = (value: string): value is Handler =>
   (HANDLERS as readonly string[]).includes(value);

@@ -42,6 +42,14 @@ export class PushHub {
     return set.size;
   }
 
+  /** Ends the streams of a token that is no longer valid. */
+  endStreams(tokenHash: string): void {
+    const set = this.streams.get(tokenHash);
+    if (!set) return;
+    this.streams.delete(tokenHash);
+    for (const response of set) response.end();
+  }
+
   close(): void {
     clearInterval(this.heartbeat);
     for (const set of this.streams.values()) for (const response of set) response.end();

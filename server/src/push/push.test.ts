@@ -124,4 +124,53 @@ describe('push stand-in', () => {
     };
     assert.equal(slowServer.context.push.publish(hashToken(token), message), 0);
   });
+
+  it('replaces the old token of a device with its new one, so tokens do not pile up', async () => {
+    const user = await completedUser(server, 'many_loads');
+    const issued = () =>
+      (server.context.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get() as { n: number }).n;
+    const register = async () => {
+      const { token } = json(await server.app.inject({ method: 'POST', url: '/push/register' }));
+      const response = await user.api.post('/v2/devices/update', { registration_token: token });
+      assert.equal(response.statusCode, 200);
+      assert.equal(json(response).has_messaging_token, true);
+      return token as string;
+    };
+    const first = await register();
+    const before = issued();
+
+    // The old token's open stream ends, and the token opens none any more.
+    const controller = new AbortController();
+    after(() => controller.abort());
+    const stream = await fetch(`${address}/push/stream?token=${encodeURIComponent(first)}`, {
+      signal: controller.signal,
+    });
+    assert.equal(stream.status, 200);
+    const streamEnd = stream.text().catch(() => 'aborted');
+    let last = '';
+    for (let load = 0; load < 4; load += 1) last = await register();
+    const ended = await Promise.race([
+      streamEnd,
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000).unref()),
+    ]);
+    controller.abort();
+    assert.notEqual(ended, null, 'the stream of the replaced token is still open');
+    assert.match(ended as string, /event: ready/);
+    assert.equal(issued(), before);
+    assert.equal(
+      (await fetch(`${address}/push/stream?token=${encodeURIComponent(first)}`)).status,
+      404,
+    );
+    const device = server.context.devices.byId(user.api.deviceId);
+    assert.equal(device?.token_hash, hashToken(last));
+
+    // The same token sent again stays; a token that moves to another device stays too.
+    await user.api.post('/v2/devices/update', { registration_token: last });
+    const other = await completedUser(server, 'other_load');
+    await other.api.post('/v2/devices/update', { registration_token: last });
+    const open = await fetch(`${address}/push/stream?token=${encodeURIComponent(last)}`);
+    assert.equal(open.status, 200);
+    await open.body?.cancel();
+    assert.equal(server.context.devices.byId(user.api.deviceId)?.token_hash, null);
+  });
 });

@@ -1,16 +1,9 @@
 import type { NotificationRow } from '../repos/createSocialRepo.ts';
+import type { Notification } from './appRecords.ts';
 import { fileUrl } from './fileUrl.ts';
-import { userSummary, type UserSummary } from './userRecords.ts';
+import { userSummary } from './userRecords.ts';
 
-export type NotificationRecord = {
-  id: number;
-  type: string;
-  from_user: UserSummary;
-  to_user: UserSummary;
-  is_viewed: boolean;
-  created_at: string;
-  post?: { id: number; url: string };
-};
+export type NotificationRecord = Notification;
 
 export const notificationRecord = (publicUrl: string, row: NotificationRow): NotificationRecord => {
   const record: NotificationRecord = {

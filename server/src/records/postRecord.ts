@@ -1,3 +1,4 @@
+import type { Post, PostAsset } from './appRecords.ts';
 import { fileUrl } from './fileUrl.ts';
 
 export type PostRow = {
@@ -22,24 +23,9 @@ export type PostAssetRow = {
   height: number | null;
 };
 
-export type PostAssetRecord = {
-  url: string;
-  source: string;
-  style?: string;
-  source_type: string;
-  settings: { width?: number; height?: number };
-  poster?: string;
-};
+export type PostAssetRecord = PostAsset;
 
-export type PostRecord = {
-  id: number;
-  user: { id: number; nickname: string; avatar: string };
-  assets: PostAssetRecord[];
-  views_count: number;
-  likes_count: number;
-  is_liked: boolean;
-  created_at: string;
-};
+export type PostRecord = Post & { assets: PostAssetRecord[] };
 
 const assetRecord = (publicUrl: string, row: PostAssetRow): PostAssetRecord => {
   const settings: PostAssetRecord['settings'] = {};

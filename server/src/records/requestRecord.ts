@@ -5,20 +5,15 @@ import {
   type Status,
 } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
+import { requestStatus } from '../repos/createJobsRepo.ts';
 import type { StoredRequest } from '../repos/createRequestsRepo.ts';
+import type { LumivanceAssetBase, ProcessingRequest } from './appRecords.ts';
 import { fileUrl } from './fileUrl.ts';
 
-export type AssetRecord = {
-  id: number;
-  status: 'pending' | 'success' | 'failed';
-  url: string;
-  source: string;
-  settings: { width?: number; height?: number; text?: string };
-  poster?: string;
-};
+// The app's records, with the values this server sends.
+export type AssetRecord = LumivanceAssetBase & { status: 'pending' | 'success' | 'failed' };
 
-export type RequestRecord = {
-  id: number;
+export type RequestRecord = ProcessingRequest & {
   handler: Handler;
   status: Status;
   source_type: SourceType;
@@ -40,7 +35,12 @@ export const requestRecord = (
   return {
     id: request.id,
     handler: request.handler,
-    status: request.status,
+    // From the slots, so rows stored before a state was added read as they would today.
+    status: requestStatus(
+      assets.filter((asset) => asset.status === 'success').length,
+      assets.filter((asset) => asset.status === 'pending').length,
+      assets.length,
+    ),
     source_type: request.source_type,
     created_at: request.created_at,
     assets: assets.map((asset) => {

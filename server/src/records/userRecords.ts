@@ -1,15 +1,12 @@
 import type { ProfileCounts, UserRow } from '../repos/createUsersRepo.ts';
+import type { Profile, UserSummary } from './appRecords.ts';
 import { fileUrl } from './fileUrl.ts';
 
-export type UserSummary = { id: number; nickname: string; avatar: string; is_subscribed?: boolean };
+export type { UserSummary } from './appRecords.ts';
 
-export type ProfileRecord = ProfileCounts & {
-  id: number;
-  nickname: string;
-  name: string;
-  description: string;
-  avatar: string;
-};
+// This server always sends the texts, empty until the user fills them in.
+export type ProfileRecord = Profile &
+  ProfileCounts & { nickname: string; name: string; description: string; avatar: string };
 
 type SummarySource = { id: number; nickname: string | null; avatar_path: string };
 

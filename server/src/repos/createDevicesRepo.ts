@@ -23,6 +23,7 @@ export const createDevicesRepo = (db: Db) => {
     'UPDATE devices SET token_hash = NULL WHERE token_hash = ?',
   );
   const setToken = db.prepare<[string, string]>('UPDATE devices SET token_hash = ? WHERE id = ?');
+  const forgetIssued = db.prepare<[string]>('DELETE FROM push_tokens WHERE token_hash = ?');
   const ofUser = db.prepare<[number], { token_hash: string; language: Lang }>(
     'SELECT token_hash, language FROM devices WHERE user_id = ? AND token_hash IS NOT NULL',
   );
@@ -43,10 +44,19 @@ export const createDevicesRepo = (db: Db) => {
       written.set(deviceId, { userId, lang, at: now });
     },
     byId: (deviceId: string): DeviceRow | undefined => byId.get(deviceId),
-    /** One push token belongs to one device: a token seen again moves to its new device. */
-    setTokenHash: db.transaction((deviceId: string, tokenHash: string) => {
+    /**
+     * One push token belongs to one device: a token seen again moves to its new device. A
+     * device has one token: a new one replaces the old, and an old token this server issued is
+     * forgotten, so tokens do not pile up with every start of a client. Gives the replaced
+     * token's hash (its streams are to end), if any.
+     */
+    setTokenHash: db.transaction((deviceId: string, tokenHash: string): string | null => {
+      const previous = byId.get(deviceId)?.token_hash ?? null;
       clearToken.run(tokenHash);
       setToken.run(tokenHash, deviceId);
+      if (previous === null || previous === tokenHash) return null;
+      forgetIssued.run(previous);
+      return previous;
     }),
     pushTargetsOfUser: (userId: number) => ofUser.all(userId),
     /** Forgets which writes were skipped, so that the next `touch` writes. */

@@ -12,11 +12,15 @@ export type FinishedAsset = {
   height: number;
 };
 
-/** The state of a whole request from the states of its slots. */
+/**
+ * The state of a whole request from the states of its slots. While a slot is pending it is
+ * "pending" or "partially_success"; once none is, it is final: "success", "partially_failed"
+ * (some results, the other slots failed) or "failed" (no slot can succeed).
+ */
 export const requestStatus = (succeeded: number, pending: number, total: number): Status => {
   if (total > 0 && succeeded === total) return 'success';
-  if (succeeded > 0) return 'partially_success';
-  return pending > 0 || total === 0 ? 'pending' : 'failed';
+  if (pending > 0 || total === 0) return succeeded > 0 ? 'partially_success' : 'pending';
+  return succeeded > 0 ? 'partially_failed' : 'failed';
 };
 
 /** The persisted queue: one job per pending asset slot, worked oldest first. */

@@ -86,6 +86,9 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
   const filesOf = db.prepare<[number], { path: string; poster_path: string | null }>(
     'SELECT path, poster_path FROM post_assets WHERE post_id = ?',
   );
+  const published = db.prepare<[string], { asset_id: number }>(
+    'SELECT asset_id FROM post_assets WHERE asset_id IN (SELECT value FROM json_each(?)) LIMIT 1',
+  );
   const deletePost = db.prepare<[number]>('DELETE FROM posts WHERE id = ?');
   const insertLike = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
@@ -163,6 +166,9 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
     },
 
     livePost: (id: number) => livePost.get(id),
+    /** One of `assetIds` that a post already shows, if any. */
+    publishedAmong: (assetIds: number[]): number | undefined =>
+      published.get(JSON.stringify(assetIds))?.asset_id,
     ownerOf: (id: number): number | undefined => ownerOf.get(id)?.user_id,
 
     create: db.transaction(

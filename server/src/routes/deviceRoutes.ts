@@ -38,7 +38,8 @@ export const registerDeviceRoutes = (app: FastifyInstance, context: Context): vo
         reason: 'expected a token text',
       });
     }
-    context.devices.setTokenHash(request.caller.deviceId, hashToken(token.trim()));
+    const replaced = context.devices.setTokenHash(request.caller.deviceId, hashToken(token.trim()));
+    if (replaced) context.push.endStreams(replaced);
     return deviceRecord(context.devices.byId(request.caller.deviceId) as DeviceRow);
   });
 };

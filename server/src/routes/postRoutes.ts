@@ -39,12 +39,14 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const user = requireLiveUser(request);
     if (!user.nickname) throw new ApiError(403, 'profileIncomplete');
     const body = readJsonObject(request.body);
-    const ids = [...new Set(idList(body, 'assets', MAX_POST_ASSETS))];
+    const ids = idList(body, 'assets', MAX_POST_ASSETS);
     if (ids.length === 0)
       throw badRequest('invalidField', {
         name: 'assets',
         reason: 'expected at least one asset id',
       });
+    const repeated = ids.find((id, index) => ids.indexOf(id) !== index);
+    if (repeated !== undefined) throw new ApiError(409, 'assetListedTwice', { id: repeated });
     const { deviceId } = request.caller;
     const chosen = ids.map((id) => {
       const asset = requests.visibleAsset(id, deviceId, user.id);
@@ -52,6 +54,13 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
       if (asset.status !== 'success' || !asset.path) throw badRequest('assetNotUsable', { id });
       return asset;
     });
+    // A result makes one post: a second press, or a second device, gets a refusal to show.
+    const alreadyPublished = () => {
+      const id = posts.publishedAmong(ids);
+      return id === undefined ? null : new ApiError(409, 'assetAlreadyPublished', { id });
+    };
+    const refusal = alreadyPublished();
+    if (refusal) throw refusal;
     // The post keeps its own copy of each file, so deleting the request later leaves it intact.
     const copies: string[] = [];
     try {
@@ -80,6 +89,8 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
       return onePost(postId, user.id);
     } catch (error) {
       await Promise.all(copies.map((copy) => files.remove(copy)));
+      // Two publishes of one result at once: the one that lost the race is refused the same way.
+      if (isUniqueViolation(error)) throw alreadyPublished() ?? error;
       throw error;
     }
   });
@@ -171,3 +182,6 @@ const readMeta = (value: unknown): Record<string, unknown> => {
   }
   return meta;
 };
+
+const isUniqueViolation = (error: unknown): boolean =>
+  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';

@@ -225,6 +225,53 @@ describe('posts', () => {
     assert.equal(response.statusCode, 403);
   });
 
+  it('makes one post of a result: a second publish, or the same asset twice, is a 409', async () => {
+    const author = await completedUser(server, 'twice_one');
+    const generate = async () => {
+      const created = json(
+        await author.api.post('/v2/requests/Ivory_Comet', {
+          text: 'Twins',
+          width: 256,
+          height: 256,
+          isManyAssets: true,
+        }),
+      );
+      return (await waitForRequest(author.api, created.id)).assets.map((asset: any) => asset.id);
+    };
+    const [a, b, c] = await generate();
+    const listedTwice = await author.api.post('/v2/posts', { assets: [a, a] });
+    assert.equal(listedTwice.statusCode, 409);
+    assert.equal(json(listedTwice).code, 'assetListedTwice');
+    assert.match(json(listedTwice).message, new RegExp(`${a}`));
+
+    // A double press: both arrive before either is done, and one post comes of them.
+    const [first, second] = await Promise.all([
+      author.api.post('/v2/posts', { assets: [a, b] }),
+      author.api.post('/v2/posts', { assets: [a, b] }),
+    ]);
+    assert.deepEqual([first.statusCode, second.statusCode].sort(), [200, 409]);
+    const refused = first.statusCode === 409 ? first : second;
+    assert.equal(json(refused).code, 'assetAlreadyPublished');
+    assert.match(json(refused).message, /already published/);
+
+    const overlapping = await author.api.post(
+      '/v2/posts',
+      { assets: [c, b] },
+      { 'x-language': 'ru' },
+    );
+    assert.equal(overlapping.statusCode, 409);
+    assert.deepEqual(json(overlapping), {
+      message: `Результат ${b} уже опубликован`,
+      code: 'assetAlreadyPublished',
+    });
+    const posts = json(await author.api.get(`/v2/users/${author.id}/posts`));
+    assert.equal(posts.length, 1);
+
+    // Once its post is deleted, a result may be published again.
+    await author.api.delete(`/v2/posts/${posts[0].id}`);
+    assert.equal((await author.api.post('/v2/posts', { assets: [b] })).statusCode, 200);
+  });
+
   it('keeps a post when its request is deleted', async () => {
     const author = await completedUser(server, 'keeper_one');
     const created = json(

@@ -6,7 +6,7 @@ import { createTestQueryClient, renderWithProviders } from '../../../jest/render
 import { deletePost, FeedVariant, ratePost } from '../../api';
 import { alerts } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { ProfileStatus } from '../../startup/ProfileStatus';
+import { ProfileStatus } from '../../vocabulary';
 import { FeedItem, type FeedItemProps } from './FeedItem';
 
 jest.mock('@react-navigation/native', () => ({
@@ -16,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 const mockNavigate = jest.fn();
 
 let mockStatus: ProfileStatus = ProfileStatus.COMPLETED;
-jest.mock('../../startup/useProfileStatus', () => ({
+jest.mock('../../queries/useProfileStatus', () => ({
   useProfileStatus: () => ({ profileStatus: mockStatus }),
 }));
 

@@ -11,17 +11,17 @@ import {
 import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
 
-import type { AssetSettings, FeedVariant } from '../../api';
+import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { alerts } from '../../platform/alert';
-import { useDeletePost, useRatePost } from '../../queries';
-import { ProfileStatus } from '../../startup/ProfileStatus';
-import { useProfileStatus } from '../../startup/useProfileStatus';
+import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
+import { ProfileStatus } from '../../vocabulary';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
 import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { Icon } from '../icons/Icon';
+import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
 import { formatDateDistance } from './formatDateDistance';
 import { PostVideo } from './PostVideo';
@@ -54,7 +54,7 @@ export type FeedItemProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const SIDE = 20;
+const SIDE = SPACING.large;
 const STYLE_TAG_BORDER = 'hsla(295, 99%, 42%, 1)';
 const PLACEHOLDER = '#ffffff1a';
 
@@ -116,7 +116,11 @@ export const FeedItem = ({
     deletion.mutate(id, {
       onSuccess: () => onClose?.(),
       onError: (error) =>
-        Toast.show({ type: 'error', text1: t('feedHome.item.deleteError'), text2: error.message }),
+        Toast.show({
+          type: 'error',
+          text1: t('feedHome.item.deleteError'),
+          text2: describeError(error),
+        }),
     });
   };
 
@@ -287,7 +291,7 @@ const styles = StyleSheet.create({
   author: { flex: 1 },
   left: { textAlign: 'left' },
   media: {
-    marginVertical: 10,
+    marginVertical: SPACING.small,
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: PLACEHOLDER,

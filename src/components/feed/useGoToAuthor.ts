@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { AppNavigation } from '../../navigation/useAppNavigation';
-import { useGetProfile } from '../../queries';
-import { ProfileStatus } from '../../startup/ProfileStatus';
-import { useProfileStatus } from '../../startup/useProfileStatus';
+import { useGetProfile, useProfileStatus } from '../../queries';
+import { ProfileStatus } from '../../vocabulary';
 
 /**
  * `onGoToAuthor(userId)`: the signed-in user's own id opens the own profile; any other opens

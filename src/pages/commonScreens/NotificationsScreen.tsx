@@ -6,15 +6,16 @@ import { useTranslation } from 'react-i18next';
 
 import type { Notification } from '../../api';
 import {
-  Content,
+  EmptyState,
   GradientButton,
   Header,
   HeaderFiller,
   HeaderText,
   IconButton,
-  Layout,
   Loader,
-  Typography,
+  LoadingState,
+  Screen,
+  SPACING,
 } from '../../components';
 import { NotificationItem } from '../../components/notifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -110,23 +111,25 @@ export const NotificationsScreen = () => {
   const isLoaded = data !== undefined;
 
   return (
-    <Layout>
-      <Header>
-        <IconButton
-          icon="lessThanFilled"
-          size="small"
-          accessibilityLabel={t('notifications.backButton')}
-          onPress={back}
-        />
-        <HeaderText>{t('notifications.header')}</HeaderText>
-        <HeaderFiller size="small" />
-      </Header>
-      <Content {...pull.containerProps}>
+    <Screen
+      preset="fixed"
+      header={
+        <Header>
+          <IconButton
+            icon="lessThanFilled"
+            size="small"
+            accessibilityLabel={t('notifications.backButton')}
+            onPress={back}
+          />
+          <HeaderText>{t('notifications.header')}</HeaderText>
+          <HeaderFiller size="small" />
+        </Header>
+      }
+    >
+      <View style={styles.fill} {...pull.containerProps}>
         {pull.indicator}
         {!isLoaded && isFetching && !isRefreshing ? (
-          <View style={styles.center}>
-            <Loader />
-          </View>
+          <LoadingState />
         ) : (
           <FlashList
             data={items}
@@ -138,27 +141,27 @@ export const NotificationsScreen = () => {
             onEndReachedThreshold={5}
             onViewableItemsChanged={onViewableItemsChanged}
             ListFooterComponent={
-              hasNextPage ? <Loader style={styles.footer} /> : <View style={styles.footer} />
+              hasNextPage ? (
+                <Loader style={styles.footer} accessibilityLabel={t('states.loading')} />
+              ) : (
+                <View style={styles.footer} />
+              )
             }
             ListEmptyComponent={
               isFetching || isRefreshing ? null : isError || !isLoaded ? (
-                <View style={styles.center}>
-                  <Typography size="small" color="#d1d1d6">
-                    {t('feedHome.refreshHint')}
-                  </Typography>
+                <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
                   <GradientButton
                     title={t('feedHome.retryButton')}
+                    accessibilityLabel={t('feedHome.retryButton')}
                     size="short"
                     variant="outlined"
                     onPress={() => {
                       onRefresh().catch(() => undefined);
                     }}
                   />
-                </View>
+                </EmptyState>
               ) : (
-                <View style={styles.center}>
-                  <Typography>{t('navigationTabs.emptyList')}</Typography>
-                </View>
+                <EmptyState text={t('navigationTabs.emptyList')} style={styles.empty} />
               )
             }
             refreshControl={pull.refreshControl}
@@ -167,19 +170,14 @@ export const NotificationsScreen = () => {
             contentContainerStyle={styles.content}
           />
         )}
-      </Content>
-    </Layout>
+      </View>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { flexGrow: 1 },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    paddingTop: 80,
-  },
-  footer: { alignSelf: 'center', marginVertical: 20 },
+  empty: { paddingTop: 80 },
+  footer: { alignSelf: 'center', marginVertical: SPACING.large },
 });

@@ -8,7 +8,8 @@ import {
   HeaderLogo,
   HeaderSide,
   initialLayout,
-  Layout,
+  Screen,
+  SPACING,
   renderTabBar,
   TabPager,
   TopTabBar,
@@ -17,8 +18,8 @@ import {
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { ProfileStatus } from '../../startup/ProfileStatus';
-import { useProfileStatus } from '../../startup/useProfileStatus';
+import { ProfileStatus } from '../../vocabulary';
+import { useProfileStatus } from '../../queries';
 import { FeedList } from './components/FeedList';
 
 type FeedTab = TopTab & { variant: FeedVariant; conclusion: string };
@@ -71,13 +72,17 @@ export const FeedHomeScreen = () => {
   const lazy = useCallback(({ route }: { route: FeedTab }) => route.key === SUBSCRIPTIONS_KEY, []);
 
   return (
-    <Layout>
-      <Header justifyContent="space-between">
-        <HeaderLogo withText />
-        <HeaderSide>
-          <HeaderBell />
-        </HeaderSide>
-      </Header>
+    <Screen
+      preset="fixed"
+      header={
+        <Header justifyContent="space-between">
+          <HeaderLogo withText />
+          <HeaderSide>
+            <HeaderBell />
+          </HeaderSide>
+        </Header>
+      }
+    >
       <TopTabBar tabs={routes} activeIndex={index} onActiveIndexChange={setIndex} />
       <TabPager<FeedTab>
         navigationState={{ index, routes }}
@@ -89,10 +94,10 @@ export const FeedHomeScreen = () => {
         lazy={lazy}
         style={styles.pager}
       />
-    </Layout>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
-  pager: { marginTop: 12 },
+  pager: { marginTop: SPACING.small },
 });

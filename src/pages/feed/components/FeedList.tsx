@@ -13,12 +13,16 @@ import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { FeedVariant, type Post } from '../../../api';
-import { GradientButton, Loader, Typography } from '../../../components';
+import { EmptyState, GradientButton, Loader, LoadingState, SPACING } from '../../../components';
 import { FeedItem, useGoToAuthor } from '../../../components/feed';
 import { usePullToRefresh } from '../../../platform/pullToRefresh';
-import { feedQueryOptions, queryKeys, useInfiniteGetFeed } from '../../../queries';
-import { ProfileStatus } from '../../../startup/ProfileStatus';
-import { useProfileStatus } from '../../../startup/useProfileStatus';
+import {
+  feedQueryOptions,
+  queryKeys,
+  useInfiniteGetFeed,
+  useProfileStatus,
+} from '../../../queries';
+import { ProfileStatus } from '../../../vocabulary';
 import {
   addViewedPosts,
   syncCachedViewedPosts,
@@ -174,37 +178,29 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const empty = () => {
     if (isRefreshing || isFetching) return null;
     if (isError || !isLoaded) {
-      // No message of what failed, but a way to try again.
+      // No word on what failed, but a way to try again besides pulling.
       return (
-        <View style={styles.empty}>
-          <Typography size="small" color="#d1d1d6">
-            {t('feedHome.refreshHint')}
-          </Typography>
+        <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
           <GradientButton
             title={t('feedHome.retryButton')}
+            accessibilityLabel={t('feedHome.retryButton')}
             size="short"
             variant="outlined"
             onPress={() => {
               onRefresh().catch(() => undefined);
             }}
           />
-        </View>
+        </EmptyState>
       );
     }
-    return (
-      <View style={styles.empty}>
-        <Typography>{t('feedHome.emptyPosts')}</Typography>
-      </View>
-    );
+    return <EmptyState text={t('feedHome.emptyPosts')} style={styles.empty} />;
   };
 
   return (
     <View style={styles.box} {...pull.containerProps}>
       {pull.indicator}
       {!isLoaded && isFetching && !isRefreshing ? (
-        <View style={styles.empty}>
-          <Loader />
-        </View>
+        <LoadingState />
       ) : (
         <FlashList
           ref={listRef}
@@ -212,7 +208,11 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={FeedSeparator}
-          ListFooterComponent={hasNextPage ? <Loader style={styles.footer} /> : null}
+          ListFooterComponent={
+            hasNextPage ? (
+              <Loader style={styles.footer} accessibilityLabel={t('states.loading')} />
+            ) : null
+          }
           ListEmptyComponent={empty()}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_REACHED_SCREENS}
@@ -232,9 +232,9 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  content: { paddingTop: 16 },
-  item: { marginBottom: 20 },
-  separator: { height: 20 },
-  footer: { alignSelf: 'center', marginVertical: 20 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingTop: 80 },
+  content: { paddingTop: SPACING.medium },
+  item: { marginBottom: SPACING.large },
+  separator: { height: SPACING.large },
+  footer: { alignSelf: 'center', marginVertical: SPACING.large },
+  empty: { paddingTop: 80 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ScrollViewProps } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { FeedVariant, Post } from '../../../api';
-import { Loader } from '../../../components';
+import { Loader, SPACING } from '../../../components';
 
 export type RecommendationsProps = Omit<ScrollViewProps, 'horizontal'> & {
   postId: number;
@@ -25,7 +25,7 @@ export const Recommendations = ({
   if (isLoading) {
     return (
       <View style={[styles.loading, style]}>
-        <Loader />
+        <Loader accessibilityLabel={t('states.loading')} />
       </View>
     );
   }
@@ -61,7 +61,7 @@ export const Recommendations = ({
 
 const styles = StyleSheet.create({
   loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: 20, gap: 12 },
+  row: { paddingHorizontal: SPACING.large, gap: SPACING.small },
   tile: {
     width: 200,
     height: 200,

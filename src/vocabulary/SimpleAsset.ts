@@ -13,4 +13,6 @@ export type SimpleAsset = {
   /** The result's address; usable once the asset has finished. */
   url: string;
   settings: SimpleAssetSettings;
+  /** True for a slot the server gave up on: it shows as failed, never as loading. */
+  isFailed?: boolean;
 };

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { logger } from '../platform/logger';
 import { useAppSelector } from '../store/hooks';
 import { selectLang } from '../store/selectors';
-import { i18n } from './i18n';
+import { i18n } from '../i18n/i18n';
 
 const applyLanguage = (lang: string): void => {
   try {

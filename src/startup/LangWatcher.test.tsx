@@ -8,11 +8,11 @@ import type { Persistor } from 'redux-persist';
 
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 import { createAppStore, setLang } from '../store';
-import { getCurrentLanguage } from './getCurrentLanguage';
-import { i18n } from './i18n';
-import { initI18n } from './initI18n';
+import { getCurrentLanguage } from '../i18n/getCurrentLanguage';
+import { i18n } from '../i18n/i18n';
+import { initI18n } from '../i18n/initI18n';
 import { LangWatcher } from './LangWatcher';
-import { translate } from './translate';
+import { translate } from '../i18n/translate';
 
 const waitForRestore = (persistor: Persistor) =>
   new Promise<void>((resolve) => {

@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
 
-import { useGetProfile } from '../queries';
+import { useGetProfile } from './useGetProfile';
 import { selectUser, useAppSelector } from '../store';
-import { ProfileStatus } from './ProfileStatus';
-
-export { ProfileStatus } from './ProfileStatus';
+import { ProfileStatus } from '../vocabulary';
 
 /** Signed out, signed in without a completed profile (also while it loads), or completed. */
 export const useProfileStatus = (): { profileStatus: ProfileStatus } => {

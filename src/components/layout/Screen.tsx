@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Content } from '../Content';
+import { Footer } from '../Footer';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardAvoidingBehavior';
+import { Layout } from './Layout';
+
+/**
+ * - "fixed": the content takes the free height and does not scroll (lists that scroll
+ *   themselves, centred states).
+ * - "scroll": the content scrolls between header and footer.
+ * - "form": scrolls like "scroll", keeps taps on buttons while the keyboard is up, and lifts
+ *   content and footer above the keyboard.
+ */
+export type ScreenPreset = 'fixed' | 'scroll' | 'form';
+
+export type ScreenFrameProps = {
+  preset?: ScreenPreset;
+  /** Drawn above the content, usually a `Header`. */
+  header?: ReactNode;
+  /** The screen's main buttons, placed in the kit's `Footer` below the content. */
+  footer?: ReactNode;
+  /** Style of the content box ("fixed") or of the scrolled content ("scroll", "form"). */
+  contentStyle?: StyleProp<ViewStyle>;
+  footerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** The one frame every screen is built in: `Layout`, an optional header, `Content`, `Footer`. */
+export const Screen = ({
+  preset = 'fixed',
+  header,
+  footer,
+  contentStyle,
+  footerStyle,
+  testID,
+  children,
+}: ScreenFrameProps) => {
+  const content =
+    preset === 'fixed' ? (
+      <Content style={contentStyle} testID={testID}>
+        {children}
+      </Content>
+    ) : (
+      <Content>
+        <ScrollView
+          testID={testID}
+          contentContainerStyle={[styles.scrolled, contentStyle]}
+          keyboardShouldPersistTaps={preset === 'form' ? 'handled' : undefined}
+          keyboardDismissMode={preset === 'form' ? 'interactive' : undefined}
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </Content>
+    );
+  const bottom = footer ? <Footer style={footerStyle}>{footer}</Footer> : null;
+
+  return (
+    <Layout>
+      {header}
+      {preset === 'form' ? (
+        <KeyboardAvoidingView
+          testID="screen-keyboard-avoider"
+          behavior={KEYBOARD_AVOIDING_BEHAVIOR}
+          style={styles.fill}
+        >
+          {content}
+          {bottom}
+        </KeyboardAvoidingView>
+      ) : (
+        <>
+          {content}
+          {bottom}
+        </>
+      )}
+    </Layout>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+});

@@ -1,0 +1,90 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { logger } from '../platform/logger';
+import { EmitEvents } from './EmitEvents';
+import { errorMessageOf } from './errorMessageOf';
+import type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
+import { Processor } from './Processor';
+import { invalidateRequestLists, logRunEvent } from './runSideEffects';
+import { isSet, type Strategy } from './Strategy';
+
+export type ProcessingRunWiring = {
+  /** Analytics events written at the start and at the finish. */
+  events: { start: string; finish: string };
+  /** Every change event, finished or not, before the finish handling. */
+  onChange: (event: ProcessedAssetsChangedEvent) => void;
+  /** After the finish's analytics event and invalidations. */
+  onFinish?: () => void;
+  /** A start or a poll that failed, after `error` has been set. */
+  onFailure?: () => void;
+};
+
+/**
+ * What every run shares: a processor with one listener, the analytics events, the request-list
+ * invalidations at the finish and the failure text. The poll's time limit comes with the
+ * strategy. `run` resolves once the request has been posted (or has failed).
+ */
+export const useProcessingRun = ({
+  events,
+  onChange,
+  onFinish,
+  onFailure,
+}: ProcessingRunWiring) => {
+  const queryClient = useQueryClient();
+  const [error, setError] = useState<string>();
+
+  const run = useCallback(
+    async (buildStrategy: () => Strategy) => {
+      setError(undefined);
+      try {
+        const processor = new Processor(buildStrategy());
+        processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
+          try {
+            onChange(event);
+          } catch (failure) {
+            // The caller's failure must not cost the finish handling below.
+            logger.error('Processing run listener error:', failure);
+          }
+          if (!event.finish) return;
+          logRunEvent(events.finish);
+          invalidateRequestLists(queryClient);
+          onFinish?.();
+        });
+        processor.on(EmitEvents.PROCESSING_FAILED, (event) => {
+          setError(event.message);
+          onFailure?.();
+        });
+        logRunEvent(events.start);
+        await processor.start();
+      } catch (failure) {
+        setError(errorMessageOf(failure));
+        onFailure?.();
+      }
+    },
+    [events.finish, events.start, onChange, onFinish, onFailure, queryClient],
+  );
+
+  return { error, run };
+};
+
+export const isDefined = (value: unknown): boolean => value !== undefined;
+
+/**
+ * Calls each setter whose input passes `isPresent` (by default: present and not zero or empty),
+ * in the order the setters are given.
+ */
+export const applyPresent = <S, I>(
+  strategy: S,
+  input: I,
+  setters: { [K in keyof I]?: (strategy: S, value: NonNullable<I[K]>) => unknown },
+  isPresent: (value: unknown) => boolean = isSet,
+): S => {
+  for (const field of Object.keys(setters) as (keyof I)[]) {
+    const value = input[field];
+    if (isPresent(value)) {
+      setters[field]?.(strategy, value as NonNullable<I[typeof field]>);
+    }
+  }
+  return strategy;
+};
