@@ -18,8 +18,16 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+// What a built screen shows; a route still on its placeholder shows its own name.
+const SCREEN_MARKS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
+  FeedHome: (page) => page.getByText('Trending NeuroArt', { exact: true }),
+  FeedPost: (page) => page.getByRole('button', { name: 'Close' }),
+};
+
 const routeShown = (page: Page, routeName: string) =>
-  expect(page.getByText(routeName, { exact: true })).toBeVisible();
+  expect(
+    (SCREEN_MARKS[routeName] ?? ((p: Page) => p.getByText(routeName, { exact: true })))(page),
+  ).toBeVisible();
 
 test('the address follows the tabs, and Back and Forward walk the app history', async ({
   page,

@@ -37,6 +37,8 @@ export {
   feedQueryOptions,
   RECOMMENDATIONS_STALE_TIME_MS,
   useDeletePost,
+  useGetPost,
+  useInfiniteGetPosts,
   useGetRecommendations,
   useInfiniteGetFeed,
   usePostRecommendationStats,

@@ -19,7 +19,8 @@ export const useFetchNotifications = ({ enabled }: { enabled: boolean }) =>
     enabled,
   });
 
-export const useInfiniteFetchNotifications = () =>
+/** The notifications page by page; nothing is asked while `enabled` is false (signed out). */
+export const useInfiniteFetchNotifications = ({ enabled = true }: { enabled?: boolean } = {}) =>
   useInfiniteQuery({
     queryKey: queryKeys.infiniteNotifications(),
     queryFn: ({ pageParam }) =>
@@ -29,6 +30,7 @@ export const useInfiniteFetchNotifications = () =>
       ),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: notificationsPaging.getNextPageParam,
+    enabled,
   });
 
 type NotificationPages = InfiniteData<NotificationPage, number>;

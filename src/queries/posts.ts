@@ -2,6 +2,7 @@
 // immediate edits of the cached pages that make an action show at once.
 import {
   infiniteQueryOptions,
+  skipToken,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -15,6 +16,8 @@ import {
   deletePost,
   FeedVariant,
   getFeed,
+  getPost,
+  getPosts,
   getRecommendations,
   logPostView,
   postRecommendationStats,
@@ -24,7 +27,7 @@ import {
   type RecommendationMeta,
 } from '../api';
 import { selectCachedViewedPosts, useAppSelector, type ViewedPosts } from '../store';
-import { FIRST_PAGE, feedPaging, pageToOffset } from './paging';
+import { FIRST_PAGE, feedPaging, pageToOffset, postsPaging } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
 
 type FeedPages = InfiniteData<Post[], number>;
@@ -232,4 +235,24 @@ export const usePostRecommendationStats = ({
     mutationKey: mutationKeys.recommendationStats(),
     mutationFn: (selectedPost: number) =>
       postRecommendationStats(postId, selectedPost, relatedPosts, getMeta()),
+  });
+
+/** A user's posts, nine a page; a page of fewer than nine is the last. */
+export const useInfiniteGetPosts = ({ userId }: { userId: number | undefined }) =>
+  useInfiniteQuery({
+    queryKey: queryKeys.infinitePosts(userId),
+    queryFn:
+      userId === undefined
+        ? skipToken
+        : ({ pageParam }) =>
+            getPosts(userId, postsPaging.pageSize, pageToOffset(pageParam, postsPaging.pageSize)),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: postsPaging.getNextPageParam,
+  });
+
+/** One post under ["post", postId]; nothing is fetched without an id. */
+export const useGetPost = ({ postId }: { postId: number | undefined }) =>
+  useQuery({
+    queryKey: queryKeys.post(postId),
+    queryFn: postId === undefined ? skipToken : () => getPost(postId),
   });

@@ -20,7 +20,12 @@ import {
 import { NotificationItem } from '../../components/notifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { queryKeys, useInfiniteFetchNotifications, useLogNotification } from '../../queries';
+import {
+  queryKeys,
+  useGetProfile,
+  useInfiniteFetchNotifications,
+  useLogNotification,
+} from '../../queries';
 
 /** Seen rows are reported this long after the last new one came into view, and then as often. */
 export const NOTIFICATIONS_REPORT_MS = 2000;
@@ -30,7 +35,9 @@ const keyOf = (item: Notification) => String(item.id);
 export const NotificationsScreen = () => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const list = useInfiniteFetchNotifications();
+  // Notifications belong to a signed-in user; signed out, the list stays empty.
+  const { data: profile, isLoading: isProfileLoading } = useGetProfile();
+  const list = useInfiniteFetchNotifications({ enabled: profile !== undefined });
   const { mutate: logNotifications } = useLogNotification();
   const queryClient = useQueryClient();
   const { data, hasNextPage, isFetching, fetchNextPage, isError } = list;
@@ -128,7 +135,7 @@ export const NotificationsScreen = () => {
     >
       <View style={styles.fill} {...pull.containerProps}>
         {pull.indicator}
-        {!isLoaded && isFetching && !isRefreshing ? (
+        {(!isLoaded && isFetching && !isRefreshing) || isProfileLoading ? (
           <LoadingState />
         ) : (
           <FlashList
@@ -148,7 +155,8 @@ export const NotificationsScreen = () => {
               )
             }
             ListEmptyComponent={
-              isFetching || isRefreshing ? null : isError || !isLoaded ? (
+              isFetching || isRefreshing ? null : profile !== undefined &&
+                (isError || !isLoaded) ? (
                 <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
                   <GradientButton
                     title={t('feedHome.retryButton')}

@@ -1,21 +1,62 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Post } from '../../api';
-import { InViewScroll, Layout } from '../../components';
+import { describeError, FeedVariant, type Post } from '../../api';
+import { ErrorState, InViewScroll, Layout, LoadingState, Screen } from '../../components';
 import { FeedItem, postToFeedPostParams, useGoToAuthor } from '../../components/feed';
+import type { FeedPostParams } from '../../navigation/FeedPostParams';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppRoute } from '../../navigation/useAppRoute';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { useGetProfile, useGetRecommendations, usePostRecommendationStats } from '../../queries';
+import {
+  useGetPost,
+  useGetProfile,
+  useGetRecommendations,
+  usePostRecommendationStats,
+} from '../../queries';
 import { Recommendations } from './components/Recommendations';
 
 const NO_POSTS: Post[] = [];
 
+// Opened from the app, the route carries the whole post; an address may carry only its id.
+const isWhole = (params: Partial<FeedPostParams>): params is FeedPostParams =>
+  typeof params.postId === 'number' &&
+  typeof params.authorId === 'number' &&
+  typeof params.imageUrl === 'string' &&
+  params.imageUrl !== '';
+
 /** One post of a feed with its related posts; choosing one shows it here in place. */
 export const FeedPostScreen = () => {
-  const navigation = useAppNavigation();
   const { params } = useAppRoute<'FeedPost'>();
+  const isComplete = isWhole(params);
+  const post = useGetPost({ postId: isComplete ? undefined : params.postId });
+  if (isComplete) return <FeedPostView params={params} />;
+  if (post.data) {
+    return (
+      <FeedPostView
+        params={postToFeedPostParams(post.data, params.feedVariant ?? FeedVariant.TRENDING)}
+      />
+    );
+  }
+  return (
+    <Screen preset="fixed">
+      {post.isError ? (
+        <ErrorState
+          message={describeError(post.error)}
+          onRetry={() => {
+            post.refetch().catch(() => undefined);
+          }}
+          isRetrying={post.isFetching}
+        />
+      ) : (
+        <LoadingState />
+      )}
+    </Screen>
+  );
+};
+
+const FeedPostView = ({ params }: { params: FeedPostParams }) => {
+  const navigation = useAppNavigation();
   const { postId, isLiked, likesCount, feedVariant } = params;
   const onGoToAuthor = useGoToAuthor();
   const { data: profile } = useGetProfile();
