@@ -11,7 +11,8 @@ export type ProfileSubscribeButtonProps = Omit<GradientButtonProps, 'title' | 'v
 
 /**
  * Follow or unfollow a user. Its title always follows `isSubscribed`, so callers update that
- * after a successful action; without `isSubscribed` nothing is drawn.
+ * after a successful action; without `isSubscribed` nothing is drawn. A refused action leaves
+ * the title as it was (the mutation says so in a toast).
  */
 export const ProfileSubscribeButton = ({
   id,
@@ -24,11 +25,13 @@ export const ProfileSubscribeButton = ({
   const { t } = useTranslation();
   const subscription = useUpdateSubscription({ onSuccess });
   if (isSubscribed === undefined) return null;
+  const title = t(isSubscribed ? 'profile.unsubscribeButton' : 'profile.subscribeButton');
   return (
     <GradientButton
       size={size}
       variant={isSubscribed ? 'outlined' : 'filled'}
-      title={t(isSubscribed ? 'profile.unsubscribeButton' : 'profile.subscribeButton')}
+      title={title}
+      accessibilityLabel={title}
       disabled={disabled || subscription.isPending}
       onPress={() => {
         if (id === undefined) return;
