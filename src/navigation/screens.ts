@@ -1,4 +1,19 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
+import {
+  AuthForgotScreen,
+  AuthInitialScreen,
+  AuthMessageScreen,
+  AuthProfileScreen,
+  AuthRegistrationScreen,
+  AuthWelcomeScreen,
+} from '../pages/auth';
+import {
+  SettingsEmailVerifyScreen,
+  SettingsHomeScreen,
+  SettingsLanguageScreen,
+  SettingsLegalsScreen,
+  SettingsProfileScreen,
+} from '../pages/settings';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent } from './screenProps';
@@ -25,18 +40,18 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ProfilePost: RoutePlaceholder,
   ProfileRequest: RoutePlaceholder,
 
-  AuthProfile: RoutePlaceholder,
+  AuthProfile: AuthProfileScreen,
 
-  AuthWelcome: RoutePlaceholder,
-  AuthInitial: RoutePlaceholder,
-  AuthRegistration: RoutePlaceholder,
-  AuthForgot: RoutePlaceholder,
-  AuthMessage: RoutePlaceholder,
+  AuthWelcome: AuthWelcomeScreen,
+  AuthInitial: AuthInitialScreen,
+  AuthRegistration: AuthRegistrationScreen,
+  AuthForgot: AuthForgotScreen,
+  AuthMessage: AuthMessageScreen,
 
-  SettingsHome: RoutePlaceholder,
-  SettingsProfile: RoutePlaceholder,
+  SettingsHome: SettingsHomeScreen,
+  SettingsProfile: SettingsProfileScreen,
   SettingsPermissions: RoutePlaceholder,
-  SettingsEmailConfirmation: RoutePlaceholder,
-  SettingsLanguage: RoutePlaceholder,
-  SettingsLegals: RoutePlaceholder,
+  SettingsEmailConfirmation: SettingsEmailVerifyScreen,
+  SettingsLanguage: SettingsLanguageScreen,
+  SettingsLegals: SettingsLegalsScreen,
 };

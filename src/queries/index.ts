@@ -25,3 +25,4 @@ export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
 export { useProfileStatus } from './useProfileStatus';
+export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
