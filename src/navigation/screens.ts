@@ -14,6 +14,7 @@ import {
   SettingsLegalsScreen,
   SettingsProfileScreen,
 } from '../pages/settings';
+import { NotFoundScreen } from '../pages/commonScreens';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent } from './screenProps';
@@ -23,6 +24,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
+  NotFound: NotFoundScreen,
 
   EnhancementHome: RoutePlaceholder,
   EnhancementPreview: RoutePlaceholder,
