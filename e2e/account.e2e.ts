@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import {
+  accountOf,
   answerNextDialog,
   emailField,
   expectAccessible,
@@ -27,11 +28,14 @@ const newAddress = () => `reg-${crypto.randomUUID()}@example.com`;
 // A wrong password is the emulator's 400; the browser reports every failed request.
 const FAILED_SIGN_IN = /Failed to load resource: the server responded with a status of 4\d\d/;
 
-test('registration through the forms, a taken nickname, then the own profile', async ({ page }) => {
+test('registration through the forms, a taken nickname, then the own profile', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page, [FAILED_SIGN_IN]);
   const signInCalls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('identitytoolkit')) signInCalls.push(request.url());
+  page.on('request', (sent) => {
+    if (sent.url().includes('identitytoolkit')) signInCalls.push(sent.url());
   });
 
   await openSignedOutProfileTab(page);
@@ -86,12 +90,8 @@ test('registration through the forms, a taken nickname, then the own profile', a
   await form.save.click();
   await expect(page.getByText('Profile settings', { exact: true })).toHaveCount(0);
   await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
-  const profile = await page.evaluate(async () => {
-    const hooks = window.__lumivanceE2E;
-    const uid = (hooks.getState() as unknown as { auth: { user: { uid: string } } }).auth.user.uid;
-    return hooks.queryClient.getQueryData(['profile', uid]) as { nickname: string; name: string };
-  });
-  expect(profile).toMatchObject({ nickname, name: 'Ann Lee' });
+  const { body } = await serverProfile(request, await accountOf(request, email));
+  expect(body).toMatchObject({ nickname, name: 'Ann Lee', description: 'Light and lenses' });
   errors.expectNone();
 });
 

@@ -1,5 +1,7 @@
 // Shared steps of the account and settings browser tests: error watching, the accessibility
 // audit, the sign-in forms driven as a user does, and the e-mail codes the auth emulator holds.
+import crypto from 'node:crypto';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -121,6 +123,17 @@ export const serverProfile = async (request: APIRequestContext, account: Account
     status: response.status(),
     body: (await response.json().catch(() => ({}))) as Record<string, unknown>,
   };
+};
+
+/** The account of an address registered through the forms, signed in over the REST API. */
+export const accountOf = async (request: APIRequestContext, email: string): Promise<Account> => {
+  const response = await request.post(
+    `${process.env.E2E_AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
+    { data: { email, password: PASSWORD, returnSecureToken: true } },
+  );
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as Record<string, string>;
+  return { uid: body.localId, email, idToken: body.idToken, deviceId: crypto.randomUUID() };
 };
 
 /** Accepts (or dismisses) the next confirmation and gives its text. */

@@ -27,7 +27,9 @@ test('a signed-out start shows the four tabs and the sign-in screens on the prof
   await expect(page.getByText('FeedHome', { exact: true })).toBeVisible();
 
   await tabBar.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('AuthWelcome', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Sign in and dive in the magical World of LumiVance', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('FeedHome', { exact: true })).toBeHidden();
   await expect(tabBar.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
     'aria-selected',
@@ -42,17 +44,18 @@ test('every tab switch reports one screen view named after the focused route', a
   // the start screen is not a navigation
   expect(await screenViews(page)).toEqual([]);
 
-  const visits: [string, string][] = [
+  // [tab, focused route, a text the route's screen shows when it is not its name]
+  const visits: [string, string, string?][] = [
     ['AI Images', 'EnhancementHome'],
     ['AI Art', 'GenerationHome'],
-    ['Profile', 'AuthWelcome'],
+    ['Profile', 'AuthWelcome', 'Sign in and dive in the magical World of LumiVance'],
     ['Feed', 'FeedHome'],
-    ['Profile', 'AuthWelcome'],
+    ['Profile', 'AuthWelcome', 'Sign in and dive in the magical World of LumiVance'],
   ];
   const expected: string[][] = [];
-  for (const [label, routeName] of visits) {
+  for (const [label, routeName, shownText] of visits) {
     await tabBar.getByRole('tab', { name: label }).click();
-    await expect(page.getByText(routeName, { exact: true })).toBeVisible();
+    await expect(page.getByText(shownText ?? routeName, { exact: true })).toBeVisible();
     expected.push([routeName, routeName]);
     await expect.poll(() => screenViews(page)).toEqual(expected);
   }

@@ -18,8 +18,14 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+// What a built screen shows in place of its route's name.
+const SHOWN_TEXT: Record<string, string> = {
+  AuthWelcome: 'Sign in and dive in the magical World of LumiVance',
+  SettingsLanguage: 'Русский',
+};
+
 const routeShown = (page: Page, routeName: string) =>
-  expect(page.getByText(routeName, { exact: true })).toBeVisible();
+  expect(page.getByText(SHOWN_TEXT[routeName] ?? routeName, { exact: true })).toBeVisible();
 
 test('the address follows the tabs, and Back and Forward walk the app history', async ({
   page,

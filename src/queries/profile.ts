@@ -14,7 +14,7 @@ import { mutationKeys, queryKeys } from './queryKeys';
 
 /** The server refused the values themselves (a nickname that is taken): restoring cannot help. */
 export const isRefusedProfile = (error: unknown): boolean =>
-  isApiError(error) && error.status === 409;
+  isApiError(error) && error.kind === 'refused' && error.status === 409;
 
 /**
  * Sends the three values; when that fails, restores the profile and sends them once more

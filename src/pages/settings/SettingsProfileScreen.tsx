@@ -12,9 +12,8 @@ import {
   Screen,
   SPACING,
 } from '../../components';
-import type { Profile } from '../../api';
+import { describeError, type Profile } from '../../api';
 import { useDeleteProfile, useGetProfile } from '../../queries';
-import { failureMessageOf } from './profileForm/failureMessageOf';
 import { SettingsHeader } from './components/SettingsHeader';
 import {
   useAccountDeletionConfirmation,
@@ -45,7 +44,7 @@ const ProfileEditor = ({ profile, header }: ProfileEditorProps) => {
         Toast.show({
           type: 'error',
           text1: t('settings.profile.deleteFailed'),
-          text2: failureMessageOf(error) ?? t('error.api'),
+          text2: describeError(error),
         }),
     });
   };

@@ -3,8 +3,8 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../../api';
 import { isRefusedProfile, useUpdateProfile } from '../../../queries';
-import { failureMessageOf } from './failureMessageOf';
 import { profileSchema, type ProfileValues } from './profileSchema';
 
 /**
@@ -29,7 +29,7 @@ export const useProfileForm = (startValues: ProfileValues) => {
       Toast.show({
         type: 'error',
         text1: t('settings.profile.saveFailed'),
-        text2: failureMessageOf(error) ?? t('error.api'),
+        text2: describeError(error),
       });
     }
   });
