@@ -19,6 +19,10 @@ const signedInWithProfile = async (page: Page, account: Account) => {
   await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
 };
 
+/** A text on the screen in front; the screens below it in the stack stay in the page. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+
 const analyticsEvents = (page: Page, name: string) =>
   page.evaluate(
     (eventName) =>
@@ -44,7 +48,7 @@ test('the settings home: its rows, sharing the app, the version and the photo pe
   await signedInWithProfile(page, account);
 
   await openSettingsScreen(page, '');
-  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Settings')).toBeVisible();
   for (const row of [
     'Permissions for photos',
     'Confirm E-mail',
@@ -72,7 +76,7 @@ test('the settings home: its rows, sharing the app, the version and the photo pe
   await expect(page.getByRole('button', { name: 'Change settings', exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Settings')).toBeVisible();
   errors.expectNone();
 });
 
@@ -87,7 +91,7 @@ test('e-mail verification: the message goes out, the cool-down holds, the check 
 
   await openSettingsScreen(page, '');
   await page.getByRole('button', { name: 'Confirm E-mail', exact: true }).click();
-  await expect(page.getByText('Confirmation', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Confirmation')).toBeVisible();
   await expectAccessible(page);
 
   const send = page.getByRole('button', { name: 'Send message on e-mail', exact: true });
@@ -130,11 +134,11 @@ test('the language switches every text at once, reaches the API and survives a r
 
   languages.length = 0;
   await russian.click();
-  await expect(page.getByText('Язык', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Язык')).toBeVisible();
   await expect(russian).toBeDisabled();
   await expect(english).toBeEnabled();
   await page.getByRole('button', { name: 'Назад', exact: true }).click();
-  await expect(page.getByText('Настройки', { exact: true })).toBeVisible();
+  await expect(shown(page, 'Настройки')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Поделиться приложением' })).toBeVisible();
 
   // the profile form fetches the profile again, in the new language

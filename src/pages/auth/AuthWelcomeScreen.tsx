@@ -34,7 +34,14 @@ export const AuthWelcomeScreen = ({ navigation }: ScreenProps<'AuthWelcome'>) =>
       }
     >
       <View style={styles.center}>
-        <Image source={logoImage} contentFit="contain" style={styles.logo} alt="" />
+        {/* Decoration beside the brand word: an empty alt, so screen readers pass over it. */}
+        <Image
+          source={logoImage}
+          contentFit="contain"
+          style={styles.logo}
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Typography size="large" weight="semiBold" role="heading">
           {t('authWelcome.title')}
         </Typography>

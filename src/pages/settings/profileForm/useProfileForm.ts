@@ -34,6 +34,8 @@ export const useProfileForm = (startValues: ProfileValues) => {
     }
   });
 
-  const canSave = formState.isValid && formState.isDirty && !update.isPending;
+  // Both are read on every render: the form state only follows what has been read.
+  const { isValid, isDirty } = formState;
+  const canSave = isValid && isDirty && !update.isPending;
   return { control, submit, canSave, isSaving: update.isPending };
 };
