@@ -1,7 +1,6 @@
 // Screens inside one stack navigator with the providers, for screen tests that navigate.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRoute } from '@react-navigation/native';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -17,7 +16,6 @@ export const RouteName = () => <Text>{`route:${useRoute().name}`}</Text>;
 
 export const renderStack = (
   // Each screen takes its own route's props; the test stack does not know them.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screens: Record<string, ComponentType<any>>,
   routes: StackRoute[],
   { extra, ...options }: ProviderOptions & RenderOptions & { extra?: ReactNode } = {},
