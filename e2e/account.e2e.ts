@@ -15,6 +15,7 @@ import {
   profileForm,
   serverProfile,
   signInThroughForms,
+  snap,
   openSettingsScreen,
   watchErrors,
 } from './accountHelpers';
@@ -43,6 +44,7 @@ test('registration through the forms, a taken nickname, then the own profile', a
     page.getByText('Sign in and dive in the magical World of LumiVance', { exact: true }),
   ).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'auth-welcome');
   await openSignInForm(page);
   await expectAccessible(page);
 
@@ -52,16 +54,19 @@ test('registration through the forms, a taken nickname, then the own profile', a
   await expect(passwordField(page)).toHaveAttribute('aria-invalid', 'true');
   expect(signInCalls).toEqual([]);
   await expect(page.getByTestId('toast-error')).toHaveCount(0);
+  await snap(page, 'auth-initial-framed');
 
   // the sign-in screen once more, fresh: a malformed address is framed when it is left
-  await page.getByRole('button', { name: 'Registration', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Registration', exact: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Registration No account yet?', exact: true }).click();
+  // the registration screen, the one with a way back
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await emailField(page).fill('not-an-address');
   await expect(emailField(page)).not.toHaveAttribute('aria-invalid', 'true');
   await passwordField(page).focus();
   await expect(emailField(page)).toHaveAttribute('aria-invalid', 'true');
   await expect(passwordField(page)).not.toHaveAttribute('aria-invalid', 'true');
   await expectAccessible(page);
+  await snap(page, 'auth-registration');
 
   // a new address registers and lands on the profile completion
   const email = newAddress();
@@ -81,6 +86,7 @@ test('registration through the forms, a taken nickname, then the own profile', a
   await expect(toast).toContainText('The profile was not saved');
   await expect(toast).toContainText('This nickname is taken');
   await expect(form.nickname).toHaveAttribute('aria-invalid', 'true');
+  await snap(page, 'auth-profile-refused');
   await expect(form.name).toHaveValue('Ann Lee');
   await expect(form.description).toHaveValue('Light and lenses');
 
@@ -147,6 +153,7 @@ test('password recovery: the e-mail goes out and the header leads back to sign-i
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await expect(page.getByText('Enter your E-mail', { exact: true })).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'auth-forgot');
 
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(emailField(page)).toHaveAttribute('aria-invalid', 'true');
@@ -155,6 +162,7 @@ test('password recovery: the e-mail goes out and the header leads back to sign-i
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Email sent!', { exact: true })).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'auth-message');
   await expect
     .poll(async () => (await oobCodesOf(request, account.email)).map((code) => code.requestType))
     .toContain('PASSWORD_RESET');
@@ -180,6 +188,7 @@ test('deleting the account signs out; signing in and saving restores the profile
   await expect(form.nickname).toHaveValue(String(before.nickname));
   await expect(form.save).toBeDisabled();
   await expectAccessible(page);
+  await snap(page, 'settings-profile');
 
   const confirmation = answerNextDialog(page, true);
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_KEY, PASSWORD, type Account } from './accounts';
 
@@ -32,6 +32,10 @@ export const expectAccessible = async (page: Page) => {
   expect(grave).toEqual([]);
 };
 
+/** A picture of the screen as it is now, kept with the test's results for a look. */
+export const snap = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
 export const tabBar = (page: Page) => page.getByTestId('bottom-tab-bar');
 
 /** Opens the app and its profile tab, signed out: the welcome screen. */
@@ -59,7 +63,7 @@ export const fillAndSubmit = async (
 ) => {
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
-  await page.getByRole('button', { name: button, exact: true }).last().click();
+  await page.getByRole('button', { name: button, exact: true }).click();
 };
 
 /** Signs in through the welcome and sign-in screens. */

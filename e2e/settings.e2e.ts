@@ -5,6 +5,7 @@ import {
   openSettingsScreen,
   PHONE_VIEWPORT,
   signInThroughForms,
+  snap,
   watchErrors,
 } from './accountHelpers';
 import { completeProfile, signUp, type Account } from './accounts';
@@ -62,6 +63,7 @@ test('the settings home: its rows, sharing the app, the version and the photo pe
   await expect(page.getByText(/^Version \d+\.\d+\.\d+/)).toBeVisible();
   await expect(page.getByTestId('bottom-tab-bar')).toBeHidden();
   await expectAccessible(page);
+  await snap(page, 'settings-home');
 
   // no share sheet in this browser: the address is copied and the user is told so
   await page.getByRole('button', { name: 'Share the app', exact: true }).click();
@@ -75,6 +77,7 @@ test('the settings home: its rows, sharing the app, the version and the photo pe
   await expect(page.getByText('You have already allowed access to photos')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Change settings', exact: true })).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'settings-permissions');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(shown(page, 'Settings')).toBeVisible();
   errors.expectNone();
@@ -93,6 +96,7 @@ test('e-mail verification: the message goes out, the cool-down holds, the check 
   await page.getByRole('button', { name: 'Confirm E-mail', exact: true }).click();
   await expect(shown(page, 'Confirmation')).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'settings-email');
 
   const send = page.getByRole('button', { name: 'Send message on e-mail', exact: true });
   await send.click();
@@ -107,6 +111,7 @@ test('e-mail verification: the message goes out, the cool-down holds, the check 
   await expect(page.getByText('E-mail is confirmed!', { exact: true })).toBeVisible();
   await expect(send).toHaveCount(0);
   await expectAccessible(page);
+  await snap(page, 'settings-email-confirmed');
   errors.expectNone();
 });
 
@@ -120,7 +125,11 @@ test('the language switches every text at once, reaches the API and survives a r
   await signedInWithProfile(page, account);
   const languages: string[] = [];
   page.on('request', (apiRequest) => {
-    if (apiRequest.url().startsWith(String(process.env.E2E_API_URL))) {
+    // the core API's own calls (pictures and the push stream are no API calls)
+    if (
+      apiRequest.url().startsWith(`${process.env.E2E_API_URL}/v2/`) &&
+      apiRequest.resourceType() === 'fetch'
+    ) {
       languages.push(apiRequest.headers()['x-language']);
     }
   });
@@ -137,6 +146,7 @@ test('the language switches every text at once, reaches the API and survives a r
   await expect(shown(page, 'Язык')).toBeVisible();
   await expect(russian).toBeDisabled();
   await expect(english).toBeEnabled();
+  await snap(page, 'settings-language-ru');
   await page.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(shown(page, 'Настройки')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Поделиться приложением' })).toBeVisible();
@@ -174,6 +184,7 @@ test('the terms of use and the privacy policy, in English and in Russian', async
   await expect(page.getByText(/sent to our servers to be processed/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'settings-terms');
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'Sentry' }).click();
@@ -186,6 +197,7 @@ test('the terms of use and the privacy policy, in English and in Russian', async
   await expect(page.getByText(/Every photo you upload, every text prompt/)).toBeVisible();
   await expect(page.getByText(/To delete your account, open Settings/)).toBeVisible();
   await expectAccessible(page);
+  await snap(page, 'settings-privacy');
 
   await openSettingsScreen(page, 'language');
   await page.getByRole('button', { name: 'Русский', exact: true }).click();

@@ -70,7 +70,8 @@ export const AuthInitialScreen = ({ navigation }: ScreenProps<'AuthInitial'>) =>
             variant="outlined"
             title={t('authInitial.registration')}
             caption={t('authInitial.caption')}
-            accessibilityLabel={t('authInitial.registration')}
+            // The name holds both lines the button shows.
+            accessibilityLabel={`${t('authInitial.registration')} ${t('authInitial.caption')}`}
             disabled={isBusy}
             loading={isBusy}
             onPress={() => navigation.navigate('AuthRegistration')}
