@@ -57,7 +57,7 @@ test('registration through the forms, a taken nickname, then the own profile', a
   await snap(page, 'auth-initial-framed');
 
   // the sign-in screen once more, fresh: a malformed address is framed when it is left
-  await page.getByRole('button', { name: 'Registration No account yet?', exact: true }).click();
+  await page.getByRole('button', { name: /^Registration\s*No account yet\?$/ }).click();
   // the registration screen, the one with a way back
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await emailField(page).fill('not-an-address');

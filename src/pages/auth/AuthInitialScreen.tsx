@@ -70,8 +70,7 @@ export const AuthInitialScreen = ({ navigation }: ScreenProps<'AuthInitial'>) =>
             variant="outlined"
             title={t('authInitial.registration')}
             caption={t('authInitial.caption')}
-            // The name holds both lines the button shows.
-            accessibilityLabel={`${t('authInitial.registration')} ${t('authInitial.caption')}`}
+            // No label of its own: its name is both lines it shows.
             disabled={isBusy}
             loading={isBusy}
             onPress={() => navigation.navigate('AuthRegistration')}

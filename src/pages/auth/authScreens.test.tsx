@@ -94,7 +94,7 @@ describe('AuthInitialScreen', () => {
     fireEvent.press(button('Sign In'));
 
     await waitFor(() => expect(button('Sign In')).toBeDisabled());
-    expect(button('Registration No account yet?')).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Registration/ })).toBeDisabled();
     expect(button('Sign in with Google')).toBeDisabled();
     expect(service.signInWithEmailPassword).toHaveBeenCalledWith('ann@example.com', ' secret ');
     await act(async () => finish());
@@ -124,7 +124,7 @@ describe('AuthInitialScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('Enter your E-mail')).toBeNull());
-    fireEvent.press(button('Registration No account yet?'));
+    fireEvent.press(screen.getByRole('button', { name: /^Registration/ }));
     // the registration screen is the one with a way back
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1));
     expect(screen.getAllByText('Registration')).toHaveLength(2);
