@@ -1,9 +1,18 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import { NotFoundScreen } from '../pages/commonScreens';
+// The not-found screen comes from its own file: the folder's index also names lazily loaded
+// screens, which must stay out of the start bundle.
+import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import type { ScreenComponent } from './screenProps';
+import type { ScreenComponent, ScreenProps } from './screenProps';
+
+// The feed screens and the notifications load together, as one piece, when the feed first
+// shows: they stay out of the start bundle and share nothing that would have to load at start.
+const feed = () => import('../pages/feed/lazyScreens');
+
+// The enhancement flow is not on the start tab: its code loads when it is first shown.
+const enhancementScreens = () => import('../pages/enhancement');
 
 // The account and settings screens live on the profile tab, not on the start tab: their code
 // (and the form and schema libraries) loads when one of them is first shown.
@@ -12,15 +21,21 @@ const settings = () => import('../pages/settings');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
-  FeedHome: RoutePlaceholder,
-  FeedPost: RoutePlaceholder,
-  Notifications: RoutePlaceholder,
+  FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => feed().then((m) => m.FeedHomeScreen)),
+  FeedPost: lazyScreen<ScreenProps<'FeedPost'>>(() => feed().then((m) => m.FeedPostScreen)),
+  Notifications: lazyScreen<ScreenProps<'Notifications'>>(() =>
+    feed().then((m) => m.NotificationsScreen),
+  ),
   NotFound: NotFoundScreen,
 
-  EnhancementHome: RoutePlaceholder,
-  EnhancementPreview: RoutePlaceholder,
-  EnhancementResult: RoutePlaceholder,
-  EnhancementHistory: RoutePlaceholder,
+  EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),
+  EnhancementPreview: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementPreviewScreen),
+  ),
+  EnhancementResult: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementResultScreen)),
+  EnhancementHistory: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementHistoryScreen),
+  ),
 
   GenerationHome: RoutePlaceholder,
   GenerationProcessing: RoutePlaceholder,
@@ -43,7 +58,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
 
   SettingsHome: lazyScreen(() => settings().then((m) => m.SettingsHomeScreen)),
   SettingsProfile: lazyScreen(() => settings().then((m) => m.SettingsProfileScreen)),
-  SettingsPermissions: RoutePlaceholder,
+  SettingsPermissions: lazyScreen(() => settings().then((m) => m.SettingsPermissionsScreen)),
   SettingsEmailConfirmation: lazyScreen(() => settings().then((m) => m.SettingsEmailVerifyScreen)),
   SettingsLanguage: lazyScreen(() => settings().then((m) => m.SettingsLanguageScreen)),
   SettingsLegals: lazyScreen(() => settings().then((m) => m.SettingsLegalsScreen)),

@@ -1,5 +1,6 @@
 export { SettingsHomeScreen } from './SettingsHomeScreen';
 export { SettingsProfileScreen } from './SettingsProfileScreen';
+export { SettingsPermissionsScreen } from './SettingsPermissionsScreen';
 export { SettingsEmailVerifyScreen } from './SettingsEmailVerifyScreen';
 export { SettingsLanguageScreen } from './SettingsLanguageScreen';
 export { SettingsLegalsScreen } from './SettingsLegalsScreen';
