@@ -46,7 +46,8 @@ export const openSignedOutProfileTab = async (page: Page) => {
 };
 
 export const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail' });
-export const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+export const passwordField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Password', exact: true });
 
 /** From the welcome screen to the sign-in form. */
 export const openSignInForm = async (page: Page) => {
