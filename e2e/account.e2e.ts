@@ -131,6 +131,7 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
   const toast = page.getByTestId('toast-error');
   await expect(toast).toContainText('Error');
   await expect(toast).toContainText(/Error: .*auth\//);
+  await snap(page, 'auth-initial-wrong-password');
   await expect(emailField(page)).toHaveValue(account.email);
   await expect(passwordField(page)).toHaveValue('wrong-password');
 

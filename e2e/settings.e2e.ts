@@ -68,6 +68,7 @@ test('the settings home: its rows, sharing the app, the version and the photo pe
   // no share sheet in this browser: the address is copied and the user is told so
   await page.getByRole('button', { name: 'Share the app', exact: true }).click();
   await expect(page.getByTestId('toast-success')).toContainText('Link copied');
+  await snap(page, 'settings-home-link-copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
   await expect.poll(() => analyticsEvents(page, 'share_settings')).toHaveLength(1);
 
