@@ -21,6 +21,7 @@ import {
 } from './accountHelpers';
 import { completeProfile, PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 test.use({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
 
@@ -95,7 +96,14 @@ test('registration through the forms, a taken nickname, then the own profile', a
   await form.nickname.fill(nickname);
   await form.save.click();
   await expect(page.getByText('Profile settings', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
+  // the own profile shows the nickname once it is built (its route's name until then)
+  await expect(
+    page
+      .getByText(nickname, { exact: true })
+      .or(page.getByText('ProfileHome', { exact: true }))
+      .first(),
+  ).toBeVisible();
   const { body } = await serverProfile(request, await accountOf(request, email));
   expect(body).toMatchObject({ nickname, name: 'Ann Lee', description: 'Light and lenses' });
   errors.expectNone();
@@ -111,7 +119,7 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
 
   // a complete profile: straight to the own profile
   await signInThroughForms(page, account);
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
 
   // sign out from the profile settings; a cancelled confirmation changes nothing
   await openSettingsScreen(page, 'profile');
@@ -138,7 +146,7 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
   // the right one
   await passwordField(page).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
   errors.expectNone();
 });
 
@@ -183,7 +191,7 @@ test('deleting the account signs out; signing in and saving restores the profile
   const before = await completeProfile(request, account);
 
   await signInThroughForms(page, account);
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
   await openSettingsScreen(page, 'profile');
   const form = profileForm(page);
   await expect(form.nickname).toHaveValue(String(before.nickname));
@@ -204,7 +212,7 @@ test('deleting the account signs out; signing in and saving restores the profile
   await form.name.fill('Back again');
   await form.nickname.fill(String(before.nickname));
   await form.save.click();
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
   const after = await serverProfile(request, account);
   expect(after.status).toBe(200);
   expect(after.body).toMatchObject({

@@ -12,12 +12,13 @@ import { completeProfile, signUp, type Account } from './accounts';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 test.use({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
 
 const signedInWithProfile = async (page: Page, account: Account) => {
   await signInThroughForms(page, account);
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
 };
 
 /** A text on the screen in front; the screens below it in the stack stay in the page. */
