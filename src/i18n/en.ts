@@ -165,6 +165,10 @@ export const en = {
     forgotPassword: 'Forgot password?',
     registration: 'Registration',
     caption: 'No account yet?',
+    appleButton: 'Sign in with Apple',
+    googleButton: 'Sign in with Google',
+    twitterButton: 'Sign in with X',
+    facebookButton: 'Sign in with Facebook',
   },
   authProfile: {
     header: 'Profile settings',
@@ -261,12 +265,16 @@ export const en = {
       send: 'Send message on e-mail',
       check: 'Check confirmation',
       confirmed: 'E-mail is confirmed!',
+      sendFailed: 'The e-mail was not sent',
+      sendFailedText: 'Try again a little later',
     },
     legals: {
       termsOfUse: 'Terms of Use',
       privacyPolicy: 'Privacy Policy',
     },
     shareButton: 'Share the app',
+    shareCopied: 'Link copied',
+    shareCopiedText: 'Paste it anywhere to share the app',
     version: 'Version',
     profile: {
       header: 'Profile',
@@ -276,6 +284,8 @@ export const en = {
       descriptionInputLabel: 'Description',
       submitButton: 'Save',
       deleteButton: 'Delete',
+      saveFailed: 'The profile was not saved',
+      deleteFailed: 'The account was not deleted',
     },
   },
   modals: {

@@ -166,6 +166,10 @@ export const ru: Catalogue = {
     forgotPassword: 'Забыли пароль?',
     registration: 'Регистрация',
     caption: 'Ещё нет аккаунта?',
+    appleButton: 'Войти через Apple',
+    googleButton: 'Войти через Google',
+    twitterButton: 'Войти через X',
+    facebookButton: 'Войти через Facebook',
   },
   authProfile: {
     header: 'Настройки профиля',
@@ -262,12 +266,16 @@ export const ru: Catalogue = {
       send: 'Отправить письмо на e-mail',
       check: 'Проверить подтверждение',
       confirmed: 'E-mail подтверждён!',
+      sendFailed: 'Письмо не отправлено',
+      sendFailedText: 'Попробуйте ещё раз чуть позже',
     },
     legals: {
       termsOfUse: 'Условия использования',
       privacyPolicy: 'Политика конфиденциальности',
     },
     shareButton: 'Поделиться приложением',
+    shareCopied: 'Ссылка скопирована',
+    shareCopiedText: 'Вставьте её куда угодно, чтобы поделиться приложением',
     version: 'Версия',
     profile: {
       header: 'Профиль',
@@ -277,6 +285,8 @@ export const ru: Catalogue = {
       descriptionInputLabel: 'Описание',
       submitButton: 'Сохранить',
       deleteButton: 'Удалить',
+      saveFailed: 'Профиль не сохранён',
+      deleteFailed: 'Аккаунт не удалён',
     },
   },
   modals: {

@@ -16,6 +16,10 @@ const enhancementScreens = () => import('../pages/enhancement');
 
 // The generation screens load when the tab is first shown.
 const generation = () => import('../pages/generation');
+// The account and settings screens live on the profile tab, not on the start tab: their code
+// (and the form and schema libraries) loads when one of them is first shown.
+const auth = () => import('../pages/auth');
+const settings = () => import('../pages/settings');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
@@ -52,18 +56,18 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ProfilePost: RoutePlaceholder,
   ProfileRequest: RoutePlaceholder,
 
-  AuthProfile: RoutePlaceholder,
+  AuthProfile: lazyScreen(() => auth().then((m) => m.AuthProfileScreen)),
 
-  AuthWelcome: RoutePlaceholder,
-  AuthInitial: RoutePlaceholder,
-  AuthRegistration: RoutePlaceholder,
-  AuthForgot: RoutePlaceholder,
-  AuthMessage: RoutePlaceholder,
+  AuthWelcome: lazyScreen(() => auth().then((m) => m.AuthWelcomeScreen)),
+  AuthInitial: lazyScreen(() => auth().then((m) => m.AuthInitialScreen)),
+  AuthRegistration: lazyScreen(() => auth().then((m) => m.AuthRegistrationScreen)),
+  AuthForgot: lazyScreen(() => auth().then((m) => m.AuthForgotScreen)),
+  AuthMessage: lazyScreen(() => auth().then((m) => m.AuthMessageScreen)),
 
-  SettingsHome: RoutePlaceholder,
-  SettingsProfile: RoutePlaceholder,
-  SettingsPermissions: RoutePlaceholder,
-  SettingsEmailConfirmation: RoutePlaceholder,
-  SettingsLanguage: RoutePlaceholder,
-  SettingsLegals: RoutePlaceholder,
+  SettingsHome: lazyScreen(() => settings().then((m) => m.SettingsHomeScreen)),
+  SettingsProfile: lazyScreen(() => settings().then((m) => m.SettingsProfileScreen)),
+  SettingsPermissions: lazyScreen(() => settings().then((m) => m.SettingsPermissionsScreen)),
+  SettingsEmailConfirmation: lazyScreen(() => settings().then((m) => m.SettingsEmailVerifyScreen)),
+  SettingsLanguage: lazyScreen(() => settings().then((m) => m.SettingsLanguageScreen)),
+  SettingsLegals: lazyScreen(() => settings().then((m) => m.SettingsLegalsScreen)),
 };

@@ -50,3 +50,4 @@ export {
   useLogNotification,
 } from './notifications';
 export { useUpdateSubscription } from './users';
+export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
