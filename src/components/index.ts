@@ -61,3 +61,4 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
+export { gridOf, GRID_SPACING } from './tileGrid';

@@ -1,7 +1,11 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
 import type { ScreenRouteName } from './paramLists';
+import { lazyRouteScreen } from './lazyRouteScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent } from './screenProps';
+
+// The profile screens load when the profile tab first shows one.
+const profilePages = () => import('../pages/profile');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
@@ -19,9 +23,11 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   GenerationResult: RoutePlaceholder,
   PostPreview: RoutePlaceholder,
 
-  ProfileHome: RoutePlaceholder,
-  ProfileUser: RoutePlaceholder,
-  ProfileFollowers: RoutePlaceholder,
+  ProfileHome: lazyRouteScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
+  ProfileUser: lazyRouteScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
+  ProfileFollowers: lazyRouteScreen(() =>
+    profilePages().then((pages) => pages.ProfileFollowersScreen),
+  ),
   ProfilePost: RoutePlaceholder,
   ProfileRequest: RoutePlaceholder,
 

@@ -25,3 +25,11 @@ export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
 export { useProfileStatus } from './useProfileStatus';
+export { useGetPost, useInfiniteGetPosts } from './posts';
+export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
+export {
+  useGetFollowUsers,
+  useGetUser,
+  useUpdateSubscription,
+  type UpdateSubscriptionInput,
+} from './users';
