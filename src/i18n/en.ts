@@ -162,7 +162,6 @@ export const en = {
     avatar: 'Profile picture',
     postTile: 'Open post',
     requestTile: 'Open request',
-    openUser: 'Open the profile of {{nickname}}',
     post: {
       loadError: 'The post could not be loaded',
     },
@@ -173,8 +172,8 @@ export const en = {
       savedButton: 'Saved',
       previousResult: 'Previous result',
       nextResult: 'Next result',
-      resultImage: 'Result {{number}}',
-      resultVideo: 'Result video {{number}}',
+      resultImage: 'Result',
+      resultVideo: 'Result video',
     },
   },
   quiz: {

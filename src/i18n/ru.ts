@@ -163,7 +163,6 @@ export const ru: Catalogue = {
     avatar: 'Фото профиля',
     postTile: 'Открыть пост',
     requestTile: 'Открыть запрос',
-    openUser: 'Открыть профиль {{nickname}}',
     post: {
       loadError: 'Не удалось загрузить пост',
     },
@@ -174,8 +173,8 @@ export const ru: Catalogue = {
       savedButton: 'Сохранено',
       previousResult: 'Предыдущий результат',
       nextResult: 'Следующий результат',
-      resultImage: 'Результат {{number}}',
-      resultVideo: 'Видео-результат {{number}}',
+      resultImage: 'Результат',
+      resultVideo: 'Видео-результат',
     },
   },
   quiz: {

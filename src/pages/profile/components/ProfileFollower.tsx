@@ -33,7 +33,7 @@ export const ProfileFollower = ({ id, avatar, nickname, is_subscribed }: Profile
     <View style={styles.row} testID={`profile-follower-${id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('profile.openUser', { nickname })}
+        accessibilityLabel={nickname || t('profile.avatar')}
         onPress={() => navigation.push('ProfileUser', { userId: id })}
         style={styles.user}
       >
