@@ -16,7 +16,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   };
   try {
-    const services = await startServices({ processingDelayScale: 0.05, seed: true });
+    const services = await startServices({
+      processingDelayScale: 0.05,
+      seed: true,
+      // the fault switch (PUT /test/faults) for the failure flows
+      isFaultInjectionEnabled: true,
+    });
     stops.push(services.stop);
 
     const outDir = path.join(root, '.e2e/web');

@@ -45,7 +45,6 @@ const Column = ({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${countText(count)} ${caption}`}
       onPress={onPress}
       style={({ pressed }) => [styles.column, pressed && styles.pressed]}
       testID={`profile-stat-${caption}`}
