@@ -113,7 +113,8 @@ export const publishPosts = async (request: APIRequestContext, account: Account,
 /** A tiny JPEG drawn by the server's own image library. */
 const photo = async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the server's image library
-  const sharp = require('../server/node_modules/sharp') as typeof import('sharp');
+  const sharp =
+    require('../server/node_modules/sharp') as typeof import('../server/node_modules/sharp');
   return sharp({ create: { width: 32, height: 32, channels: 3, background: '#3a6ea5' } })
     .jpeg()
     .toBuffer();

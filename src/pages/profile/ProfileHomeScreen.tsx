@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,7 +29,14 @@ const SIDE_WIDTH = 90;
 /** The signed-in user's own profile: counters, "My posts" and the "Archive" of generations. */
 export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) => {
   const { t } = useTranslation();
-  const { data: profile } = useGetProfile();
+  const { data: profile, refetch } = useGetProfile();
+  // A follow made on another profile changes the own counters: they are read again whenever
+  // the screen comes back (joining a load already under way).
+  useFocusEffect(
+    useCallback(() => {
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
+  );
   const [activeIndex, setActiveIndex] = useState(POSTS_TAB);
   const tabs: TopTab[] = [
     { index: POSTS_TAB, key: 'posts', title: t('profile.postsTab') },
