@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServices } from './services.cjs';
+import { waitForWebBundle } from './waitForWebBundle.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webPort = Number(process.env.LUMIVANCE_WEB_PORT ?? 8081);
@@ -35,13 +36,17 @@ const expo = spawn(
   },
 );
 
-let isAnnounced = false;
+// The address is printed only once the bundle answers: a visit before that is a blank page.
+let isWaiting = false;
 expo.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!isAnnounced && /Waiting on|Web is waiting|Logs for your project/.test(String(chunk))) {
-    isAnnounced = true;
-    console.log(`\nLumivance is running: open http://localhost:${webPort}\n`);
-    console.log(`  core API ${services.apiUrl}  auth emulator ${services.authEmulatorUrl}\n`);
+  if (!isWaiting && /Waiting on|Web is waiting|Logs for your project/.test(String(chunk))) {
+    isWaiting = true;
+    console.log('\nBuilding the web bundle; the address follows once it is ready...\n');
+    void waitForWebBundle(`http://localhost:${webPort}/`).then(() => {
+      console.log(`\nLumivance is running: open http://localhost:${webPort}\n`);
+      console.log(`  core API ${services.apiUrl}  auth emulator ${services.authEmulatorUrl}\n`);
+    });
   }
 });
 

@@ -18,7 +18,9 @@ export const HeaderLogo = ({ withText = false, imageStyle, style, ...rest }: Hea
       source={logoImage}
       contentFit="contain"
       style={[styles.logo, imageStyle]}
-      accessibilityLabel={withText ? undefined : BRAND_WORD}
+      // Beside the word mark the picture only decorates: an empty text tells screen readers (and
+      // the web's alt) to pass over it.
+      accessibilityLabel={withText ? '' : BRAND_WORD}
       testID="header-logo-image"
     />
     {withText ? (

@@ -1,5 +1,6 @@
 import { initReactI18next } from 'react-i18next';
 
+import { documentLanguage } from '../platform/documentLanguage';
 import { detectDeviceLanguage } from './detectDeviceLanguage';
 import { i18n } from './i18n';
 import { LANGUAGES } from '../vocabulary/Lang';
@@ -11,6 +12,8 @@ import { resources } from './resources';
  */
 export const initI18n = (): typeof i18n => {
   if (i18n.isInitialized) return i18n;
+  // Registered first, so the document gets the starting language as well as every later one.
+  i18n.on('languageChanged', (lang: string) => documentLanguage.setLanguage(lang));
   i18n.use(initReactI18next).init({
     resources,
     lng: detectDeviceLanguage(),

@@ -11,5 +11,6 @@ export const FeedStack = () => (
     <Stack.Screen name="FeedHome" component={screens.FeedHome} />
     <Stack.Screen name="FeedPost" component={screens.FeedPost} />
     <Stack.Screen name="Notifications" component={screens.Notifications} />
+    <Stack.Screen name="NotFound" component={screens.NotFound} />
   </Stack.Navigator>
 );

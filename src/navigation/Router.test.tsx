@@ -1,5 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../jest/render';
 
 import '../i18n';
 import { analytics } from '../platform/analytics';
@@ -61,7 +63,7 @@ const profileStackRoutes = () => {
 };
 
 const renderRouter = async () => {
-  render(<Router />);
+  renderWithProviders(<Router />);
   await screen.findByText('FeedHome');
 };
 

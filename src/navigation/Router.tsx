@@ -1,13 +1,16 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { LoadingState } from '../components';
+import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
+import { linking, opensOnProfileTab } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import type { RootTabParamList } from './paramLists';
@@ -26,20 +29,27 @@ const TAB_OPTIONS = { headerShown: false } as const;
 const DOCUMENT_TITLE = { formatter: () => 'Lumivance' };
 
 /**
- * The navigation root. Back on a tab whose stack is at its start route returns to `FeedTab`
+ * The navigation root. On the web every route has its address (`linking`); an address of the
+ * profile tab waits for the sign-in state, since the profile status decides its routes. Back on a tab whose stack is at its start route returns to `FeedTab`
  * (`backBehavior` "firstRoute").
  */
 export const Router = () => {
   const { currentRouteName, onReady, onStateChange } = useFocusedRouteTracking();
+  // The container reads the address once, when it is first drawn.
+  const [isWaitingForProfileStatus] = useState(opensOnProfileTab);
+  const isInitialized = useAppSelector(selectIsInitialized);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
     [currentRouteName],
   );
 
+  if (isWaitingForProfileStatus && !isInitialized) return <LoadingState />;
+
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={navigationTheme}
       documentTitle={DOCUMENT_TITLE}
       onReady={onReady}

@@ -76,13 +76,15 @@ export const TabBarButton = ({
 };
 
 const styles = StyleSheet.create({
-  button: { flex: 1, maxWidth: 65, alignItems: 'stretch' },
+  // 65 wide, or as wide as the label needs: a cap would cut the longer (and the semi-bold)
+  // labels, such as "AI Images".
+  button: { minWidth: 65, flexShrink: 1, alignItems: 'stretch' },
   panel: { width: '100%' },
   fill: {
     alignItems: 'center',
     gap: 4,
     paddingVertical: 6,
-    paddingHorizontal: 1,
+    paddingHorizontal: 6,
     borderRadius: PANEL_RADIUS - 1,
   },
   glow: {

@@ -13,6 +13,8 @@ export type FeedStackParamList = {
   FeedHome: undefined;
   FeedPost: FeedPostParams;
   Notifications: undefined;
+  /** An address of the web build that matches no screen. */
+  NotFound: undefined;
 };
 
 export type EnhancementStackParamList = {

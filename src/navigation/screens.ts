@@ -1,4 +1,5 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
+import { NotFoundScreen } from '../pages/commonScreens';
 import type { ScreenRouteName } from './paramLists';
 import { lazyRouteScreen } from './lazyRouteScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -12,6 +13,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: RoutePlaceholder,
   FeedPost: RoutePlaceholder,
   Notifications: RoutePlaceholder,
+  NotFound: NotFoundScreen,
 
   EnhancementHome: RoutePlaceholder,
   EnhancementPreview: RoutePlaceholder,

@@ -62,6 +62,14 @@ afterEach(() => {
   consoleInfo.mockRestore();
 });
 
+test('hands the stored token to the push service, so it can keep it', async () => {
+  store.dispatch(setMessagingToken('push-token-stored'));
+  start(store);
+  await readyToListen();
+
+  expect(pushMessaging.getToken).toHaveBeenCalledWith('push-token-stored');
+});
+
 test('sets up in order, storing and sending the token, then listens', async () => {
   const dispatch = jest.spyOn(store, 'dispatch');
   start(store);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../platform/logger';
 import { pushMessaging } from '../platform/push';
-import { useAppDispatch } from '../store';
+import { selectMessagingToken, useAppDispatch, useAppSelector } from '../store';
 import { countPushMessage } from './countPushMessage';
 import { setUpNotifications } from './setUpNotifications';
 
@@ -18,6 +18,7 @@ const ignoreBackgroundMessage = async (): Promise<void> => undefined;
  */
 export const Notifier = () => {
   const dispatch = useAppDispatch();
+  const storedToken = useAppSelector(selectMessagingToken);
   const queryClient = useQueryClient();
   const [isReady, setIsReady] = useState(false);
   const hasStarted = useRef(false);
@@ -25,11 +26,11 @@ export const Notifier = () => {
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    setUpNotifications(dispatch).then(
+    setUpNotifications(dispatch, storedToken).then(
       () => setIsReady(true),
       (error: unknown) => logger.error('Notifications init error:', error),
     );
-  }, [dispatch]);
+  }, [dispatch, storedToken]);
 
   useEffect(() => {
     if (!isReady) return;

@@ -7,9 +7,12 @@ import { NOTIFICATION_CHANNEL_NAMES, NotificationChannel } from './NotificationC
  * The push set-up chain; each step waits for the one before. A refused permission is an
  * answer, not a failure, so the chain goes on; any failure stops it.
  */
-export const setUpNotifications = async (dispatch: AppDispatch): Promise<void> => {
+export const setUpNotifications = async (
+  dispatch: AppDispatch,
+  storedToken: string,
+): Promise<void> => {
   await pushMessaging.requestPermission();
-  const token = await pushMessaging.getToken();
+  const token = await pushMessaging.getToken(storedToken || undefined);
   if (token) {
     dispatch(setMessagingToken(token));
     // Sent at every start, also when it is the stored one.

@@ -19,7 +19,7 @@ import { Notifier } from './Notifier';
 import { useProfileStatus } from '../queries/useProfileStatus';
 import { ProfileStatus } from '../vocabulary';
 
-type Stream = EventSourceLike & { isReady: Promise<void> };
+type Stream = Omit<EventSourceLike, 'readyState'> & { readyState: number; isReady: Promise<void> };
 
 const streams: Stream[] = [];
 
@@ -27,12 +27,16 @@ const streams: Stream[] = [];
 const openStream = (url: string): Stream => {
   const controller = new AbortController();
   const handlers: ((event: { data: string }) => void)[] = [];
+  const stateHandlers = { open: [] as (() => void)[], error: [] as (() => void)[] };
   let markReady: () => void = () => undefined;
   const isReady = new Promise<void>((resolve) => {
     markReady = resolve;
   });
   const read = async () => {
     const response = await fetch(url, { signal: controller.signal });
+    stream.readyState = response.ok ? 1 : 2;
+    stateHandlers[response.ok ? 'open' : 'error'].forEach((handle) => handle());
+    if (!response.ok) return;
     const decoder = new TextDecoder();
     let buffer = '';
     for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
@@ -48,12 +52,16 @@ const openStream = (url: string): Stream => {
       }
     }
   };
-  read().catch(() => undefined);
   const stream: Stream = {
     isReady,
-    addEventListener: (_type, handler) => handlers.push(handler),
+    readyState: 0,
+    addEventListener: (type: 'message' | 'open' | 'error', handler: never) => {
+      if (type === 'message') handlers.push(handler);
+      else stateHandlers[type].push(handler);
+    },
     close: () => controller.abort(),
   };
+  read().catch(() => undefined);
   streams.push(stream);
   return stream;
 };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
 
+import { storageDouble } from '../../jest/doubles/storage';
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 import { setOptimizerHandler, setPhoto, setProcessedAssets } from './appSlice';
 import { setInitialized, setUser } from './authSlice';
@@ -27,8 +28,10 @@ const waitForRestore = (persistor: Persistor) =>
   });
 
 /** One process start: a fresh store that has finished restoring. */
+const running: Persistor[] = [];
 const start = async () => {
   const app = createAppStore({ listener: createListenerMiddleware() });
+  running.push(app.persistor);
   await waitForRestore(app.persistor);
   return app;
 };
@@ -63,7 +66,12 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A store of a finished test must not write into the next test's device store.
+  for (const persistor of running.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
   jest.restoreAllMocks();
 });
 
@@ -239,13 +247,36 @@ describe('restoring a damaged entry', () => {
     },
   );
 
-  test('a device store that fails to read starts from defaults', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));
-    useLocale('ru_RU');
+  test('a read that fails and then works restores the stored settings', async () => {
+    await AsyncStorage.setItem('root', storedEntry(validSettings));
+    storageDouble.failReads(2);
+    useLocale('en_US');
 
     const { store } = await start();
 
-    expect(store.getState().settings).toMatchObject({ lang: 'ru', outputFormat: 'jpeg' });
+    expect(store.getState().settings).toEqual(validSettings);
+  });
+
+  test('a device store that never reads starts from defaults and never writes them', async () => {
+    const raw = storedEntry(validSettings);
+    await AsyncStorage.setItem('root', raw);
+    const reads = storageDouble.failReads(Infinity);
+    useLocale('en_US');
+
+    const broken = await start();
+    const { settings } = broken.store.getState();
+    expect(isUuidV4(settings.deviceId)).toBe(true);
+    expect(settings).toMatchObject({ lang: 'en', messagingToken: '', outputFormat: 'jpeg' });
+    expect(reads.failed()).toBeGreaterThan(1);
+
+    broken.store.dispatch(setMessagingToken('token-2'));
+    reads.end();
+    await broken.persistor.flush();
+    expect(await AsyncStorage.getItem('root')).toBe(raw);
+
+    // The next start that can read finds the installation as it was.
+    const { store } = await start();
+    expect(store.getState().settings).toEqual(validSettings);
   });
 
   test('a device store that fails to write does not stop the app', async () => {

@@ -17,6 +17,8 @@ export const Background = ({ children }: BackgroundProps) => (
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
       accessible={false}
+      // Decoration: an empty alt on the web, so screen readers pass over it.
+      accessibilityLabel=""
       testID="background-image"
     />
     {children}

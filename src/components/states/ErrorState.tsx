@@ -41,7 +41,7 @@ export const ErrorState = ({
 
   return (
     <View style={[styles.center, style]} testID="error-state" role="alert">
-      <Typography size="large" weight="semiBold">
+      <Typography size="large" weight="semiBold" role="heading">
         {title ?? t('states.errorTitle')}
       </Typography>
       <Typography color={COLORS.secondaryText}>{message ?? t('states.errorText')}</Typography>

@@ -4,6 +4,8 @@ type FakeSource = EventSourceLike & {
   url: string;
   isClosed: boolean;
   emit: (data: string) => void;
+  /** The server's answer to the stream: accepted (open) or refused (error, closed for good). */
+  answer: (isAccepted: boolean) => void;
 };
 
 const setUp = (responses: { status: number; body?: unknown }[]) => {
@@ -13,15 +15,24 @@ const setUp = (responses: { status: number; body?: unknown }[]) => {
     return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
   });
   const openEventSource = (url: string) => {
-    const handlers: ((event: { data: string }) => void)[] = [];
+    const handlers: Record<string, ((event: { data: string }) => void)[]> = {};
+    const fire = (type: string, data = '') =>
+      (handlers[type] ?? []).forEach((handler) => handler({ data }));
     const source: FakeSource = {
       url,
       isClosed: false,
-      addEventListener: (_type, handler) => handlers.push(handler),
+      readyState: 0,
+      addEventListener: (type: string, handler: (event: { data: string }) => void) => {
+        (handlers[type] ??= []).push(handler);
+      },
       close: () => {
         source.isClosed = true;
       },
-      emit: (data) => handlers.forEach((handler) => handler({ data })),
+      emit: (data) => fire('message', data),
+      answer: (isAccepted) => {
+        (source as { readyState: number }).readyState = isAccepted ? 1 : 2;
+        fire(isAccepted ? 'open' : 'error');
+      },
     };
     sources.push(source);
     return source;
@@ -40,6 +51,47 @@ test('the token comes from the server once per page load', async () => {
 
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(fetch).toHaveBeenCalledWith('http://api.test/push/register', { method: 'POST' });
+});
+
+test('a token held from an earlier page load is kept while the server streams for it', async () => {
+  const { messaging, fetch, sources } = setUp([]);
+
+  const token = messaging.getToken('tok-held');
+  await flush();
+  expect(sources.map((source) => source.url)).toEqual([
+    'http://api.test/push/stream?token=tok-held',
+  ]);
+  sources[0].answer(true);
+
+  await expect(token).resolves.toBe('tok-held');
+  expect(fetch).not.toHaveBeenCalled();
+
+  // The listeners get the stream that was opened to check the token; no second one opens.
+  const received: unknown[] = [];
+  messaging.onForegroundMessage((message) => received.push(message));
+  await flush();
+  sources[0].emit('{"type":"follow"}');
+  expect(sources).toHaveLength(1);
+  expect(received).toEqual([{ type: 'follow' }]);
+});
+
+test('a held token that the server no longer knows is replaced by a new one', async () => {
+  const { messaging, fetch, sources } = setUp([{ status: 200, body: { token: 'tok-new' } }]);
+
+  const token = messaging.getToken('tok-forgotten');
+  await flush();
+  sources[0].answer(false);
+
+  await expect(token).resolves.toBe('tok-new');
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(sources[0].isClosed).toBe(true);
+
+  messaging.onForegroundMessage(jest.fn());
+  await flush();
+  expect(sources.map((source) => source.url)).toEqual([
+    'http://api.test/push/stream?token=tok-forgotten',
+    'http://api.test/push/stream?token=tok-new',
+  ]);
 });
 
 test('a failed registration fails the token request and is tried again next time', async () => {

@@ -5,9 +5,14 @@ type MessageEventLike = { data: string };
 
 /** The part of the browser's EventSource that the stand-in uses. */
 export type EventSourceLike = {
-  addEventListener: (type: 'message', listener: (event: MessageEventLike) => void) => void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
+  /** 2 (closed) after an error: the server refused the stream for good. */
+  readonly readyState: number;
   close: () => void;
 };
+
+const CLOSED = 2;
 
 export type EventSourceFactory = (url: string) => EventSourceLike;
 
@@ -47,18 +52,50 @@ export const createWebPushStandIn = ({ apiUrl, fetch, openEventSource }: Options
     return token;
   };
 
-  // One token per page load; a failed registration is tried again on the next call.
-  const getToken = (): Promise<string> => {
-    pendingToken ??= register().catch((error: unknown) => {
+  const deliver = (event: MessageEventLike) => {
+    const message = parseMessage(event.data);
+    listeners.forEach((listener) => listener(message));
+  };
+
+  const streamUrl = (token: string) => `${apiUrl}/push/stream?token=${encodeURIComponent(token)}`;
+
+  // The token held from an earlier page load is kept while the server still streams for it;
+  // the stream opened to find out stays open for the listeners. A token the server no longer
+  // knows (its data was reset) is refused at once, and a new one is registered.
+  const isStillKnown = (token: string): Promise<boolean> =>
+    new Promise((resolve) => {
+      if (!openEventSource) {
+        resolve(true);
+        return;
+      }
+      const candidate = openEventSource(streamUrl(token));
+      candidate.addEventListener('message', deliver);
+      candidate.addEventListener('open', () => {
+        if (!source) source = candidate;
+        else if (source !== candidate) candidate.close();
+        resolve(true);
+      });
+      candidate.addEventListener('error', () => {
+        if (candidate.readyState !== CLOSED) return;
+        candidate.close();
+        if (source === candidate) source = undefined;
+        resolve(false);
+      });
+    });
+
+  const obtainToken = async (known: string | undefined): Promise<string> => {
+    if (known && (await isStillKnown(known))) return known;
+    return register();
+  };
+
+  // One token per page load: the one this installation holds when the server still knows it,
+  // else a new one. A failed registration is tried again on the next call.
+  const getToken = (known?: string): Promise<string> => {
+    pendingToken ??= obtainToken(known).catch((error: unknown) => {
       pendingToken = undefined;
       throw error;
     });
     return pendingToken;
-  };
-
-  const deliver = (event: MessageEventLike) => {
-    const message = parseMessage(event.data);
-    listeners.forEach((listener) => listener(message));
   };
 
   const closeIfUnused = () => {
@@ -72,8 +109,8 @@ export const createWebPushStandIn = ({ apiUrl, fetch, openEventSource }: Options
     isOpening = true;
     try {
       const token = await getToken();
-      if (listeners.size === 0) return;
-      source = openEventSource(`${apiUrl}/push/stream?token=${encodeURIComponent(token)}`);
+      if (listeners.size === 0 || source) return;
+      source = openEventSource(streamUrl(token));
       source.addEventListener('message', deliver);
     } catch (error) {
       logger.warn('Push messages could not be received:', error);
@@ -84,7 +121,7 @@ export const createWebPushStandIn = ({ apiUrl, fetch, openEventSource }: Options
 
   const messaging: PushMessaging = {
     requestPermission: async () => true,
-    getToken,
+    getToken: (known) => getToken(known),
     onForegroundMessage: (listener) => {
       listeners.add(listener);
       if (!openEventSource) logger.warn('This browser has no EventSource; push messages are off');

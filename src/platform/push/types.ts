@@ -8,8 +8,12 @@ export type Unsubscribe = () => void;
 export type PushMessaging = {
   /** Asks to receive messages; false is a refusal, not a failure. */
   requestPermission: () => Promise<boolean>;
-  /** This device's push token, or null when the service gave none. */
-  getToken: () => Promise<string | null>;
+  /**
+   * This device's push token, or null when the service gave none. `known` is the token the
+   * installation already holds; a platform that makes its own tokens hands it back while it
+   * is still valid instead of making a new one.
+   */
+  getToken: (known?: string) => Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage: (listener: PushMessageListener) => Unsubscribe;
   /** Messages that arrive while the app is in the background. */

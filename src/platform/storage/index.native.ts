@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../logger';
+import { StorageReadError } from './StorageReadError';
 import type { KeyValueStorage } from './types';
 
 export const keyValueStorage = {
@@ -8,22 +8,12 @@ export const keyValueStorage = {
     try {
       return await AsyncStorage.getItem(key);
     } catch (error) {
-      logger.warn('Storage read failed:', key, error);
-      return null;
+      throw new StorageReadError(key, error);
     }
   },
-  setItem: async (key, value) => {
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch (error) {
-      logger.warn('Storage write failed:', key, error);
-    }
-  },
-  removeItem: async (key) => {
-    try {
-      await AsyncStorage.removeItem(key);
-    } catch (error) {
-      logger.warn('Storage remove failed:', key, error);
-    }
-  },
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 } satisfies KeyValueStorage;
+
+export { isStorageReadError, StorageReadError } from './StorageReadError';
+export type { KeyValueStorage } from './types';

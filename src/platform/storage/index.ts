@@ -1,4 +1,5 @@
 import { logger } from '../logger';
+import { StorageReadError } from './StorageReadError';
 import type { KeyValueStorage } from './types';
 
 // Browsers may refuse localStorage (privacy modes, blocked cookies: even reading the property
@@ -33,22 +34,16 @@ export const keyValueStorage = {
     try {
       return getBackend().getItem(key);
     } catch (error) {
-      logger.warn('Storage read failed:', key, error);
-      return null;
+      throw new StorageReadError(key, error);
     }
   },
   setItem: async (key, value) => {
-    try {
-      getBackend().setItem(key, value);
-    } catch (error) {
-      logger.warn('Storage write failed:', key, error);
-    }
+    getBackend().setItem(key, value);
   },
   removeItem: async (key) => {
-    try {
-      getBackend().removeItem(key);
-    } catch (error) {
-      logger.warn('Storage remove failed:', key, error);
-    }
+    getBackend().removeItem(key);
   },
 } satisfies KeyValueStorage;
+
+export { isStorageReadError, StorageReadError } from './StorageReadError';
+export type { KeyValueStorage } from './types';

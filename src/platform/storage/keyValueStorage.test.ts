@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StorageReadError } from './StorageReadError';
 import type { KeyValueStorage } from './types';
 
 type Backend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -68,15 +69,18 @@ describe('phones', () => {
     expect(await AsyncStorage.getItem('kept')).toBe('x');
   });
 
-  test('a failing device store reads as empty and drops writes without throwing', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O'));
+  test('a failing read is told apart from an empty one; failing writes are passed on', async () => {
+    const cause = new Error('I/O');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(cause);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('I/O'));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('gone'));
 
+    const read = keyValueStorage.getItem('k');
+    await expect(read).rejects.toBeInstanceOf(StorageReadError);
+    await expect(read).rejects.toMatchObject({ key: 'k', cause });
     await expect(keyValueStorage.getItem('k')).resolves.toBeNull();
-    await expect(keyValueStorage.setItem('k', 'v')).resolves.toBeUndefined();
-    await expect(keyValueStorage.removeItem('k')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(3);
+    await expect(keyValueStorage.setItem('k', 'v')).rejects.toThrow('full');
+    await expect(keyValueStorage.removeItem('k')).rejects.toThrow('gone');
   });
 });
 
@@ -108,12 +112,16 @@ describe('web', () => {
     expect(await storage.getItem('root')).toBe('kept');
   });
 
-  test('a localStorage whose calls throw reads as empty and never throws', async () => {
+  test('a localStorage whose calls throw fails the read as a read failure, not as empty', async () => {
     setLocalStorage(failing());
     const storage = loadWeb();
 
-    await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
-    await expect(storage.getItem('k')).resolves.toBeNull();
-    await expect(storage.removeItem('k')).resolves.toBeUndefined();
+    // The module is loaded on its own, so its error class is matched by name.
+    await expect(storage.getItem('k')).rejects.toMatchObject({
+      name: 'StorageReadError',
+      key: 'k',
+    });
+    await expect(storage.setItem('k', 'v')).rejects.toThrow('QuotaExceededError');
+    await expect(storage.removeItem('k')).rejects.toThrow('SecurityError');
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The device's key-value store. Every operation settles without throwing: a store that is
- * missing, full or broken reads as empty and drops writes (with a log line), so callers and
- * the persisted settings never crash on it.
+ * The device's key-value store. `getItem` gives null only when nothing is stored under the
+ * key; a store that cannot be read rejects with a `StorageReadError`, so a read failure is
+ * never mistaken for a new installation. Writes and removals that fail reject with the
+ * store's error.
  */
 export type KeyValueStorage = {
   getItem: (key: string) => Promise<string | null>;

@@ -8,17 +8,24 @@ const storePageUrl = (options: StoreRatingOptions): string =>
     ? `itms-apps://apps.apple.com/app/id${options.appStoreId}?action=write-review`
     : `market://details?id=${options.googlePlayPackage}`;
 
+const requestInApp = async (): Promise<void> => {
+  if (!(await StoreReview.hasAction())) {
+    throw new Error('The in-app rating dialog is not available on this device');
+  }
+  await StoreReview.requestReview();
+};
+
 export const storeRating = {
   requestRating: async (options) => {
-    const hasInApp = options.preferInApp && (await StoreReview.hasAction());
-    if (hasInApp) {
+    if (options.preferInApp) {
       try {
-        await StoreReview.requestReview();
+        await requestInApp();
         return;
       } catch (error) {
+        // Without the in-app dialog the user is left where they are, unless asked otherwise.
         if (!options.openStoreIfInAppFails) throw error;
       }
     }
-    if (!hasInApp || options.openStoreIfInAppFails) await Linking.openURL(storePageUrl(options));
+    await Linking.openURL(storePageUrl(options));
   },
 } satisfies StoreRating;

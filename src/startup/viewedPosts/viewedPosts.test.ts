@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storageDouble } from '../../../jest/doubles/storage';
 import {
   addViewedPosts,
   createAppStore,
@@ -9,6 +10,7 @@ import {
 import {
   getViewedPosts,
   registerViewedPostsListener,
+  storeViewedPosts,
   VIEWED_POST_LIFETIME_MS,
   VIEWED_POSTS_STORAGE_KEY,
   validateViewedPosts,
@@ -97,6 +99,57 @@ describe('getViewedPosts', () => {
     expect(
       consoleError.mock.calls.every(([line]) => line === 'Get viewed posts from storage error:'),
     ).toBe(true);
+  });
+});
+
+describe('when the device store fails to read', () => {
+  const seenAt = Date.now();
+  const stored = { '1': { viewedAt: seenAt - MINUTE }, '2': { viewedAt: seenAt } };
+  let consoleError: jest.SpyInstance;
+  beforeEach(async () => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(VIEWED_POSTS_STORAGE_KEY, JSON.stringify(stored));
+  });
+  // The next start reads again, which ends what this process knew about a failed read.
+  afterEach(() => getViewedPosts());
+
+  const storedNow = async () =>
+    JSON.parse((await AsyncStorage.getItem(VIEWED_POSTS_STORAGE_KEY)) ?? 'null');
+
+  test('a read that fails and then works gives the stored map', async () => {
+    storageDouble.failReads(2);
+
+    await expect(getViewedPosts([1, 1, 1])).resolves.toEqual(stored);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test('a read that keeps failing gives an empty map with the log line and keeps the entry', async () => {
+    const reads = storageDouble.failReads(Infinity);
+
+    await expect(getViewedPosts([1, 1])).resolves.toEqual({});
+    expect(reads.failed()).toBe(3);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Get viewed posts from storage error:',
+      expect.objectContaining({ name: 'StorageReadError' }),
+    );
+
+    // The start-up write of the empty map, and any write while the entry stays unreadable,
+    // leave the stored posts alone.
+    await storeViewedPosts({});
+    await storeViewedPosts({ '3': { viewedAt: seenAt } });
+    expect(consoleError).toHaveBeenCalledWith(
+      'Set viewed posts to storage error:',
+      expect.objectContaining({ name: 'StorageReadError' }),
+    );
+    reads.end();
+    expect(await storedNow()).toEqual(stored);
+
+    // Once the entry reads again, writes keep its posts beside the new ones.
+    const seen = { '2': { viewedAt: seenAt + MINUTE }, '3': { viewedAt: seenAt } };
+    await storeViewedPosts(seen);
+    expect(await storedNow()).toEqual({ ...stored, '3': seen['3'] });
+    await storeViewedPosts({ '4': { viewedAt: seenAt } });
+    expect(await storedNow()).toEqual({ ...stored, '4': { viewedAt: seenAt } });
   });
 });
 

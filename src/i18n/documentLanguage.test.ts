@@ -1,0 +1,20 @@
+import { documentLanguage } from '../platform/documentLanguage';
+import { getDeviceLocaleIdentifier } from '../platform/locale';
+
+jest.mock('../platform/documentLanguage', () => ({
+  documentLanguage: { setLanguage: jest.fn() },
+}));
+
+test('the document takes the starting language and follows every switch', async () => {
+  jest.mocked(getDeviceLocaleIdentifier).mockReturnValue('ru_RU');
+  let i18n: typeof import('i18next').default | undefined;
+  jest.isolateModules(() => {
+    i18n = jest.requireActual<typeof import('./initI18n')>('./initI18n').initI18n();
+  });
+
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru']]);
+
+  await i18n!.changeLanguage('en');
+  await i18n!.changeLanguage('ru');
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru'], ['en'], ['ru']]);
+});
