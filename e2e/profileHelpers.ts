@@ -1,6 +1,6 @@
 // Shared steps of the profile browser tests: accounts with content made straight at the API,
 // error watching, the accessibility audit and screenshots.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { callApi, completeProfile, PASSWORD, signUp, type Account } from './accounts';
@@ -112,9 +112,7 @@ export const publishPosts = async (request: APIRequestContext, account: Account,
 
 /** A tiny JPEG drawn by the server's own image library. */
 const photo = async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the server's image library
-  const sharp =
-    require('../server/node_modules/sharp') as typeof import('../server/node_modules/sharp');
+  const { default: sharp } = await import('../server/node_modules/sharp');
   return sharp({ create: { width: 32, height: 32, channels: 3, background: '#3a6ea5' } })
     .jpeg()
     .toBuffer();

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
 
-import { deleteRequestById, getRequests, type ProcessingRequest } from '../api';
+import { deleteRequestById, describeError, getRequests, type ProcessingRequest } from '../api';
 import { translate } from '../i18n';
 import { Handler, type SourceType } from '../vocabulary';
 import { FIRST_PAGE, pageToOffset, requestsPaging } from './paging';
@@ -52,8 +52,6 @@ const withoutRequest = (data: RequestPages | undefined, requestId: number) =>
     ),
   };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : undefined);
-
 /**
  * Deletes a request. Its tile leaves the archive before the server answers; when the server
  * refuses, the request still exists, so the archive gets it back (and is loaded again) and a
@@ -78,7 +76,7 @@ export const useDeleteRequest = () => {
       Toast.show({
         type: 'error',
         text1: translate('profile.request.deleteError'),
-        text2: messageOf(error),
+        text2: describeError(error),
       });
     },
     onSuccess: (_result, requestId) => {

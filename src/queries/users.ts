@@ -3,6 +3,7 @@ import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/reac
 import Toast from 'react-native-toast-message';
 
 import {
+  describeError,
   FeedVariant,
   getSubscribers,
   getSubscriptions,
@@ -38,8 +39,6 @@ export const useGetFollowUsers = ({
 
 export type UpdateSubscriptionInput = { userId: number; subscriptionType: SubscriptionType };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : undefined);
-
 /**
  * Follow or unfollow. On success: the caller's `onSuccess` at once, then the followed-users
  * feed reloads (awaited), then the user's profile. A refusal changes nothing in the cache and
@@ -66,7 +65,7 @@ export const useUpdateSubscription = ({ onSuccess }: { onSuccess?: () => void } 
         text1: translate(
           subscriptionType === 'subscribe' ? 'profile.subscribeError' : 'profile.unsubscribeError',
         ),
-        text2: messageOf(error),
+        text2: describeError(error),
       });
     },
   });
