@@ -30,10 +30,7 @@ export const watchErrors = (page: Page, allow: RegExp[] = []) => {
 
 /** No serious or critical accessibility violation on the page as it is now. */
 export const expectAccessible = async (page: Page) => {
-  // The screen background is decorative; its empty text alternative is on its way to main.
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="background-image"]')
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
