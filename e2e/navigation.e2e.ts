@@ -42,17 +42,18 @@ test('every tab switch reports one screen view named after the focused route', a
   // the start screen is not a navigation
   expect(await screenViews(page)).toEqual([]);
 
-  const visits: [string, string][] = [
-    ['AI Images', 'EnhancementHome'],
+  // [tab, focused route, a text the route's screen shows when it is not its name]
+  const visits: [string, string, string?][] = [
+    ['AI Images', 'EnhancementHome', 'Standard Enhancement'],
     ['AI Art', 'GenerationHome'],
     ['Profile', 'AuthWelcome'],
     ['Feed', 'FeedHome'],
     ['Profile', 'AuthWelcome'],
   ];
   const expected: string[][] = [];
-  for (const [label, routeName] of visits) {
+  for (const [label, routeName, shownText] of visits) {
     await tabBar.getByRole('tab', { name: label }).click();
-    await expect(page.getByText(routeName, { exact: true })).toBeVisible();
+    await expect(page.getByText(shownText ?? routeName, { exact: true })).toBeVisible();
     expected.push([routeName, routeName]);
     await expect.poll(() => screenViews(page)).toEqual(expected);
   }

@@ -18,8 +18,14 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+// Built screens show their own texts instead of the route's name.
+const SHOWN_TEXT: Record<string, string> = {
+  EnhancementHome: 'Standard Enhancement',
+  EnhancementHistory: 'Enhanced photo',
+};
+
 const routeShown = (page: Page, routeName: string) =>
-  expect(page.getByText(routeName, { exact: true })).toBeVisible();
+  expect(page.getByText(SHOWN_TEXT[routeName] ?? routeName, { exact: true })).toBeVisible();
 
 test('the address follows the tabs, and Back and Forward walk the app history', async ({
   page,
@@ -62,14 +68,16 @@ test('the address follows the tabs, and Back and Forward walk the app history', 
   expect(errors).toEqual([]);
 });
 
-const OPENED_BY_ADDRESS: [string, string][] = [
-  ['/enhancement/history/9', 'EnhancementHistory'],
+// [address, route, console errors the address brings on purpose]
+const OPENED_BY_ADDRESS: [string, string, RegExp?][] = [
+  // request 9 is not this device's: the server answers 404 and the screen its error state
+  ['/enhancement/history/9', 'EnhancementHistory', /status of 404/],
   ['/feed/post/12?authorId=3&authorNickname=ada%20l&likesCount=7&isLiked=true', 'FeedPost'],
   ['/generation?assetId=4', 'GenerationHome'],
   ['/generation/notifications', 'Notifications'],
 ];
 
-for (const [address, routeName] of OPENED_BY_ADDRESS) {
+for (const [address, routeName, expectedError] of OPENED_BY_ADDRESS) {
   test(`${address} opens ${routeName}, and a reload stays there with its parameters`, async ({
     page,
   }) => {
@@ -82,7 +90,7 @@ for (const [address, routeName] of OPENED_BY_ADDRESS) {
     await routeShown(page, routeName);
     // the address is written back from the navigation state, so lost parameters would show
     expect(pathOf(page)).toBe(address);
-    expect(errors).toEqual([]);
+    expect(errors.filter((error) => !expectedError?.test(error))).toEqual([]);
   });
 }
 

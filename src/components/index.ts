@@ -51,6 +51,7 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
+export { Quiz, type QuizProps } from './Quiz';
 export {
   LoadingState,
   EmptyState,
@@ -62,3 +63,5 @@ export {
   type WayBack,
 } from './states';
 export { gridOf, GRID_SPACING } from './tileGrid';
+export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
+export { requestRateApp } from './requestRateApp';

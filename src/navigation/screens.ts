@@ -1,12 +1,15 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
 import { NotFoundScreen } from '../pages/commonScreens';
 import type { ScreenRouteName } from './paramLists';
-import { lazyRouteScreen } from './lazyRouteScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenComponent } from './screenProps';
 
 // The profile screens load when the profile tab first shows one.
 const profilePages = () => import('../pages/profile');
+
+// The enhancement flow is not on the start tab: its code loads when it is first shown.
+const enhancementScreens = () => import('../pages/enhancement');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
@@ -15,23 +18,25 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   Notifications: RoutePlaceholder,
   NotFound: NotFoundScreen,
 
-  EnhancementHome: RoutePlaceholder,
-  EnhancementPreview: RoutePlaceholder,
-  EnhancementResult: RoutePlaceholder,
-  EnhancementHistory: RoutePlaceholder,
+  EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),
+  EnhancementPreview: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementPreviewScreen),
+  ),
+  EnhancementResult: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementResultScreen)),
+  EnhancementHistory: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementHistoryScreen),
+  ),
 
   GenerationHome: RoutePlaceholder,
   GenerationProcessing: RoutePlaceholder,
   GenerationResult: RoutePlaceholder,
   PostPreview: RoutePlaceholder,
 
-  ProfileHome: lazyRouteScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
-  ProfileUser: lazyRouteScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
-  ProfileFollowers: lazyRouteScreen(() =>
-    profilePages().then((pages) => pages.ProfileFollowersScreen),
-  ),
+  ProfileHome: lazyScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
+  ProfileUser: lazyScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
+  ProfileFollowers: lazyScreen(() => profilePages().then((pages) => pages.ProfileFollowersScreen)),
   ProfilePost: RoutePlaceholder,
-  ProfileRequest: RoutePlaceholder,
+  ProfileRequest: lazyScreen(() => profilePages().then((pages) => pages.ProfileRequestScreen)),
 
   AuthProfile: RoutePlaceholder,
 

@@ -8,3 +8,4 @@ export { ProfilePosts, type ProfilePostsProps } from './components/ProfilePosts'
 export { ProfileRequests, type ProfileRequestsProps } from './components/ProfileRequests';
 export { ProfilePost, type ProfilePostProps } from './components/ProfilePost';
 export { ProfileFollower, type ProfileFollowerProps } from './components/ProfileFollower';
+export { ProfileRequestScreen } from './ProfileRequestScreen';
