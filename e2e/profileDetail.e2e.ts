@@ -57,12 +57,14 @@ test('a request of the archive: its results, save, publish, and delete after "Ar
   await setFaults(request, [
     { pathPrefix: `/v2/requests/${doomed.id}`, method: 'DELETE', latencyMs: 3000, times: 1 },
   ]);
-  const dialog = page.waitForEvent('dialog');
+  let question = '';
+  page.once('dialog', (dialog) => {
+    question = dialog.message();
+    void dialog.accept();
+  });
   await page.getByRole('button', { name: 'Delete' }).click();
-  const confirmation = await dialog;
-  expect(confirmation.message()).toContain('Are you sure?');
-  expect(confirmation.message()).toContain('Request deletion cannot be undone');
-  await confirmation.accept();
+  expect(question).toContain('Are you sure?');
+  expect(question).toContain('Request deletion cannot be undone');
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -126,11 +128,13 @@ test('an own post can be deleted from its detail; another user\'s post has no "D
   await snap(page, 'post');
   await expectAccessible(page);
 
+  let question = '';
   page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Post deletion cannot be undone');
+    question = dialog.message();
     void dialog.accept();
   });
   await page.getByRole('button', { name: 'Delete' }).click();
+  expect(question).toContain('Post deletion cannot be undone');
   await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
   await expect(page.getByTestId(`profile-tile-${doomedPost}`)).toHaveCount(0);
   await expect(page.getByTestId(`profile-tile-${keptPost}`)).toBeVisible();
