@@ -77,7 +77,7 @@ export const MediaSlider = <T extends SliderAsset>({
   return (
     <View
       style={styles.box}
-      testID="media-slider"
+      testID={testID ?? 'media-slider'}
       onLayout={(event: LayoutChangeEvent) => {
         const { layout } = event.nativeEvent;
         setSize({ width: layout.width, height: layout.height });
