@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { completeProfile, PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 test.use({ locale: 'en-US' });
 
@@ -18,14 +19,8 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-// Built screens show their own texts instead of the route's name.
-const SHOWN_TEXT: Record<string, string> = {
-  EnhancementHome: 'Standard Enhancement',
-  EnhancementHistory: 'Enhanced photo',
-};
-
 const routeShown = (page: Page, routeName: string) =>
-  expect(page.getByText(SHOWN_TEXT[routeName] ?? routeName, { exact: true })).toBeVisible();
+  expect(shownScreen(page, routeName)).toBeVisible();
 
 test('the address follows the tabs, and Back and Forward walk the app history', async ({
   page,

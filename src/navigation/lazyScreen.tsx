@@ -1,22 +1,24 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../components';
+import { Layout, Loader } from '../components';
 
 /**
- * A screen whose code is loaded the first time it is shown, so it stays out of the start
- * bundle; the kit's loader fills the frame meanwhile.
+ * A screen whose code loads when it is first shown, so the start bundle stays small; the
+ * screen frame with a loader stands in meanwhile. The route's props reach the screen.
  */
 export const lazyScreen = <Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> => {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const Screen = lazy(async () => ({ default: await load() }));
   const LazyScreen = (props: Props) => (
     <Suspense
       fallback={
-        <View style={styles.center}>
-          <Loader />
-        </View>
+        <Layout>
+          <View style={styles.center}>
+            <Loader size={32} />
+          </View>
+        </Layout>
       }
     >
       <Screen {...props} />

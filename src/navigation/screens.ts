@@ -1,9 +1,15 @@
 // The one place where routes meet their screens: a built screen replaces its placeholder here.
-import { NotFoundScreen } from '../pages/commonScreens';
+// The not-found screen comes from its own file: the folder's index also names lazily loaded
+// screens, which must stay out of the start bundle.
+import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { lazyScreen } from './lazyScreen';
-import type { ScreenComponent } from './screenProps';
+import type { ScreenComponent, ScreenProps } from './screenProps';
+
+// The feed screens and the notifications load together, as one piece, when the feed first
+// shows: they stay out of the start bundle and share nothing that would have to load at start.
+const feed = () => import('../pages/feed/lazyScreens');
 
 // The profile screens load when the profile tab first shows one.
 const profilePages = () => import('../pages/profile');
@@ -13,9 +19,11 @@ const enhancementScreens = () => import('../pages/enhancement');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
-  FeedHome: RoutePlaceholder,
-  FeedPost: RoutePlaceholder,
-  Notifications: RoutePlaceholder,
+  FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => feed().then((m) => m.FeedHomeScreen)),
+  FeedPost: lazyScreen<ScreenProps<'FeedPost'>>(() => feed().then((m) => m.FeedPostScreen)),
+  Notifications: lazyScreen<ScreenProps<'Notifications'>>(() =>
+    feed().then((m) => m.NotificationsScreen),
+  ),
   NotFound: NotFoundScreen,
 
   EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),

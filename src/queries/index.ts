@@ -32,7 +32,23 @@ export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
 export { useProfileStatus } from './useProfileStatus';
-export { useGetPost, useInfiniteGetPosts } from './posts';
+export {
+  feedExceptions,
+  feedQueryOptions,
+  RECOMMENDATIONS_STALE_TIME_MS,
+  useDeletePost,
+  useGetPost,
+  useInfiniteGetPosts,
+  useGetRecommendations,
+  useInfiniteGetFeed,
+  usePostRecommendationStats,
+  useRatePost,
+} from './posts';
+export {
+  useFetchNotifications,
+  useInfiniteFetchNotifications,
+  useLogNotification,
+} from './notifications';
 export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
 export {
   useGetFollowUsers,
