@@ -1,3 +1,4 @@
+import { feedItem, hideFromFeeds, topTab, trendingIds } from './feedHelpers';
 import { expect, test } from './fixtures';
 import {
   bottomTab,
@@ -66,5 +67,62 @@ test('a refused follow keeps the title and says so; the next one follows', async
   await bottomTab(page, 'Profile').click();
   await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^1\s*Following$/ })).toBeVisible();
+  errors.expectNone();
+});
+
+test('from a feed item to its author: follow, their posts in "Feed", the own list, unfollow', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const errors = watchErrors(page);
+  const { account, profile } = await completedAccount(request, 'feed-me');
+  const { account: idol, profile: idolProfile } = await completedAccount(request, 'feed-idol');
+  const [idolPost] = await publishPosts(request, idol, 1);
+
+  await signInAndOpenProfile(page, account);
+  // Everything else counts as seen, so the trending feed starts with the idol's post.
+  const others = (await trendingIds(request, account)).filter((id) => id !== idolPost);
+  await hideFromFeeds(page, others);
+  await bottomTab(page, 'Feed').click();
+  await feedItem(page, idolPost)
+    .getByRole('button', { name: `Open the profile of the author: ${idolProfile.nickname}` })
+    .click();
+
+  const user = page.getByTestId('profile-user');
+  await expect(user.getByTestId(`profile-tile-${idolPost}`)).toBeVisible();
+  await expect(bottomTab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(idolProfile.nickname, { exact: true })).toBeVisible();
+  await user.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(user.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+  await expect(user.getByTestId('profile-stat-Followers')).toContainText('1');
+
+  // The followed user's posts are in the "Feed" feed now.
+  await bottomTab(page, 'Feed').click();
+  await topTab(page, 'Feed').click();
+  await expect(
+    page.getByTestId('feed-list-SUBSCRIPTIONS').getByTestId(`feed-item-${idolPost}`),
+  ).toBeVisible();
+
+  // Back in the profile tab, the own profile lies under the user's.
+  await bottomTab(page, 'Profile').click();
+  await expect(user).toBeVisible();
+  await bottomTab(page, 'Profile').click();
+  await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
+  await page.getByRole('button', { name: /^1\s*Following$/ }).click();
+  const row = page.getByTestId(`profile-follower-${idolProfile.id}`);
+  await expect(row.getByText(idolProfile.nickname)).toBeVisible();
+  await row.getByRole('button', { name: 'Unfollow' }).click();
+  await expect(row.getByRole('button', { name: 'Follow' })).toBeVisible();
+  expect((await getProfile(request, idol)).subscribers_count).toBe(0);
+  expect((await getProfile(request, account)).subscriptions_count).toBe(0);
+  expect(profile.subscriptions_count).toBe(0);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: /^0\s*Following$/ })).toBeVisible();
+  await bottomTab(page, 'Feed').click();
+  await expect(
+    page.getByTestId('feed-list-SUBSCRIPTIONS').getByTestId(`feed-item-${idolPost}`),
+  ).toHaveCount(0);
   errors.expectNone();
 });

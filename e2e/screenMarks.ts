@@ -7,6 +7,11 @@ const SCREEN_MARKS: Record<string, (page: Page) => Locator> = {
   FeedPost: (page) => page.getByRole('button', { name: 'Close' }),
   EnhancementHome: (page) => page.getByText('Standard Enhancement', { exact: true }),
   EnhancementHistory: (page) => page.getByText('Enhanced photo', { exact: true }),
+  ProfileHome: (page) => page.getByRole('tab', { name: 'My posts' }),
+  ProfileUser: (page) => page.getByTestId('profile-user'),
+  ProfileFollowers: (page) => page.getByTestId('profile-followers'),
+  ProfilePost: (page) => page.getByTestId('profile-post'),
+  ProfileRequest: (page) => page.getByTestId('profile-request'),
 };
 
 /** The mark of the screen of `routeName`. */

@@ -43,7 +43,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ProfileHome: lazyScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
   ProfileUser: lazyScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
   ProfileFollowers: lazyScreen(() => profilePages().then((pages) => pages.ProfileFollowersScreen)),
-  ProfilePost: RoutePlaceholder,
+  ProfilePost: lazyScreen(() => profilePages().then((pages) => pages.ProfilePostScreen)),
   ProfileRequest: lazyScreen(() => profilePages().then((pages) => pages.ProfileRequestScreen)),
 
   AuthProfile: RoutePlaceholder,

@@ -16,6 +16,7 @@ import {
   TopTabBar,
   type TopTab,
 } from '../../components';
+import { HeaderBell } from '../../components/notifications';
 import type { ScreenProps } from '../../navigation';
 import { useGetProfile } from '../../queries';
 import { ProfileInfo } from './components/ProfileInfo';
@@ -50,7 +51,7 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
           <HeaderLogo style={styles.side} />
           <HeaderText style={styles.title}>{profile?.nickname ?? ''}</HeaderText>
           <HeaderSide style={styles.side}>
-            {/* The notifications bell (HeaderBell) goes first here once it exists. */}
+            <HeaderBell />
             <IconButton
               icon="editOutlined"
               size="small"

@@ -108,6 +108,7 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
     <Screen
       header={header}
       contentStyle={styles.content}
+      testID="profile-request"
       footer={
         <>
           <View style={styles.prompt}>

@@ -9,3 +9,4 @@ export { ProfileRequests, type ProfileRequestsProps } from './components/Profile
 export { ProfilePost, type ProfilePostProps } from './components/ProfilePost';
 export { ProfileFollower, type ProfileFollowerProps } from './components/ProfileFollower';
 export { ProfileRequestScreen } from './ProfileRequestScreen';
+export { ProfilePostScreen } from './ProfilePostScreen';
