@@ -123,7 +123,7 @@ test('an own post can be deleted from its detail; another user\'s post has no "D
 
   await signInAndOpenProfile(page, account);
   await page.getByTestId(`profile-tile-${doomedPost}`).click();
-  await expect(page.getByText(profile.nickname)).toBeVisible();
+  await expect(page.getByTestId('profile-post').getByText(profile.nickname)).toBeVisible();
   await expect(page.getByText('profile post 2')).toBeVisible();
   await snap(page, 'post');
   await expectAccessible(page);

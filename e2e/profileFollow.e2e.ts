@@ -9,6 +9,7 @@ import {
   PHONE,
   publishPosts,
   setFaults,
+  shownText,
   signInAndOpenProfile,
   snap,
   watchErrors,
@@ -92,7 +93,7 @@ test('from a feed item to its author: follow, their posts in "Feed", the own lis
   const user = page.getByTestId('profile-user');
   await expect(user.getByTestId(`profile-tile-${idolPost}`)).toBeVisible();
   await expect(bottomTab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(idolProfile.nickname, { exact: true })).toBeVisible();
+  await expect(shownText(page, idolProfile.nickname)).toHaveCount(1);
   await user.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(user.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
   await expect(user.getByTestId('profile-stat-Followers')).toContainText('1');

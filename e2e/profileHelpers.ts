@@ -1,5 +1,7 @@
 // Shared steps of the profile browser tests: accounts with content made straight at the API,
 // error watching, the accessibility audit and screenshots.
+import { createRequire } from 'node:module';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -42,6 +44,10 @@ export const expectAccessible = async (page: Page) => {
 /** A picture of the screen, kept beside the test results for review. */
 export const snap = (page: Page, name: string) =>
   page.screenshot({ path: `${__dirname}/../.e2e/screens/profile-${name}.png` });
+
+/** The element with `text` that is on screen (screens further down a stack stay in the page). */
+export const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
 
 export const bottomTab = (page: Page, name: string) =>
   page.getByTestId('bottom-tab-bar').getByRole('tab', { name });
@@ -109,7 +115,9 @@ export const publishPosts = async (request: APIRequestContext, account: Account,
 
 /** A tiny JPEG drawn by the server's own image library. */
 const photo = async () => {
-  const { default: sharp } = await import('../server/node_modules/sharp');
+  const sharp = createRequire(__filename)(
+    '../server/node_modules/sharp',
+  ) as typeof import('../server/node_modules/sharp');
   return sharp({ create: { width: 32, height: 32, channels: 3, background: '#3a6ea5' } })
     .jpeg()
     .toBuffer();

@@ -50,7 +50,7 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
         <Header justifyContent="space-between">
           <HeaderLogo style={styles.side} />
           <HeaderText style={styles.title}>{profile?.nickname ?? ''}</HeaderText>
-          <HeaderSide style={styles.side}>
+          <HeaderSide style={[styles.side, styles.controls]}>
             <HeaderBell />
             <IconButton
               icon="editOutlined"
@@ -101,6 +101,8 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
 
 const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH },
+  // Three small buttons fill the side exactly.
+  controls: { gap: 0 },
   title: { textAlign: 'center' },
   body: { paddingBottom: SPACING.large },
   tabs: { marginTop: SPACING.large },
