@@ -11,6 +11,9 @@ import type { ScreenComponent, ScreenProps } from './screenProps';
 // shows: they stay out of the start bundle and share nothing that would have to load at start.
 const feed = () => import('../pages/feed/lazyScreens');
 
+// The profile screens load when the profile tab first shows one.
+const profilePages = () => import('../pages/profile');
+
 // The enhancement flow is not on the start tab: its code loads when it is first shown.
 const enhancementScreens = () => import('../pages/enhancement');
 
@@ -50,11 +53,11 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ),
   PostPreview: RoutePlaceholder,
 
-  ProfileHome: RoutePlaceholder,
-  ProfileUser: RoutePlaceholder,
-  ProfileFollowers: RoutePlaceholder,
-  ProfilePost: RoutePlaceholder,
-  ProfileRequest: RoutePlaceholder,
+  ProfileHome: lazyScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
+  ProfileUser: lazyScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
+  ProfileFollowers: lazyScreen(() => profilePages().then((pages) => pages.ProfileFollowersScreen)),
+  ProfilePost: lazyScreen(() => profilePages().then((pages) => pages.ProfilePostScreen)),
+  ProfileRequest: lazyScreen(() => profilePages().then((pages) => pages.ProfileRequestScreen)),
 
   AuthProfile: lazyScreen(() => auth().then((m) => m.AuthProfileScreen)),
 
