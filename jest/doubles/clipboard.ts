@@ -4,7 +4,7 @@ import type { Clipboard } from '../../src/platform/clipboard/types';
 export const clipboardDouble = {
   copied: [] as string[],
   service: {
-    copyText: async (text: string) => {
+    setText: async (text: string) => {
       clipboardDouble.copied.push(text);
     },
   } satisfies Clipboard,

@@ -52,7 +52,6 @@ export const TopTabBar = ({
               variant={isActive ? 'filled' : 'empty'}
               accessibilityRole="tab"
               accessibilityState={{ selected: isActive }}
-              // The web reads the flat form only.
               aria-selected={isActive}
               style={styles.tab}
               onPress={() => {

@@ -51,6 +51,7 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
+export { Quiz, type QuizProps } from './Quiz';
 export {
   LoadingState,
   EmptyState,
@@ -63,3 +64,6 @@ export {
 } from './states';
 export { ImageSlot, type ImageSlotProps } from './ImageSlot';
 export { ImageTile, type ImageTileProps } from './ImageTile';
+export { gridOf, GRID_SPACING } from './tileGrid';
+export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
+export { requestRateApp } from './requestRateApp';

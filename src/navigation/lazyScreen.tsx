@@ -5,7 +5,7 @@ import { Layout, Loader } from '../components';
 
 /**
  * A screen whose code loads when it is first shown, so the start bundle stays small; the
- * screen frame with a loader stands in meanwhile.
+ * screen frame with a loader stands in meanwhile. The route's props reach the screen.
  */
 export const lazyScreen = <Props extends object>(
   load: () => Promise<ComponentType<Props>>,

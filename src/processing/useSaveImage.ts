@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../api';
 import { translate } from '../i18n';
 import { logger } from '../platform/logger';
-import { errorMessageOf } from './errorMessageOf';
 import { logRunEvent } from './runSideEffects';
 import { saveImageToCameraRoll } from './saveImageToCameraRoll';
 
@@ -39,7 +39,7 @@ export const useSaveImage = (url: string | undefined): SaveImage => {
       Toast.show({
         type: 'error',
         text1: translate('photo.saveError'),
-        text2: errorMessageOf(error),
+        text2: describeError(error),
       });
     } finally {
       setIsSaving(false);

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../api';
 import { translate } from '../i18n';
 import { logger } from '../platform/logger';
-import { errorMessageOf } from './errorMessageOf';
 import { logRunEvent } from './runSideEffects';
 import { shareImage } from './shareImage';
 
@@ -31,7 +31,7 @@ export const useShareResult = (url: string | undefined): ShareResult => {
       Toast.show({
         type: 'error',
         text1: translate('photo.shareError'),
-        text2: errorMessageOf(error),
+        text2: describeError(error),
       });
     } finally {
       setIsSharing(false);

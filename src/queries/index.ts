@@ -32,4 +32,31 @@ export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
 export { useProfileStatus } from './useProfileStatus';
-export { useCreatePost, refreshAfterPublish, type CreatePostInput } from './posts';
+export {
+  feedExceptions,
+  feedQueryOptions,
+  RECOMMENDATIONS_STALE_TIME_MS,
+  useCreatePost,
+  refreshAfterPublish,
+  type CreatePostInput,
+  useDeletePost,
+  useGetPost,
+  useInfiniteGetPosts,
+  useGetRecommendations,
+  useInfiniteGetFeed,
+  usePostRecommendationStats,
+  useRatePost,
+} from './posts';
+export {
+  useFetchNotifications,
+  useInfiniteFetchNotifications,
+  useLogNotification,
+} from './notifications';
+export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
+export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
+export {
+  useGetFollowUsers,
+  useGetUser,
+  useUpdateSubscription,
+  type UpdateSubscriptionInput,
+} from './users';

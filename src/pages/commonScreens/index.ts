@@ -1,2 +1,3 @@
 export { NotFoundScreen } from './NotFoundScreen';
+export { NotificationsScreen, NOTIFICATIONS_REPORT_MS } from './NotificationsScreen';
 export { PostPreviewScreen } from './PostPreviewScreen';

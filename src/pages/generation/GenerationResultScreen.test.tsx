@@ -12,9 +12,11 @@ import {
   type SimpleAsset,
 } from '../../store';
 import { GenerationResultScreen } from './GenerationResultScreen';
-import { saveResult } from './result/saveResult';
+import { saveImageToCameraRoll } from '../../processing/saveImageToCameraRoll';
 
-jest.mock('./result/saveResult', () => ({ saveResult: jest.fn(async () => undefined) }));
+jest.mock('../../processing/saveImageToCameraRoll', () => ({
+  saveImageToCameraRoll: jest.fn(async () => undefined),
+}));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('expo-video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -204,7 +206,7 @@ describe('GenerationResultScreen', () => {
       renderResult([slot(1, 'https://files.test/1.png')]);
       fireEvent.press(button('Save'));
       expect(await screen.findByTestId('icon-button-doneFilled')).toBeOnTheScreen();
-      expect(saveResult).toHaveBeenCalledWith('https://files.test/1.png');
+      expect(saveImageToCameraRoll).toHaveBeenCalledWith('https://files.test/1.png');
       await act(async () => {
         jest.advanceTimersByTime(3000);
       });
@@ -215,7 +217,7 @@ describe('GenerationResultScreen', () => {
   });
 
   test('a failed save is logged and leaves the download icon', async () => {
-    jest.mocked(saveResult).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(saveImageToCameraRoll).mockRejectedValueOnce(new Error('offline'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderResult([slot(1, 'https://files.test/1.png')]);
     fireEvent.press(button('Save'));

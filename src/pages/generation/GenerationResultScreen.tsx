@@ -20,6 +20,7 @@ import {
 import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
+import { useSaveImage } from '../../processing';
 import {
   Handler,
   selectCurrentAsset,
@@ -32,7 +33,6 @@ import { EditRequestModal } from './result/EditRequestModal';
 import { ImageSliderItem } from './result/ImageSliderItem';
 import { MediaSlider } from './result/MediaSlider';
 import { ImageSliderControls, VideoSliderControls } from './result/SliderControls';
-import { useSaveResult } from './result/useSaveResult';
 import { VideoSliderItem } from './result/VideoSliderItem';
 
 type GenerationRoute = {
@@ -62,7 +62,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const user = useAppSelector(selectUser);
   const [request, setRequest] = useState(params.text);
   const editModal = useModal();
-  const { handleSave, saved, isSaving } = useSaveResult(currentAsset?.url);
+  const { handleSave, saved, isSaving } = useSaveImage(currentAsset?.url);
   const isVideo = params.handler === Handler.VIDEO;
   const hasResult = Boolean(currentAsset?.url);
 
@@ -71,9 +71,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
 
   const copyRequest = () => {
     if (!request) return;
-    clipboard
-      .copyText(request)
-      .catch((error: unknown) => logger.warn('Copy request error:', error));
+    clipboard.setText(request).catch((error: unknown) => logger.warn('Copy request error:', error));
   };
 
   const repeat = () =>

@@ -25,6 +25,14 @@ export const chooseFile = (doc: Document = document): Promise<PickerResponse> =>
       });
     });
     input.addEventListener('cancel', () => finish({}));
+    // A browser opens the chooser only right after a press of the user's; without one it
+    // would never answer, so that counts as a closed chooser and the screen offers its button.
+    const activation = (doc.defaultView?.navigator as { userActivation?: { isActive: boolean } })
+      ?.userActivation;
+    if (activation && !activation.isActive) {
+      finish({});
+      return;
+    }
     doc.body.appendChild(input);
     input.click();
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Style } from '../../../api';
@@ -8,6 +8,7 @@ import { Icon, TextInput, Typography } from '../../../components';
 // By their files, not the kit's index: the slider library stays out of the start bundle.
 import { Collapsible } from '../../../components/Collapsible';
 import { Slider } from '../../../components/Slider';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../../components/keyboardAvoidingBehavior';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
 import { resolutions, SQUARE_RESOLUTION_INDEX } from '../resolutions';
@@ -58,7 +59,8 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
   };
 
   return (
-    <View style={formStyles.form}>
+    // The footer's button stays above the keyboard while a field is being typed in.
+    <KeyboardAvoidingView behavior={KEYBOARD_AVOIDING_BEHAVIOR} style={formStyles.form}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={formStyles.column}
@@ -150,7 +152,7 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
         <View style={formStyles.endSpacer} />
       </ScrollView>
       <GenerateButton isDisabled={text === ''} onPress={handleGenerate} />
-    </View>
+    </KeyboardAvoidingView>
   );
 };
 

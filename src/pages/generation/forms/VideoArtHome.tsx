@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import type { Style } from '../../../api';
 import { TextInput } from '../../../components';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../../components/keyboardAvoidingBehavior';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
@@ -25,7 +26,8 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
   };
 
   return (
-    <View style={formStyles.form}>
+    // The footer's button stays above the keyboard while a field is being typed in.
+    <KeyboardAvoidingView behavior={KEYBOARD_AVOIDING_BEHAVIOR} style={formStyles.form}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={formStyles.column}
@@ -47,6 +49,6 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
         <View style={formStyles.endSpacer} />
       </ScrollView>
       <GenerateButton isDisabled={text === ''} onPress={handleGenerate} />
-    </View>
+    </KeyboardAvoidingView>
   );
 };
