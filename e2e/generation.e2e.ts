@@ -127,6 +127,8 @@ test('text to image: the form, the processing screen and the result with its act
     'true',
   );
   await expect(page.getByTestId(/^image-picker-asset-\d+-selected$/)).toBeVisible();
+  // the bar scrolls the active tab into view
+  await expect(page.getByRole('tab', { name: 'Magic Variations' })).toBeInViewport({ ratio: 1 });
   errors.check();
 });
 
