@@ -116,3 +116,51 @@ export const sentForms = async (page: Page, handler: string) =>
 /** Where the screen pictures of these flows go, to be looked at after a run. */
 export const screenshotPath = (name: string) =>
   path.join(__dirname, '..', '.e2e', 'screens', `${name}.png`);
+
+/** A post of `account` made straight at the API from a one-picture text-to-image result. */
+export const publishThroughApi = async (
+  request: APIRequestContext,
+  account: Account,
+  text: string,
+) => {
+  const created = (await callApi(request, account, 'POST', '/v2/requests/Ivory_Comet', {
+    text,
+  })) as unknown as { id: number };
+  let assetId: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const current = (await callApi(
+          request,
+          account,
+          'GET',
+          `/v2/requests/${created.id}`,
+        )) as unknown as { assets: { id: number; status: string }[] };
+        assetId = current.assets.find((asset) => asset.status === 'success')?.id;
+        return assetId;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeDefined();
+  return (await callApi(request, account, 'POST', '/v2/posts', {
+    assets: [assetId],
+  })) as unknown as ServerPost;
+};
+
+/** Whether the trending feed, read afresh page by page, holds the post. */
+export const isInTrending = async (
+  request: APIRequestContext,
+  account: Account,
+  postId: number,
+): Promise<boolean> => {
+  for (let offset = 0; ; offset += 50) {
+    const page = (await callApi(
+      request,
+      account,
+      'GET',
+      `/v2/feed/trending?limit=50&offset=${offset}`,
+    )) as unknown as { id: number }[];
+    if (page.some((post) => post.id === postId)) return true;
+    if (page.length < 50) return false;
+  }
+};

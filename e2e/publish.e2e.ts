@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callApi, completeProfile, signUp } from './accounts';
+import { completeProfile, signUp } from './accounts';
 import { expect, test } from './fixtures';
 import {
   expectAccessible,
@@ -9,7 +9,13 @@ import {
   resultImageUrl,
   watchErrors,
 } from './generationHelpers';
-import { serverPostsOf, signInInApp, screenshotPath } from './mixerHelpers';
+import {
+  isInTrending,
+  publishThroughApi,
+  serverPostsOf,
+  signInInApp,
+  screenshotPath,
+} from './mixerHelpers';
 
 const REQUEST = 'A paper boat on a puddle after the rain';
 
@@ -45,8 +51,16 @@ test('signed in with a nickname: the preview publishes one post and lands on the
   const errors = watchErrors(page);
   const account = await signUp(request, 'publish');
   await completeProfile(request, account);
+  const earlier = await publishThroughApi(request, account, 'An earlier post');
   await openGeneration(page);
   await signInInApp(page, account);
+
+  // the own grid as it was, so the landing shows whether it was read again
+  const profileTab = page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' });
+  const tiles = page.getByTestId('profile-posts').getByRole('button', { name: 'Open post' });
+  await profileTab.click();
+  await expect(tiles).toHaveCount(1);
+  await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'AI Art' }).click();
 
   const resultUrl = await generateResult(page, REQUEST);
   await openPreview(page, resultUrl);
@@ -62,26 +76,21 @@ test('signed in with a nickname: the preview publishes one post and lands on the
   await page.getByRole('button', { name: 'Publish', exact: true }).dblclick();
   expect((await created).status()).toBe(200);
 
-  // the own profile opens
-  await expect(
-    page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }),
-  ).toHaveAttribute('aria-selected', 'true');
-  await expect(page).toHaveURL(/\/profile/);
+  // the own profile opens, its grid with the new post first
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Publication')).toHaveCount(0);
-
   const posts = await serverPostsOf(request, account);
-  expect(posts).toHaveLength(1);
+  expect(posts.map((item) => item.id)).toHaveLength(2);
   const [post] = posts;
+  expect(post!.id).not.toBe(earlier.id);
   expect(post!.assets[0]!.source ?? REQUEST).toBe(REQUEST);
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.first()).toHaveAttribute('data-testid', `profile-tile-${post!.id}`);
+  await expect(tiles.nth(1)).toHaveAttribute('data-testid', `profile-tile-${earlier.id}`);
+  await page.screenshot({ path: screenshotPath('landing') });
 
   // the trending feed holds it
-  const trending = (await callApi(
-    request,
-    account,
-    'GET',
-    '/v2/feed/trending?limit=50',
-  )) as unknown as { id: number }[];
-  expect(trending.map((item) => item.id)).toContain(post!.id);
+  expect(await isInTrending(request, account, post!.id)).toBe(true);
 
   // the generation tab is back at its home screen
   await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'AI Art' }).click();
