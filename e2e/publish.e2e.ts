@@ -115,9 +115,9 @@ test('signed in without a nickname: "Publish" says why it failed and the screen 
   await publish.click();
   await expect(page.getByText('Complete your profile')).toBeVisible();
   await expect(page.getByText('Choose a nickname in your profile to publish posts')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('post-preview-error') });
   await expect(page.getByText('Publication')).toBeVisible();
   await expect(publish).toBeEnabled();
-  await page.screenshot({ path: screenshotPath('post-preview-error') });
 
   // still usable: another press asks again, close goes back to the result
   const again = page.waitForResponse(
