@@ -189,6 +189,14 @@ describe('PostPreviewScreen', () => {
     );
   });
 
+  test('an address without an asset says so and offers a way back', async () => {
+    renderPreview({ ...PARAMS, assetUrl: '' });
+    expect(await screen.findByText('Page not found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Publish' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('result')).toBeOnTheScreen();
+  });
+
   test('close goes back one screen', async () => {
     renderPreview();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));

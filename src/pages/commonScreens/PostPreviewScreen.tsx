@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
+  ErrorState,
   GradientButton,
   Header,
   HeaderText,
@@ -13,16 +14,49 @@ import {
   SPACING,
   Typography,
 } from '../../components';
+import type { PostPreviewParams } from '../../navigation';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useShareResult } from '../../processing';
 import { useCreatePost } from '../../queries';
 import { PostMedia } from './PostPreview/PostMedia';
 import { publishFailureOf } from './PostPreview/publishFailure';
 
+type Props = ScreenProps<'PostPreview'>;
+
+// A web address can bring anything; without an asset there is nothing to publish.
+const isUsable = (params: Partial<PostPreviewParams> | undefined): params is PostPreviewParams =>
+  typeof params?.assetId === 'number' &&
+  Number.isInteger(params.assetId) &&
+  typeof params.assetUrl === 'string' &&
+  params.assetUrl !== '';
+
 /** A result before it becomes a post: the media, its request text, share and "Publish". */
-export const PostPreviewScreen = ({ navigation, route }: ScreenProps<'PostPreview'>) => {
+export const PostPreviewScreen = ({ navigation, route }: Props) => {
   const { t } = useTranslation();
-  const { assetId, assetUrl, sourceText, handler, width, height } = route.params;
+  const params = route.params as Partial<PostPreviewParams> | undefined;
+  if (isUsable(params)) return <PostPreview navigation={navigation} params={params} />;
+  return (
+    <Screen
+      header={
+        <Header>
+          <HeaderText style={styles.title}>{t('generationPost.header')}</HeaderText>
+        </Header>
+      }
+    >
+      <ErrorState title={t('states.notFoundTitle')} message={t('states.notFoundText')} />
+    </Screen>
+  );
+};
+
+const PostPreview = ({
+  navigation,
+  params,
+}: {
+  navigation: Props['navigation'];
+  params: PostPreviewParams;
+}) => {
+  const { t } = useTranslation();
+  const { assetId, assetUrl, sourceText, handler, width, height } = params;
   const { handleShare, isSharing } = useShareResult(assetUrl);
   const { createPost, isLoading } = useCreatePost();
   // A second press before the button has turned busy must not publish again.
