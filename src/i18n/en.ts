@@ -84,7 +84,6 @@ export const en = {
       comingSoon: 'This mode is on its way',
       comingSoonText: 'Meanwhile, try Neuro Art or Video Art',
       assetChosen: 'Your picture is chosen for variations',
-      notificationsButton: 'Notifications',
     },
     controls: {
       stylesEmpty: 'No styles to choose from right now',

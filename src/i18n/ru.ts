@@ -85,7 +85,6 @@ export const ru: Catalogue = {
       comingSoon: 'Этот режим скоро появится',
       comingSoonText: 'А пока попробуйте Neuro Art или Video Art',
       assetChosen: 'Ваша картинка выбрана для вариаций',
-      notificationsButton: 'Уведомления',
     },
     controls: {
       stylesEmpty: 'Сейчас нет стилей для выбора',

@@ -1,12 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   Header,
   HeaderLogo,
   HeaderSide,
-  IconButton,
   initialLayout,
   renderTabBar,
   Screen,
@@ -14,6 +12,7 @@ import {
   TopTabBar,
   type TabPagerSceneProps,
 } from '../../components';
+import { HeaderBell } from '../../components/notifications';
 import type { ScreenProps } from '../../navigation';
 import type { GenerationRecord } from './forms/generationRecords';
 import { MagicVariationsHome } from './forms/MagicVariationsHome';
@@ -25,7 +24,6 @@ import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './g
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
 export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'GenerationHome'>) => {
-  const { t } = useTranslation();
   const [activeIndex, setActiveIndex] = useState(0);
   const variationsForm = useRef<VariationsFormHandle | null>(null);
   // An asset that arrives before the variations form is drawn waits for it.
@@ -84,11 +82,7 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
           <Header justifyContent="space-between">
             <HeaderLogo withText />
             <HeaderSide>
-              <IconButton
-                icon="bellFilled"
-                accessibilityLabel={t('generationHome.modes.notificationsButton')}
-                onPress={() => navigation.navigate('Notifications')}
-              />
+              <HeaderBell />
             </HeaderSide>
           </Header>
           <TopTabBar
