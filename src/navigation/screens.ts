@@ -35,7 +35,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
     content().then((m) => m.GenerationResultScreen),
   ),
   PostPreview: lazyScreen<ScreenProps<'PostPreview'>>(() =>
-    import('../pages/commonScreens/PostPreviewScreen').then((m) => m.PostPreviewScreen),
+    content().then((m) => m.PostPreviewScreen),
   ),
 
   ProfileHome: lazyScreen(() => content().then((pages) => pages.ProfileHomeScreen)),
