@@ -49,6 +49,7 @@ export {
   useInfiniteFetchNotifications,
   useLogNotification,
 } from './notifications';
+export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
 export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
 export {
   useGetFollowUsers,
