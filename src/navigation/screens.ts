@@ -7,12 +7,11 @@ import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent, ScreenProps } from './screenProps';
 
-// The feed screens and the notifications load together, as one piece, when the feed first
-// shows: they stay out of the start bundle and share nothing that would have to load at start.
-const feed = () => import('../pages/feed/lazyScreens');
-
-// The profile screens load when the profile tab first shows one.
-const profilePages = () => import('../pages/profile');
+// The feed screens, the notifications and the profile screens load together, as one piece,
+// when the feed first shows: they stay out of the start bundle and share nothing (feed item,
+// bell, follow button) that would have to load at start.
+const feed = () => import('../pages/socialScreens');
+const profilePages = feed;
 
 // The enhancement flow is not on the start tab: its code loads when it is first shown.
 const enhancementScreens = () => import('../pages/enhancement');
