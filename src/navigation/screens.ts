@@ -15,9 +15,8 @@ const feed = () => import('../pages/feed/lazyScreens');
 const enhancementScreens = () => import('../pages/enhancement');
 
 // The account and settings screens live on the profile tab, not on the start tab: their code
-// (and the form and schema libraries) loads when one of them is first shown.
-const auth = () => import('../pages/auth');
-const settings = () => import('../pages/settings');
+// (with the form and schema libraries) loads as one piece when one of them is first shown.
+const account = () => import('../pages/settings/accountScreens');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
@@ -48,18 +47,18 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ProfilePost: RoutePlaceholder,
   ProfileRequest: RoutePlaceholder,
 
-  AuthProfile: lazyScreen(() => auth().then((m) => m.AuthProfileScreen)),
+  AuthProfile: lazyScreen(() => account().then((m) => m.AuthProfileScreen)),
 
-  AuthWelcome: lazyScreen(() => auth().then((m) => m.AuthWelcomeScreen)),
-  AuthInitial: lazyScreen(() => auth().then((m) => m.AuthInitialScreen)),
-  AuthRegistration: lazyScreen(() => auth().then((m) => m.AuthRegistrationScreen)),
-  AuthForgot: lazyScreen(() => auth().then((m) => m.AuthForgotScreen)),
-  AuthMessage: lazyScreen(() => auth().then((m) => m.AuthMessageScreen)),
+  AuthWelcome: lazyScreen(() => account().then((m) => m.AuthWelcomeScreen)),
+  AuthInitial: lazyScreen(() => account().then((m) => m.AuthInitialScreen)),
+  AuthRegistration: lazyScreen(() => account().then((m) => m.AuthRegistrationScreen)),
+  AuthForgot: lazyScreen(() => account().then((m) => m.AuthForgotScreen)),
+  AuthMessage: lazyScreen(() => account().then((m) => m.AuthMessageScreen)),
 
-  SettingsHome: lazyScreen(() => settings().then((m) => m.SettingsHomeScreen)),
-  SettingsProfile: lazyScreen(() => settings().then((m) => m.SettingsProfileScreen)),
-  SettingsPermissions: lazyScreen(() => settings().then((m) => m.SettingsPermissionsScreen)),
-  SettingsEmailConfirmation: lazyScreen(() => settings().then((m) => m.SettingsEmailVerifyScreen)),
-  SettingsLanguage: lazyScreen(() => settings().then((m) => m.SettingsLanguageScreen)),
-  SettingsLegals: lazyScreen(() => settings().then((m) => m.SettingsLegalsScreen)),
+  SettingsHome: lazyScreen(() => account().then((m) => m.SettingsHomeScreen)),
+  SettingsProfile: lazyScreen(() => account().then((m) => m.SettingsProfileScreen)),
+  SettingsPermissions: lazyScreen(() => account().then((m) => m.SettingsPermissionsScreen)),
+  SettingsEmailConfirmation: lazyScreen(() => account().then((m) => m.SettingsEmailVerifyScreen)),
+  SettingsLanguage: lazyScreen(() => account().then((m) => m.SettingsLanguageScreen)),
+  SettingsLegals: lazyScreen(() => account().then((m) => m.SettingsLegalsScreen)),
 };
