@@ -1,5 +1,6 @@
 import { completeProfile, PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 test('the profile tab follows the profile status of the signed-in user', async ({
   page,
@@ -28,6 +29,6 @@ test('the profile tab follows the profile status of the signed-in user', async (
   await completeProfile(request, account);
   await page.reload();
   await profileTab.click();
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
   await expect(page.getByText('Profile settings', { exact: true })).toHaveCount(0);
 });

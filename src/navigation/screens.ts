@@ -11,9 +11,14 @@ import type { ScreenComponent, ScreenProps } from './screenProps';
 // shows: they stay out of the start bundle and share nothing that would have to load at start.
 const feed = () => import('../pages/feed/lazyScreens');
 
+// The profile screens load when the profile tab first shows one.
+const profilePages = () => import('../pages/profile');
+
 // The enhancement flow is not on the start tab: its code loads when it is first shown.
 const enhancementScreens = () => import('../pages/enhancement');
 
+// The generation screens load when the tab is first shown.
+const generation = () => import('../pages/generation');
 // The account and settings screens live on the profile tab, not on the start tab: their code
 // (with the form and schema libraries) loads as one piece when one of them is first shown.
 const account = () => import('../pages/settings/accountScreens');
@@ -36,16 +41,22 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
     enhancementScreens().then((m) => m.EnhancementHistoryScreen),
   ),
 
-  GenerationHome: RoutePlaceholder,
-  GenerationProcessing: RoutePlaceholder,
-  GenerationResult: RoutePlaceholder,
+  GenerationHome: lazyScreen<ScreenProps<'GenerationHome'>>(() =>
+    generation().then((m) => m.GenerationHomeScreen),
+  ),
+  GenerationProcessing: lazyScreen<ScreenProps<'GenerationProcessing'>>(() =>
+    generation().then((m) => m.GenerationProcessingScreen),
+  ),
+  GenerationResult: lazyScreen<ScreenProps<'GenerationResult'>>(() =>
+    generation().then((m) => m.GenerationResultScreen),
+  ),
   PostPreview: RoutePlaceholder,
 
-  ProfileHome: RoutePlaceholder,
-  ProfileUser: RoutePlaceholder,
-  ProfileFollowers: RoutePlaceholder,
-  ProfilePost: RoutePlaceholder,
-  ProfileRequest: RoutePlaceholder,
+  ProfileHome: lazyScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
+  ProfileUser: lazyScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
+  ProfileFollowers: lazyScreen(() => profilePages().then((pages) => pages.ProfileFollowersScreen)),
+  ProfilePost: lazyScreen(() => profilePages().then((pages) => pages.ProfilePostScreen)),
+  ProfileRequest: lazyScreen(() => profilePages().then((pages) => pages.ProfileRequestScreen)),
 
   AuthProfile: lazyScreen(() => account().then((m) => m.AuthProfileScreen)),
 
