@@ -1,6 +1,5 @@
-// The sign-in, profile and settings screens travel together: loaded as one piece when the
-// profile tab first shows one of them, so the form and schema libraries they share never land
-// in the chunk every page loads at start.
+// The sign-in and settings screens load as one piece: both use the form and schema libraries,
+// which would otherwise be shared between two lazy chunks and so land in the start bundle.
 export {
   AuthForgotScreen,
   AuthInitialScreen,
@@ -8,7 +7,7 @@ export {
   AuthProfileScreen,
   AuthRegistrationScreen,
   AuthWelcomeScreen,
-} from '../auth';
+} from './auth';
 export {
   SettingsEmailVerifyScreen,
   SettingsHomeScreen,
@@ -16,4 +15,4 @@ export {
   SettingsLegalsScreen,
   SettingsPermissionsScreen,
   SettingsProfileScreen,
-} from '.';
+} from './settings';
