@@ -35,6 +35,9 @@ export type FeedListProps = { variant: FeedVariant; conclusion: string };
 /** The next page is asked for when the end is this many screen heights away. */
 export const END_REACHED_SCREENS = 5;
 
+// Frames over which a returning screen puts its list back where it was.
+const RESTORE_FRAMES = 6;
+
 const keyOf = (post: Post) => String(post.id);
 
 const isPost = (value: unknown): value is Post =>
@@ -107,21 +110,27 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     },
   });
 
-  // A hidden screen may lose its scroll position (the web hides it from layout): the offset
-  // seen while focused is put back when the screen is shown again.
+  // A hidden screen may lose its scroll position (the web takes it out of layout): the offset
+  // seen while shown is put back over the first frames after the screen shows again, while
+  // the list lays itself out; offsets seen meanwhile are not kept.
   const listRef = useRef<FlashListRef<Post>>(null);
   const offset = useRef(0);
-  const isFocused = useRef(true);
+  const isTracking = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      isFocused.current = true;
-      const frame = requestAnimationFrame(() => {
+      let frame = 0;
+      let framesLeft = RESTORE_FRAMES;
+      const restore = () => {
         if (offset.current > 0) {
           listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
         }
-      });
+        framesLeft -= 1;
+        if (framesLeft > 0) frame = requestAnimationFrame(restore);
+        else isTracking.current = true;
+      };
+      frame = requestAnimationFrame(restore);
       return () => {
-        isFocused.current = false;
+        isTracking.current = false;
         cancelAnimationFrame(frame);
       };
     }, []),
@@ -130,7 +139,8 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onPullScroll?.(event);
-      if (isFocused.current) offset.current = event.nativeEvent.contentOffset.y;
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if (isTracking.current && layoutMeasurement.height > 0) offset.current = contentOffset.y;
     },
     [onPullScroll],
   );
