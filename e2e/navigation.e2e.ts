@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 type AnalyticsSink = {
   getEvents: () => readonly { name: string; params?: Record<string, unknown> }[];
@@ -14,12 +15,6 @@ const screenViews = (page: Page) =>
       .filter((event) => event.name === 'screen_view')
       .map((event) => [event.params?.screen_name, event.params?.screen_class]);
   });
-
-// A text each built screen shows; a route still on its placeholder shows its own name.
-const SCREEN_MARKS: Record<string, string> = { FeedHome: 'Trending NeuroArt' };
-
-const shownScreen = (page: Page, routeName: string) =>
-  page.getByText(SCREEN_MARKS[routeName] ?? routeName, { exact: true });
 
 test('a signed-out start shows the four tabs and the sign-in screens on the profile tab', async ({
   page,
@@ -48,6 +43,7 @@ test('every tab switch reports one screen view named after the focused route', a
   // the start screen is not a navigation
   expect(await screenViews(page)).toEqual([]);
 
+  // [tab, focused route]
   const visits: [string, string][] = [
     ['AI Images', 'EnhancementHome'],
     ['AI Art', 'GenerationHome'],

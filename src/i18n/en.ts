@@ -6,6 +6,7 @@ export const en = {
     standardEnhancementTitle: 'Standard Enhancement',
     faceRestorationTitle: 'Face Restoration',
     backgroundRemovalTitle: 'Background Removal',
+    historyTile: 'Open enhanced photo',
   },
   enhancementPreview: {
     headerTextSelect: 'Photo selection',
@@ -17,11 +18,20 @@ export const en = {
     helperTextLoading: 'Loading photo...',
     bannerTitle: 'Processing...',
     bannerCaption: 'Wait please',
+    back: 'Back',
+    photoLabel: 'Selected photo, tap to choose another',
+    processingError: 'Processing failed',
   },
   enhancementResult: {
     header: 'Enhanced photo',
     buttonMore: 'Enhance more',
     buttonShare: 'Share photo',
+    close: 'Close',
+    back: 'Back',
+    save: 'Save',
+    saved: 'Saved',
+    comparison: 'Before and after comparison',
+    loadError: 'Could not load the photo',
   },
   generationHome: {
     neuroArt: {
@@ -184,10 +194,16 @@ export const en = {
   quiz: {
     question: 'Do you like it?',
     thanks: 'Thanks for your opinion!',
+    like: 'I like it',
+    dislike: 'I do not like it',
   },
   photo: {
     jpegDescription: 'Fast processing',
     pngDescription: 'Best quality',
+    saveError: 'Could not save the photo',
+    shareError: 'Could not share the photo',
+    shareDownloadedTitle: 'Photo downloaded',
+    shareDownloadedText: 'This browser cannot share files, so the photo was downloaded instead',
   },
   error: {
     api: 'API error',

@@ -7,6 +7,7 @@ export const ru: Catalogue = {
     standardEnhancementTitle: 'Стандартное улучшение',
     faceRestorationTitle: 'Восстановление лиц',
     backgroundRemovalTitle: 'Удаление фона',
+    historyTile: 'Открыть улучшенное фото',
   },
   enhancementPreview: {
     headerTextSelect: 'Выбор фото',
@@ -18,11 +19,20 @@ export const ru: Catalogue = {
     helperTextLoading: 'Загрузка фото...',
     bannerTitle: 'Обработка...',
     bannerCaption: 'Пожалуйста, подождите',
+    back: 'Назад',
+    photoLabel: 'Выбранное фото, нажмите, чтобы выбрать другое',
+    processingError: 'Не удалось обработать фото',
   },
   enhancementResult: {
     header: 'Улучшенное фото',
     buttonMore: 'Улучшить ещё',
     buttonShare: 'Поделиться фото',
+    close: 'Закрыть',
+    back: 'Назад',
+    save: 'Сохранить',
+    saved: 'Сохранено',
+    comparison: 'Сравнение до и после',
+    loadError: 'Не удалось загрузить фото',
   },
   generationHome: {
     neuroArt: {
@@ -185,10 +195,16 @@ export const ru: Catalogue = {
   quiz: {
     question: 'Вам понравилось фото?',
     thanks: 'Спасибо за ваше мнение!',
+    like: 'Нравится',
+    dislike: 'Не нравится',
   },
   photo: {
     jpegDescription: 'Быстрая обработка',
     pngDescription: 'Высокое качество',
+    saveError: 'Не удалось сохранить фото',
+    shareError: 'Не удалось поделиться фото',
+    shareDownloadedTitle: 'Фото скачано',
+    shareDownloadedText: 'Этот браузер не умеет делиться файлами, поэтому фото скачано',
   },
   error: {
     api: 'Ошибка API',

@@ -11,6 +11,9 @@ import type { ScreenComponent, ScreenProps } from './screenProps';
 // shows: they stay out of the start bundle and share nothing that would have to load at start.
 const feed = () => import('../pages/feed/lazyScreens');
 
+// The enhancement flow is not on the start tab: its code loads when it is first shown.
+const enhancementScreens = () => import('../pages/enhancement');
+
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => feed().then((m) => m.FeedHomeScreen)),
@@ -20,10 +23,14 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   ),
   NotFound: NotFoundScreen,
 
-  EnhancementHome: RoutePlaceholder,
-  EnhancementPreview: RoutePlaceholder,
-  EnhancementResult: RoutePlaceholder,
-  EnhancementHistory: RoutePlaceholder,
+  EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),
+  EnhancementPreview: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementPreviewScreen),
+  ),
+  EnhancementResult: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementResultScreen)),
+  EnhancementHistory: lazyScreen(() =>
+    enhancementScreens().then((m) => m.EnhancementHistoryScreen),
+  ),
 
   GenerationHome: RoutePlaceholder,
   GenerationProcessing: RoutePlaceholder,
