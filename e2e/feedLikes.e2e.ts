@@ -92,6 +92,8 @@ test('the Feed tab of a completed profile shows followed users, asked for only w
   await expect(topTab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('feed-list-SUBSCRIPTIONS');
   await expect(list.getByTestId(`feed-item-${postId}`)).toBeVisible();
+  // The pager slides the scene in.
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
   expect(new URL(subscriptions[0]).searchParams.get('conclusion')).toBe('all');
   expect(new URL(subscriptions[0]).searchParams.get('exceptions')).toBe('');
   await snap(page, 'feed-home-subscriptions');
