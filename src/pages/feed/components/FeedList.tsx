@@ -35,8 +35,8 @@ export type FeedListProps = { variant: FeedVariant; conclusion: string };
 /** The next page is asked for when the end is this many screen heights away. */
 export const END_REACHED_SCREENS = 5;
 
-// Frames over which a returning screen puts its list back where it was.
-const RESTORE_FRAMES = 6;
+// At most this many frames (about two seconds) for a returning screen to put its list back.
+const RESTORE_FRAMES = 120;
 
 const keyOf = (post: Post) => String(post.id);
 
@@ -111,26 +111,29 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   });
 
   // A hidden screen may lose its scroll position (the web takes it out of layout): the offset
-  // seen while shown is put back over the first frames after the screen shows again, while
-  // the list lays itself out; offsets seen meanwhile are not kept.
+  // seen while shown is put back, frame after frame while the list lays itself out again, until
+  // the list reports being there or the user scrolls elsewhere.
   const listRef = useRef<FlashListRef<Post>>(null);
   const offset = useRef(0);
+  const isRestoring = useRef(false);
   const isTracking = useRef(true);
   useFocusEffect(
     useCallback(() => {
       let frame = 0;
       let framesLeft = RESTORE_FRAMES;
+      isRestoring.current = offset.current > 0;
       const restore = () => {
-        if (offset.current > 0) {
-          listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
-        }
+        if (!isRestoring.current) return;
+        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
         framesLeft -= 1;
         if (framesLeft > 0) frame = requestAnimationFrame(restore);
-        else isTracking.current = true;
+        else isRestoring.current = false;
       };
+      isTracking.current = true;
       frame = requestAnimationFrame(restore);
       return () => {
         isTracking.current = false;
+        isRestoring.current = false;
         cancelAnimationFrame(frame);
       };
     }, []),
@@ -140,7 +143,13 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onPullScroll?.(event);
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if (isTracking.current && layoutMeasurement.height > 0) offset.current = contentOffset.y;
+      if (!isTracking.current || layoutMeasurement.height <= 0) return;
+      if (isRestoring.current) {
+        // The top is where a shown-again list starts: not a place the user chose.
+        if (contentOffset.y <= 0) return;
+        isRestoring.current = false;
+      }
+      offset.current = contentOffset.y;
     },
     [onPullScroll],
   );
