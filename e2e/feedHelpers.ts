@@ -8,6 +8,7 @@ import {
   waitRequestFinished,
   watchErrors as watchPageErrors,
 } from './browserHelpers';
+import { expect } from './fixtures';
 
 export { bottomTab, expectAccessible, setFaults } from './browserHelpers';
 
@@ -33,6 +34,14 @@ export const topTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).and(page.locator('[data-testid^="top-tab-"]'));
 
 export const feedItem = (page: Page, postId: number) => page.getByTestId(`feed-item-${postId}`);
+
+/** Opens the app on the trending feed and waits for its first post; answers the list. */
+export const openTrendingFeed = async (page: Page) => {
+  await page.goto('/');
+  const list = page.getByTestId('feed-list-TRENDING');
+  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+  return list;
+};
 
 /** A signed-up user with a nickname, signed in in the page. */
 export const signInCompleted = async (page: Page, request: APIRequestContext, prefix: string) => {
