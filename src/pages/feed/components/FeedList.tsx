@@ -14,8 +14,8 @@ import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { FeedVariant, type Post } from '../../../api';
-import { EmptyState, GradientButton, Loader, LoadingState, SPACING } from '../../../components';
-import { FeedItem, useGoToAuthor } from '../../../components/feed';
+import { EmptyState, Loader, LoadingState, SPACING } from '../../../components';
+import { FeedItem, RetryEmptyState, useGoToAuthor } from '../../../components/feed';
 import { usePullToRefresh } from '../../../platform/pullToRefresh';
 import {
   feedQueryOptions,
@@ -214,19 +214,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     if (isRefreshing || isFetching) return null;
     if (isError || !isLoaded) {
       // No word on what failed, but a way to try again besides pulling.
-      return (
-        <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
-          <GradientButton
-            title={t('feedHome.retryButton')}
-            accessibilityLabel={t('feedHome.retryButton')}
-            size="short"
-            variant="outlined"
-            onPress={() => {
-              onRefresh().catch(() => undefined);
-            }}
-          />
-        </EmptyState>
-      );
+      return <RetryEmptyState onRetry={onRefresh} style={styles.empty} />;
     }
     return <EmptyState text={t('feedHome.emptyPosts')} style={styles.empty} />;
   };
