@@ -1,9 +1,10 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingCircle } from './LoadingCircle';
+import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type ImageSliderItemProps = {
   id: number;
@@ -12,8 +13,10 @@ export type ImageSliderItemProps = {
   currentIndex: number;
   width?: number;
   height?: number;
-  /** What the picture is, for screen readers. */
-  label: string;
+  /** The server could not make this slot's picture. */
+  isFailed?: boolean;
+  /** What the picture is, for screen readers; the numbered result by default. */
+  label?: string;
 };
 
 const isUsableSize = (value: number | undefined): value is number =>
@@ -31,15 +34,17 @@ export const ImageSliderItem = ({
   currentIndex,
   width,
   height,
+  isFailed = false,
   label,
 }: ImageSliderItemProps) => {
+  const { t } = useTranslation();
   const zoomable = useRef<ReactNativeZoomableView>(null);
 
   useEffect(() => {
     if (index !== currentIndex) zoomable.current?.zoomTo(1);
   }, [currentIndex, index]);
 
-  if (!uri) return <LoadingCircle />;
+  if (!uri) return isFailed ? <FailedSlide /> : <LoadingCircle />;
 
   const fit = imageFitOf(width, height);
   const isCover = fit === 'cover';
@@ -60,7 +65,7 @@ export const ImageSliderItem = ({
           key={id}
           source={{ uri }}
           contentFit={fit}
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? `${t('generationResult.resultImage')} ${index + 1}`}
           style={styles.image}
           testID={`result-image-${index}`}
         />

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '../colors';
 import { GradientBorder } from '../GradientBorder';
+import { Icon } from '../icons/Icon';
 import { Loader } from '../Loader';
 import { Typography } from '../Typography';
 
@@ -18,7 +20,25 @@ export const LoadingCircle = () => {
   );
 };
 
+/** A slide whose result the server could not make: it will not arrive, so no spinner. */
+export const FailedSlide = () => {
+  const { t } = useTranslation();
+  return (
+    <GradientBorder
+      borderStyle={{ borderWidth: 1, borderRadius: 20 }}
+      style={styles.item}
+      testID="failed-slide"
+    >
+      <Icon name="closeFilled" width={40} height={40} fill={COLORS.secondaryText} />
+      <Typography weight="semiBold" color={COLORS.secondaryText} style={styles.failedText}>
+        {t('generationResult.failedSlot')}
+      </Typography>
+    </GradientBorder>
+  );
+};
+
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { marginTop: 10, paddingHorizontal: 20 },
   circle: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

@@ -15,6 +15,8 @@ export type SliderAsset = {
   id: number;
   url?: string;
   settings?: { width?: number; height?: number };
+  /** The server could not make this slot's result. */
+  isFailed?: boolean;
 };
 
 export type MediaSliderProps<T extends SliderAsset> = {
@@ -104,7 +106,10 @@ export const MediaSlider = <T extends SliderAsset>({
           ))}
         </ScrollView>
       ) : null}
-      {renderControls({ onPressPrev: () => go(-1), onPressNext: () => go(1) })}
+      {/* One slide has nowhere to page to. */}
+      {assets.length > 1
+        ? renderControls({ onPressPrev: () => go(-1), onPressNext: () => go(1) })
+        : null}
     </View>
   );
 };

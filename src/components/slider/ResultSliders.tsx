@@ -28,6 +28,7 @@ export const ImageSlider = ({ labels, ...rest }: ResultSliderProps) => (
         currentIndex={rest.currentIndex}
         width={asset.settings?.width}
         height={asset.settings?.height}
+        isFailed={asset.isFailed}
         label={labels.item(index)}
       />
     )}
@@ -45,6 +46,7 @@ export const VideoSlider = ({ labels, ...rest }: ResultSliderProps) => (
         uri={asset.url ?? ''}
         index={index}
         currentIndex={rest.currentIndex}
+        isFailed={asset.isFailed}
         label={labels.item(index)}
       />
     )}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../colors';
@@ -12,14 +13,15 @@ export const SliderControls = ({
   onPressPrev,
   onPressNext,
   labels,
-}: SliderControlsProps & { labels: SliderControlLabels }) => {
+}: SliderControlsProps & { labels?: SliderControlLabels }) => {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const areaWidth = (0.15 * width) / 2;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={labels.previous}
+        accessibilityLabel={labels?.previous ?? t('generationResult.previousButton')}
         onPress={onPressPrev}
         style={[styles.area, { width: areaWidth }]}
       >
@@ -27,7 +29,7 @@ export const SliderControls = ({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={labels.next}
+        accessibilityLabel={labels?.next ?? t('generationResult.nextButton')}
         onPress={onPressNext}
         style={[styles.area, { width: areaWidth }]}
       >
@@ -36,6 +38,10 @@ export const SliderControls = ({
     </View>
   );
 };
+
+/** The arrows of the image slider and of the video slider are the same two areas. */
+export const ImageSliderControls = SliderControls;
+export const VideoSliderControls = SliderControls;
 
 const styles = StyleSheet.create({
   layer: {

@@ -1,16 +1,19 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingCircle } from './LoadingCircle';
+import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type VideoSliderItemProps = {
   id: number;
   uri: string;
   index: number;
   currentIndex: number;
-  /** What the video is, for screen readers. */
-  label: string;
+  /** The server could not make this slot's video. */
+  isFailed?: boolean;
+  /** What the video is, for screen readers; the numbered result by default. */
+  label?: string;
 };
 
 const Player = ({ uri, isCurrent, label }: { uri: string; isCurrent: boolean; label: string }) => {
@@ -38,15 +41,28 @@ const Player = ({ uri, isCurrent, label }: { uri: string; isCurrent: boolean; la
  * One result video, playing only while it is the current slide. It keeps the first address it
  * gets, so a later event cannot restart it from another file.
  */
-export const VideoSliderItem = ({ id, uri, index, currentIndex, label }: VideoSliderItemProps) => {
+export const VideoSliderItem = ({
+  id,
+  uri,
+  index,
+  currentIndex,
+  isFailed = false,
+  label,
+}: VideoSliderItemProps) => {
+  const { t } = useTranslation();
   const [firstUri, setFirstUri] = useState(uri);
   // Taken while drawing, so the first address never shows a frame of the loading circle.
   if (uri && !firstUri) setFirstUri(uri);
 
-  if (!firstUri) return <LoadingCircle />;
+  if (!firstUri) return isFailed ? <FailedSlide /> : <LoadingCircle />;
   return (
     <View style={styles.item} testID={`video-slide-${index}`}>
-      <Player key={id} uri={firstUri} isCurrent={index === currentIndex} label={label} />
+      <Player
+        key={id}
+        uri={firstUri}
+        isCurrent={index === currentIndex}
+        label={label ?? `${t('generationResult.resultVideo')} ${index + 1}`}
+      />
     </View>
   );
 };

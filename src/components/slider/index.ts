@@ -9,7 +9,9 @@ export { ImageSliderItem, imageFitOf, type ImageSliderItemProps } from './ImageS
 export { VideoSliderItem, type VideoSliderItemProps } from './VideoSliderItem';
 export {
   SliderControls,
+  ImageSliderControls,
+  VideoSliderControls,
   type SliderControlsProps,
   type SliderControlLabels,
 } from './SliderControls';
-export { LoadingCircle } from './LoadingCircle';
+export { FailedSlide, LoadingCircle } from './LoadingCircle';

@@ -29,11 +29,14 @@ import {
   useAppSelector,
   type SimpleAsset,
 } from '../../store';
+import {
+  ImageSliderControls,
+  ImageSliderItem,
+  MediaSlider,
+  VideoSliderControls,
+  VideoSliderItem,
+} from '../../components/slider';
 import { EditRequestModal } from './result/EditRequestModal';
-import { ImageSliderItem } from './result/ImageSliderItem';
-import { MediaSlider } from './result/MediaSlider';
-import { ImageSliderControls, VideoSliderControls } from './result/SliderControls';
-import { VideoSliderItem } from './result/VideoSliderItem';
 
 type GenerationRoute = {
   [Name in keyof GenerationStackParamList]: { name: Name; params?: GenerationStackParamList[Name] };

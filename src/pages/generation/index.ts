@@ -12,13 +12,15 @@ export type { VariationsFormHandle } from './forms/ModeNotice';
 export { StyleSelector, type StyleSelectorProps } from './components/StyleSelector';
 export { Suggestions, type SuggestionsProps } from './components/Suggestions';
 export { EditRequestModal, type EditRequestModalProps } from './result/EditRequestModal';
-export { ImageSliderItem, type ImageSliderItemProps } from './result/ImageSliderItem';
-export { VideoSliderItem, type VideoSliderItemProps } from './result/VideoSliderItem';
 export {
+  ImageSliderItem,
+  type ImageSliderItemProps,
+  VideoSliderItem,
+  type VideoSliderItemProps,
   ImageSliderControls,
   VideoSliderControls,
   type SliderControlsProps,
-} from './result/SliderControls';
+} from '../../components/slider';
 export { GENERATION_MODES, type GenerationMode } from './generationModes';
 export { resolutions, type Resolution } from './resolutions';
 export { validateInt64 } from './validateInt64';

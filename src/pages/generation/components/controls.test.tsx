@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestQueryClient, renderWithProviders } from '../../../../jest/render';
 import { getStyles, getSuggestions } from '../../../api';
 import { i18n } from '../../../i18n';
-import { imageFitOf } from '../result/ImageSliderItem';
+import { imageFitOf } from '../../../components/slider/ImageSliderItem';
 import { StyleSelector } from './StyleSelector';
 import { Suggestions } from './Suggestions';
 

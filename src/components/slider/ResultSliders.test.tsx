@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/render';
+import { ImageSlider, VideoSlider, type ResultSliderProps } from './ResultSliders';
+
+jest.mock('@openspacelabs/react-native-zoomable-view', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ReactNativeZoomableView: View };
+});
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }),
+    VideoView: () => <View testID="video-view" />,
+  };
+});
+
+const labels = { previous: 'Back', next: 'On', item: (index: number) => `Slide ${index + 1}` };
+
+const show = (Slider: typeof ImageSlider, assets: ResultSliderProps['assets']) => {
+  renderWithProviders(
+    <Slider assets={assets} currentIndex={0} onIndexChange={jest.fn()} labels={labels} />,
+  );
+  fireEvent(screen.getByTestId('media-slider'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 500 } },
+  });
+};
+
+describe.each([
+  ['image', ImageSlider],
+  ['video', VideoSlider],
+])('the %s slider', (_kind, Slider) => {
+  test('a failed slot says so instead of waiting; a pending one keeps the loading circle', () => {
+    show(Slider, [
+      { id: 1, url: '', isFailed: true },
+      { id: 2, url: '' },
+    ]);
+    expect(screen.getAllByTestId('failed-slide')).toHaveLength(1);
+    expect(screen.getByText('This result could not be made')).toBeOnTheScreen();
+    expect(screen.getAllByText('Loading...').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'On' })).toBeOnTheScreen();
+  });
+
+  test('a single slide has no arrows', () => {
+    show(Slider, [{ id: 1, url: 'https://files.test/a' }]);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'On' })).toBeNull();
+  });
+});
