@@ -16,7 +16,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   };
   try {
-    const services = await startServices({ processingDelayScale: 0.05, seed: true });
+    const services = await startServices({
+      processingDelayScale: 0.05,
+      seed: true,
+      isFaultInjectionEnabled: true,
+    });
     stops.push(services.stop);
 
     const outDir = path.join(root, '.e2e/web');

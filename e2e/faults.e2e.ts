@@ -1,0 +1,342 @@
+// The fault suite: each class of calls the app makes fails in each way (error status, malformed
+// body, stalled answer, server gone) while its screen is open; the page must keep a way out and
+// recover once the fault ends. Also starts with the server down and with damaged stored data.
+// The server's fault rules are global, so this file runs its cases one after the other.
+import { randomUUID } from 'node:crypto';
+
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { completeProfile, signUp } from './accounts';
+import {
+  FAULT_KINDS,
+  FAULT_LABELS,
+  expectRecovery,
+  expectWayOut,
+  isInitialized,
+  openApp,
+  reportTable,
+  routeServerGone,
+  runCase,
+  runFaultFlow,
+  signInPage,
+  tab,
+  type CallTarget,
+  type CaseContext,
+  type CaseResult,
+  type FaultCase,
+  type FaultKind,
+} from './faultHelpers';
+import { expect, test } from './fixtures';
+
+test.describe.configure({ mode: 'serial' });
+
+const results: CaseResult[] = [];
+
+test.afterAll(() => {
+  reportTable(results);
+});
+
+const runCases = async (
+  { browser, request }: { browser: Browser; request: APIRequestContext },
+  cases: FaultCase[],
+) => {
+  test.setTimeout(cases.length * 75_000);
+  for (const spec of cases) {
+    const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
+      runCase(browser, request, spec));
+    results.push(result);
+  }
+};
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+const TAB_LABELS = ['Feed', 'AI Images', 'AI Art', 'Profile'];
+
+/** Every tab can still be opened and shows a screen with a way out. */
+const expectTabsWork = async (page: Page, labels = TAB_LABELS) => {
+  for (const label of labels) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expectWayOut(page, `on the ${label} tab`);
+  }
+  await tab(page, 'Feed').click();
+};
+
+const settings = (page: Page) => page.evaluate(() => window.__lumivanceE2E.getState().settings);
+
+const TOKEN_UPDATE: CallTarget = { pathPrefix: '/v2/devices/update', method: 'POST' };
+
+/** Reloads (the next start) and waits until the token update answered 200. */
+const reloadUntilTokenSent = async (page: Page) => {
+  const sent = page.waitForResponse(
+    (response) => response.url().endsWith(TOKEN_UPDATE.pathPrefix) && response.status() === 200,
+    { timeout: 30_000 },
+  );
+  await page.reload();
+  await sent;
+};
+
+const startupCase = (
+  group: string,
+  kind: FaultKind,
+  targets: CallTarget[],
+  extraChecks: (page: Page) => Promise<void> = async () => undefined,
+): FaultCase => ({
+  group,
+  fault: FAULT_LABELS[kind],
+  run: async (caseContext) => {
+    const { page } = caseContext;
+    let isRestarted = false;
+    await runFaultFlow(caseContext, {
+      kind,
+      targets,
+      open: () => openApp(page),
+      whileFaulty: async () => {
+        expect(await isInitialized(page)).toBe(true);
+        await expectTabsWork(page);
+        await extraChecks(page);
+      },
+      afterFault: async () => {
+        await reloadUntilTokenSent(page);
+        isRestarted = true;
+      },
+      isRecovered: async () =>
+        isRestarted &&
+        (await settings(page)).messagingToken !== '' &&
+        (await tab(page, 'Feed').isVisible()),
+    });
+    await extraChecks(page);
+  },
+});
+
+const noUpdatePrompt = async (page: Page) =>
+  expect(page.getByText('An update is available!')).toHaveCount(0);
+
+test('start-up calls fail in every way and the app stays usable', async ({ browser, request }) => {
+  await runCases({ browser, request }, [
+    ...FAULT_KINDS.map((kind) => startupCase('start-up: push token update', kind, [TOKEN_UPDATE])),
+    ...FAULT_KINDS.map((kind) =>
+      startupCase(
+        'start-up: version check',
+        kind,
+        [{ pathPrefix: '/app/version', method: 'GET' }],
+        noUpdatePrompt,
+      ),
+    ),
+    ...FAULT_KINDS.map((kind) =>
+      startupCase('start-up: push stand-in', kind, [
+        { pathPrefix: '/push/register', method: 'POST' },
+        { pathPrefix: '/push/stream', method: 'GET' },
+      ]),
+    ),
+  ]);
+});
+
+/** A signed-in user with a completed profile, whose profile tab shows the own profile. */
+const signInCompleted = async ({ page, request }: CaseContext) => {
+  const account = await signUp(request, 'faults');
+  await completeProfile(request, account);
+  await openApp(page);
+  await signInPage(page, account);
+  await tab(page, 'Profile').click();
+  await expect.poll(() => pathOf(page)).toBe('/profile');
+  return account;
+};
+
+/**
+ * The other tabs work while the profile is unknown; the profile tab then shows the completion
+ * screen (the profile status is "signed in" until the profile has loaded), which has no tab bar
+ * and must offer a way on of its own once it is built.
+ */
+const expectProfileTabWhileUnknown = async (page: Page) => {
+  await expectTabsWork(page, ['Feed', 'AI Images', 'AI Art']);
+  await tab(page, 'Profile').click();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/profile(\/new)?$/);
+  const isPlaceholder = await page.getByText('AuthProfile', { exact: true }).isVisible();
+  if (pathOf(page) === '/profile/new' && !isPlaceholder) {
+    await expectWayOut(page, 'on the profile completion screen');
+  }
+};
+
+const PROFILE_LOADS: CallTarget[] = [
+  { pathPrefix: '/v2/profile', method: 'GET' },
+  { pathPrefix: '/v2/devices', method: 'GET' },
+];
+
+const signedInStartCase = (kind: FaultKind): FaultCase => ({
+  group: 'start-up: profile and device (signed in)',
+  fault: FAULT_LABELS[kind],
+  run: async (caseContext) => {
+    const { page } = caseContext;
+    await signInCompleted(caseContext);
+    await runFaultFlow(caseContext, {
+      kind,
+      targets: PROFILE_LOADS,
+      open: () => openApp(page),
+      whileFaulty: async () => {
+        // The splash goes once the loads have failed; a stalled load holds it until it answers.
+        if (kind !== 'stall') expect(await isInitialized(page)).toBe(true);
+        await expectProfileTabWhileUnknown(page);
+      },
+      // no press: the profile screen comes back by itself
+      isRecovered: async () => pathOf(page) === '/profile',
+    });
+    expect(await isInitialized(page)).toBe(true);
+  },
+});
+
+test('the signed-in start-up loads fail in every way', async ({ browser, request }) => {
+  await runCases({ browser, request }, FAULT_KINDS.map(signedInStartCase));
+});
+
+test('the app starts with the server down', async ({ browser, request }) => {
+  const serverDown = (signedIn: boolean): FaultCase => ({
+    group: 'start with the server down',
+    fault: signedIn ? 'signed in' : 'signed out',
+    run: async (caseContext) => {
+      const { page } = caseContext;
+      if (signedIn) await signInCompleted(caseContext);
+      const bringBack = await routeServerGone(page);
+      try {
+        await page.goto('/');
+        await expect(page.getByTestId('bottom-tab-bar')).toBeVisible({ timeout: 30_000 });
+        await expect.poll(() => isInitialized(page)).toBe(true);
+        await expect(page.locator('#splash')).toHaveCount(0);
+        if (signedIn) await expectProfileTabWhileUnknown(page);
+        else await expectTabsWork(page);
+      } finally {
+        await bringBack();
+      }
+      // signed in: the profile comes back by itself; then the next start sends the token
+      if (signedIn) await expectRecovery(page, async () => pathOf(page) === '/profile');
+      await reloadUntilTokenSent(page);
+      await expectWayOut(page, 'after the server came back');
+    },
+  });
+  await runCases({ browser, request }, [serverDown(false), serverDown(true)]);
+});
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** Puts the entries into the page's storage before the app's first script runs. */
+const storeBeforeStart = (caseContext: CaseContext, entries: Record<string, string>) =>
+  caseContext.context.addInitScript((stored) => {
+    if (sessionStorage.getItem('faults-stored')) return;
+    sessionStorage.setItem('faults-stored', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+
+const storedEntry = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+const rootWith = (settingsText: string) =>
+  JSON.stringify({ settings: settingsText, _persist: '{"version":0,"rehydrated":true}' });
+
+test('damaged stored entries start the app with defaults and keep what still reads', async ({
+  browser,
+  request,
+}) => {
+  const deviceId = randomUUID();
+  const now = Date.now();
+  const rootCase = (
+    fault: string,
+    stored: string,
+    expected: (seen: Awaited<ReturnType<typeof settings>>) => void,
+  ): FaultCase => ({
+    group: 'stored entry "root"',
+    fault,
+    run: async (caseContext) => {
+      const { page } = caseContext;
+      await storeBeforeStart(caseContext, { root: stored });
+      await openApp(page);
+      await expect.poll(() => isInitialized(page)).toBe(true);
+      await expectTabsWork(page);
+      const seen = await settings(page);
+      expect(seen.deviceId).toMatch(UUID);
+      expect(seen.lang).toBe('en');
+      expected(seen);
+      // the entry is written again, readable, with what the app now holds
+      await expect
+        .poll(async () => {
+          const entry = JSON.parse((await storedEntry(page, 'root')) ?? '{}') as {
+            settings?: string;
+          };
+          return (JSON.parse(entry.settings ?? '{}') as { deviceId?: string }).deviceId;
+        })
+        .toBe(seen.deviceId);
+      // and the next start keeps it
+      await page.reload();
+      await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+      expect((await settings(page)).deviceId).toBe(seen.deviceId);
+    },
+  });
+  const viewedCase = (
+    fault: string,
+    stored: string,
+    kept: Record<string, { viewedAt: number }>,
+  ): FaultCase => ({
+    group: 'stored entry "@viewed_posts"',
+    fault,
+    run: async (caseContext) => {
+      const { page } = caseContext;
+      await storeBeforeStart(caseContext, { '@viewed_posts': stored });
+      await openApp(page);
+      await expectTabsWork(page);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (
+                window.__lumivanceE2E.getState() as unknown as {
+                  feed: { cachedViewedPosts: unknown };
+                }
+              ).feed.cachedViewedPosts,
+          ),
+        )
+        .toEqual(kept);
+      await expect
+        .poll(async () => JSON.parse((await storedEntry(page, '@viewed_posts')) ?? 'null'))
+        .toEqual(kept);
+    },
+  });
+  const sound = { '12': { viewedAt: now - 60_000 }, '13': { viewedAt: now } };
+  await runCases({ browser, request }, [
+    rootCase('not JSON', '{"settings": "{\\"deviceId', () => undefined),
+    rootCase('settings not JSON', rootWith('{deviceId: 1'), () => undefined),
+    rootCase('settings a list', rootWith('[1, 2]'), () => undefined),
+    rootCase(
+      'some fields damaged',
+      rootWith(JSON.stringify({ deviceId, lang: 'xx', messagingToken: 42, outputFormat: 'png' })),
+      (seen) => {
+        expect(seen.deviceId).toBe(deviceId);
+        expect((seen as unknown as { outputFormat: string }).outputFormat).toBe('png');
+      },
+    ),
+    rootCase(
+      'device id damaged',
+      rootWith(JSON.stringify({ deviceId: 'not-a-uuid', lang: 'en', outputFormat: 'png' })),
+      (seen) => {
+        expect(seen.deviceId).not.toBe('not-a-uuid');
+        expect((seen as unknown as { outputFormat: string }).outputFormat).toBe('png');
+      },
+    ),
+    viewedCase('not JSON', '{"12": {"viewedAt": 17', {}),
+    viewedCase('a list', '[{"viewedAt": 1}]', {}),
+    viewedCase(
+      'some entries damaged',
+      JSON.stringify({ ...sound, '14': { viewedAt: 'yesterday' }, x: { viewedAt: now }, '15': 7 }),
+      sound,
+    ),
+  ]);
+});
+
+test('every fault case recovered without an uncaught error', () => {
+  const failures = results.filter((result) => !result.isRecovered || result.uncaught.length > 0);
+  expect(results.length).toBeGreaterThan(0);
+  expect(
+    failures.map(
+      (failure) =>
+        `${failure.group}, ${failure.fault}: ${failure.note} ${failure.uncaught.join('; ')}`,
+    ),
+  ).toEqual([]);
+});
