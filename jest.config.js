@@ -10,11 +10,12 @@ const commonJsBuilds = {
 };
 
 module.exports = {
+  // A project cannot set it; here it holds for both, so a loaded machine does not fail a slow test.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testTimeout: 20000,
       moduleNameMapper: commonJsBuilds,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],

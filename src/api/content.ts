@@ -2,7 +2,7 @@
 // device and sign-in headers, in the same error form.
 import { config } from '../config';
 import { selectLang, store } from '../store';
-import { ensureOk } from './request';
+import { ensureOk, fetchOnce, readJson } from './request';
 
 /** One entry of the styles list. */
 export type Style = {
@@ -20,8 +20,8 @@ export type Suggestion = {
 };
 
 const readContent = async <T>(path: string, headers?: Record<string, string>): Promise<T> => {
-  const response = ensureOk(await fetch(`${config.contentUrl}${path}`, { headers }));
-  return (await response.json()) as T;
+  const response = await ensureOk(await fetchOnce(`${config.contentUrl}${path}`, { headers }));
+  return readJson<T>(response);
 };
 
 // The mixer and negative-prompt lists depend on the language at the time of the call.

@@ -15,7 +15,15 @@ export {
 } from './queryAssemblers';
 export { mapFeedVariantToRoute, mapHandlerToRoute } from './routeMappers';
 export { FeedVariant } from './feedVariant';
-export { createApiError, isApiError, type ApiError } from './request';
+export {
+  ApiError,
+  createApiError,
+  describeError,
+  isApiError,
+  isTransientApiError,
+  type ApiErrorKind,
+  type ServerAccount,
+} from './apiError';
 export type {
   AssetSettings,
   Device,

@@ -1,4 +1,4 @@
-import { apiErrorText } from './apiErrorText';
+import { apiErrorText } from './apiError';
 import { PROFILE_ENDPOINT } from './endpoints';
 import { assembleGetNotificationsQuery } from './queryAssemblers';
 import type { NotificationPage, Profile, ProfileFields } from './records';

@@ -1,9 +1,9 @@
 import { setLang, store } from '../store';
-import { createApiError, ensureOk, isApiError } from './request';
+import { ApiError, createApiError, describeError, isApiError } from './apiError';
+import { ensureOk } from './request';
 
-const response = (status: number) =>
-  ({ status, json: jest.fn(), text: jest.fn(), body: null }) as unknown as Response & {
-    json: jest.Mock;
+const response = (status: number, body = '') =>
+  ({ status, text: jest.fn(async () => body), body: null }) as unknown as Response & {
     text: jest.Mock;
   };
 
@@ -11,22 +11,81 @@ afterEach(() => {
   store.dispatch(setLang('en'));
 });
 
-test.each([200, 201, 204, 299])('status %i is a success', (status) => {
-  const ok = response(status);
-  expect(ensureOk(ok)).toBe(ok);
+test.each([200, 201, 204, 299])(
+  'status %i is a success and its body is left alone',
+  async (status) => {
+    const ok = response(status);
+    await expect(ensureOk(ok)).resolves.toBe(ok);
+    expect(ok.text).not.toHaveBeenCalled();
+  },
+);
+
+test.each([
+  [199, 'refused'],
+  [300, 'refused'],
+  [404, 'refused'],
+  [408, 'timeout'],
+  [409, 'refused'],
+  [500, 'server'],
+  [503, 'server'],
+] as const)('status %i fails as "%s" with the status in its text', async (status, kind) => {
+  const failure = ensureOk(response(status));
+  await expect(failure).rejects.toThrow(`API error: ${status}`);
+  await expect(failure).rejects.toMatchObject({ kind, status });
 });
 
-test.each([199, 300, 304, 404, 500])('status %i fails without reading the body', (status) => {
-  const failed = response(status);
-  expect(() => ensureOk(failed)).toThrow(`API error: ${status}`);
-  expect(failed.json).not.toHaveBeenCalled();
-  expect(failed.text).not.toHaveBeenCalled();
+test.each([
+  [
+    'the server account',
+    '{"message":"Nickname is taken","code":"nicknameTaken"}',
+    'nicknameTaken',
+    'Nickname is taken',
+  ],
+  ['a body that is not JSON', '<html>Bad gateway</html>', undefined, undefined],
+  ['a JSON body of another shape', '[1,2]', undefined, undefined],
+  ['empty fields', '{"message":"","code":7}', undefined, undefined],
+])('a refusal with %s', async (_case, body, code, serverMessage) => {
+  const failure = ensureOk(response(409, body));
+  await expect(failure).rejects.toMatchObject({
+    message: 'API error: 409',
+    kind: 'refused',
+    code,
+    serverMessage,
+  });
 });
 
-test('the error text follows the current language and carries the status', () => {
+test('the texts follow the current language', () => {
   store.dispatch(setLang('ru'));
-  const error = createApiError(500);
-  expect(error.message).toBe('Ошибка API: 500');
-  expect(isApiError(error) && error.status).toBe(500);
-  expect(isApiError(new Error('offline'))).toBe(false);
+  expect(createApiError(500).message).toBe('Ошибка API: 500');
+  expect(new ApiError('network').message).toBe('Нет связи с сервером');
+  expect(new ApiError('malformed', { status: 200 }).message).toBe(
+    'Сервер прислал ответ, который не удалось прочитать',
+  );
+});
+
+test('only the failure form is an API error', () => {
+  expect(isApiError(createApiError(404))).toBe(true);
+  expect(isApiError(new ApiError('timeout'))).toBe(true);
+  expect(isApiError(Object.assign(new Error('API error: 404'), { status: 404 }))).toBe(false);
+  expect(isApiError('API error: 404')).toBe(false);
+});
+
+test.each([
+  [
+    'the server message',
+    createApiError(409, { message: 'Nickname is taken' }),
+    'Nickname is taken',
+  ],
+  ['the text without one', createApiError(500), 'API error: 500'],
+  ['no connection', new ApiError('network'), 'No connection to the server'],
+  [
+    'the cause of a worded failure',
+    Object.assign(new Error('API error'), { cause: createApiError(409, { message: 'Taken' }) }),
+    'Taken',
+  ],
+  ['any other error', new Error('Select photo failed'), 'Select photo failed'],
+  ['a failure without text', 'boom', 'Unknown error'],
+  ['nothing', undefined, 'Unknown error'],
+])('a screen shows %s', (_case, error, text) => {
+  expect(describeError(error)).toBe(text);
 });

@@ -1,15 +1,6 @@
 import { config } from '../config';
-import { apiErrorText } from './apiErrorText';
+import { ApiError, createApiError, type ServerAccount } from './apiError';
 import { getAuthHeaders } from './getAuthHeaders';
-
-export type ApiError = Error & { status: number };
-
-/** The one failure form of a response outside 200-299: "API error: 404" in the current language. */
-export const createApiError = (status: number): ApiError =>
-  Object.assign(new Error(`${apiErrorText()}: ${status}`), { status });
-
-export const isApiError = (error: unknown): error is ApiError =>
-  error instanceof Error && typeof (error as Partial<ApiError>).status === 'number';
 
 // A body that is not going to be read is cancelled so the connection is freed at once. Some
 // clients have no body stream; whatever happens here must not hide the request's outcome.
@@ -21,11 +12,91 @@ const discardBody = (response: Response): void => {
   }
 };
 
-/** Fails with the API error unless the status is a success; the body of a failure is not read. */
-export const ensureOk = (response: Response): Response => {
+// A failure's body is read only for its {message, code}; a body that stalls must not hold the
+// failure back.
+const FAILURE_BODY_WAIT_MS = 3000;
+
+const readServerAccount = async (response: Response): Promise<ServerAccount> => {
+  let stopWaiting = () => undefined as void;
+  const gaveUp = new Promise<undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), FAILURE_BODY_WAIT_MS);
+    stopWaiting = () => clearTimeout(timer);
+  });
+  try {
+    const text = await Promise.race([response.text(), gaveUp]);
+    if (text === undefined) {
+      discardBody(response);
+      return {};
+    }
+    const body: unknown = JSON.parse(text);
+    if (typeof body !== 'object' || body === null) return {};
+    const { code, message } = body as Record<string, unknown>;
+    return {
+      code: typeof code === 'string' && code !== '' ? code : undefined,
+      message: typeof message === 'string' && message !== '' ? message : undefined,
+    };
+  } catch {
+    // Not JSON, or cut short: the status alone says what failed.
+    return {};
+  } finally {
+    stopWaiting();
+  }
+};
+
+/** Fails with the API error unless the status is a success, with the server's code and message. */
+export const ensureOk = async (response: Response): Promise<Response> => {
   if (response.status >= 200 && response.status <= 299) return response;
-  discardBody(response);
-  throw createApiError(response.status);
+  throw createApiError(response.status, await readServerAccount(response));
+};
+
+const isTimeout = (error: unknown): boolean => {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'TimeoutError' || (typeof message === 'string' && /timed? ?out/i.test(message));
+};
+
+const isAbort = (error: unknown): boolean => (error as { name?: unknown })?.name === 'AbortError';
+
+/**
+ * One attempt with the platform's HTTP client. No answer at all is a network failure (or a
+ * time-out when the client gave up waiting); a cancellation by the caller stays what it is.
+ */
+export const fetchOnce = async (url: string, init?: RequestInit): Promise<Response> => {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    throw new ApiError(isTimeout(error) ? 'timeout' : 'network', { cause: error });
+  }
+};
+
+/** The parsed JSON answer; an answer that is cut short or is not JSON fails in the API form. */
+export const readJson = async <T>(response: Response): Promise<T> => {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    throw new ApiError(isTimeout(error) ? 'timeout' : 'network', {
+      status: response.status,
+      cause: error,
+    });
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (error) {
+    throw new ApiError('malformed', { status: response.status, cause: error });
+  }
+};
+
+// The token refresh is a request too: without a connection it is a network failure.
+const authHeaders = async () => {
+  try {
+    return await getAuthHeaders();
+  } catch (error) {
+    if ((error as { code?: unknown })?.code === 'auth/network-request-failed')
+      throw new ApiError('network', { cause: error });
+    throw error;
+  }
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -43,17 +114,19 @@ const send = async (
   path: string,
   { method = 'GET', body, isJson }: ApiRequest,
 ): Promise<Response> => {
-  const authHeaders = await getAuthHeaders();
-  const headers = isJson ? { 'Content-Type': 'application/json', ...authHeaders } : authHeaders;
-  const response = await fetch(`${config.apiUrl}${path}`, { method, headers, body });
+  const headers = await authHeaders();
+  const allHeaders = isJson ? { 'Content-Type': 'application/json', ...headers } : headers;
+  const response = await fetchOnce(`${config.apiUrl}${path}`, {
+    method,
+    headers: allHeaders,
+    body,
+  });
   return ensureOk(response);
 };
 
 /** A reading call: the parsed JSON answer. */
-export const requestJson = async <T>(path: string, request: ApiRequest = {}): Promise<T> => {
-  const response = await send(path, request);
-  return (await response.json()) as T;
-};
+export const requestJson = async <T>(path: string, request: ApiRequest = {}): Promise<T> =>
+  readJson<T>(await send(path, request));
 
 /**
  * A writing call: nothing on success. The answer is read to its end and dropped, not

@@ -72,22 +72,33 @@ describe('headers', () => {
 
 describe('the error form', () => {
   test.each([
-    ['en', 'API error: 404'],
-    ['ru', 'Ошибка API: 404'],
-  ] as const)('in %s a missing request fails with "%s"', async (lang, message) => {
+    ['en', 'API error: 404', 'Request not found'],
+    ['ru', 'Ошибка API: 404', 'Запрос не найден'],
+  ] as const)('in %s a missing request fails with "%s"', async (lang, message, serverMessage) => {
     useLanguage(lang);
     const failure = getRequestById(987654321);
     await expect(failure).rejects.toThrow(message);
-    await expect(failure).rejects.toMatchObject({ status: 404 });
+    // The server's own account travels with it, in the request's language.
+    await expect(failure).rejects.toMatchObject({
+      kind: 'refused',
+      status: 404,
+      code: 'requestNotFound',
+      serverMessage,
+    });
   });
 
-  test('a failure before any response passes on the underlying error', async () => {
+  test('a failure before any response is a network failure with the client error as cause', async () => {
     const { apiUrl } = config;
     (config as { apiUrl: string }).apiUrl = `http://127.0.0.1:${await closedPort()}`;
     try {
       const failure = getRequests();
-      // The HTTP client's own error (from Node's realm, hence matched by name), not the API form.
-      await expect(failure).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+      await expect(failure).rejects.toMatchObject({
+        kind: 'network',
+        status: undefined,
+        message: 'No connection to the server',
+        // The HTTP client's own error, from Node's realm, hence matched by name.
+        cause: { name: 'TypeError', message: 'fetch failed' },
+      });
     } finally {
       (config as { apiUrl: string }).apiUrl = apiUrl;
     }

@@ -165,6 +165,10 @@ export const en = {
   },
   error: {
     api: 'API error',
+    network: 'No connection to the server',
+    timeout: 'The server took too long to answer',
+    malformed: 'The server sent an answer that could not be read',
+    unknown: 'Unknown error',
   },
   settings: {
     header: 'Settings',

@@ -166,6 +166,10 @@ export const ru: Catalogue = {
   },
   error: {
     api: 'Ошибка API',
+    network: 'Нет связи с сервером',
+    timeout: 'Сервер слишком долго не отвечает',
+    malformed: 'Сервер прислал ответ, который не удалось прочитать',
+    unknown: 'Неизвестная ошибка',
   },
   settings: {
     header: 'Настройки',

@@ -1,4 +1,11 @@
-export { queryClient } from './queryClient';
+export {
+  MAX_QUERY_RETRIES,
+  createQueryClient,
+  queryClient,
+  queryClientConfig,
+  shouldRetryQuery,
+} from './queryClient';
+export { dropServerState, refetchShownQueries } from './dropServerState';
 export { connectQueryClientToPlatform } from './connectQueryClientToPlatform';
 export {
   mutationKeys,

@@ -1,12 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { authDouble } from '../../jest/doubles/auth';
-import { getDevice, getProfile, type Profile } from '../api';
+import { ApiError, getDevice, getProfile, type Profile } from '../api';
 import { getCurrentUser } from '../platform/auth';
-import { queryKeys } from '../queries';
+import { createQueryClient, queryKeys } from '../queries';
 import { createAppStore, selectIsInitialized, selectUser, type AppStore } from '../store';
 import { Authorizer } from './Authorizer';
 import { useProfileStatus } from '../queries/useProfileStatus';
@@ -48,10 +48,10 @@ const StatusRecorder = ({ statuses }: { statuses: ProfileStatus[] }) => {
   return null;
 };
 
-const start = (store: AppStore) => {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+const start = (
+  store: AppStore,
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+) => {
   const statuses: ProfileStatus[] = [];
   render(
     <Provider store={store}>
@@ -109,6 +109,29 @@ test('a signed-in start without network is initialised once both loads have fail
   expect(client.getQueryData(queryKeys.device())).toBeUndefined();
 });
 
+describe('with the cache client offline', () => {
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a signed-in start fails both loads at once and is initialised', async () => {
+    authDouble.signIn({ uid: 'ann' });
+    // What the HTTP client does without a connection.
+    const offline = () => Promise.reject(new ApiError('network', { cause: new TypeError('x') }));
+    getProfileMock.mockImplementation(offline);
+    getDeviceMock.mockImplementation(offline);
+    const { client, lastStatus } = start(store, createQueryClient());
+
+    await waitFor(() => expect(selectIsInitialized(store.getState())).toBe(true));
+
+    expect(lastStatus()).toBe(ProfileStatus.LOGGED_IN);
+    // One try each: the start-up does not wait for the connection to come back.
+    expect(getProfileMock).toHaveBeenCalledTimes(1);
+    expect(getDeviceMock).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(queryKeys.profile('ann'))).toBeUndefined();
+    expect(client.getQueryData(queryKeys.device())).toBeUndefined();
+  });
+});
+
 test('an empty nickname is LOGGED_IN until the completed profile is fetched again', async () => {
   authDouble.signIn({ uid: 'ann' });
   getProfileMock.mockResolvedValue(profile(7, ''));
@@ -146,8 +169,8 @@ test('sign-out and sign-in as another user go COMPLETED, LOGGED_OUT, LOGGED_IN, 
     ProfileStatus.LOGGED_IN,
     ProfileStatus.COMPLETED,
   ]);
-  // Each user's profile stays under its own key; signing out cleared nothing.
-  expect(client.getQueryData(queryKeys.profile('ann'))).toEqual(profiles.ann);
+  // The previous user's profile went with the sign-out; the new one is under its own key.
+  expect(client.getQueryData(queryKeys.profile('ann'))).toBeUndefined();
   expect(client.getQueryData(queryKeys.profile('bob'))).toEqual(profiles.bob);
   // The new user's sign-in loaded the device record again.
   expect(getDeviceMock).toHaveBeenCalledTimes(2);

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import * as api from '../api';
 import { logOut, signInViaEmailPassword } from '../auth';
 import type { AppStore } from '../store';
 
@@ -9,6 +10,8 @@ export type E2eHooks = {
   queryClient: QueryClient;
   getState: AppStore['getState'];
   dispatch: AppStore['dispatch'];
+  /** The endpoint operations, so a test can fill the cache as a screen would. */
+  api: typeof api;
 };
 
 /**
@@ -23,6 +26,7 @@ export const installE2eHooks = (queryClient: QueryClient, store: AppStore): void
     queryClient,
     getState: store.getState,
     dispatch: store.dispatch,
+    api,
   };
   (window as unknown as { __lumivanceE2E?: E2eHooks }).__lumivanceE2E = hooks;
 };
