@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createApiError, getProfile, type Profile } from '../api';
+import { ApiError, createApiError, getProfile, type Profile } from '../api';
 import { setUser, store } from '../store';
 import { PROFILE_RETRY_INTERVAL_MS, useGetProfile } from './useGetProfile';
 
@@ -40,9 +40,10 @@ afterEach(() => {
 });
 
 test.each([
-  ['the server is gone', new TypeError('Failed to fetch')],
+  ['the server is gone', new ApiError('network')],
   ['the server fails', createApiError(503)],
-  ['the answer is damaged', new SyntaxError('Unexpected end of JSON input')],
+  ['the answer is damaged', new ApiError('malformed', { status: 200 })],
+  ['the answer took too long', new ApiError('timeout')],
 ])('a profile that failed to load because %s comes back by itself', async (_case, failure) => {
   getProfileMock.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
   getProfileMock.mockResolvedValue(profile);

@@ -19,7 +19,7 @@ const retryInterval = ({
 }): number | false => {
   const { status, error } = state;
   if (status !== 'error') return false;
-  if (isApiError(error) && error.status >= 400 && error.status < 500) return false;
+  if (isApiError(error) && error.kind === 'refused') return false;
   return PROFILE_RETRY_INTERVAL_MS;
 };
 
