@@ -10,6 +10,7 @@ import { completeProfile, signUp } from './accounts';
 import {
   FAULT_KINDS,
   FAULT_LABELS,
+  HOLD_MS,
   expectRecovery,
   expectWayOut,
   isInitialized,
@@ -152,10 +153,13 @@ const expectProfileTabWhileUnknown = async (page: Page) => {
   await expectTabsWork(page, ['Feed', 'AI Images', 'AI Art']);
   await tab(page, 'Profile').click();
   await expect.poll(() => pathOf(page)).toMatch(/^\/profile(\/new)?$/);
+  await expectWayOutUnlessUnbuilt(page, 'on the profile completion screen');
+};
+
+/** The way-out check, skipped on the completion screen while it is still its placeholder. */
+const expectWayOutUnlessUnbuilt = async (page: Page, when: string) => {
   const isPlaceholder = await page.getByText('AuthProfile', { exact: true }).isVisible();
-  if (pathOf(page) === '/profile/new' && !isPlaceholder) {
-    await expectWayOut(page, 'on the profile completion screen');
-  }
+  if (!isPlaceholder) await expectWayOut(page, when);
 };
 
 const PROFILE_LOADS: CallTarget[] = [
@@ -204,6 +208,9 @@ test('the app starts with the server down', async ({ browser, request }) => {
         await expect(page.locator('#splash')).toHaveCount(0);
         if (signedIn) await expectProfileTabWhileUnknown(page);
         else await expectTabsWork(page);
+        // longer than the cache's own retries, so what comes back later comes by itself
+        await page.waitForTimeout(HOLD_MS);
+        await expectWayOutUnlessUnbuilt(page, 'while the server stayed down');
       } finally {
         await bringBack();
       }
