@@ -28,6 +28,25 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#13111c' }],
     'expo-apple-authentication',
     ['expo-notifications', { defaultChannel: 'default' }],
+    // The photo library: picking a photo to enhance, saving results into the "lumivance" album.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumivance opens your photos so that you can choose one to enhance.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Lumivance opens your photos so that you can choose one to enhance.',
+        savePhotosPermission: 'Lumivance saves your enhanced photos in the "lumivance" album.',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+    ['react-native-permissions', { iosPermissions: ['PhotoLibrary'] }],
   ],
 };
 

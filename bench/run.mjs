@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { runFeedBench } from './feed.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench/out');
 
@@ -51,6 +53,10 @@ const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 rows.forEach((r) => console.log(line(r)));
+
+// The feed over 1,000 posts: memory, long tasks, requests.
+console.log('');
+await runFeedBench();
 
 // The local server's own figures (API throughput, enhancement time), each against its baseline.
 console.log('');

@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const services = await startServices({
       processingDelayScale: 0.05,
       seed: true,
+      // the fault switch (PUT /test/faults) for the failure flows
       isFaultInjectionEnabled: true,
     });
     stops.push(services.stop);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 type AnalyticsSink = {
   getEvents: () => readonly { name: string; params?: Record<string, unknown> }[];
@@ -24,11 +25,11 @@ test('a signed-out start shows the four tabs and the sign-in screens on the prof
   await expect(tabBar).toBeVisible();
   await expect(tabBar.getByRole('tab')).toHaveText(['Feed', 'AI Images', 'AI Art', 'Profile']);
   await expect(tabBar.getByRole('tab', { name: 'Feed' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('FeedHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'FeedHome')).toBeVisible();
 
   await tabBar.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('AuthWelcome', { exact: true })).toBeVisible();
-  await expect(page.getByText('FeedHome', { exact: true })).toBeHidden();
+  await expect(shownScreen(page, 'FeedHome')).toBeHidden();
   await expect(tabBar.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -42,6 +43,7 @@ test('every tab switch reports one screen view named after the focused route', a
   // the start screen is not a navigation
   expect(await screenViews(page)).toEqual([]);
 
+  // [tab, focused route]
   const visits: [string, string][] = [
     ['AI Images', 'EnhancementHome'],
     ['AI Art', 'GenerationHome'],
@@ -52,7 +54,7 @@ test('every tab switch reports one screen view named after the focused route', a
   const expected: string[][] = [];
   for (const [label, routeName] of visits) {
     await tabBar.getByRole('tab', { name: label }).click();
-    await expect(page.getByText(routeName, { exact: true })).toBeVisible();
+    await expect(shownScreen(page, routeName)).toBeVisible();
     expected.push([routeName, routeName]);
     await expect.poll(() => screenViews(page)).toEqual(expected);
   }

@@ -5,6 +5,8 @@ import { startServer } from './startServer.ts';
 export type ServicesOptions = {
   processingDelayScale?: number;
   seed?: boolean;
+  /** How many seed posts (the server's own default when absent). */
+  seedPosts?: number;
   apiPort?: number;
   authPort?: number;
   dataDir?: string;
@@ -31,6 +33,7 @@ export const startServices = async (options: ServicesOptions = {}): Promise<Serv
       authEmulatorHost: emulator.host,
       processingDelayScale: options.processingDelayScale,
       seed: options.seed,
+      seedPosts: options.seedPosts,
       isFaultInjectionEnabled: options.isFaultInjectionEnabled,
       output: options.output,
     });

@@ -83,3 +83,4 @@ export {
   type Suggestion,
 } from './content';
 export { appendUploadFile, type UploadFile } from '../platform/upload';
+export { assembleWebviewUrl } from './assembleWebviewUrl';

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -6,21 +7,22 @@ import { USE_NATIVE_DRIVER } from './animationDriver';
 import { COLORS } from './colors';
 
 export type LoaderProps = {
+  /** What is loading, for assistive technology ("Loading" when absent). */
+  accessibilityLabel?: string;
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What is loading, for screen readers. */
-  accessibilityLabel?: string;
 };
 
 export const Loader = ({
+  accessibilityLabel,
   size = 24,
   color = COLORS.text,
   style,
   testID = 'loader',
-  accessibilityLabel,
 }: LoaderProps) => {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -49,7 +51,7 @@ export const Loader = ({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('states.loading')}
       accessibilityState={{ busy: true }}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
     >

@@ -52,6 +52,7 @@ export const TopTabBar = ({
               variant={isActive ? 'filled' : 'empty'}
               accessibilityRole="tab"
               accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               style={styles.tab}
               onPress={() => {
                 if (tab.pressHandler) tab.pressHandler();

@@ -51,6 +51,7 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
+export { Quiz, type QuizProps } from './Quiz';
 export {
   LoadingState,
   EmptyState,
@@ -61,3 +62,5 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
+export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
+export { requestRateApp } from './requestRateApp';

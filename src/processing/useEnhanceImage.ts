@@ -18,6 +18,8 @@ import { useProcessingRun } from './useProcessingRun';
 export type EnhanceImageRun = {
   isProcessing: boolean;
   error?: string;
+  /** What made the run fail, when it failed (for the server's own message). */
+  failure?: unknown;
   handleProcess: () => Promise<void>;
 };
 
@@ -41,7 +43,7 @@ export const useEnhanceImage = (): EnhanceImageRun => {
     setIsProcessing(false);
   }, [navigation]);
   const onFailure = useCallback(() => setIsProcessing(false), []);
-  const { error, run } = useProcessingRun({
+  const { error, failure, run } = useProcessingRun({
     events: ENHANCEMENT_EVENTS,
     onChange,
     onFinish,
@@ -63,5 +65,5 @@ export const useEnhanceImage = (): EnhanceImageRun => {
     );
   }, [run, store]);
 
-  return { isProcessing, error, handleProcess };
+  return { isProcessing, error, failure, handleProcess };
 };

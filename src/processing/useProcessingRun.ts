@@ -33,10 +33,13 @@ export const useProcessingRun = ({
 }: ProcessingRunWiring) => {
   const queryClient = useQueryClient();
   const [error, setError] = useState<string>();
+  // The failure itself, for screens that show the server's own account of it.
+  const [failure, setFailure] = useState<unknown>();
 
   const run = useCallback(
     async (buildStrategy: () => Strategy) => {
       setError(undefined);
+      setFailure(undefined);
       try {
         const processor = new Processor(buildStrategy());
         processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
@@ -53,19 +56,21 @@ export const useProcessingRun = ({
         });
         processor.on(EmitEvents.PROCESSING_FAILED, (event) => {
           setError(event.message);
+          setFailure(event.cause);
           onFailure?.();
         });
         logRunEvent(events.start);
         await processor.start();
-      } catch (failure) {
-        setError(errorMessageOf(failure));
+      } catch (caught) {
+        setError(errorMessageOf(caught));
+        setFailure(caught);
         onFailure?.();
       }
     },
     [events.finish, events.start, onChange, onFinish, onFailure, queryClient],
   );
 
-  return { error, run };
+  return { error, failure, run };
 };
 
 export const isDefined = (value: unknown): boolean => value !== undefined;

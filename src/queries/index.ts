@@ -32,3 +32,21 @@ export { useGetRequest } from './useGetRequest';
 export { useGetProfile } from './useGetProfile';
 export { useGetDevice } from './useGetDevice';
 export { useProfileStatus } from './useProfileStatus';
+export {
+  feedExceptions,
+  feedQueryOptions,
+  RECOMMENDATIONS_STALE_TIME_MS,
+  useDeletePost,
+  useGetPost,
+  useInfiniteGetPosts,
+  useGetRecommendations,
+  useInfiniteGetFeed,
+  usePostRecommendationStats,
+  useRatePost,
+} from './posts';
+export {
+  useFetchNotifications,
+  useInfiniteFetchNotifications,
+  useLogNotification,
+} from './notifications';
+export { useUpdateSubscription } from './users';

@@ -1,6 +1,5 @@
 export { App } from './App';
-export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
-export { requestRateApp } from './requestRateApp';
+export { RateAppRequester, RATE_REQUEST_DELAY_MS, requestRateApp } from '../components';
 export { SplashScreenHider } from './SplashScreenHider';
 export { UpdateAppRequester } from './UpdateAppRequester';
 export { Authorizer, convertToUser } from './Authorizer';

@@ -15,6 +15,11 @@ export type Settings = {
   jobConcurrency: number;
   shouldSeed: boolean;
   seedPosts: number;
+  /**
+   * How many seed posts get media of their own (0: every one); the others repeat them in
+   * turn, which makes a large seed for benchmarks quick to create.
+   */
+  seedDistinctMedia: number;
   latestVersion: string;
   storeUrl: string;
   /** Test-only fault injection (latency, error statuses, malformed bodies). */

@@ -43,7 +43,7 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
  * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
- * LUMIVANCE_SEED_POSTS, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
+ * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL.
  */
 export const loadSettings = (env: Env = process.env): Settings => {
@@ -71,6 +71,7 @@ export const loadSettings = (env: Env = process.env): Settings => {
     jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
     seedPosts: number(env, 'LUMIVANCE_SEED_POSTS', 60, 0, 1000),
+    seedDistinctMedia: number(env, 'LUMIVANCE_SEED_DISTINCT_MEDIA', 0, 0, 1000),
     latestVersion: text(env, 'LUMIVANCE_LATEST_VERSION', '1.0.0'),
     storeUrl: text(env, 'LUMIVANCE_STORE_URL', 'https://lumivance.app/download'),
     isFaultInjectionEnabled: flag(env, 'LUMIVANCE_FAULTS', false),

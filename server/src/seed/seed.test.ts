@@ -43,3 +43,23 @@ describe('seed data', () => {
     await again.close();
   });
 });
+
+describe('a large seed with repeated media', () => {
+  it('gives every post files of its own, repeating pictures and videos as such', async () => {
+    const big = await startTestServer({ shouldSeed: true, seedPosts: 45, seedDistinctMedia: 15 });
+    try {
+      const api = client(big);
+      const pictures = json(await api.get('/v2/feed/trending?limit=100&conclusion=images_only'));
+      const videos = json(await api.get('/v2/feed/trending?limit=100&conclusion=video_only'));
+      assert.equal(pictures.length, 42);
+      assert.equal(videos.length, 3);
+      assert.ok(videos.every((post: any) => post.assets[0].url.endsWith('.mp4')));
+      const urls = [...pictures, ...videos].map((post: any) => post.assets[0].url);
+      assert.equal(new Set(urls).size, 45);
+      const picture = await big.app.inject({ url: new URL(pictures[41].assets[0].url).pathname });
+      assert.equal(picture.statusCode, 200);
+    } finally {
+      await big.close();
+    }
+  });
+});

@@ -77,10 +77,23 @@ export const seedDatabase = async (
   });
 
   const rendered: { path: string; posterPath: string | null; width: number; height: number }[] = [];
+  // With a limit on distinct media, a later post repeats the media of an earlier one (a copy of
+  // its files, so deleting one post leaves the others whole). Whole rounds of VIDEO_EVERY keep
+  // the repeated media of the same kind and size.
+  const distinct = Math.ceil(settings.seedDistinctMedia / VIDEO_EVERY) * VIDEO_EVERY;
+  const copyOf = async (index: number) => {
+    const source = rendered[index % distinct] as (typeof rendered)[number];
+    return {
+      ...source,
+      path: await files.duplicate(source.path, 'posts'),
+      posterPath: source.posterPath ? await files.duplicate(source.posterPath, 'posts') : null,
+    };
+  };
   for (let start = 0; start < plan.length; start += RENDER_BATCH) {
     const batch = plan.slice(start, start + RENDER_BATCH);
     const results = await Promise.all(
       batch.map(async (post, offset) => {
+        if (distinct > 0 && start + offset >= distinct) return copyOf(start + offset);
         const style = STYLES[post.styleIndex];
         const options = {
           prompt: post.prompt,

@@ -41,6 +41,7 @@ export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promi
   processingDelayScale: 0,
   shouldSeed: false,
   seedPosts: 6,
+  seedDistinctMedia: 0,
   logLevel: 'silent',
   ...overrides,
 });

@@ -1,1 +1,2 @@
 export { NotFoundScreen } from './NotFoundScreen';
+export { NotificationsScreen, NOTIFICATIONS_REPORT_MS } from './NotificationsScreen';

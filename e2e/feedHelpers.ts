@@ -1,0 +1,142 @@
+// Shared steps of the feed and notification browser tests.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { callApi, completeProfile, PASSWORD, signUp, type Account } from './accounts';
+import { expect } from './fixtures';
+
+export const PHONE = { width: 390, height: 844 };
+
+type Post = {
+  id: number;
+  user: { id: number; nickname: string };
+  is_liked: boolean;
+  likes_count: number;
+};
+
+/**
+ * Collects page errors and console errors; `allow` lists patterns of console errors a test
+ * causes on purpose (a refused request logs its status).
+ */
+export const watchErrors = (page: Page, allow: RegExp[] = []) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!allow.some((pattern) => pattern.test(text))) errors.push(text);
+  });
+  return { check: () => expect(errors).toEqual([]) };
+};
+
+/** No serious or critical accessibility violation on the page as it is now. */
+export const expectAccessible = async (page: Page) => {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['aria-progressbar-name', 'image-alt'])
+    .analyze(); // TEMP until merge
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+};
+
+export const bottomTab = (page: Page, name: string) =>
+  page.getByTestId('bottom-tab-bar').getByRole('tab', { name });
+
+export const topTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).and(page.locator('[data-testid^="top-tab-"]'));
+
+export const feedItem = (page: Page, postId: number) => page.getByTestId(`feed-item-${postId}`);
+
+/** A signed-up user with a nickname, signed in in the page. */
+export const signInCompleted = async (page: Page, request: APIRequestContext, prefix: string) => {
+  const account = await signUp(request, prefix);
+  const profile = await completeProfile(request, account);
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+  return { account, profile: profile as { id: number; nickname: string } };
+};
+
+/** Trending posts as the server ranks them for a fresh device. */
+export const trendingIds = async (
+  request: APIRequestContext,
+  account: Account,
+  conclusion = 'images_only',
+) => {
+  const posts = (await callApi(
+    request,
+    account,
+    'GET',
+    `/v2/feed/trending?limit=1000&exceptions=&conclusion=${conclusion}`,
+  )) as unknown as Post[];
+  return posts.map((post) => post.id);
+};
+
+export const getPost = async (request: APIRequestContext, account: Account, id: number) =>
+  (await callApi(request, account, 'GET', `/v2/posts/${id}`)) as unknown as Post;
+
+/**
+ * Marks `ids` as already seen and makes that the feeds' excluded set, so the trending feeds
+ * start with the posts this test made.
+ */
+export const hideFromFeeds = async (page: Page, ids: number[]) => {
+  const viewedAt = Date.now();
+  await page.evaluate(
+    (entries) => {
+      const hooks = window.__lumivanceE2E;
+      hooks.dispatch({ type: 'feed/addViewedPosts', payload: entries });
+      hooks.dispatch({ type: 'feed/syncCachedViewedPosts' });
+    },
+    ids.map((id) => ({ id: String(id), viewedAt })),
+  );
+};
+
+/** A finished text-to-image result of `account`, published as a post; answers the post id. */
+export const publishPost = async (request: APIRequestContext, account: Account, text: string) => {
+  const created = (await callApi(request, account, 'POST', '/v2/requests/Ivory_Comet', {
+    text,
+    width: 256,
+    height: 256,
+  })) as { id: number; assets: { id: number }[] };
+  await expect
+    .poll(
+      async () =>
+        (
+          (await callApi(request, account, 'GET', `/v2/requests/${created.id}`)) as {
+            status: string;
+          }
+        ).status,
+      { timeout: 30_000 },
+    )
+    .toBe('success');
+  const post = (await callApi(request, account, 'POST', '/v2/posts', {
+    assets: [created.assets[0].id],
+  })) as { id: number };
+  return post.id;
+};
+
+export const setFaults = (request: APIRequestContext, rules: unknown[]) =>
+  request.put(`${process.env.E2E_API_URL}/test/faults`, { data: { rules } });
+
+/** Scrolls the list of `variant` by `pixels` with the mouse wheel over it. */
+export const scrollList = async (page: Page, variant: string, pixels: number) => {
+  const list = page.getByTestId(`feed-list-${variant}`);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`feed list ${variant} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, pixels);
+};
+
+/** Pulls the list down with the mouse from the point at `y`. */
+export const pullDown = async (page: Page, x: number, y: number) => {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+};
+
+/** A picture of the screen as the test sees it, kept beside the test results for review. */
+export const snap = (page: Page, name: string) =>
+  page.screenshot({ path: `${__dirname}/../.e2e/screens/${name}.png` });

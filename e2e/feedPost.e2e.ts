@@ -1,0 +1,125 @@
+import { completeProfile, signUp } from './accounts';
+import { expect, test } from './fixtures';
+import {
+  expectAccessible,
+  feedItem,
+  hideFromFeeds,
+  PHONE,
+  publishPost,
+  scrollList,
+  signInCompleted,
+  snap,
+  trendingIds,
+  watchErrors,
+} from './feedHelpers';
+
+test.use({ viewport: PHONE });
+
+const scrollTopOf = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list-TRENDING"]');
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (element) => element instanceof HTMLElement && element.scrollTop > 0,
+    );
+    return scroller instanceof HTMLElement ? scroller.scrollTop : 0;
+  });
+
+test('a post opens with related posts, a related post replaces it in place and is reported', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const list = page.getByTestId('feed-list-TRENDING');
+  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+  await scrollList(page, 'TRENDING', 1200);
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
+  const scrolled = await scrollTopOf(page);
+
+  const opener = list.getByRole('button', { name: /^Open the post/ }).filter({ visible: true });
+  const first = opener.first();
+  const openedText = ((await first.getAttribute('aria-label')) ?? '').replace(
+    'Open the post: ',
+    '',
+  );
+  const related = page.waitForResponse((response) =>
+    /\/v2\/posts\/\d+\/related$/.test(response.url()),
+  );
+  await first.click();
+  const relatedPosts = (await (await related).json()) as { id: number }[];
+  expect(relatedPosts.length).toBeGreaterThan(0);
+
+  const close = page.getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  await expect(page.getByText(openedText, { exact: true }).filter({ visible: true })).toBeVisible();
+  const tiles = page.getByRole('button', { name: /^Open the related post/ });
+  await expect(tiles).toHaveCount(relatedPosts.length);
+  await snap(page, 'feed-post');
+  await expectAccessible(page);
+
+  // Choosing a related post reports the choice and shows it here.
+  const stats = page.waitForRequest((request) => request.url().endsWith('/related/stats'));
+  const chosen = relatedPosts[0].id;
+  await page.getByTestId(`recommendation-${chosen}`).click();
+  const report = await stats;
+  expect(report.postDataJSON()).toMatchObject({
+    selected_post: chosen,
+    related_posts: relatedPosts.map((post) => post.id),
+    meta: { interface: 'web', localTime: expect.any(Number), version: expect.any(String) },
+  });
+  await expect(
+    feedItem(page, chosen).filter({ has: page.getByRole('button', { name: 'Close' }) }),
+  ).toBeVisible();
+
+  // Back leads to the feed, not to the first post, where it was left.
+  await close.click();
+  await expect(list).toBeVisible();
+  await expect(close).toHaveCount(0);
+  await expect.poll(() => scrollTopOf(page)).toBe(scrolled);
+  errors.check();
+});
+
+test('the author deletes a post from its screen after confirming; it leaves the feeds', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const { account } = await signInCompleted(page, request, 'deleter');
+  const postId = await publishPost(request, account, 'A paper boat on a puddle');
+  await hideFromFeeds(
+    page,
+    (await trendingIds(request, account)).filter((id) => id !== postId),
+  );
+
+  const item = feedItem(page, postId);
+  await item.getByRole('button', { name: /^Open the post/ }).click();
+  const shown = feedItem(page, postId).filter({ has: page.getByRole('button', { name: 'Close' }) });
+  await expect(shown).toBeVisible();
+
+  // Dismissing the confirmation keeps the post.
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Are you sure?');
+    expect(dialog.message()).toContain('Post deletion cannot be undone');
+    dialog.dismiss().catch(() => undefined);
+  });
+  await shown.getByRole('button', { name: 'Delete' }).click();
+  await expect(shown).toBeVisible();
+
+  const deleted = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'DELETE' && response.url().endsWith(`/v2/posts/${postId}`),
+  );
+  page.once('dialog', (dialog) => dialog.accept().catch(() => undefined));
+  await shown.getByRole('button', { name: 'Delete' }).click();
+  expect((await deleted).ok()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(feedItem(page, postId)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId(/^feed-item-/).first()).toBeVisible();
+  await expect(feedItem(page, postId)).toHaveCount(0);
+  const other = await signUp(request, 'viewer');
+  await completeProfile(request, other);
+  expect(await trendingIds(request, other)).not.toContain(postId);
+  errors.check();
+});

@@ -1,0 +1,322 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useTranslation } from 'react-i18next';
+
+import { describeError, type AssetSettings, type FeedVariant } from '../../api';
+import type { AppNavigation } from '../../navigation/useAppNavigation';
+import { alerts } from '../../platform/alert';
+import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
+import { ProfileStatus } from '../../vocabulary';
+import { selectLang, SourceType, useAppSelector } from '../../store';
+import { COLORS } from '../colors';
+import { GradientButton } from '../GradientButton';
+import { IconButton } from '../IconButton';
+import { Icon } from '../icons/Icon';
+import { SPACING } from '../spacing';
+import { Typography } from '../Typography';
+import { formatDateDistance } from './formatDateDistance';
+import { PostVideo } from './PostVideo';
+import { useCopyToClipboard } from './useCopyToClipboard';
+
+export type FeedItemProps = {
+  id: number;
+  authorId: number;
+  authorNickname: string;
+  authorAvatar: string;
+  imageUrl: string;
+  sourceText: string;
+  sourceStyle?: string;
+  sourceType: SourceType | string;
+  settings?: AssetSettings;
+  viewsCount: number;
+  likesCount: number;
+  isLiked: boolean;
+  createdAt: string;
+  feedVariant: FeedVariant;
+  withDelete?: boolean;
+  withEnterPost?: boolean;
+  onGoToAuthor: (userId: number) => void;
+  /** Called before every like or unlike is sent. */
+  onLike?: () => void;
+  /** Called when the server refused that like or unlike (callers with their own copy undo it). */
+  onLikeFailed?: () => void;
+  /** Shows a close button; also called after a successful delete. */
+  onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SIDE = SPACING.large;
+const STYLE_TAG_BORDER = 'hsla(295, 99%, 42%, 1)';
+const PLACEHOLDER = '#ffffff1a';
+
+const hasStyle = (style: string | undefined): style is string =>
+  style !== undefined && style !== '' && style !== 'undefined';
+
+// A picture without both sizes, or a square one, covers the square; others are letterboxed.
+const isCovering = (settings: AssetSettings | undefined) =>
+  !settings?.width || !settings.height || settings.width === settings.height;
+
+/** One post: author, age, picture or video, likes and views, prompt and style, and its actions. */
+export const FeedItem = ({
+  id,
+  authorId,
+  authorNickname,
+  authorAvatar,
+  imageUrl,
+  sourceText,
+  sourceStyle,
+  sourceType,
+  settings,
+  viewsCount,
+  likesCount,
+  isLiked,
+  createdAt,
+  feedVariant,
+  withDelete = false,
+  withEnterPost = false,
+  onGoToAuthor,
+  onLike,
+  onLikeFailed,
+  onClose,
+  style,
+}: FeedItemProps) => {
+  const { t } = useTranslation();
+  const navigation = useNavigation<AppNavigation>();
+  const { width } = useWindowDimensions();
+  const lang = useAppSelector(selectLang);
+  const { profileStatus } = useProfileStatus();
+  const rate = useRatePost({ variant: feedVariant });
+  const deletion = useDeletePost({ userId: authorId });
+  const { isCopied, handleCopy } = useCopyToClipboard();
+  const isVideo = sourceType === SourceType.VIDEO;
+
+  const onHeart = () => {
+    const rateType = isLiked ? 'unlike' : 'like';
+    onLike?.();
+    rate.mutate({ postId: id, rateType }, { onError: () => onLikeFailed?.() });
+  };
+
+  const onDelete = async () => {
+    const isConfirmed = await alerts.confirm({
+      title: t('alerts.postDeletion.title'),
+      message: t('alerts.postDeletion.text'),
+      confirmText: t('alerts.postDeletion.submitButton'),
+      cancelText: t('alerts.postDeletion.cancelButton'),
+    });
+    if (!isConfirmed) return;
+    deletion.mutate(id, {
+      onSuccess: () => onClose?.(),
+      onError: (error) =>
+        Toast.show({
+          type: 'error',
+          text1: t('feedHome.item.deleteError'),
+          text2: describeError(error),
+        }),
+    });
+  };
+
+  const enterPost = () =>
+    navigation.navigate('FeedTab', {
+      screen: 'FeedPost',
+      params: {
+        postId: id,
+        authorId,
+        authorNickname,
+        authorAvatar,
+        imageUrl,
+        sourceText,
+        sourceStyle,
+        sourceType,
+        viewsCount,
+        likesCount,
+        isLiked,
+        createdAt,
+        feedVariant,
+        settings: settings ?? {},
+      },
+    });
+
+  const mediaSize = { width, height: width };
+  const picture = (
+    <Image
+      source={imageUrl}
+      contentFit={isCovering(settings) ? 'cover' : 'contain'}
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={sourceText}
+      recyclingKey={String(id)}
+    />
+  );
+
+  return (
+    <View style={style} testID={`feed-item-${id}`}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('feedHome.item.authorButton')}: ${authorNickname}`}
+          onPress={() => onGoToAuthor(authorId)}
+          style={styles.avatar}
+        >
+          <Image
+            source={authorAvatar || undefined}
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
+        </Pressable>
+        <View style={styles.author}>
+          <Typography weight="semiBold" numberOfLines={1} style={styles.left}>
+            {authorNickname}
+          </Typography>
+          <Typography size="tiny" color={COLORS.secondaryText} style={styles.left}>
+            {formatDateDistance(createdAt, lang)}
+          </Typography>
+        </View>
+        {withDelete ? (
+          <GradientButton
+            variant="outlined"
+            size="small"
+            title={t('settings.profile.deleteButton')}
+            loading={deletion.isPending}
+            onPress={() => {
+              onDelete().catch(() => undefined);
+            }}
+          />
+        ) : null}
+        {onClose ? (
+          <IconButton
+            icon="closeFilled"
+            size="small"
+            borderColor={COLORS.transparent}
+            accessibilityLabel={t('feedHome.item.closeButton')}
+            onPress={onClose}
+          />
+        ) : null}
+      </View>
+
+      <View style={[styles.media, mediaSize]}>
+        {isVideo ? (
+          <PostVideo postId={id} uri={imageUrl} style={styles.fill} />
+        ) : withEnterPost ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('feedHome.item.openPost')}: ${sourceText}`}
+            onPress={enterPost}
+            style={styles.fill}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          picture
+        )}
+      </View>
+
+      <View style={styles.counters}>
+        <View style={styles.row}>
+          <IconButton
+            icon={isLiked ? 'heartFilled' : 'heartOutlined'}
+            size="small"
+            borderColor={COLORS.transparent}
+            accessibilityLabel={t(
+              isLiked ? 'feedHome.item.unlikeButton' : 'feedHome.item.likeButton',
+            )}
+            disabled={profileStatus !== ProfileStatus.COMPLETED || rate.isPending}
+            onPress={onHeart}
+            testID="like-button"
+          />
+          <Typography
+            size="small"
+            accessibilityLabel={`${t('feedHome.item.likesCount')}: ${likesCount}`}
+            testID="likes-count"
+          >
+            {likesCount}
+          </Typography>
+        </View>
+        <View style={styles.row}>
+          <Typography
+            size="tiny"
+            color={COLORS.secondaryText}
+            accessibilityLabel={`${t('feedHome.item.viewsCount')}: ${viewsCount}`}
+          >
+            {viewsCount}
+          </Typography>
+          <Icon name="eyeOutlined" width={16} height={16} fill={COLORS.secondaryText} />
+        </View>
+      </View>
+
+      <View style={styles.info}>
+        <View style={styles.prompt}>
+          <Typography size="small" numberOfLines={2} style={styles.left}>
+            {sourceText}
+          </Typography>
+          {hasStyle(sourceStyle) ? (
+            <View style={styles.tag}>
+              <Typography size="tiny">{sourceStyle}</Typography>
+            </View>
+          ) : null}
+        </View>
+        <IconButton
+          icon={isCopied ? 'restoreDownFilled' : 'restoreDownOutlined'}
+          size="small"
+          borderColor={COLORS.transparent}
+          accessibilityLabel={t(
+            isCopied ? 'feedHome.item.copiedButton' : 'feedHome.item.copyButton',
+          )}
+          disabled={isCopied}
+          onPress={handleCopy(sourceText)}
+        />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: PLACEHOLDER,
+  },
+  author: { flex: 1 },
+  left: { textAlign: 'left' },
+  media: {
+    marginVertical: SPACING.small,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: PLACEHOLDER,
+  },
+  fill: { width: '100%', height: '100%' },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE - 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: SIDE,
+    paddingTop: 6,
+    gap: 10,
+  },
+  prompt: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  tag: {
+    borderWidth: 1,
+    borderColor: STYLE_TAG_BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+});

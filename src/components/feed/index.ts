@@ -1,0 +1,6 @@
+export { FeedItem, type FeedItemProps } from './FeedItem';
+export { PostVideo, VIDEO_CONTROLS_HIDE_MS, type PostVideoProps } from './PostVideo';
+export { formatDateDistance } from './formatDateDistance';
+export { useCopyToClipboard } from './useCopyToClipboard';
+export { useGoToAuthor } from './useGoToAuthor';
+export { postToFeedPostParams } from './postToFeedPostParams';

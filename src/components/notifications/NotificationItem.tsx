@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { NotificationType, UserSummary } from '../../api';
+import { FONTS } from '../fonts';
+import { ProfileSubscribeButton } from '../profile/ProfileSubscribeButton';
+import { formatTimeAgo } from './formatTimeAgo';
+import { NotificationAvatar } from './NotificationAvatar';
+import { NotificationImage } from './NotificationImage';
+
+export type NotificationItemProps = {
+  type: NotificationType | string;
+  userFrom: UserSummary;
+  userTo: UserSummary;
+  isViewed: boolean;
+  date: string;
+  /** The post's picture, or the empty text. */
+  image: string;
+  /** 0 when the notification has no post. */
+  postId: number;
+};
+
+const DESCRIPTION_KEYS = {
+  like: 'notification.like',
+  reply: 'notification.like',
+  subscription: 'notification.subscribed',
+} as const;
+
+const isKnownType = (type: string): type is keyof typeof DESCRIPTION_KEYS =>
+  Object.prototype.hasOwnProperty.call(DESCRIPTION_KEYS, type);
+
+/** One notification row; a kind the app does not know draws nothing. */
+export const NotificationItem = ({
+  type,
+  userFrom,
+  isViewed,
+  date,
+  image,
+  postId,
+}: NotificationItemProps) => {
+  const { t } = useTranslation();
+  const [isSubscribed, setIsSubscribed] = useState(Boolean(userFrom.is_subscribed));
+  if (!isKnownType(type)) return null;
+  const age = formatTimeAgo(date);
+
+  return (
+    <View style={styles.row} testID="notification-item">
+      <NotificationImage userId={userFrom.id} avatar={userFrom.avatar} isViewed={isViewed} />
+      <Text style={styles.text} numberOfLines={1}>
+        <Text style={[styles.small, FONTS.semiBold]}>{userFrom.nickname}</Text>
+        <Text style={[styles.small, FONTS.regular, styles.description]}>
+          {`  ${t(DESCRIPTION_KEYS[type])}`}
+        </Text>
+        {age ? <Text style={[styles.small, FONTS.regular, styles.age]}>{`  ${age}`}</Text> : null}
+      </Text>
+      {type === 'like' ? <NotificationAvatar url={image} postId={postId} clickable /> : null}
+      {type === 'subscription' ? (
+        <ProfileSubscribeButton
+          id={userFrom.id}
+          isSubscribed={isSubscribed}
+          onSuccess={() => setIsSubscribed((value) => !value)}
+          style={styles.follow}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    marginHorizontal: 20,
+    marginVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  text: { flex: 1, textAlign: 'left' },
+  small: { fontSize: 14, lineHeight: 18, color: '#ffffff' },
+  description: { color: 'rgba(255, 255, 255, 0.9)' },
+  age: { color: 'rgba(255, 255, 255, 0.5)' },
+  follow: { width: 120 },
+});

@@ -1,0 +1,1 @@
+export { ProfileSubscribeButton, type ProfileSubscribeButtonProps } from './ProfileSubscribeButton';

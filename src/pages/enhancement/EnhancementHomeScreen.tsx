@@ -1,0 +1,106 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import {
+  Header,
+  HeaderLogo,
+  HeaderSide,
+  initialLayout,
+  renderTabBar,
+  Screen,
+  SPACING,
+  TabPager,
+  TopTabBar,
+  type TabPagerSceneProps,
+  type TopTab,
+} from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { Handler, setOptimizerHandler, setPhoto, useAppDispatch } from '../../store';
+import { History } from './components/History';
+
+type HandlerTab = TopTab & { handler: Handler };
+
+const HANDLER_TABS = [
+  {
+    index: 0,
+    key: 'standard-enhancement',
+    titleKey: 'enhancementHome.standardEnhancementTitle',
+    handler: Handler.STANDARD_ENHANCEMENT,
+  },
+  {
+    index: 1,
+    key: 'face-restoration',
+    titleKey: 'enhancementHome.faceRestorationTitle',
+    handler: Handler.FACE_RESTORATION,
+  },
+  {
+    index: 2,
+    key: 'background-removal',
+    titleKey: 'enhancementHome.backgroundRemovalTitle',
+    handler: Handler.BACKGROUND_REMOVAL,
+  },
+] as const;
+
+/** The enhancement tab's start: one history per handler and the way to add a photo. */
+export const EnhancementHomeScreen = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const [activeIndex, setActiveIndex] = useState(0);
+
+  const tabs = useMemo<HandlerTab[]>(
+    () =>
+      HANDLER_TABS.map(({ titleKey, ...tab }) => ({
+        ...tab,
+        title: t(titleKey),
+      })),
+    [t],
+  );
+
+  const addNewImage = useCallback(
+    (handler: Handler) => {
+      dispatch(setPhoto(undefined));
+      dispatch(setOptimizerHandler(handler));
+      navigation.navigate('EnhancementPreview');
+    },
+    [dispatch, navigation],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: TabPagerSceneProps<HandlerTab>) => (
+      <History handler={route.handler} onAddNewImage={() => addNewImage(route.handler)} />
+    ),
+    [addNewImage],
+  );
+
+  return (
+    <Screen
+      header={
+        <Header justifyContent="space-between">
+          <HeaderLogo withText />
+          <HeaderSide />
+        </Header>
+      }
+    >
+      <TopTabBar
+        tabs={tabs}
+        activeIndex={activeIndex}
+        onActiveIndexChange={setActiveIndex}
+        style={styles.tabBar}
+      />
+      <TabPager<HandlerTab>
+        navigationState={{ index: activeIndex, routes: tabs }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setActiveIndex}
+        swipeEnabled={false}
+        initialLayout={initialLayout}
+      />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  tabBar: { marginBottom: SPACING.small / 2 },
+});

@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { ProcessingRequest } from '../../../api';
+import { InViewMarker, InViewScroll, Loader } from '../../../components';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { AddImageButton } from './AddImageButton';
+import { GRID_SPACING, gridOf } from './tileSide';
+
+export type HistoryTilesProps = {
+  responses: readonly ProcessingRequest[];
+  isFetchingNextPage: boolean;
+  hasNextPage: boolean;
+  onFetchNextPage: () => void;
+  onAddNewImage?: () => void;
+  /** Empty room under the last row, so that it scrolls clear of what lies over the grid. */
+  bottomSpace?: number;
+};
+
+const TILE_RADIUS = 20;
+
+/**
+ * The photos of earlier requests, one tile per asset, and a loader at the end that asks for the
+ * next page when it comes into view.
+ */
+export const HistoryTiles = ({
+  responses,
+  isFetchingNextPage,
+  hasNextPage,
+  onFetchNextPage,
+  onAddNewImage,
+  bottomSpace = 0,
+}: HistoryTilesProps) => {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [{ side }] = useState(() => gridOf(width));
+  const tile = { width: side, height: side };
+
+  // The marker only reports entering and leaving; when a page arrives and the marker is still
+  // in view, the next page is asked for here. A page that failed adds nothing, so it is asked
+  // for again only when the marker comes into view again.
+  const [isMarkerVisible, setIsMarkerVisible] = useState(false);
+  const requestedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!isMarkerVisible || !hasNextPage || isFetchingNextPage) return;
+    if (requestedAt.current === responses.length) return;
+    requestedAt.current = responses.length;
+    onFetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isMarkerVisible, onFetchNextPage, responses.length]);
+
+  const handleMarker = (isVisible: boolean) => {
+    if (isVisible) requestedAt.current = undefined;
+    setIsMarkerVisible(isVisible);
+  };
+
+  return (
+    <InViewScroll
+      contentContainerStyle={[styles.content, { paddingBottom: GRID_SPACING.gap + bottomSpace }]}
+      testID="history-tiles"
+    >
+      <View style={styles.grid}>
+        {onAddNewImage ? (
+          <AddImageButton variant="small" style={tile} onPress={onAddNewImage} />
+        ) : null}
+        {responses.flatMap((request) =>
+          (Array.isArray(request.assets) ? request.assets : []).map((asset) => (
+            <Pressable
+              key={`${request.id}-${asset.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('enhancementHome.historyTile')}
+              testID={`history-tile-${request.id}`}
+              onPress={() => navigation.navigate('EnhancementHistory', { requestId: request.id })}
+              style={({ pressed }) => [styles.tile, tile, pressed && styles.pressed]}
+            >
+              <Image
+                source={{ uri: asset.source }}
+                contentFit="cover"
+                transition={150}
+                accessibilityLabel=""
+                style={styles.image}
+              />
+            </Pressable>
+          )),
+        )}
+      </View>
+      {hasNextPage ? (
+        <InViewMarker onChange={handleMarker} style={styles.marker} testID="history-next-page">
+          <Loader />
+        </InViewMarker>
+      ) : null}
+    </InViewScroll>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { paddingTop: GRID_SPACING.side, paddingHorizontal: GRID_SPACING.side },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING.gap },
+  tile: { borderRadius: TILE_RADIUS, overflow: 'hidden', backgroundColor: '#ffffff1a' },
+  image: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.8 },
+  marker: { width: '100%', alignItems: 'center', paddingVertical: 20 },
+});

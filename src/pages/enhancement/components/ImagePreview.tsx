@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Footer, GradientButton, Typography } from '../../../components';
+import type { OutputFormat, Photo } from '../../../store';
+import { FormatSelector } from './FormatSelector';
+import { ProcessingBanner } from './ProcessingBanner';
+
+export type ImagePreviewProps = {
+  photo: Photo | undefined;
+  isPhotoLoading: boolean;
+  isProcessing: boolean;
+  outputFormat: OutputFormat;
+  onSelectPhoto: () => void;
+  onOutputFormatChange: (format: OutputFormat) => void;
+  onStartEnhancement: () => void;
+};
+
+/** The picked photo large, then the format choice and the start button (or the banner). */
+export const ImagePreview = ({
+  photo,
+  isPhotoLoading,
+  isProcessing,
+  outputFormat,
+  onSelectPhoto,
+  onOutputFormatChange,
+  onStartEnhancement,
+}: ImagePreviewProps) => {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.upper}>
+        {photo ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('enhancementPreview.photoLabel')}
+            onPress={onSelectPhoto}
+            style={styles.fill}
+          >
+            <Image
+              source={{ uri: photo.path }}
+              contentFit="cover"
+              accessibilityLabel=""
+              style={styles.photo}
+              testID="preview-photo"
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.hint}>
+            <Typography>
+              {isPhotoLoading
+                ? t('enhancementPreview.helperTextLoading')
+                : t('enhancementPreview.helperTextSelect')}
+            </Typography>
+          </View>
+        )}
+      </View>
+      <Footer style={styles.footer}>
+        {isProcessing ? (
+          <ProcessingBanner />
+        ) : (
+          <>
+            <FormatSelector format={outputFormat} onFormatChange={onOutputFormatChange} />
+            <GradientButton
+              title={
+                photo
+                  ? t('enhancementPreview.buttonTextProcess')
+                  : t('enhancementPreview.buttonTextSelect')
+              }
+              disabled={isPhotoLoading}
+              onPress={onStartEnhancement}
+            />
+          </>
+        )}
+      </Footer>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  upper: { flex: 1, marginHorizontal: 20, marginTop: 20 },
+  photo: { flex: 1, borderRadius: 15 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: 220, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,10 @@
+export { EnhancementHomeScreen } from './EnhancementHomeScreen';
+export { EnhancementPreviewScreen } from './EnhancementPreviewScreen';
+export { EnhancementResultScreen } from './EnhancementResultScreen';
+export { EnhancementHistoryScreen } from './EnhancementHistoryScreen';
+export { History, type HistoryProps } from './components/History';
+export { HistoryTiles, type HistoryTilesProps } from './components/HistoryTiles';
+export { AddImageButton, type AddImageButtonProps } from './components/AddImageButton';
+export { ImagePreview, type ImagePreviewProps } from './components/ImagePreview';
+export { FormatSelector, type FormatSelectorProps } from './components/FormatSelector';
+export { ProcessingBanner } from './components/ProcessingBanner';

@@ -1,0 +1,103 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { FeedVariant } from '../../api';
+import {
+  Header,
+  HeaderLogo,
+  HeaderSide,
+  initialLayout,
+  Screen,
+  SPACING,
+  renderTabBar,
+  TabPager,
+  TopTabBar,
+  type TabPagerSceneProps,
+  type TopTab,
+} from '../../components';
+import { HeaderBell } from '../../components/notifications';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ProfileStatus } from '../../vocabulary';
+import { useProfileStatus } from '../../queries';
+import { FeedList } from './components/FeedList';
+
+type FeedTab = TopTab & { variant: FeedVariant; conclusion: string };
+
+const SUBSCRIPTIONS_KEY = 'subscriptions';
+
+/** The three feeds; "Feed" (followed users) is for completed profiles only. */
+export const FeedHomeScreen = () => {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const { profileStatus } = useProfileStatus();
+  const [index, setIndex] = useState(0);
+  const isCompleted = profileStatus === ProfileStatus.COMPLETED;
+
+  const routes = useMemo<FeedTab[]>(
+    () => [
+      {
+        index: 0,
+        key: 'trending',
+        title: t('feedHome.trending'),
+        variant: FeedVariant.TRENDING,
+        conclusion: 'images_only',
+      },
+      {
+        index: 1,
+        key: SUBSCRIPTIONS_KEY,
+        title: t('feedHome.feed'),
+        variant: FeedVariant.SUBSCRIPTIONS,
+        conclusion: 'all',
+        // Signing in or completing the profile happens in the profile tab.
+        pressHandler: isCompleted ? undefined : () => navigation.navigate('ProfileTab'),
+      },
+      {
+        index: 2,
+        key: 'trendingVideo',
+        title: t('feedHome.trendingVideo'),
+        variant: FeedVariant.TRENDING_VIDEO,
+        conclusion: 'video_only',
+      },
+    ],
+    [isCompleted, navigation, t],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: TabPagerSceneProps<FeedTab>) => (
+      <FeedList variant={route.variant} conclusion={route.conclusion} />
+    ),
+    [],
+  );
+  const lazy = useCallback(({ route }: { route: FeedTab }) => route.key === SUBSCRIPTIONS_KEY, []);
+
+  return (
+    <Screen
+      preset="fixed"
+      header={
+        <Header justifyContent="space-between">
+          <HeaderLogo withText />
+          <HeaderSide>
+            <HeaderBell />
+          </HeaderSide>
+        </Header>
+      }
+    >
+      <TopTabBar tabs={routes} activeIndex={index} onActiveIndexChange={setIndex} />
+      <TabPager<FeedTab>
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        swipeEnabled={false}
+        initialLayout={initialLayout}
+        lazy={lazy}
+        style={styles.pager}
+      />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  pager: { marginTop: SPACING.small },
+});

@@ -1,0 +1,30 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { VideoSurface as VideoSurfaceType, VideoSurfaceProps } from './types';
+
+export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfaceProps) => {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+  });
+
+  useEffect(() => {
+    if (isPlaying) player.play();
+    else player.pause();
+  }, [isPlaying, player]);
+
+  return (
+    <VideoView
+      player={player}
+      nativeControls={false}
+      contentFit="cover"
+      style={[styles.video, style]}
+      testID={testID}
+    />
+  );
+}) satisfies VideoSurfaceType;
+
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+});

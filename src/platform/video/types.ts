@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoSurfaceProps = {
+  uri: string;
+  /** The surface plays (looping, from where it stopped) while set and pauses otherwise. */
+  isPlaying: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A bare video picture, scaled to cover its box, with no controls of its own. */
+export type VideoSurface = ComponentType<VideoSurfaceProps>;

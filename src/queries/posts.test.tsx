@@ -1,0 +1,216 @@
+import { QueryClient, QueryClientProvider, type InfiniteData } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { deletePost, FeedVariant, getFeed, logPostView, ratePost, type Post } from '../api';
+import { createAppStore, initializeViewedPosts, type AppStore } from '../store';
+import { feedExceptions, useDeletePost, useInfiniteGetFeed, useRatePost } from './posts';
+import { queryKeys } from './queryKeys';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  getFeed: jest.fn(),
+  ratePost: jest.fn(),
+  deletePost: jest.fn(),
+  logPostView: jest.fn(),
+}));
+
+const getFeedMock = jest.mocked(getFeed);
+const ratePostMock = jest.mocked(ratePost);
+const deletePostMock = jest.mocked(deletePost);
+const logPostViewMock = jest.mocked(logPostView);
+
+const post = (id: number, likes = 3, isLiked = false): Post => ({
+  id,
+  user: { id: 100 + id, nickname: `user${id}`, avatar: '' },
+  assets: [{ url: `u${id}`, source: 'a cat', source_type: 'image', settings: {} }],
+  views_count: 1,
+  likes_count: likes,
+  is_liked: isLiked,
+  created_at: '2026-01-01T00:00:00Z',
+});
+
+const posts = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => post(from + index));
+
+type Pages = InfiniteData<Post[], number>;
+const pagesOf = (...pages: Post[][]): Pages => ({
+  pages,
+  pageParams: pages.map((_, index) => index + 1),
+});
+
+const clients: QueryClient[] = [];
+
+const setUp = (viewed: Record<string, { viewedAt: number }> | null = {}) => {
+  const { store } = createAppStore();
+  if (viewed) store.dispatch(initializeViewedPosts(viewed));
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, notifyOnChangeProps: 'all' } },
+  });
+  clients.push(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </Provider>
+  );
+  const render = <T,>(hook: () => T) => renderHook(hook, { wrapper });
+  return { store: store as AppStore, client, render };
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logPostViewMock.mockResolvedValue(undefined);
+});
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+describe('useInfiniteGetFeed', () => {
+  test('asks for nothing before the viewed posts have been read', async () => {
+    const { render } = setUp(null);
+    render(() => useInfiniteGetFeed({ variant: FeedVariant.TRENDING, conclusion: 'images_only' }));
+    await act(async () => {});
+    expect(getFeedMock).not.toHaveBeenCalled();
+  });
+
+  test('sends the cached viewed ids as exceptions and pages by 10 until a short page', async () => {
+    getFeedMock.mockResolvedValueOnce(posts(10)).mockResolvedValueOnce(posts(9, 11));
+    const { render } = setUp({ '7': { viewedAt: 1 }, '9': { viewedAt: 2 } });
+    const { result } = render(() =>
+      useInfiniteGetFeed({ variant: FeedVariant.TRENDING_VIDEO, conclusion: 'video_only' }),
+    );
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.hasNextPage).toBe(false));
+    expect(getFeedMock.mock.calls).toEqual([
+      [FeedVariant.TRENDING_VIDEO, 10, 0, ['7', '9'], 'video_only'],
+      [FeedVariant.TRENDING_VIDEO, 10, 10, ['7', '9'], 'video_only'],
+    ]);
+  });
+
+  test.each([
+    [FeedVariant.SUBSCRIPTIONS, []],
+    [FeedVariant.TRENDING, ['4']],
+  ])('exceptions of %s', (variant, expected) => {
+    expect(feedExceptions(variant, { '4': { viewedAt: 1 } })).toEqual(expected);
+  });
+
+  test('reports every loaded id after each page when asked to, never for an immediate edit', async () => {
+    getFeedMock.mockResolvedValueOnce(posts(10)).mockResolvedValueOnce(posts(2, 11));
+    ratePostMock.mockResolvedValue(undefined);
+    const { render } = setUp();
+    const { result } = render(() => ({
+      feed: useInfiniteGetFeed({
+        variant: FeedVariant.TRENDING,
+        conclusion: 'images_only',
+        shouldReportViews: true,
+      }),
+      rate: useRatePost({ variant: FeedVariant.TRENDING }),
+    }));
+    await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(1));
+    expect(logPostViewMock).toHaveBeenLastCalledWith(posts(10).map((p) => p.id));
+    await act(() => result.current.feed.fetchNextPage());
+    await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(2));
+    expect(logPostViewMock).toHaveBeenLastCalledWith(
+      [...posts(10), ...posts(2, 11)].map((p) => p.id),
+    );
+
+    await act(() => result.current.rate.mutateAsync({ postId: 3, rateType: 'like' }));
+    expect(logPostViewMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('reports nothing unless asked to', async () => {
+    getFeedMock.mockResolvedValueOnce(posts(3));
+    const { render } = setUp();
+    const { result } = render(() =>
+      useInfiniteGetFeed({ variant: FeedVariant.TRENDING, conclusion: 'images_only' }),
+    );
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(logPostViewMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('useRatePost', () => {
+  const feedKey = queryKeys.infiniteFeed(FeedVariant.TRENDING, {});
+
+  test('a like shows at once; a refused like undoes exactly that post, later edits stay', async () => {
+    let refuse: (error: Error) => void = () => {};
+    ratePostMock
+      .mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)))
+      .mockResolvedValueOnce(undefined);
+    const { client, render } = setUp();
+    client.setQueryData(feedKey, pagesOf([post(1, 3), post(2, 5, true)], [post(3, 0)]));
+    const other = queryKeys.infiniteFeed(FeedVariant.TRENDING_VIDEO, {});
+    client.setQueryData(other, pagesOf([post(1, 3)]));
+    const { result } = render(() => useRatePost({ variant: FeedVariant.TRENDING }));
+
+    act(() => result.current.mutate({ postId: 1, rateType: 'like' }));
+    await waitFor(() =>
+      expect(client.getQueryData<Pages>(feedKey)?.pages[0][0]).toMatchObject({
+        is_liked: true,
+        likes_count: 4,
+      }),
+    );
+    await act(() => result.current.mutateAsync({ postId: 2, rateType: 'unlike' }));
+    await act(async () => refuse(new Error('API error: 500')));
+
+    await waitFor(() =>
+      expect(client.getQueryData<Pages>(feedKey)?.pages[0][0]).toMatchObject({
+        is_liked: false,
+        likes_count: 3,
+      }),
+    );
+    expect(client.getQueryData<Pages>(feedKey)?.pages[0][1]).toMatchObject({
+      is_liked: false,
+      likes_count: 4,
+    });
+    expect(client.getQueryData<Pages>(other)?.pages[0][0]).toMatchObject({ likes_count: 3 });
+  });
+
+  test('a single post flips its cached copy too, and an absent feed stays absent', async () => {
+    ratePostMock.mockResolvedValue(undefined);
+    const { client, render } = setUp();
+    client.setQueryData(queryKeys.post(8), post(8, 2, true));
+    const { result } = render(() => useRatePost({ variant: FeedVariant.SINGLE }));
+    await act(() => result.current.mutateAsync({ postId: 8, rateType: 'unlike' }));
+    expect(client.getQueryData(queryKeys.post(8))).toMatchObject({
+      is_liked: false,
+      likes_count: 1,
+    });
+    expect(client.getQueryData(queryKeys.infiniteFeed(FeedVariant.SINGLE, {}))).toBeUndefined();
+    expect(ratePostMock).toHaveBeenCalledWith(8, 'unlike');
+  });
+});
+
+describe('useDeletePost', () => {
+  test('the post leaves the author list at once and the loaded feeds once deleted', async () => {
+    deletePostMock.mockResolvedValue(undefined);
+    const { client, render } = setUp();
+    client.setQueryData(queryKeys.infinitePosts(7), pagesOf([post(1), post(2)]));
+    client.setQueryData(
+      queryKeys.infiniteFeed(FeedVariant.TRENDING, {}),
+      pagesOf([post(2), post(3)]),
+    );
+    const { result } = render(() => useDeletePost({ userId: 7 }));
+    await act(() => result.current.mutateAsync(2));
+    expect(
+      client.getQueryData<Pages>(queryKeys.infinitePosts(7))?.pages[0].map((p) => p.id),
+    ).toEqual([1]);
+    expect(
+      client
+        .getQueryData<Pages>(queryKeys.infiniteFeed(FeedVariant.TRENDING, {}))
+        ?.pages[0].map((p) => p.id),
+    ).toEqual([3]);
+  });
+
+  test('a refused deletion loads the author list again, which brings the post back', async () => {
+    deletePostMock.mockRejectedValue(new Error('API error: 403'));
+    const { client, render } = setUp();
+    const key = queryKeys.infinitePosts(7);
+    client.setQueryData(key, pagesOf([post(1), post(2)]));
+    const { result } = render(() => useDeletePost({ userId: 7 }));
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await act(() => result.current.mutateAsync(2).catch(() => undefined));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: key });
+    expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+  });
+});
