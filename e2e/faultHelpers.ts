@@ -208,12 +208,44 @@ export const expectRecovery = async (
       async () => {
         if (await isRecovered()) return true;
         const retry = retryButton(page);
-        if (await retry.isVisible().catch(() => false)) await retry.click().catch(() => undefined);
+        if (await isOnScreen(page, retry)) {
+          await retry.click({ timeout: 2_000 }).catch(() => undefined);
+        } else {
+          await pullToRetry(page);
+        }
         return false;
       },
       { message: 'the screen did not recover after the fault ended', timeout, intervals: [500] },
     )
     .toBe(true);
+};
+
+/** Visible and inside the viewport (a pager keeps its other pages beside it). */
+const isOnScreen = async (page: Page, locator: Locator): Promise<boolean> => {
+  if (!(await locator.isVisible().catch(() => false))) return false;
+  const box = await locator.boundingBox({ timeout: 1_000 }).catch(() => null);
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return (
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= viewport.width &&
+    box.y + box.height <= viewport.height
+  );
+};
+
+/** A list that offers "Pull down to try again" is pulled down with the mouse. */
+const pullToRetry = async (page: Page): Promise<void> => {
+  const hint = page.getByText('Pull down to try again').filter({ visible: true }).first();
+  if (!(await isOnScreen(page, hint))) return;
+  const box = await hint.boundingBox({ timeout: 1_000 }).catch(() => null);
+  if (!box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
 };
 
 /** True while the locator's first match is visible. */
@@ -338,6 +370,8 @@ export type FaultFlow = {
   afterFault?: () => Promise<void>;
   /** True once the screen shows what it loads. */
   isRecovered: () => Promise<boolean>;
+  /** The screen's own way to try again, where it is not "Try again" or a pull (a start button). */
+  retry?: () => Promise<void>;
   /** How long a failing fault stays on after the first failing call. */
   holdMs?: number;
 };
@@ -365,7 +399,13 @@ export const runFaultFlow = async (
     await end();
   }
   await flow.afterFault?.();
-  await expectRecovery(page, flow.isRecovered);
+  await expectRecovery(page, async () => {
+    if (process.env.E2E_FAULT_DEBUG)
+      console.log('recovered?', Date.now(), await flow.isRecovered());
+    if (await flow.isRecovered()) return true;
+    await flow.retry?.();
+    return false;
+  });
   await expectWayOut(page, 'after the recovery');
 };
 

@@ -4,7 +4,7 @@
 // The server's fault rules are global, so this file runs its cases one after the other.
 import { randomUUID } from 'node:crypto';
 
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
 import { completeProfile, signUp } from './accounts';
 import {
@@ -41,8 +41,11 @@ const runCases = async (
   { browser, request }: { browser: Browser; request: APIRequestContext },
   cases: FaultCase[],
 ) => {
-  test.setTimeout(cases.length * 75_000);
-  for (const spec of cases) {
+  // E2E_FAULT_CASES="stalled" runs only the cases whose class or fault matches it.
+  const only = process.env.E2E_FAULT_CASES ? new RegExp(process.env.E2E_FAULT_CASES, 'i') : null;
+  const chosen = only ? cases.filter((spec) => only.test(`${spec.group}: ${spec.fault}`)) : cases;
+  test.setTimeout(chosen.length * 75_000 + 10_000);
+  for (const spec of chosen) {
     const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
       runCase(browser, request, spec));
     results.push(result);
@@ -335,6 +338,82 @@ test('damaged stored entries start the app with defaults and keep what still rea
       sound,
     ),
   ]);
+});
+
+/** The fault's four cases for one screen: it opens with the fault on and must come back. */
+const screenCases = (
+  group: string,
+  targets: CallTarget[],
+  screen: {
+    /** Before the fault: accounts, data, a signed-in page. */
+    prepare?: (caseContext: CaseContext) => Promise<void>;
+    /** Opens the screen (the fault is on). */
+    open: (caseContext: CaseContext) => Promise<void>;
+    isLoaded: (caseContext: CaseContext) => Promise<boolean>;
+    retry?: (caseContext: CaseContext) => Promise<void>;
+  },
+): FaultCase[] =>
+  FAULT_KINDS.map((kind) => ({
+    group,
+    fault: FAULT_LABELS[kind],
+    run: async (caseContext) => {
+      await screen.prepare?.(caseContext);
+      await runFaultFlow(caseContext, {
+        kind,
+        targets,
+        open: () => screen.open(caseContext),
+        isRecovered: () => screen.isLoaded(caseContext),
+        retry: screen.retry && (() => screen.retry!(caseContext)),
+      });
+    },
+  }));
+
+const isVisible = (locator: Locator) =>
+  locator
+    .first()
+    .isVisible()
+    .catch(() => false);
+
+/** A post of the seeded trending feed, as a fresh device gets it. */
+const somePostId = async (request: APIRequestContext): Promise<number> => {
+  const response = await request.get(`${process.env.E2E_API_URL}/v2/feed/trending?limit=1`, {
+    headers: { 'X-Device-Id': randomUUID() },
+  });
+  expect(response.ok()).toBe(true);
+  const [post] = (await response.json()) as { id: number }[];
+  return post.id;
+};
+
+test('feed and post calls fail in every way', async ({ browser, request }) => {
+  const postId = await somePostId(request);
+  await runCases({ browser, request }, [
+    ...screenCases('feed and posts: the feed', [{ pathPrefix: '/v2/feed', method: 'GET' }], {
+      open: ({ page }) => openApp(page),
+      isLoaded: ({ page }) =>
+        isVisible(page.getByTestId('feed-list-TRENDING').getByTestId(/^feed-item-/)),
+    }),
+    ...screenCases('feed and posts: a post', [{ pathPrefix: '/v2/posts/', method: 'GET' }], {
+      open: ({ page }) => page.goto(`/feed/post/${postId}`).then(() => undefined),
+      isLoaded: async ({ page }) =>
+        (await isVisible(page.getByTestId(`feed-item-${postId}`))) &&
+        (await isVisible(page.getByRole('button', { name: /^Open the related post/ }))),
+    }),
+  ]);
+});
+
+test('notification calls fail in every way', async ({ browser, request }) => {
+  await runCases(
+    { browser, request },
+    screenCases('notifications', [{ pathPrefix: '/v2/profile/notifications', method: 'GET' }], {
+      prepare: async (caseContext) => {
+        await signInCompleted(caseContext);
+        await caseContext.page.goto('/');
+        await expect(caseContext.page.getByTestId('header-bell')).toBeVisible();
+      },
+      open: ({ page }) => page.getByTestId('header-bell').click(),
+      isLoaded: ({ page }) => isVisible(page.getByText('No notifications yet')),
+    }),
+  );
 });
 
 test('every fault case recovered without an uncaught error', () => {
