@@ -374,6 +374,8 @@ export type FaultFlow = {
   retry?: () => Promise<void>;
   /** How long a failing fault stays on after the first failing call. */
   holdMs?: number;
+  /** The fault starts once the screen is open (a run already under way loses its server). */
+  isOpenedFirst?: boolean;
 };
 
 /**
@@ -385,11 +387,13 @@ export const runFaultFlow = async (
   { page, request }: CaseContext,
   flow: FaultFlow,
 ): Promise<void> => {
+  // With the server gone the first call to fail may be any of the page's.
+  const failing = flow.kind === 'gone' ? [{ pathPrefix: '/' }] : flow.targets;
+  if (flow.isOpenedFirst) await flow.open();
   const end = await startFault(page, request, flow.kind, flow.targets);
   try {
-    // With the server gone the first call to fail may be any of the page's.
-    const called = nextCall(page, flow.kind === 'gone' ? [{ pathPrefix: '/' }] : flow.targets);
-    await flow.open();
+    const called = nextCall(page, failing);
+    if (!flow.isOpenedFirst) await flow.open();
     await called;
     await expectWayOut(page, 'while the fault is on');
     await page.waitForTimeout(flow.kind === 'stall' ? STALL_CHECK_MS : (flow.holdMs ?? HOLD_MS));

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
 import { completeProfile, signUp } from './accounts';
+import { chooseFile, finishedAsset, getFixtures, postEnhancement } from './enhancementHelpers';
 import {
   FAULT_KINDS,
   FAULT_LABELS,
@@ -351,6 +352,7 @@ const screenCases = (
     open: (caseContext: CaseContext) => Promise<void>;
     isLoaded: (caseContext: CaseContext) => Promise<boolean>;
     retry?: (caseContext: CaseContext) => Promise<void>;
+    isOpenedFirst?: boolean;
   },
 ): FaultCase[] =>
   FAULT_KINDS.map((kind) => ({
@@ -364,6 +366,7 @@ const screenCases = (
         open: () => screen.open(caseContext),
         isRecovered: () => screen.isLoaded(caseContext),
         retry: screen.retry && (() => screen.retry!(caseContext)),
+        isOpenedFirst: screen.isOpenedFirst,
       });
     },
   }));
@@ -414,6 +417,130 @@ test('notification calls fail in every way', async ({ browser, request }) => {
       isLoaded: ({ page }) => isVisible(page.getByText('No notifications yet')),
     }),
   );
+});
+
+/** The installation's device id, fixed before the first start, so requests can be made for it. */
+const withDeviceId = async (caseContext: CaseContext): Promise<string> => {
+  const deviceId = randomUUID();
+  await storeBeforeStart(caseContext, {
+    root: rootWith(
+      JSON.stringify({ deviceId, lang: 'en', messagingToken: '', outputFormat: 'jpeg' }),
+    ),
+  });
+  return deviceId;
+};
+
+const openEnhancement = async (page: Page) => {
+  await openApp(page);
+  await tab(page, 'AI Images').click();
+  await expect(page.getByRole('tab', { name: 'Standard Enhancement' })).toBeVisible();
+};
+
+/** The photo is chosen on the enhancement home and its preview is up. */
+const pickPhoto = async (page: Page) => {
+  const { landscape } = await getFixtures();
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Add photo', exact: true }).first().click(),
+    landscape,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+};
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'Start processing' });
+
+const isResultShown = ({ page }: CaseContext) =>
+  isVisible(page.getByText('Enhanced photo', { exact: true }));
+
+/** The preview's own retry: start the run again once it has ended in failure. */
+const startAgain = async ({ page }: CaseContext) => {
+  if (await isVisible(startButton(page))) {
+    await startButton(page)
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+  }
+};
+
+const REQUESTS: CallTarget = { pathPrefix: '/v2/requests', method: 'GET' };
+const UPLOAD: CallTarget = { pathPrefix: '/v2/requests/cobalt_harbor', method: 'POST' };
+const POLL: CallTarget = { pathPrefix: '/v2/requests/', method: 'GET' };
+
+test('processing calls fail in every way', async ({ browser, request }) => {
+  const { landscape } = await getFixtures();
+  await runCases({ browser, request }, [
+    ...screenCases('processing: the enhancement history', [REQUESTS], {
+      prepare: async (caseContext) => {
+        const deviceId = await withDeviceId(caseContext);
+        const created = await postEnhancement(request, deviceId, landscape);
+        await finishedAsset(request, deviceId, created.id);
+      },
+      open: ({ page }) => openEnhancement(page),
+      isLoaded: ({ page }) => isVisible(page.getByRole('button', { name: 'Open enhanced photo' })),
+    }),
+    ...screenCases('processing: the upload of a run', [UPLOAD], {
+      prepare: async ({ page }) => {
+        await openEnhancement(page);
+        await pickPhoto(page);
+      },
+      open: ({ page }) => startButton(page).click(),
+      isLoaded: isResultShown,
+      retry: startAgain,
+    }),
+    ...screenCases('processing: the poll of a run', [POLL], {
+      prepare: async ({ page }) => {
+        await openEnhancement(page);
+        await pickPhoto(page);
+      },
+      // the request is made; then its polls fail
+      isOpenedFirst: true,
+      open: async ({ page }) => {
+        const created = page.waitForResponse(
+          (response) => response.url().endsWith(UPLOAD.pathPrefix) && response.status() === 200,
+        );
+        await startButton(page).click();
+        await created;
+      },
+      isLoaded: isResultShown,
+      retry: startAgain,
+    }),
+  ]);
+});
+
+test('a reload during an enhancement loses nothing', async ({ browser, request }) => {
+  const reloadDuringRun: FaultCase = {
+    group: 'processing: reload during a run',
+    fault: 'page reloaded',
+    run: async (caseContext) => {
+      const { page } = caseContext;
+      const deviceId = await withDeviceId(caseContext);
+      await openEnhancement(page);
+      await pickPhoto(page);
+      const created = page.waitForResponse(
+        (response) => response.url().endsWith(UPLOAD.pathPrefix) && response.status() === 200,
+      );
+      await startButton(page).click();
+      const { id } = (await (await created).json()) as { id: number };
+      await page.reload();
+      // The address keeps the preview, whose photo lived in the page: its back leads home.
+      await expect.poll(() => pathOf(page)).toBe('/enhancement/preview');
+      await expectWayOut(page, 'on the preview after the reload');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+      expect((await settings(page)).deviceId).toBe(deviceId);
+
+      // the request finishes on the server and shows in the history
+      const asset = await finishedAsset(request, deviceId, id);
+      expect(asset.url).not.toBe('');
+      const tile = page.getByRole('button', { name: 'Open enhanced photo' });
+      await expectRecovery(page, () => isVisible(tile));
+      await expect(tile).toHaveCount(1);
+      await tile.click();
+      await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(`/enhancement/history/${id}`);
+      await expectWayOut(page, 'on the history of the reloaded run');
+    },
+  };
+  await runCases({ browser, request }, [reloadDuringRun]);
 });
 
 test('every fault case recovered without an uncaught error', () => {
