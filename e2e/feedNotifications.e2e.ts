@@ -1,5 +1,6 @@
 import { callApi, completeProfile, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 import {
   expectAccessible,
   PHONE,
@@ -74,7 +75,7 @@ test('a like of the own post shows on the bell and in the notifications, which r
   // The row leads to the post, in the profile tab.
   await bell.click();
   await row.getByRole('button', { name: 'Open the post' }).click();
-  await expect(page.getByText('ProfilePost', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfilePost')).toBeVisible();
   errors.check();
 });
 

@@ -28,7 +28,7 @@ test('a signed-out start shows the four tabs and the sign-in screens on the prof
   await expect(shownScreen(page, 'FeedHome')).toBeVisible();
 
   await tabBar.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('AuthWelcome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'AuthWelcome')).toBeVisible();
   await expect(shownScreen(page, 'FeedHome')).toBeHidden();
   await expect(tabBar.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
     'aria-selected',

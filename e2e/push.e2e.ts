@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { callApi, completeProfile, PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 
 type Counts = { counts: number; counts_all_unread: number };
 
@@ -30,7 +31,7 @@ test('a push message from the server raises the cached unread count by exactly o
     [author.email, PASSWORD],
   );
   await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('ProfileHome', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.__lumivanceE2E.getState().settings.messagingToken))
     .not.toBe('');

@@ -7,6 +7,16 @@ const SCREEN_MARKS: Record<string, (page: Page) => Locator> = {
   FeedPost: (page) => page.getByRole('button', { name: 'Close' }),
   EnhancementHome: (page) => page.getByText('Standard Enhancement', { exact: true }),
   EnhancementHistory: (page) => page.getByText('Enhanced photo', { exact: true }),
+  GenerationHome: (page) => page.getByRole('tab', { name: 'Neuro Art' }),
+  AuthWelcome: (page) =>
+    page.getByText('Sign in and dive in the magical World of LumiVance', { exact: true }),
+  AuthProfile: (page) => page.getByText('Profile settings', { exact: true }),
+  SettingsLanguage: (page) => page.getByRole('button', { name: 'Русский', exact: true }),
+  ProfileHome: (page) => page.getByRole('tab', { name: 'My posts' }),
+  ProfileUser: (page) => page.getByTestId('profile-user'),
+  ProfileFollowers: (page) => page.getByTestId('profile-followers'),
+  ProfilePost: (page) => page.getByTestId('profile-post'),
+  ProfileRequest: (page) => page.getByTestId('profile-request'),
 };
 
 /** The mark of the screen of `routeName`. */

@@ -19,6 +19,7 @@ const watchErrors = (page: Page) => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+// A built screen shows its own face; the others still show their route's name.
 const routeShown = (page: Page, routeName: string) =>
   expect(shownScreen(page, routeName)).toBeVisible();
 
@@ -68,7 +69,6 @@ const OPENED_BY_ADDRESS: [string, string, RegExp?][] = [
   // request 9 is not this device's: the server answers 404 and the screen its error state
   ['/enhancement/history/9', 'EnhancementHistory', /status of 404/],
   ['/feed/post/12?authorId=3&authorNickname=ada%20l&likesCount=7&isLiked=true', 'FeedPost'],
-  ['/generation?assetId=4', 'GenerationHome'],
   ['/generation/notifications', 'Notifications'],
 ];
 
@@ -88,6 +88,24 @@ for (const [address, routeName, expectedError] of OPENED_BY_ADDRESS) {
     expect(errors.filter((error) => !expectedError?.test(error))).toEqual([]);
   });
 }
+
+test('/generation?assetId=4 opens the variations mode once; the address then drops the asset', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/generation?assetId=4');
+  await expect(page.getByRole('tab', { name: 'Magic Variations' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect.poll(() => pathOf(page)).toBe('/generation');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Neuro Art' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(errors).toEqual([]);
+});
 
 test('an unknown address shows the not-found screen with a way home', async ({ page }) => {
   const errors = watchErrors(page);

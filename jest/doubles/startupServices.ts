@@ -7,7 +7,10 @@ jest.mock('../../src/platform/storeRating', () => ({
   storeRating: { requestRating: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../../src/platform/linking', () => ({
-  linkOpener: { openUrl: jest.fn(() => Promise.resolve()) },
+  linkOpener: {
+    openUrl: jest.fn(() => Promise.resolve()),
+    openSettings: jest.fn(() => Promise.resolve()),
+  },
 }));
 jest.mock('../../src/platform/splash', () => ({
   splashScreen: { preventAutoHide: jest.fn(), hide: jest.fn(() => Promise.resolve()) },

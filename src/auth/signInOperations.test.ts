@@ -142,8 +142,8 @@ describe('logOut', () => {
 });
 
 describe('sendVerificationEmail', () => {
-  test('with nobody signed in it asks nothing and completes', async () => {
-    await expect(sendVerificationEmail()).resolves.toBeUndefined();
+  test('with nobody signed in it asks nothing and completes, answering that nothing was sent', async () => {
+    await expect(sendVerificationEmail()).resolves.toBe(false);
     expect(service.sendEmailVerification).not.toHaveBeenCalled();
   });
 
@@ -153,9 +153,15 @@ describe('sendVerificationEmail', () => {
     const failure = new Error('auth/too-many-requests');
     jest.mocked(service.sendEmailVerification).mockRejectedValueOnce(failure);
 
-    await expect(sendVerificationEmail()).resolves.toBeUndefined();
+    await expect(sendVerificationEmail()).resolves.toBe(false);
 
     expect(consoleError).toHaveBeenCalledWith('error:', failure);
     consoleError.mockRestore();
+  });
+
+  test('answers true once the service took the message', async () => {
+    authDouble.signIn({ uid: 'ann' });
+    await expect(sendVerificationEmail()).resolves.toBe(true);
+    expect(service.sendEmailVerification).toHaveBeenCalledTimes(1);
   });
 });

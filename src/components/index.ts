@@ -62,5 +62,6 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
+export { gridOf, GRID_SPACING } from './tileGrid';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';

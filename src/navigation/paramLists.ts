@@ -26,7 +26,7 @@ export type EnhancementStackParamList = {
 
 export type GenerationStackParamList = {
   /** `assetId`: an earlier result to vary. */
-  GenerationHome: { assetId?: number } | undefined;
+  GenerationHome: { assetId?: number | null } | undefined;
   GenerationProcessing: GenerationParams;
   GenerationResult: GenerationParams;
   PostPreview: PostPreviewParams;

@@ -5,7 +5,14 @@ export { GenerateStrategy } from './GenerateStrategy';
 export { MixerStrategy, type MixerItem } from './MixerStrategy';
 export { VariateStrategy, type VariateAsset } from './VariateStrategy';
 export { VideoStrategy } from './VideoStrategy';
-export { AssetsCollector, POLL_INTERVAL_MS, RETRY_DELAYS_MS } from './AssetsCollector';
+export {
+  AssetsCollector,
+  NO_ASSETS_MESSAGE,
+  POLL_INTERVAL_MS,
+  POLL_TIMEOUT_MESSAGE,
+  REQUEST_FAILED_MESSAGE,
+  RETRY_DELAYS_MS,
+} from './AssetsCollector';
 export { EmitEvents } from './EmitEvents';
 export type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
 export type { ProcessingFailedEvent, ProcessingFailureReason } from './ProcessingFailedEvent';

@@ -49,4 +49,11 @@ export {
   useInfiniteFetchNotifications,
   useLogNotification,
 } from './notifications';
-export { useUpdateSubscription } from './users';
+export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
+export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
+export {
+  useGetFollowUsers,
+  useGetUser,
+  useUpdateSubscription,
+  type UpdateSubscriptionInput,
+} from './users';

@@ -1,30 +1,72 @@
-// Other users: the follow action.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+// Other users: a user's profile, the follow lists and the follow action with its invalidations.
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import Toast from 'react-native-toast-message';
 
-import { FeedVariant, updateSubscription, type SubscriptionType } from '../api';
-import { mutationKeys, queryKeys } from './queryKeys';
+import {
+  describeError,
+  FeedVariant,
+  getSubscribers,
+  getSubscriptions,
+  getUser,
+  updateSubscription,
+  type SubscriptionType,
+} from '../api';
+import { translate } from '../i18n';
+import { queryKeys, mutationKeys, type FollowListType } from './queryKeys';
+
+/** Another user's profile under ["user", userId]; nothing is fetched without an id. */
+export const useGetUser = ({ userId }: { userId: number | undefined }) =>
+  useQuery({
+    queryKey: queryKeys.user(userId),
+    queryFn: userId === undefined ? skipToken : () => getUser(userId),
+  });
+
+/** Who follows the user ("subscribers") or whom the user follows (any other type); one list. */
+export const useGetFollowUsers = ({
+  userId,
+  type,
+}: {
+  userId: number | undefined;
+  type: FollowListType;
+}) =>
+  useQuery({
+    queryKey: queryKeys.userFollowers(userId, type),
+    queryFn:
+      userId === undefined
+        ? skipToken
+        : () => (type === 'subscribers' ? getSubscribers(userId) : getSubscriptions(userId)),
+  });
+
+export type UpdateSubscriptionInput = { userId: number; subscriptionType: SubscriptionType };
 
 /**
  * Follow or unfollow. On success: the caller's `onSuccess` at once, then the followed-users
- * feed reloads (awaited), then the user's profile.
+ * feed reloads (awaited), then the user's profile. A refusal changes nothing in the cache and
+ * says so in a toast.
  */
 export const useUpdateSubscription = ({ onSuccess }: { onSuccess?: () => void } = {}) => {
   const queryClient = useQueryClient();
   return useMutation({
     mutationKey: mutationKeys.updateSubscription(),
-    mutationFn: ({
-      userId,
-      subscriptionType,
-    }: {
-      userId: number;
-      subscriptionType: SubscriptionType;
-    }) => updateSubscription(userId, subscriptionType),
+    mutationFn: ({ userId, subscriptionType }: UpdateSubscriptionInput) =>
+      updateSubscription(userId, subscriptionType),
     onSuccess: async (_result, { userId }) => {
       onSuccess?.();
       await queryClient
         .invalidateQueries({ queryKey: queryKeys.infiniteFeed(FeedVariant.SUBSCRIPTIONS) })
-        .catch(() => {});
-      await queryClient.invalidateQueries({ queryKey: queryKeys.user(userId) }).catch(() => {});
+        .catch(() => undefined);
+      await queryClient
+        .invalidateQueries({ queryKey: queryKeys.user(userId) })
+        .catch(() => undefined);
+    },
+    onError: (error, { subscriptionType }) => {
+      Toast.show({
+        type: 'error',
+        text1: translate(
+          subscriptionType === 'subscribe' ? 'profile.subscribeError' : 'profile.unsubscribeError',
+        ),
+        text2: describeError(error),
+      });
     },
   });
 };

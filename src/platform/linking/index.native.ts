@@ -5,4 +5,5 @@ import type { LinkOpener } from './types';
 
 export const linkOpener: LinkOpener = {
   openUrl: (url) => Linking.openURL(url).then(() => undefined),
+  openSettings: () => Linking.openSettings(),
 };

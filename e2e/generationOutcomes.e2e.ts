@@ -1,0 +1,152 @@
+import { PASSWORD, signUp } from './accounts';
+import { expect, test } from './fixtures';
+import {
+  appDeviceId,
+  expectAccessible,
+  openGeneration,
+  requestField,
+  resultImageUrl,
+  setFaults,
+  waitForPost,
+  watchErrors,
+} from './generationHelpers';
+
+const generateButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: /^Generate/ }).locator('visible=true');
+
+test('the same seed, text, style and size give the same picture twice', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await requestField(page).fill('A glass teapot full of tiny galaxies');
+  await page.getByRole('radio', { name: 'Pixel art' }).first().click();
+  await page.getByRole('button', { name: 'Additional settings' }).first().click();
+  await page.getByRole('textbox', { name: 'Enter Seed' }).first().fill('-42');
+
+  const pictures: Buffer[] = [];
+  const bodies: unknown[] = [];
+  for (let run = 0; run < 2; run += 1) {
+    const posted = waitForPost(page, 'Ivory_Comet');
+    await generateButton(page).click();
+    bodies.push((await posted).postDataJSON());
+    await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+    const url = await resultImageUrl(page, 0);
+    pictures.push(await (await page.request.get(url)).body());
+    // closing keeps the form as it was, so the second run sends the same
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(requestField(page)).toHaveValue('A glass teapot full of tiny galaxies');
+  }
+  expect(bodies[1]).toEqual(bodies[0]);
+  expect(bodies[0]).toMatchObject({ seed: '-42', styleTitle: 'Pixel art' });
+  expect(pictures[0]!.length).toBeGreaterThan(1000);
+  expect(pictures[1]!.equals(pictures[0]!)).toBe(true);
+  errors.check();
+});
+
+test('publishing signed out shows the sign-in toast and stays', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await requestField(page).fill('A quiet harbour at dawn');
+  await generateButton(page).click();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('To publish posts, you have to be authenticated')).toBeVisible();
+  await expect(page.getByText('1 / 4')).toBeVisible();
+  await expect(page.getByText('PostPreview', { exact: true })).toHaveCount(0);
+  errors.check();
+});
+
+test('a request the server refuses shows the failure with a retry and a way back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page, [/Failed to load resource.*500/]);
+  await setFaults(page, [
+    { pathPrefix: '/v2/requests/Ivory_Comet', method: 'POST', status: 500, times: 2 },
+  ]);
+  try {
+    await openGeneration(page);
+    await requestField(page).fill('A tower of books reaching the clouds');
+    await generateButton(page).click();
+    await expect(page.getByText('Generation failed')).toBeVisible();
+    await expect(page.getByText(/could not be sent/)).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(requestField(page)).toHaveValue('A tower of books reaching the clouds');
+
+    await generateButton(page).click();
+    await expect(page.getByText('Generation failed')).toBeVisible();
+    const posted = waitForPost(page, 'Ivory_Comet');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await posted).postDataJSON()).toMatchObject({
+      text: 'A tower of books reaching the clouds',
+    });
+    await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  } finally {
+    await setFaults(page, []);
+  }
+  errors.check();
+});
+
+test('a slot the server fails shows as failed while the others arrive', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await setFaults(page, [], { slotFailures: 1, slotFailureDeviceId: await appDeviceId(page) });
+  try {
+    await requestField(page).fill('A bridge of light over a dark sea');
+    await generateButton(page).click();
+    await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('This result could not be made')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expectAccessible(page);
+  } finally {
+    await setFaults(page, []);
+  }
+  errors.check();
+});
+
+test('a request whose every slot fails shows the server failure', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await setFaults(page, [], { slotFailures: 4, slotFailureDeviceId: await appDeviceId(page) });
+  try {
+    await requestField(page).fill('A garden on the moon');
+    await generateButton(page).click();
+    await expect(page.getByText('Generation failed')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('The server could not make your pictures.')).toBeVisible();
+  } finally {
+    await setFaults(page, []);
+  }
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  errors.check();
+});
+
+test('a signed-in user publishing a result goes on to the post preview', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const account = await signUp(request, 'generation');
+  await openGeneration(page);
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+  await requestField(page).fill('A lantern festival over a river');
+  await generateButton(page).click();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('PostPreview', { exact: true })).toBeVisible();
+  errors.check();
+});

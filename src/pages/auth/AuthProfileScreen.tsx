@@ -1,0 +1,57 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import {
+  GradientButton,
+  Header,
+  HeaderFiller,
+  HeaderText,
+  IconButton,
+  Screen,
+  SPACING,
+} from '../../components';
+import { useLogOutConfirmation } from '../settings/components/useConfirmations';
+import { EMPTY_PROFILE, ProfileFormFields, useProfileForm } from '../settings/profileForm';
+
+/**
+ * Completing the profile. It never navigates: once the saved profile is fetched with its
+ * nickname, the profile tab switches to the own profile by itself.
+ */
+export const AuthProfileScreen = () => {
+  const { t } = useTranslation();
+  const confirmLogOut = useLogOutConfirmation();
+  const { control, submit, canSave, isSaving } = useProfileForm(EMPTY_PROFILE);
+
+  return (
+    <Screen
+      preset="form"
+      header={
+        <Header>
+          <HeaderFiller />
+          <HeaderText>{t('authProfile.header')}</HeaderText>
+          <IconButton
+            icon="logoutFilled"
+            accessibilityLabel={t('alerts.logOut.submitButton')}
+            onPress={confirmLogOut}
+          />
+        </Header>
+      }
+      contentStyle={styles.body}
+      footer={
+        <GradientButton
+          title={t('authProfile.submitButton')}
+          accessibilityLabel={t('authProfile.submitButton')}
+          disabled={!canSave}
+          loading={isSaving}
+          onPress={submit}
+        />
+      }
+    >
+      <ProfileFormFields control={control} />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: SPACING.large, paddingTop: SPACING.small },
+});

@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  Header,
+  HeaderLogo,
+  HeaderSide,
+  IconButton,
+  initialLayout,
+  renderTabBar,
+  Screen,
+  TabPager,
+  TopTabBar,
+  type TabPagerSceneProps,
+} from '../../components';
+import type { ScreenProps } from '../../navigation';
+import type { GenerationRecord } from './forms/generationRecords';
+import { ModeNotice, type VariationsFormHandle } from './forms/ModeNotice';
+import { NeuroArtHome } from './forms/NeuroArtHome';
+import { VideoArtHome } from './forms/VideoArtHome';
+import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
+
+/** The four generation modes under a top tab bar; every form stays built while the screen lives. */
+export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'GenerationHome'>) => {
+  const { t } = useTranslation();
+  const [activeIndex, setActiveIndex] = useState(0);
+  const variationsForm = useRef<VariationsFormHandle | null>(null);
+  // An asset that arrives before the variations form is drawn waits for it.
+  const pendingAssetId = useRef<number | undefined>(undefined);
+  const attachVariationsForm = useCallback((form: VariationsFormHandle | null) => {
+    variationsForm.current = form;
+    if (form && pendingAssetId.current !== undefined) {
+      form.changeAsset(pendingAssetId.current);
+      pendingAssetId.current = undefined;
+    }
+  }, []);
+
+  const openProcessing = useCallback(
+    (mode: GenerationMode) => (record: GenerationRecord) =>
+      navigation.navigate('GenerationTab', {
+        screen: 'GenerationProcessing',
+        params: { ...record, handler: mode.handler },
+      }),
+    [navigation],
+  );
+
+  const assetId = route.params?.assetId;
+  useFocusEffect(
+    useCallback(() => {
+      if (assetId === undefined || assetId === null) return undefined;
+      // After the running transition and touches, so the switch does not fight them.
+      const task = requestIdleCallback(() => {
+        setActiveIndex(VARIATION_MODE_INDEX);
+        if (variationsForm.current) variationsForm.current.changeAsset(assetId);
+        else pendingAssetId.current = assetId;
+        // A later return to the screen must not switch again. Absent rather than null, so the
+        // web address carries no "assetId=null".
+        navigation.setParams({ assetId: undefined });
+      });
+      return () => cancelIdleCallback(task);
+    }, [assetId, navigation]),
+  );
+
+  const renderScene = ({ route: mode }: TabPagerSceneProps<GenerationMode>) => {
+    switch (mode.key) {
+      case 'generation':
+        return <NeuroArtHome onGenerate={openProcessing(mode)} />;
+      case 'video':
+        return <VideoArtHome onGenerate={openProcessing(mode)} />;
+      case 'variation':
+        return <ModeNotice ref={attachVariationsForm} />;
+      default:
+        return <ModeNotice />;
+    }
+  };
+
+  return (
+    <Screen
+      header={
+        <>
+          <Header justifyContent="space-between">
+            <HeaderLogo withText />
+            <HeaderSide>
+              <IconButton
+                icon="bellFilled"
+                accessibilityLabel={t('generationHome.modes.notificationsButton')}
+                onPress={() => navigation.navigate('Notifications')}
+              />
+            </HeaderSide>
+          </Header>
+          <TopTabBar
+            tabs={GENERATION_MODES}
+            activeIndex={activeIndex}
+            onActiveIndexChange={setActiveIndex}
+          />
+        </>
+      }
+    >
+      <TabPager<GenerationMode>
+        navigationState={{ index: activeIndex, routes: [...GENERATION_MODES] }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setActiveIndex}
+        swipeEnabled={false}
+        initialLayout={initialLayout}
+      />
+    </Screen>
+  );
+};

@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { backHandlerDouble } from '../../../jest/doubles/backHandler';
+import { renderWithProviders } from '../../../jest/render';
+import type { ScreenProps } from '../../navigation';
+import { Handler } from '../../store';
+import { GenerationProcessingScreen } from './GenerationProcessingScreen';
+import type { GenerationFailure } from './useGenerationStart';
+
+const mockStart = jest.fn();
+let mockFailure: GenerationFailure | undefined;
+jest.mock('./useGenerationStart', () => ({
+  useGenerationStart: () => ({ start: mockStart, failure: mockFailure }),
+}));
+
+const mockNavigation = { popToTop: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(effect, [effect]);
+  },
+}));
+
+const renderProcessing = (handler = Handler.GENERATION, failure?: GenerationFailure) => {
+  mockFailure = failure;
+  const props = {
+    navigation: mockNavigation,
+    route: {
+      key: 'processing',
+      name: 'GenerationProcessing',
+      params: { handler, text: 'a castle' },
+    },
+  } as unknown as ScreenProps<'GenerationProcessing'>;
+  return renderWithProviders(<GenerationProcessingScreen {...props} />);
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('GenerationProcessingScreen', () => {
+  test.each([
+    [Handler.GENERATION, 'Image generation'],
+    [Handler.VIDEO, 'Video generation'],
+  ])('%s: starts once, waits with its banner and no way back', (handler, title) => {
+    renderProcessing(handler);
+    expect(mockStart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    expect(screen.getByText('Wait please')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(backHandlerDouble.press()).toBe(true);
+  });
+
+  test.each<[GenerationFailure, RegExp]>([
+    ['start', /could not be sent/],
+    ['server', /could not make your pictures/],
+    ['timeout', /took too long/],
+  ])('a %s failure says so and offers a retry and the way back', (failure, text) => {
+    renderProcessing(Handler.GENERATION, failure);
+    expect(screen.getByText('Generation failed')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    // the back button works again
+    expect(backHandlerDouble.press()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(mockStart).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+  });
+});

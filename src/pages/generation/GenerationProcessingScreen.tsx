@@ -1,0 +1,119 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import {
+  COLORS,
+  ErrorState,
+  GradientBorder,
+  Header,
+  HeaderFiller,
+  HeaderText,
+  Loader,
+  Screen,
+  SPACING,
+  Typography,
+} from '../../components';
+import type { TranslationKey } from '../../i18n';
+import { logoImage } from '../../images';
+import type { ScreenProps } from '../../navigation';
+import { disableHardwareBackPress } from '../../processing';
+import { Handler } from '../../store';
+import { useGenerationStart, type GenerationFailure } from './useGenerationStart';
+
+const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
+  start: 'generationProcessing.startFailedText',
+  server: 'generationProcessing.serverFailedText',
+  timeout: 'generationProcessing.timeoutText',
+};
+
+/** Starts the run and waits for its first result; a run that fails offers a retry and a way back. */
+export const GenerationProcessingScreen = ({
+  navigation,
+  route,
+}: ScreenProps<'GenerationProcessing'>) => {
+  const { t } = useTranslation();
+  const { params } = route;
+  const { start, failure } = useGenerationStart(params);
+  const isVideo = params.handler === Handler.VIDEO;
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    start();
+  }, [start]);
+
+  const isFailed = failure !== undefined;
+  // Waiting has no way out by the back button; a failure has one.
+  useFocusEffect(
+    useCallback(() => (isFailed ? undefined : disableHardwareBackPress()), [isFailed]),
+  );
+
+  const header = (
+    <Header>
+      <HeaderFiller />
+      <HeaderText>
+        {t(isVideo ? 'videoProcessing.header' : 'generationProcessing.header')}
+      </HeaderText>
+      <HeaderFiller />
+    </Header>
+  );
+
+  if (isFailed) {
+    return (
+      <Screen header={header}>
+        <ErrorState
+          title={t('generationProcessing.failedTitle')}
+          message={t(FAILURE_TEXTS[failure])}
+          onRetry={start}
+          // Back to the form, which still holds what the user entered.
+          onBack={() => navigation.popToTop()}
+        />
+      </Screen>
+    );
+  }
+
+  const bannerTitle = t(
+    isVideo ? 'videoProcessing.bannerTitle' : 'generationProcessing.bannerTitle',
+  );
+  return (
+    <Screen
+      header={header}
+      contentStyle={styles.content}
+      footer={
+        <>
+          <Typography color={COLORS.secondaryText}>
+            {t(isVideo ? 'videoProcessing.bannerCaption' : 'generationProcessing.bannerCaption')}
+          </Typography>
+          <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 30 }} style={styles.banner}>
+            <Loader size={18} accessibilityLabel={bannerTitle} />
+            <Typography weight="semiBold">{bannerTitle}</Typography>
+          </GradientBorder>
+        </>
+      }
+    >
+      <Image
+        source={logoImage}
+        contentFit="contain"
+        style={styles.logo}
+        accessible={false}
+        accessibilityLabel=""
+      />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 100 },
+  banner: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.small,
+  },
+});

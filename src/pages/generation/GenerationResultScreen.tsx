@@ -1,0 +1,230 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  COLORS,
+  EmptyState,
+  GradientButton,
+  Header,
+  HeaderText,
+  IconButton,
+  Screen,
+  SPACING,
+  Typography,
+  useHardwareBackPressHandler,
+  useModal,
+} from '../../components';
+import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../navigation';
+import { clipboard } from '../../platform/clipboard';
+import { logger } from '../../platform/logger';
+import { useSaveImage } from '../../processing';
+import {
+  Handler,
+  selectCurrentAsset,
+  selectProcessedAssets,
+  selectUser,
+  useAppSelector,
+  type SimpleAsset,
+} from '../../store';
+import { EditRequestModal } from './result/EditRequestModal';
+import { ImageSliderItem } from './result/ImageSliderItem';
+import { MediaSlider } from './result/MediaSlider';
+import { ImageSliderControls, VideoSliderControls } from './result/SliderControls';
+import { VideoSliderItem } from './result/VideoSliderItem';
+
+type GenerationRoute = {
+  [Name in keyof GenerationStackParamList]: { name: Name; params?: GenerationStackParamList[Name] };
+}[keyof GenerationStackParamList];
+
+/**
+ * Starts the app's tabs afresh with the generation tab active, its stack holding `routes`.
+ * The other tabs are left out, so they come back at their first screens.
+ */
+const resetToGenerationTab = (navigation: AppNavigation, routes: GenerationRoute[]) => {
+  navigation.getParent()?.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: 'GenerationTab', state: { index: routes.length - 1, routes } }],
+    }),
+  );
+};
+
+/** The slots of the request in a slider, filled as they finish, with the actions on a result. */
+export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'GenerationResult'>) => {
+  const { t } = useTranslation();
+  const { params } = route;
+  const assets = useAppSelector(selectProcessedAssets);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const currentAsset = useAppSelector(selectCurrentAsset(currentIndex));
+  const user = useAppSelector(selectUser);
+  const [request, setRequest] = useState(params.text);
+  const editModal = useModal();
+  const { handleSave, saved, isSaving } = useSaveImage(currentAsset?.url);
+  const isVideo = params.handler === Handler.VIDEO;
+  const hasResult = Boolean(currentAsset?.url);
+
+  const close = useCallback(() => navigation.popToTop(), [navigation]);
+  useHardwareBackPressHandler(close);
+
+  const copyRequest = () => {
+    if (!request) return;
+    clipboard.setText(request).catch((error: unknown) => logger.warn('Copy request error:', error));
+  };
+
+  const repeat = () =>
+    resetToGenerationTab(navigation, [
+      { name: 'GenerationHome' },
+      { name: 'GenerationProcessing', params: { ...params, text: request } },
+    ]);
+
+  const variate = () => {
+    if (!currentAsset?.url) return;
+    resetToGenerationTab(navigation, [
+      { name: 'GenerationHome', params: { assetId: currentAsset.id } },
+    ]);
+  };
+
+  const publish = () => {
+    if (!user) {
+      Toast.show({
+        type: 'error',
+        text1: t('generationResult.noAuthUserError.title'),
+        text2: t('generationResult.noAuthUserError.text'),
+      });
+      return;
+    }
+    if (!currentAsset?.url) return;
+    navigation.navigate('PostPreview', {
+      assetId: currentAsset.id,
+      assetUrl: currentAsset.url,
+      sourceText: currentAsset.source,
+      handler: params.handler,
+      width: currentAsset.settings?.width,
+      height: currentAsset.settings?.height,
+    });
+  };
+
+  const renderItem = (asset: SimpleAsset, index: number) =>
+    isVideo ? (
+      <VideoSliderItem
+        id={asset.id}
+        uri={asset.url}
+        index={index}
+        currentIndex={currentIndex}
+        isFailed={asset.isFailed}
+      />
+    ) : (
+      <ImageSliderItem
+        id={asset.id}
+        uri={asset.url}
+        index={index}
+        currentIndex={currentIndex}
+        width={asset.settings?.width}
+        height={asset.settings?.height}
+        isFailed={asset.isFailed}
+      />
+    );
+
+  const header = (
+    <Header>
+      <IconButton
+        icon="closeFilled"
+        accessibilityLabel={t('generationResult.closeButton')}
+        onPress={close}
+      />
+      <HeaderText>
+        {assets.length > 0 ? `${currentIndex + 1} /` : ''}
+        {assets.length > 0 ? (
+          <Typography size="medium" color={COLORS.secondaryText}>{` ${assets.length}`}</Typography>
+        ) : null}
+      </HeaderText>
+      <IconButton
+        icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
+        variant="outlined"
+        loading={isSaving}
+        disabled={!hasResult}
+        accessibilityLabel={t('generationResult.saveButton')}
+        onPress={() => void handleSave()}
+      />
+    </Header>
+  );
+
+  const footer = (
+    <>
+      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
+        {request}
+      </Typography>
+      <View style={styles.row}>
+        <IconButton
+          icon="editFilled"
+          accessibilityLabel={t('generationResult.editButton')}
+          onPress={editModal.open}
+        />
+        <GradientButton
+          title={t('generationResult.repeatButton')}
+          startIcon="restartFilled"
+          size="short"
+          onPress={repeat}
+          style={styles.wide}
+        />
+        <IconButton
+          icon="restoreDownFilled"
+          accessibilityLabel={t('generationResult.copyButton')}
+          onPress={copyRequest}
+        />
+      </View>
+      <View style={styles.row}>
+        {isVideo ? null : (
+          <GradientButton
+            title={t('generationResult.variateButton')}
+            variant="outlined"
+            startIcon="circularArrowsFilled"
+            disabled={!hasResult}
+            onPress={variate}
+            style={styles.wide}
+          />
+        )}
+        <GradientButton
+          title={t('generationResult.publishButton')}
+          startIcon="shareFilled"
+          disabled={!currentAsset}
+          onPress={publish}
+          style={styles.wide}
+        />
+      </View>
+    </>
+  );
+
+  return (
+    <Screen header={header} footer={footer} contentStyle={styles.content}>
+      {/* Opened from an address after a reload, the screen has no results to show. */}
+      {assets.length === 0 ? <EmptyState /> : null}
+      <MediaSlider
+        assets={assets}
+        currentIndex={currentIndex}
+        onIndexChange={setCurrentIndex}
+        renderItem={renderItem}
+        renderControls={(controls) =>
+          isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
+        }
+      />
+      <EditRequestModal
+        show={editModal.show}
+        request={request}
+        onRequestChange={setRequest}
+        onResetRequest={() => setRequest(params.text)}
+        onCopyRequest={copyRequest}
+        onReadyButtonPress={editModal.close}
+      />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SPACING.large },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
+  wide: { flex: 1 },
+});

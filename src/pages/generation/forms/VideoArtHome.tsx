@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+
+import type { Style } from '../../../api';
+import { TextInput } from '../../../components';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../../components/keyboardAvoidingBehavior';
+import { StyleSelector } from '../components/StyleSelector';
+import { Suggestions } from '../components/Suggestions';
+import { FormHeading } from './FormHeading';
+import { formStyles } from './formLayout';
+import { GenerateButton } from './GenerateButton';
+import { styleFieldsOf, type GenerationRecord } from './generationRecords';
+
+export type VideoArtHomeProps = { onGenerate: (record: GenerationRecord) => void };
+
+/** The text-to-video form: a request and a style. */
+export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [style, setStyle] = useState<Style>();
+
+  const handleGenerate = () => {
+    if (!text) return;
+    onGenerate({ text, ...styleFieldsOf(style) });
+  };
+
+  return (
+    // The footer's button stays above the keyboard while a field is being typed in.
+    <KeyboardAvoidingView behavior={KEYBOARD_AVOIDING_BEHAVIOR} style={formStyles.form}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={formStyles.column}
+        testID="video-art-form"
+      >
+        <FormHeading>{t('generationHome.neuroArt.requestTitle')}</FormHeading>
+        <TextInput
+          startIcon="fantasyOutlined"
+          multiline
+          submitBehavior="blurAndSubmit"
+          value={text}
+          onChangeText={setText}
+          placeholder={t('generationHome.neuroArt.requestPlaceholder')}
+          accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
+        />
+        <Suggestions variant="suggestions" onSuggestionSelect={setText} />
+        <FormHeading>{t('generationHome.neuroArt.styleTitle')}</FormHeading>
+        <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />
+        <View style={formStyles.endSpacer} />
+      </ScrollView>
+      <GenerateButton isDisabled={text === ''} onPress={handleGenerate} />
+    </KeyboardAvoidingView>
+  );
+};

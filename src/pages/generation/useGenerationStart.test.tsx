@@ -1,0 +1,176 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { LumivanceAssetBase } from '../../api';
+import type { GenerationParams } from '../../navigation';
+import type { GenerationCallback } from '../../processing';
+import {
+  createAppStore,
+  Handler,
+  selectProcessedAssets,
+  type AppStore,
+  type SimpleAsset,
+} from '../../store';
+import { useGenerationStart } from './useGenerationStart';
+
+const mockNavigate = jest.fn();
+jest.mock('../../navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+
+// Each run hook hands its callback and its start to the test; `error` is what the test sets.
+type FakeRun = { callback: GenerationCallback; start: jest.Mock };
+const mockRuns: Record<string, FakeRun[]> = {};
+const mockErrors: Record<string, string | undefined> = {};
+jest.mock('../../processing', () => {
+  const actual = jest.requireActual<typeof import('../../processing')>('../../processing');
+  const fake = (kind: string, startName: string) => (options: { callback: GenerationCallback }) => {
+    const { useRef } = jest.requireActual<typeof import('react')>('react');
+    const run = useRef<FakeRun | null>(null);
+    if (!run.current) {
+      run.current = { callback: options.callback, start: jest.fn(async () => undefined) };
+      (mockRuns[kind] ??= []).push(run.current);
+    }
+    run.current.callback = options.callback;
+    return { [startName]: run.current.start, error: mockErrors[kind] };
+  };
+  return {
+    ...actual,
+    useGenerateImage: fake('image', 'handleGenerate'),
+    useGenerateVideo: fake('video', 'handleGenerate'),
+    useMixImages: fake('mixer', 'handleGenerate'),
+    useVariateImage: fake('variation', 'handleVariate'),
+  };
+});
+
+const asset = (id: number, url = ''): LumivanceAssetBase => ({
+  id,
+  status: url ? 'success' : 'pending',
+  url,
+  source: 'a castle',
+  settings: { width: 1536, height: 1536 },
+});
+
+const PARAMS: GenerationParams = {
+  handler: Handler.GENERATION,
+  text: 'a castle',
+  guidanceScale: 7.5,
+  width: 1536,
+  height: 1536,
+  numSteps: 50,
+  seed: '12',
+};
+
+const renderStart = (store: AppStore, params: GenerationParams = PARAMS) =>
+  renderHook(() => useGenerationStart(params), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    ),
+  });
+
+beforeEach(() => {
+  for (const key of Object.keys(mockRuns)) delete mockRuns[key];
+  for (const key of Object.keys(mockErrors)) delete mockErrors[key];
+  mockNavigate.mockClear();
+});
+
+describe('useGenerationStart', () => {
+  test.each([
+    [Handler.GENERATION, 'image'],
+    [Handler.VIDEO, 'video'],
+  ])('%s starts its own run with the parameters but the handler', (handler, kind) => {
+    const { store } = createAppStore();
+    const { result } = renderStart(store, { ...PARAMS, handler });
+    act(() => result.current.start());
+    const { handler: _omitted, ...input } = { ...PARAMS, handler };
+    expect(mockRuns[kind]![0]!.start).toHaveBeenCalledWith(input);
+    for (const other of ['image', 'video', 'mixer', 'variation'].filter((k) => k !== kind)) {
+      expect(mockRuns[other]![0]!.start).not.toHaveBeenCalled();
+    }
+  });
+
+  test('stores every event and opens the result on the first one only', () => {
+    const { store } = createAppStore();
+    const { result } = renderStart(store);
+    act(() => result.current.start());
+    const { callback } = mockRuns.image![0]!;
+
+    act(() => callback([asset(1, 'https://files.test/1.png'), asset(2)], true));
+    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.url)).toEqual([
+      'https://files.test/1.png',
+      '',
+    ]);
+    expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', PARAMS);
+
+    act(() =>
+      callback([asset(1, 'https://files.test/1.png'), asset(2, 'https://files.test/2.png')], false),
+    );
+    expect(selectProcessedAssets(store.getState())[1]!.url).toBe('https://files.test/2.png');
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('once a newer run has begun, the earlier run no longer changes the results', () => {
+    const { store } = createAppStore();
+    const earlier = renderStart(store);
+    act(() => earlier.result.current.start());
+    const earlierCallback = mockRuns.image![0]!.callback;
+    act(() => earlierCallback([asset(1, 'https://files.test/old-1.png'), asset(2)], true));
+
+    // the repeat: a new processing screen with the edited text
+    const repeated = renderStart(store, { ...PARAMS, text: 'a castle at night' });
+    act(() => repeated.result.current.start());
+    const newerCallback = mockRuns.image![1]!.callback;
+
+    act(() =>
+      earlierCallback(
+        [asset(1, 'https://files.test/old-1.png'), asset(2, 'https://files.test/old-2.png')],
+        false,
+      ),
+    );
+    // dropped: the list is still the earlier run's first one
+    expect(selectProcessedAssets(store.getState())[1]!.url).toBe('');
+    mockNavigate.mockClear();
+
+    act(() => newerCallback([asset(7, 'https://files.test/new-1.png'), asset(8)], true));
+    act(() =>
+      earlierCallback(
+        [asset(1, 'https://files.test/old-1.png'), asset(2, 'https://files.test/old-2.png')],
+        false,
+      ),
+    );
+    expect(selectProcessedAssets(store.getState()).map((entry: SimpleAsset) => entry.id)).toEqual([
+      7, 8,
+    ]);
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', {
+      ...PARAMS,
+      text: 'a castle at night',
+    });
+  });
+
+  test.each([
+    ['API error: 500', 'start'],
+    ['Network request failed', 'start'],
+    ['Processing took too long', 'timeout'],
+    ['The server could not process the request', 'server'],
+    ['The request has no results to wait for', 'server'],
+  ])('the run error %j is a %s failure', (message, failure) => {
+    mockErrors.image = message;
+    const { store } = createAppStore();
+    const { result } = renderStart(store);
+    expect(result.current.failure).toBe(failure);
+  });
+
+  test.each<[string, Partial<GenerationParams>]>([
+    ['an empty text', { text: '' }],
+    ['an unknown handler', { handler: 'Somebody_Else' as Handler }],
+    ['a variation without an asset', { handler: Handler.VARIATION, strength: 0.5 }],
+    ['a variation of strength 0', { handler: Handler.VARIATION, asset: 42, strength: 0 }],
+    ['a mix without faces', { handler: Handler.MIXER, assets: [] }],
+  ])('%s starts nothing and fails at once', (_name, change) => {
+    const { store } = createAppStore();
+    const { result } = renderStart(store, { ...PARAMS, ...change });
+    act(() => result.current.start());
+    expect(result.current.failure).toBe('start');
+    for (const runs of Object.values(mockRuns)) expect(runs[0]!.start).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  COLORS,
+  ErrorState,
+  GradientButton,
+  Header,
+  IconButton,
+  LoadingState,
+  Screen,
+  SPACING,
+  Typography,
+} from '../../components';
+import { ImageSlider, VideoSlider, type ResultSliderLabels } from '../../components/slider';
+import type { ScreenProps } from '../../navigation';
+import { alerts } from '../../platform/alert';
+import { useSaveImage } from '../../processing';
+import { useDeleteRequest, useGetRequest } from '../../queries';
+import { Handler } from '../../vocabulary';
+
+const PROMPT_HEIGHT = 55;
+
+/** One generation request of the archive: its results, save, publish and delete. */
+export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'ProfileRequest'>) => {
+  const { t } = useTranslation();
+  const { requestId } = route.params;
+  const query = useGetRequest({ requestId });
+  const request = query.data;
+  const assets = Array.isArray(request?.assets) ? request.assets : [];
+  const [index, setIndex] = useState(0);
+  const shown = assets[index];
+  const { handleSave, saved, isSaving } = useSaveImage(shown?.url || undefined);
+  const deletion = useDeleteRequest();
+  const isVideo = request?.handler === Handler.VIDEO;
+
+  const labels: ResultSliderLabels = {
+    previous: t('profile.request.previousResult'),
+    next: t('profile.request.nextResult'),
+    item: (at) =>
+      `${t(isVideo ? 'profile.request.resultVideo' : 'profile.request.resultImage')} ${at + 1}`,
+  };
+
+  const confirmDeletion = async () => {
+    const isConfirmed = await alerts.confirm({
+      title: t('alerts.requestDeletion.title'),
+      message: t('alerts.requestDeletion.text'),
+      confirmText: t('alerts.requestDeletion.submitButton'),
+      cancelText: t('alerts.requestDeletion.cancelButton'),
+    });
+    if (!isConfirmed) return;
+    deletion.mutate(requestId, { onSuccess: () => navigation.goBack() });
+  };
+
+  const publish = () => {
+    if (!shown || !request) return;
+    navigation.navigate('PostPreview', {
+      assetId: shown.id,
+      assetUrl: shown.url,
+      sourceText: shown.source,
+      // The archive holds generations only, whose handlers the preview knows.
+      handler: request.handler as Handler,
+      width: shown.settings?.width,
+      height: shown.settings?.height,
+    });
+  };
+
+  const header = (
+    <Header justifyContent="space-between">
+      <IconButton
+        icon="closeFilled"
+        size="small"
+        borderColor={COLORS.transparent}
+        accessibilityLabel={t('profile.closeButton')}
+        onPress={() => navigation.goBack()}
+      />
+      <IconButton
+        icon={saved ? 'doneFilled' : 'downloadingUpdatesFilled'}
+        variant="outlined"
+        loading={isSaving}
+        disabled={!shown?.url}
+        accessibilityLabel={t(saved ? 'profile.request.savedButton' : 'profile.request.saveButton')}
+        onPress={() => void handleSave()}
+      />
+    </Header>
+  );
+
+  if (!request) {
+    return (
+      <Screen header={header}>
+        {query.isError ? (
+          <ErrorState
+            title={t('profile.request.loadError')}
+            onRetry={() => void query.refetch()}
+            isRetrying={query.isFetching}
+          />
+        ) : (
+          <LoadingState />
+        )}
+      </Screen>
+    );
+  }
+
+  const prompt = assets[0]?.settings?.text ?? '';
+  const Slider = isVideo ? VideoSlider : ImageSlider;
+  return (
+    <Screen
+      header={header}
+      contentStyle={styles.content}
+      testID="profile-request"
+      footer={
+        <>
+          <View style={styles.prompt}>
+            <Typography color={COLORS.secondaryText} numberOfLines={3}>
+              {prompt}
+            </Typography>
+          </View>
+          <View style={styles.buttons}>
+            <GradientButton
+              variant="outlined"
+              startIcon="closeFilled"
+              title={t('settings.profile.deleteButton')}
+              accessibilityLabel={t('settings.profile.deleteButton')}
+              disabled={deletion.isPending}
+              loading={deletion.isPending}
+              onPress={() => void confirmDeletion()}
+              style={styles.button}
+            />
+            <GradientButton
+              startIcon="shareFilled"
+              title={t('generationResult.publishButton')}
+              accessibilityLabel={t('generationResult.publishButton')}
+              disabled={!shown?.url || deletion.isPending}
+              onPress={publish}
+              style={styles.button}
+            />
+          </View>
+        </>
+      }
+    >
+      <Slider
+        assets={assets}
+        currentIndex={index}
+        onIndexChange={setIndex}
+        labels={labels}
+        testID="request-slider"
+      />
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SPACING.large, paddingVertical: SPACING.small },
+  prompt: { height: PROMPT_HEIGHT, paddingHorizontal: 35, justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', gap: SPACING.small, marginTop: SPACING.xLarge },
+  button: { flex: 1 },
+});

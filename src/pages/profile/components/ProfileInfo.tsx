@@ -1,0 +1,76 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, SPACING, Typography } from '../../../components';
+import { ProfileSubscribeButton } from '../../../components/profile';
+import { useAppNavigation } from '../../../navigation';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileStats } from './ProfileStats';
+
+export type ProfileInfoProps = {
+  id?: number;
+  avatar?: string;
+  name?: string;
+  description?: string;
+  subscriptionsCount?: number;
+  subscribersCount?: number;
+  likesCount?: number;
+  /** The viewer's follow state; without it there is no follow button. */
+  isSubscribed?: boolean;
+  /** The own profile's counters open the follow lists. */
+  isMyProfile?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Picture, name, description, counters and the follow button of a profile. */
+export const ProfileInfo = ({
+  id,
+  avatar,
+  name,
+  description,
+  subscriptionsCount,
+  subscribersCount,
+  likesCount,
+  isSubscribed,
+  isMyProfile = false,
+  style,
+}: ProfileInfoProps) => {
+  const navigation = useAppNavigation();
+  return (
+    <View style={[styles.info, style]}>
+      <ProfileAvatar avatar={avatar} />
+      {name ? (
+        <Typography weight="semiBold" size="medium">
+          {name}
+        </Typography>
+      ) : null}
+      {description ? (
+        <Typography size="small" color={COLORS.secondaryText} numberOfLines={5}>
+          {description}
+        </Typography>
+      ) : null}
+      <ProfileStats
+        subscriptionsCount={subscriptionsCount}
+        subscribersCount={subscribersCount}
+        likesCount={likesCount}
+        onFollowTabPress={
+          isMyProfile
+            ? (type) => {
+                if (id !== undefined) navigation.navigate('ProfileFollowers', { userId: id, type });
+              }
+            : undefined
+        }
+      />
+      <ProfileSubscribeButton id={id} isSubscribed={isSubscribed} style={styles.follow} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  info: {
+    alignItems: 'center',
+    gap: SPACING.small,
+    paddingHorizontal: SPACING.large,
+    paddingTop: SPACING.small,
+  },
+  follow: { alignSelf: 'stretch' },
+});

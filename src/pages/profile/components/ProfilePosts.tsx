@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Post } from '../../../api';
+import { useAppNavigation } from '../../../navigation';
+import { useInfiniteGetPosts } from '../../../queries';
+import { SourceType } from '../../../vocabulary';
+import { ProfileTiles } from './ProfileTiles';
+
+export type ProfilePostsProps = {
+  userId?: number;
+  /** The own posts: their detail offers deletion. */
+  isMyPosts?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const firstAsset = (post: Post) => (Array.isArray(post.assets) ? post.assets[0] : undefined);
+
+/** A user's posts as tiles, nine a page. */
+export const ProfilePosts = ({ userId, isMyPosts = false, style }: ProfilePostsProps) => {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const query = useInfiniteGetPosts({ userId });
+  const tiles = useMemo(
+    () =>
+      (query.data?.pages ?? [])
+        .flatMap((page) => (Array.isArray(page) ? page : []))
+        .map((post) => ({
+          id: post.id,
+          imageUrl: firstAsset(post)?.url,
+          isVideo: firstAsset(post)?.source_type === SourceType.VIDEO,
+        })),
+    [query.data],
+  );
+  return (
+    <ProfileTiles
+      tiles={tiles}
+      isLoading={query.isLoading}
+      isError={query.isError}
+      onRetry={() => void query.refetch()}
+      hasNextPage={query.hasNextPage}
+      isFetchingNextPage={query.isFetchingNextPage}
+      onFetchNextPage={() => void query.fetchNextPage()}
+      onTilePress={(postId) => navigation.navigate('ProfilePost', { postId, isMyPosts })}
+      tileLabel={t('profile.postTile')}
+      style={style}
+      testID="profile-posts"
+    />
+  );
+};

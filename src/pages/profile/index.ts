@@ -1,0 +1,12 @@
+export { ProfileHomeScreen } from './ProfileHomeScreen';
+export { ProfileUserScreen } from './ProfileUserScreen';
+export { ProfileFollowersScreen } from './ProfileFollowersScreen';
+export { ProfileInfo, type ProfileInfoProps } from './components/ProfileInfo';
+export { ProfileAvatar, type ProfileAvatarProps } from './components/ProfileAvatar';
+export { ProfileStats, type ProfileStatsProps } from './components/ProfileStats';
+export { ProfilePosts, type ProfilePostsProps } from './components/ProfilePosts';
+export { ProfileRequests, type ProfileRequestsProps } from './components/ProfileRequests';
+export { ProfilePost, type ProfilePostProps } from './components/ProfilePost';
+export { ProfileFollower, type ProfileFollowerProps } from './components/ProfileFollower';
+export { ProfileRequestScreen } from './ProfileRequestScreen';
+export { ProfilePostScreen } from './ProfilePostScreen';

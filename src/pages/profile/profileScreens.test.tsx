@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/render';
+import {
+  getPosts,
+  getSubscribers,
+  getSubscriptions,
+  getUser,
+  type UserProfile,
+  type UserSummary,
+} from '../../api';
+import { ProfileFollowersScreen } from './ProfileFollowersScreen';
+import { ProfileUserScreen } from './ProfileUserScreen';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getUser: jest.fn(),
+  getPosts: jest.fn(),
+  getSubscribers: jest.fn(),
+  getSubscriptions: jest.fn(),
+}));
+
+const Stack = createNativeStackNavigator();
+
+const renderRoute = (name: string, component: unknown, params: object) =>
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={component as never} initialParams={params} />
+        <Stack.Screen name="Other">{() => <Text>Other</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+const user = (fields: Partial<UserProfile>) =>
+  ({
+    id: 5,
+    nickname: 'bob',
+    name: 'Bob',
+    description: '',
+    avatar: '',
+    subscriptions_count: 1,
+    subscribers_count: 2,
+    likes_count: 3,
+    ...fields,
+  }) as UserProfile;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getPosts).mockResolvedValue([]);
+});
+
+describe('ProfileUserScreen', () => {
+  test('while the user loads: no title, "-" counters, no follow button', async () => {
+    jest.mocked(getUser).mockReturnValue(new Promise(() => undefined));
+    renderRoute('ProfileUser', ProfileUserScreen, { userId: 5 });
+
+    expect(await screen.findAllByText('-')).toHaveLength(3);
+    expect(screen.queryByText('bob')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+  });
+
+  test.each([
+    [{ is_subscribed: false }, 'Follow'],
+    [{ is_subscribed: true }, 'Unfollow'],
+  ])('a user with %j shows "%s"', async (fields, title) => {
+    jest.mocked(getUser).mockResolvedValue(user(fields));
+    renderRoute('ProfileUser', ProfileUserScreen, { userId: 5 });
+    expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText('bob')).toBeOnTheScreen();
+  });
+
+  test('a user record without a follow state has no follow button', async () => {
+    jest.mocked(getUser).mockResolvedValue(user({}));
+    renderRoute('ProfileUser', ProfileUserScreen, { userId: 5 });
+    expect(await screen.findByText('bob')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Follow/ })).toBeNull();
+  });
+});
+
+describe('ProfileFollowersScreen', () => {
+  const list: UserSummary[] = [
+    { id: 7, nickname: 'ann', avatar: '', is_subscribed: false },
+    { id: 8, nickname: 'cy', avatar: '', is_subscribed: true },
+  ];
+
+  test('in "Following" every row starts followed, whatever the server says', async () => {
+    jest.mocked(getSubscriptions).mockResolvedValue(list);
+    renderRoute('ProfileFollowers', ProfileFollowersScreen, { userId: 1, type: 'subscriptions' });
+    expect(await screen.findByText('ann')).toBeOnTheScreen();
+    expect(screen.getByText('Following')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Unfollow' })).toHaveLength(2);
+  });
+
+  test('in "Followers" a row starts from its own flag', async () => {
+    jest.mocked(getSubscribers).mockResolvedValue(list);
+    renderRoute('ProfileFollowers', ProfileFollowersScreen, { userId: 1, type: 'subscribers' });
+    expect(await screen.findByText('ann')).toBeOnTheScreen();
+    expect(screen.getByText('Followers')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Follow' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Unfollow' })).toHaveLength(1);
+    expect(getSubscriptions).not.toHaveBeenCalled();
+  });
+
+  test('an empty list leaves the body empty under the header', async () => {
+    jest.mocked(getSubscribers).mockResolvedValue([]);
+    renderRoute('ProfileFollowers', ProfileFollowersScreen, { userId: 1, type: 'subscribers' });
+    expect(await screen.findByTestId('profile-followers')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(1); // the close button
+  });
+});
