@@ -423,7 +423,10 @@ export const callSettled = (page: Page, target: CallTarget) => {
 };
 
 /** The figures as one Markdown table: per class of calls, and the total. */
-export const formatTable = (results: readonly CaseResult[]): string => {
+export const formatTable = (
+  results: readonly CaseResult[],
+  knownFaults: Readonly<Record<string, string>> = {},
+): string => {
   const groups = [...new Set(results.map((result) => result.group))];
   const row = (cells: (string | number)[]) => `| ${cells.join(' | ')} |`;
   const figures = (of: readonly CaseResult[]) => [
@@ -444,17 +447,22 @@ export const formatTable = (results: readonly CaseResult[]): string => {
   if (failures.length > 0) {
     lines.push('', 'Not recovered or with uncaught errors:');
     for (const failure of failures) {
+      const name = `${failure.group}: ${failure.fault}`;
+      const known = knownFaults[name] ? ` (known fault: ${knownFaults[name]})` : '';
       const errors = failure.uncaught.length > 0 ? ` uncaught: ${failure.uncaught.join('; ')}` : '';
-      lines.push(`- ${failure.group}, ${failure.fault}: ${failure.note}${errors}`);
+      lines.push(`- ${name}: ${failure.note}${errors}${known}`);
     }
   }
   return lines.join('\n');
 };
 
 /** Prints the table and writes it to .e2e/faults/table.md for the notes. */
-export const reportTable = (results: readonly CaseResult[], name = 'table'): string => {
-  const table = formatTable(results);
-  fs.writeFileSync(path.join(resultsDir(), `${name}.md`), `${table}\n`);
+export const reportTable = (
+  results: readonly CaseResult[],
+  knownFaults: Readonly<Record<string, string>> = {},
+): string => {
+  const table = formatTable(results, knownFaults);
+  fs.writeFileSync(path.join(resultsDir(), 'table.md'), `${table}\n`);
   console.log(`\nFault suite figures:\n${table}\n`);
   return table;
 };

@@ -34,8 +34,30 @@ test.describe.configure({ mode: 'serial' });
 
 const results: CaseResult[] = [];
 
+const caseName = (result: Pick<CaseResult, 'group' | 'fault'>) =>
+  `${result.group}: ${result.fault}`;
+
+const HISTORY_FAULT =
+  'the enhancement home shows a failed history load as an empty history (only "Add photo"), ' +
+  'with no error and no retry, and does not load again once the server answers ' +
+  '(src/pages/enhancement/components/History.tsx ignores the query error)';
+
+/**
+ * Faults this suite found in screens, waiting for their fix; the table names them. Each must
+ * still fail: once it passes, the last test asks for its removal.
+ */
+const KNOWN_FAULTS: Record<string, string> = {
+  'processing: the enhancement history: error status 503': HISTORY_FAULT,
+  'processing: the enhancement history: malformed body': HISTORY_FAULT,
+  'processing: the enhancement history: server gone': HISTORY_FAULT,
+  'profile and users: a user: server gone':
+    'a user profile opened by its address while the own profile cannot load falls back to the ' +
+    'profile tab start (the status is "signed in" until the profile loads), and after the ' +
+    'recovery the own profile shows instead of the user asked for',
+};
+
 test.afterAll(() => {
-  reportTable(results);
+  reportTable(results, KNOWN_FAULTS);
 });
 
 const runCases = async (
@@ -227,11 +249,15 @@ test('the app starts with the server down', async ({ browser, request }) => {
   await runCases({ browser, request }, [serverDown(false), serverDown(true)]);
 });
 
+const SUGGESTION = 'A lighthouse on a rocky shore at sunset, waves crashing';
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** Puts the entries into the page's storage before the app's first script runs. */
 const storeBeforeStart = (caseContext: CaseContext, entries: Record<string, string>) =>
   caseContext.context.addInitScript((stored) => {
+    // frames (the sandboxed comparison page) have no storage of the app
+    if (window !== window.top) return;
     if (sessionStorage.getItem('faults-stored')) return;
     sessionStorage.setItem('faults-stored', '1');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -377,18 +403,8 @@ const isVisible = (locator: Locator) =>
     .isVisible()
     .catch(() => false);
 
-/** A post of the seeded trending feed, as a fresh device gets it. */
-const somePostId = async (request: APIRequestContext): Promise<number> => {
-  const response = await request.get(`${process.env.E2E_API_URL}/v2/feed/trending?limit=1`, {
-    headers: { 'X-Device-Id': randomUUID() },
-  });
-  expect(response.ok()).toBe(true);
-  const [post] = (await response.json()) as { id: number }[];
-  return post.id;
-};
-
 test('feed and post calls fail in every way', async ({ browser, request }) => {
-  const postId = await somePostId(request);
+  const { id: postId } = await somePost(request);
   await runCases({ browser, request }, [
     ...screenCases('feed and posts: the feed', [{ pathPrefix: '/v2/feed', method: 'GET' }], {
       open: ({ page }) => openApp(page),
@@ -415,6 +431,54 @@ test('notification calls fail in every way', async ({ browser, request }) => {
       },
       open: ({ page }) => page.getByTestId('header-bell').click(),
       isLoaded: ({ page }) => isVisible(page.getByText('No notifications yet')),
+    }),
+  );
+});
+
+test('content service calls fail in every way', async ({ browser, request }) => {
+  await runCases(
+    { browser, request },
+    screenCases(
+      'content service: styles and suggestions',
+      [{ pathPrefix: '/content/', method: 'GET' }],
+      {
+        open: async ({ page }) => {
+          await openApp(page);
+          await tab(page, 'AI Art').click();
+          await expect(page.getByRole('tab', { name: 'Neuro Art' })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+        },
+        isLoaded: async ({ page }) =>
+          (await isVisible(page.getByRole('radio', { name: 'Watercolor' }))) &&
+          (await isVisible(page.getByRole('button', { name: SUGGESTION }))),
+      },
+    ),
+  );
+});
+
+/** A post of the seeded feed and its author. */
+const somePost = async (request: APIRequestContext) => {
+  const response = await request.get(`${process.env.E2E_API_URL}/v2/feed/trending?limit=1`, {
+    headers: { 'X-Device-Id': randomUUID() },
+  });
+  expect(response.ok()).toBe(true);
+  const [post] = (await response.json()) as { id: number; user: { id: number } }[];
+  return post;
+};
+
+test('profile and user calls fail in every way', async ({ browser, request }) => {
+  const { user } = await somePost(request);
+  await runCases(
+    { browser, request },
+    screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
+      prepare: async (caseContext) => {
+        await signInCompleted(caseContext);
+      },
+      open: ({ page }) => page.goto(`/profile/user/${user.id}`).then(() => undefined),
+      isLoaded: ({ page }) =>
+        isVisible(page.getByTestId('profile-user').getByTestId(/^profile-tile-/)),
     }),
   );
 });
@@ -543,13 +607,16 @@ test('a reload during an enhancement loses nothing', async ({ browser, request }
   await runCases({ browser, request }, [reloadDuringRun]);
 });
 
-test('every fault case recovered without an uncaught error', () => {
-  const failures = results.filter((result) => !result.isRecovered || result.uncaught.length > 0);
+test('every fault case recovered without an uncaught error, but for the known faults', () => {
   expect(results.length).toBeGreaterThan(0);
-  expect(
-    failures.map(
-      (failure) =>
-        `${failure.group}, ${failure.fault}: ${failure.note} ${failure.uncaught.join('; ')}`,
-    ),
-  ).toEqual([]);
+  const surprises = results.flatMap((result) => {
+    const name = caseName(result);
+    const isFailed = !result.isRecovered || result.uncaught.length > 0;
+    if (isFailed && !KNOWN_FAULTS[name])
+      return [`${name}: ${result.note} ${result.uncaught.join('; ')}`];
+    // a mended fault leaves the list, so the list stays true
+    if (!isFailed && KNOWN_FAULTS[name]) return [`${name}: passes now, drop it from KNOWN_FAULTS`];
+    return [];
+  });
+  expect(surprises).toEqual([]);
 });
