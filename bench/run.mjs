@@ -1,6 +1,7 @@
 // Benchmarks, each measured against a baseline in the same run and printed as a ratio.
 // Web start bundle: the scripts index.html loads before the first screen, raw and gzip,
-// beside the same figure for a bare React Native web app (bench/baseline).
+// beside the same figure for a bare React Native web app (bench/baseline). Then the feed over
+// 1,000 posts (bench/feed.mjs) and the server's own figures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

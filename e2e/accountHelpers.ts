@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_KEY, PASSWORD, type Account } from './accounts';
+import { shownScreen } from './screenMarks';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -75,14 +76,21 @@ export const signInThroughForms = async (page: Page, account: Pick<Account, 'ema
 };
 
 /**
- * Opens a settings screen by its web address ("" for the settings home), the settings home
- * beneath it, as the own profile's buttons do; waits for the screen's form or rows.
+ * Opens a settings screen ("" for the settings home): from the own profile with its header
+ * buttons as a user does, otherwise by its web address (the settings home beneath it).
  */
 export const openSettingsScreen = async (
   page: Page,
   path: '' | 'profile' | 'permissions' | 'email-confirmation' | 'language' | `legals/${string}`,
 ) => {
-  await page.goto(path ? `/profile/settings/${path}` : '/profile/settings');
+  const isOnOwnProfile = await shownScreen(page, 'ProfileHome').isVisible();
+  if (isOnOwnProfile && (path === '' || path === 'profile')) {
+    await page
+      .getByRole('button', { name: path === '' ? 'Settings' : 'Edit profile', exact: true })
+      .click();
+  } else {
+    await page.goto(path ? `/profile/settings/${path}` : '/profile/settings');
+  }
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 };
 

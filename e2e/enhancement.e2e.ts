@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { completeProfile, PASSWORD, signUp } from './accounts';
 import {
   analyticsEvents,
   chooseFile,
@@ -361,5 +362,31 @@ test("while processing, neither the page nor the browser's back leaves the previ
     await setFaults(request, []);
   }
   await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+  errors.expectNone();
+});
+
+test('a signed-in user finds the notification bell on the enhancement home', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const account = await signUp(request, 'enhancement');
+  await completeProfile(request, account);
+  await page.goto('/');
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+  await openEnhancementTab(page);
+  const bell = page.getByTestId('header-bell').filter({ visible: true });
+  await expect(bell).toBeVisible();
+  await expectAccessible(page);
+
+  // the enhancement stack has no notifications: they open in the feed tab
+  await bell.click();
+  await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Feed' }),
+  ).toHaveAttribute('aria-selected', 'true');
   errors.expectNone();
 });

@@ -1,4 +1,4 @@
-import { completeProfile, signUp } from './accounts';
+import { callApi, completeProfile, signUp } from './accounts';
 import { expect, test } from './fixtures';
 import {
   expectAccessible,
@@ -9,6 +9,7 @@ import {
   setFaults,
   signInCompleted,
   snap,
+  topTab,
   trendingIds,
   hideFromFeeds,
   watchErrors,
@@ -66,5 +67,36 @@ test('likes show at once, reach the server, and a refused like is undone', async
     await setFaults(request, []);
   }
   expect((await getPost(request, account, postId)).is_liked).toBe(false);
+  errors.check();
+});
+
+test('the Feed tab of a completed profile shows followed users, asked for only when opened', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const subscriptions: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/v2/feed/subscriptions')) subscriptions.push(req.url());
+  });
+  await page.goto('/');
+  const { account } = await signInCompleted(page, request, 'follower');
+  const author = await signUp(request, 'followed');
+  const authorProfile = (await completeProfile(request, author)) as { id: number };
+  const postId = await publishPost(request, author, 'A kite over the harbour');
+  await callApi(request, account, 'POST', `/v2/users/${authorProfile.id}/subscribe`);
+
+  await expect(page.getByTestId('header-bell')).toBeVisible();
+  expect(subscriptions).toEqual([]);
+  await topTab(page, 'Feed').click();
+  await expect(topTab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('feed-list-SUBSCRIPTIONS');
+  await expect(list.getByTestId(`feed-item-${postId}`)).toBeVisible();
+  // The pager slides the scene in.
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+  expect(new URL(subscriptions[0]).searchParams.get('conclusion')).toBe('all');
+  expect(new URL(subscriptions[0]).searchParams.get('exceptions')).toBe('');
+  await snap(page, 'feed-home-subscriptions');
+  await expectAccessible(page);
   errors.check();
 });

@@ -76,6 +76,7 @@ test('a like of the own post shows on the bell and in the notifications, which r
   await bell.click();
   await row.getByRole('button', { name: 'Open the post' }).click();
   await expect(shownScreen(page, 'ProfilePost')).toBeVisible();
+  await expect(page.getByTestId(`feed-item-${postId}`).filter({ visible: true })).toBeVisible();
   errors.check();
 });
 

@@ -8,6 +8,7 @@ import {
   PHONE,
   publishPosts,
   scrollOver,
+  shownText,
   signInAndOpenProfile,
   snap,
   watchErrors,
@@ -85,5 +86,12 @@ test('a user without posts sees "No posts yet" in both grids', async ({ page, re
   await page.getByRole('tab', { name: 'Archive' }).click();
   await expect(page.getByText('No posts yet')).toBeVisible();
   await expectAccessible(page);
+
+  // The header's buttons lead into the settings.
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(shownText(page, 'Profile')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(shownText(page, 'Permissions for photos')).toHaveCount(1);
   errors.expectNone();
 });

@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { callApi, completeProfile, PASSWORD, signUp, type Account } from './accounts';
+import { callApi, completeProfile, signUp, type Account } from './accounts';
+import { signInThroughForms } from './accountHelpers';
 import { expect } from './fixtures';
 
 export const PHONE = { width: 390, height: 844 };
@@ -59,14 +60,9 @@ export const completedAccount = async (request: APIRequestContext, prefix: strin
   return { account, profile };
 };
 
-/** Signs `account` in inside the page and opens the own profile. */
+/** Signs `account` in through the sign-in screens, which then give way to the own profile. */
 export const signInAndOpenProfile = async (page: Page, account: Account) => {
-  await page.goto('/');
-  await page.evaluate(
-    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
-    [account.email, PASSWORD],
-  );
-  await bottomTab(page, 'Profile').click();
+  await signInThroughForms(page, account);
   await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
 };
 

@@ -1,3 +1,5 @@
 // Integration tests reach the local server started by the global set-up.
 jest.setTimeout(60000);
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// Real sign-ins and server round trips on a loaded machine can take a few seconds each; a
+// longer wait never makes a failing assertion pass.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });

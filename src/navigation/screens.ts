@@ -7,70 +7,54 @@ import type { ScreenRouteName } from './paramLists';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent, ScreenProps } from './screenProps';
 
-// The feed screens and the notifications load together, as one piece, when the feed first
-// shows: they stay out of the start bundle and share nothing that would have to load at start.
-const feed = () => import('../pages/feed/lazyScreens');
-
-// The profile screens load when the profile tab first shows one.
-const profilePages = () => import('../pages/profile');
-
-// The enhancement flow is not on the start tab: its code loads when it is first shown.
-const enhancementScreens = () => import('../pages/enhancement');
-
-// The generation screens load when the tab is first shown.
-const generation = () => import('../pages/generation');
-// The account and settings screens live on the profile tab, not on the start tab: their code
-// (and the form and schema libraries) loads when one of them is first shown.
-const auth = () => import('../pages/auth');
-const settings = () => import('../pages/settings');
+// Two lazy pieces, each loaded when one of its screens first shows: the content tabs, and the
+// account and settings screens (see the two modules for why they are grouped so).
+const content = () => import('../pages/contentScreens');
+const account = () => import('../pages/accountScreens');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
-  FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => feed().then((m) => m.FeedHomeScreen)),
-  FeedPost: lazyScreen<ScreenProps<'FeedPost'>>(() => feed().then((m) => m.FeedPostScreen)),
+  FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => content().then((m) => m.FeedHomeScreen)),
+  FeedPost: lazyScreen<ScreenProps<'FeedPost'>>(() => content().then((m) => m.FeedPostScreen)),
   Notifications: lazyScreen<ScreenProps<'Notifications'>>(() =>
-    feed().then((m) => m.NotificationsScreen),
+    content().then((m) => m.NotificationsScreen),
   ),
   NotFound: NotFoundScreen,
 
-  EnhancementHome: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementHomeScreen)),
-  EnhancementPreview: lazyScreen(() =>
-    enhancementScreens().then((m) => m.EnhancementPreviewScreen),
-  ),
-  EnhancementResult: lazyScreen(() => enhancementScreens().then((m) => m.EnhancementResultScreen)),
-  EnhancementHistory: lazyScreen(() =>
-    enhancementScreens().then((m) => m.EnhancementHistoryScreen),
-  ),
+  EnhancementHome: lazyScreen(() => content().then((m) => m.EnhancementHomeScreen)),
+  EnhancementPreview: lazyScreen(() => content().then((m) => m.EnhancementPreviewScreen)),
+  EnhancementResult: lazyScreen(() => content().then((m) => m.EnhancementResultScreen)),
+  EnhancementHistory: lazyScreen(() => content().then((m) => m.EnhancementHistoryScreen)),
 
   GenerationHome: lazyScreen<ScreenProps<'GenerationHome'>>(() =>
-    generation().then((m) => m.GenerationHomeScreen),
+    content().then((m) => m.GenerationHomeScreen),
   ),
   GenerationProcessing: lazyScreen<ScreenProps<'GenerationProcessing'>>(() =>
-    generation().then((m) => m.GenerationProcessingScreen),
+    content().then((m) => m.GenerationProcessingScreen),
   ),
   GenerationResult: lazyScreen<ScreenProps<'GenerationResult'>>(() =>
-    generation().then((m) => m.GenerationResultScreen),
+    content().then((m) => m.GenerationResultScreen),
   ),
   PostPreview: RoutePlaceholder,
 
-  ProfileHome: lazyScreen(() => profilePages().then((pages) => pages.ProfileHomeScreen)),
-  ProfileUser: lazyScreen(() => profilePages().then((pages) => pages.ProfileUserScreen)),
-  ProfileFollowers: lazyScreen(() => profilePages().then((pages) => pages.ProfileFollowersScreen)),
-  ProfilePost: lazyScreen(() => profilePages().then((pages) => pages.ProfilePostScreen)),
-  ProfileRequest: lazyScreen(() => profilePages().then((pages) => pages.ProfileRequestScreen)),
+  ProfileHome: lazyScreen(() => content().then((pages) => pages.ProfileHomeScreen)),
+  ProfileUser: lazyScreen(() => content().then((pages) => pages.ProfileUserScreen)),
+  ProfileFollowers: lazyScreen(() => content().then((pages) => pages.ProfileFollowersScreen)),
+  ProfilePost: lazyScreen(() => content().then((pages) => pages.ProfilePostScreen)),
+  ProfileRequest: lazyScreen(() => content().then((pages) => pages.ProfileRequestScreen)),
 
-  AuthProfile: lazyScreen(() => auth().then((m) => m.AuthProfileScreen)),
+  AuthProfile: lazyScreen(() => account().then((m) => m.AuthProfileScreen)),
 
-  AuthWelcome: lazyScreen(() => auth().then((m) => m.AuthWelcomeScreen)),
-  AuthInitial: lazyScreen(() => auth().then((m) => m.AuthInitialScreen)),
-  AuthRegistration: lazyScreen(() => auth().then((m) => m.AuthRegistrationScreen)),
-  AuthForgot: lazyScreen(() => auth().then((m) => m.AuthForgotScreen)),
-  AuthMessage: lazyScreen(() => auth().then((m) => m.AuthMessageScreen)),
+  AuthWelcome: lazyScreen(() => account().then((m) => m.AuthWelcomeScreen)),
+  AuthInitial: lazyScreen(() => account().then((m) => m.AuthInitialScreen)),
+  AuthRegistration: lazyScreen(() => account().then((m) => m.AuthRegistrationScreen)),
+  AuthForgot: lazyScreen(() => account().then((m) => m.AuthForgotScreen)),
+  AuthMessage: lazyScreen(() => account().then((m) => m.AuthMessageScreen)),
 
-  SettingsHome: lazyScreen(() => settings().then((m) => m.SettingsHomeScreen)),
-  SettingsProfile: lazyScreen(() => settings().then((m) => m.SettingsProfileScreen)),
-  SettingsPermissions: lazyScreen(() => settings().then((m) => m.SettingsPermissionsScreen)),
-  SettingsEmailConfirmation: lazyScreen(() => settings().then((m) => m.SettingsEmailVerifyScreen)),
-  SettingsLanguage: lazyScreen(() => settings().then((m) => m.SettingsLanguageScreen)),
-  SettingsLegals: lazyScreen(() => settings().then((m) => m.SettingsLegalsScreen)),
+  SettingsHome: lazyScreen(() => account().then((m) => m.SettingsHomeScreen)),
+  SettingsProfile: lazyScreen(() => account().then((m) => m.SettingsProfileScreen)),
+  SettingsPermissions: lazyScreen(() => account().then((m) => m.SettingsPermissionsScreen)),
+  SettingsEmailConfirmation: lazyScreen(() => account().then((m) => m.SettingsEmailVerifyScreen)),
+  SettingsLanguage: lazyScreen(() => account().then((m) => m.SettingsLanguageScreen)),
+  SettingsLegals: lazyScreen(() => account().then((m) => m.SettingsLegalsScreen)),
 };

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewToken } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Notification } from '../../api';
@@ -18,6 +18,7 @@ import {
   SPACING,
 } from '../../components';
 import { NotificationItem } from '../../components/notifications';
+import { useReportSeenNotifications } from './useReportSeenNotifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import {
@@ -26,9 +27,6 @@ import {
   useInfiniteFetchNotifications,
   useLogNotification,
 } from '../../queries';
-
-/** Seen rows are reported this long after the last new one came into view, and then as often. */
-export const NOTIFICATIONS_REPORT_MS = 2000;
 
 const keyOf = (item: Notification) => String(item.id);
 
@@ -41,8 +39,6 @@ export const NotificationsScreen = () => {
   const { mutate: logNotifications } = useLogNotification();
   const queryClient = useQueryClient();
   const { data, hasNextPage, isFetching, fetchNextPage, isError } = list;
-  const [pending, setPending] = useState<number[]>([]);
-  const reported = useRef(new Set<number>());
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const items = useMemo(
@@ -50,31 +46,9 @@ export const NotificationsScreen = () => {
     [data],
   );
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const unseen = viewableItems
-        .map((token) => token.item as Notification)
-        .filter((item) => item && !item.is_viewed && !reported.current.has(item.id))
-        .map((item) => item.id);
-      if (unseen.length === 0) return;
-      setPending((current) => {
-        const added = unseen.filter((id) => !current.includes(id));
-        return added.length > 0 ? [...current, ...added] : current;
-      });
-    },
-    [],
+  const onViewableItemsChanged = useReportSeenNotifications((notificationsIds) =>
+    logNotifications({ notificationsIds }),
   );
-
-  // Restarted by every change of the pending ids; leaving the screen drops what is pending.
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (pending.length === 0) return;
-      pending.forEach((id) => reported.current.add(id));
-      logNotifications({ notificationsIds: pending });
-      setPending([]);
-    }, NOTIFICATIONS_REPORT_MS);
-    return () => clearInterval(timer);
-  }, [logNotifications, pending]);
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);

@@ -1,2 +1,3 @@
 export { NotFoundScreen } from './NotFoundScreen';
-export { NotificationsScreen, NOTIFICATIONS_REPORT_MS } from './NotificationsScreen';
+export { NotificationsScreen } from './NotificationsScreen';
+export { NOTIFICATIONS_REPORT_MS, useReportSeenNotifications } from './useReportSeenNotifications';

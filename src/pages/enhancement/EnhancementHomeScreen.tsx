@@ -15,6 +15,7 @@ import {
   type TabPagerSceneProps,
   type TopTab,
 } from '../../components';
+import { HeaderBell } from '../../components/notifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Handler, setOptimizerHandler, setPhoto, useAppDispatch } from '../../store';
 import { History } from './components/History';
@@ -79,7 +80,9 @@ export const EnhancementHomeScreen = () => {
       header={
         <Header justifyContent="space-between">
           <HeaderLogo withText />
-          <HeaderSide />
+          <HeaderSide>
+            <HeaderBell />
+          </HeaderSide>
         </Header>
       }
     >

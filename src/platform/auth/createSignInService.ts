@@ -2,12 +2,13 @@ import type { Auth, User } from 'firebase/auth';
 
 import { toAuthUser } from './createAuthService';
 import type { SignInService } from './types';
+import { loadAuthSdk } from './loadSdk';
 
 const NO_USER_MESSAGE = 'Nobody is signed in';
 
 /** The account operations over the app's auth instance; the SDK module is loaded on first use. */
 export const createSignInService = (loadAuth: () => Promise<Auth>): SignInService => {
-  const load = () => Promise.all([loadAuth(), import('firebase/auth')]);
+  const load = () => Promise.all([loadAuth(), loadAuthSdk()]);
 
   const requireUser = async (auth: Auth): Promise<User> => {
     await auth.authStateReady();

@@ -5,6 +5,7 @@ import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 import { createAuthService } from './createAuthService';
 import { connectEmulatorIfSet, loadFirebaseApp } from './loadFirebaseApp';
 import type { AuthService } from './types';
+import { loadAuthSdk } from './loadSdk';
 
 // Only the SDK's React Native build has this export; its public type declarations omit it.
 type ReactNativePersistenceExport = {
@@ -14,7 +15,7 @@ type ReactNativePersistenceExport = {
 const createAuth = async () => {
   const [app, sdk, storage] = await Promise.all([
     loadFirebaseApp(),
-    import('firebase/auth'),
+    loadAuthSdk(),
     import('@react-native-async-storage/async-storage'),
   ]);
   const { getReactNativePersistence } = sdk as unknown as ReactNativePersistenceExport;

@@ -3,11 +3,12 @@
 import { createAuthService } from './createAuthService';
 import { connectEmulatorIfSet, loadFirebaseApp } from './loadFirebaseApp';
 import type { AuthService } from './types';
+import { loadAuthSdk } from './loadSdk';
 
 const createAuth = async () => {
   const [app, { getAuth, connectAuthEmulator }] = await Promise.all([
     loadFirebaseApp(),
-    import('firebase/auth'),
+    loadAuthSdk(),
   ]);
   const auth = getAuth(app);
   connectEmulatorIfSet(auth, connectAuthEmulator);

@@ -2,10 +2,11 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
 import { config } from '../../config';
+import { loadAppSdk } from './loadSdk';
 
 /** The app's one Firebase app, from the auth settings. */
 export const loadFirebaseApp = async (): Promise<FirebaseApp> => {
-  const { getApp, getApps, initializeApp } = await import('firebase/app');
+  const { getApp, getApps, initializeApp } = await loadAppSdk();
   if (getApps().length > 0) return getApp();
   const { apiKey, projectId, authDomain, appId } = config.auth;
   return initializeApp({ apiKey, projectId, authDomain, ...(appId ? { appId } : {}) });

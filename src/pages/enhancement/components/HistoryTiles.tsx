@@ -4,10 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProcessingRequest } from '../../../api';
-import { InViewMarker, InViewScroll, Loader } from '../../../components';
+import { GRID_SPACING, gridOf, InViewMarker, InViewScroll, Loader } from '../../../components';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { AddImageButton } from './AddImageButton';
-import { GRID_SPACING, gridOf } from './tileSide';
 
 export type HistoryTilesProps = {
   responses: readonly ProcessingRequest[];

@@ -35,6 +35,9 @@ export type FeedListProps = { variant: FeedVariant; conclusion: string };
 /** The next page is asked for when the end is this many screen heights away. */
 export const END_REACHED_SCREENS = 5;
 
+// At most this many frames (about two seconds) for a returning screen to put its list back.
+const RESTORE_FRAMES = 120;
+
 const keyOf = (post: Post) => String(post.id);
 
 const isPost = (value: unknown): value is Post =>
@@ -107,21 +110,30 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     },
   });
 
-  // A hidden screen may lose its scroll position (the web hides it from layout): the offset
-  // seen while focused is put back when the screen is shown again.
+  // A hidden screen may lose its scroll position (the web takes it out of layout): the offset
+  // seen while shown is put back, frame after frame while the list lays itself out again, until
+  // the list reports being there or the user scrolls elsewhere.
   const listRef = useRef<FlashListRef<Post>>(null);
   const offset = useRef(0);
-  const isFocused = useRef(true);
+  const isRestoring = useRef(false);
+  const isTracking = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      isFocused.current = true;
-      const frame = requestAnimationFrame(() => {
-        if (offset.current > 0) {
-          listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
-        }
-      });
+      let frame = 0;
+      let framesLeft = RESTORE_FRAMES;
+      isRestoring.current = offset.current > 0;
+      const restore = () => {
+        if (!isRestoring.current) return;
+        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+        framesLeft -= 1;
+        if (framesLeft > 0) frame = requestAnimationFrame(restore);
+        else isRestoring.current = false;
+      };
+      isTracking.current = true;
+      frame = requestAnimationFrame(restore);
       return () => {
-        isFocused.current = false;
+        isTracking.current = false;
+        isRestoring.current = false;
         cancelAnimationFrame(frame);
       };
     }, []),
@@ -130,7 +142,14 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onPullScroll?.(event);
-      if (isFocused.current) offset.current = event.nativeEvent.contentOffset.y;
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if (!isTracking.current || layoutMeasurement.height <= 0) return;
+      if (isRestoring.current) {
+        // The top is where a shown-again list starts: not a place the user chose.
+        if (contentOffset.y <= 0) return;
+        isRestoring.current = false;
+      }
+      offset.current = contentOffset.y;
     },
     [onPullScroll],
   );

@@ -1,4 +1,5 @@
 import { loadAuth } from '..';
+import { loadAuthSdk } from '../loadSdk';
 
 /**
  * Signs in through the provider's popup and gives the provider's identity token. A popup
@@ -7,7 +8,7 @@ import { loadAuth } from '..';
 export const signInWithPopup = async (
   providerId: 'apple.com' | 'google.com',
 ): Promise<string | null> => {
-  const [auth, sdk] = await Promise.all([loadAuth(), import('firebase/auth')]);
+  const [auth, sdk] = await Promise.all([loadAuth(), loadAuthSdk()]);
   if (providerId === 'google.com') {
     const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
     return sdk.GoogleAuthProvider.credentialFromResult(result)?.idToken ?? null;
