@@ -300,7 +300,8 @@ export const runCase = async (
     note = (error instanceof Error ? error.message : String(error))
       .replace(/\u001b\[[0-9;]*m/g, '')
       .split('\n')
-      .filter((line) => line.trim() !== '')
+      .map((line) => line.trim())
+      .filter((line, index, lines) => line !== '' && lines.indexOf(line) === index)
       .slice(0, 3)
       .join(' / ');
     const shot = path.join(resultsDir(), `${slug(`${spec.group}-${spec.fault}`)}.png`);
