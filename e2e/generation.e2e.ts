@@ -126,7 +126,9 @@ test('text to image: the form, the processing screen and the result with its act
     'aria-selected',
     'true',
   );
-  await expect(page.getByTestId('mode-notice-asset')).toBeVisible();
+  await expect(page.getByTestId(/^image-picker-asset-\d+-selected$/)).toBeVisible();
+  // the bar scrolls the active tab into view
+  await expect(page.getByRole('tab', { name: 'Magic Variations' })).toBeInViewport({ ratio: 1 });
   errors.check();
 });
 
@@ -138,7 +140,7 @@ test('switching modes keeps what each form holds', async ({ page }) => {
   await expect(requestField(page)).toHaveValue('');
   await requestField(page).fill('a video request');
   await page.getByRole('tab', { name: 'AI Avatars' }).click();
-  await expect(page.getByText('This mode is on its way').first()).toBeVisible();
+  await expect(page.getByText('Add one, two or three faces')).toBeVisible();
   await page.getByRole('tab', { name: 'Neuro Art' }).click();
   await expect(requestField(page)).toHaveValue('a request that stays');
   await page.getByRole('tab', { name: 'Video Art' }).click();

@@ -35,6 +35,12 @@ export const openGeneration = async (page: Page) => {
   );
 };
 
+/** Opens a mode and waits until its form has slid fully into place. */
+export const openMode = async (page: Page, title: string, formTestId: string) => {
+  await page.getByRole('tab', { name: title }).click();
+  await expect.poll(async () => (await page.getByTestId(formTestId).boundingBox())?.x).toBe(0);
+};
+
 export const requestField = (page: Page) =>
   page.getByRole('textbox', { name: 'Enter your request' }).locator('visible=true');
 

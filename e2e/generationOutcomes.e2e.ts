@@ -1,5 +1,6 @@
 import { PASSWORD, signUp } from './accounts';
 import { expect, test } from './fixtures';
+import { shownScreen } from './screenMarks';
 import {
   appDeviceId,
   expectAccessible,
@@ -53,7 +54,7 @@ test('publishing signed out shows the sign-in toast and stays', async ({ page })
   await page.getByRole('button', { name: 'Publish' }).click();
   await expect(page.getByText('To publish posts, you have to be authenticated')).toBeVisible();
   await expect(page.getByText('1 / 4')).toBeVisible();
-  await expect(page.getByText('PostPreview', { exact: true })).toHaveCount(0);
+  await expect(shownScreen(page, 'PostPreview')).toHaveCount(0);
   errors.check();
 });
 
@@ -147,6 +148,6 @@ test('a signed-in user publishing a result goes on to the post preview', async (
   await generateButton(page).click();
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Publish' }).click();
-  await expect(page.getByText('PostPreview', { exact: true })).toBeVisible();
+  await expect(shownScreen(page, 'PostPreview')).toBeVisible();
   errors.check();
 });

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   expectAccessible,
   openGeneration,
+  openMode,
   requestField,
   waitForPost,
   watchErrors,
@@ -11,7 +12,7 @@ test('text to video: the result plays an MP4 in a loop, without variations', asy
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await openGeneration(page);
-  await page.getByRole('tab', { name: 'Video Art' }).click();
+  await openMode(page, 'Video Art', 'video-art-form');
   await expectAccessible(page);
 
   await requestField(page).fill('A paper boat drifting down a rainy street');

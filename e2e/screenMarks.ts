@@ -8,6 +8,7 @@ const SCREEN_MARKS: Record<string, (page: Page) => Locator> = {
   EnhancementHome: (page) => page.getByText('Standard Enhancement', { exact: true }),
   EnhancementHistory: (page) => page.getByText('Enhanced photo', { exact: true }),
   GenerationHome: (page) => page.getByRole('tab', { name: 'Neuro Art' }),
+  PostPreview: (page) => page.getByTestId('post-preview'),
   AuthWelcome: (page) =>
     page.getByText('Sign in and dive in the magical World of LumiVance', { exact: true }),
   AuthProfile: (page) => page.getByText('Profile settings', { exact: true }),

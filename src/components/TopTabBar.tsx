@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -31,14 +32,41 @@ export const TopTabBar = ({
   ...rest
 }: TopTabBarProps) => {
   const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const tabFrames = useRef(new Map<number, { x: number; width: number }>());
+  const offset = useRef(0);
+
+  // A tab made active from outside (a landing on another mode) scrolls fully into view.
+  const revealTab = useCallback(
+    (index: number) => {
+      const frame = tabFrames.current.get(index);
+      if (!frame) return;
+      const start = SIDE_SPACE + frame.x;
+      const end = start + frame.width;
+      if (start - SIDE_SPACE < offset.current) {
+        scroll.current?.scrollTo({ x: Math.max(0, start - SIDE_SPACE), animated: true });
+      } else if (end + SIDE_SPACE > offset.current + width) {
+        scroll.current?.scrollTo({ x: end + SIDE_SPACE - width, animated: true });
+      }
+    },
+    [width],
+  );
+  useEffect(() => revealTab(activeIndex), [activeIndex, revealTab]);
+
   return (
     <ScrollView
+      ref={scroll}
       horizontal
+      scrollEventThrottle={50}
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, style]}
       contentContainerStyle={[styles.content, { minWidth: width }]}
       accessibilityRole="tablist"
       {...rest}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.x;
+        rest.onScroll?.(event);
+      }}
     >
       <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 30 }} style={styles.pill}>
         {tabs.map((tab) => {
@@ -54,6 +82,11 @@ export const TopTabBar = ({
               accessibilityState={{ selected: isActive }}
               aria-selected={isActive}
               style={styles.tab}
+              onLayout={(event) => {
+                const { x, width: tabWidth } = event.nativeEvent.layout;
+                tabFrames.current.set(tab.index, { x, width: tabWidth });
+                if (isActive) revealTab(tab.index);
+              }}
               onPress={() => {
                 if (tab.pressHandler) tab.pressHandler();
                 else onActiveIndexChange(tab.index);

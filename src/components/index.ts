@@ -62,6 +62,8 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
+export { ImageSlot, type ImageSlotProps } from './ImageSlot';
+export { ImageTile, type ImageTileProps } from './ImageTile';
 export { gridOf, GRID_SPACING } from './tileGrid';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';

@@ -64,6 +64,10 @@ export const en = {
       requestPlaceholder: 'To change the image',
       styleTitle: 'Select style',
       generateButton: 'Generate',
+      pickedPhoto: 'Your photo',
+      earlierResult: 'Earlier result',
+      earlierResults: 'Earlier results',
+      strengthLabel: 'Strength of change',
     },
     neuroMixer: {
       addAssetTitle: 'Add one, two or three faces',
@@ -73,12 +77,13 @@ export const en = {
       requestExample: 'Young man #1, young lady #2 and a boy #3 in the snow, watercolor painting',
       styleTitle: 'Select style',
       generateButton: 'Mix',
+      slotLabel: 'Photo',
+      removePhoto: 'Remove photo',
     },
     modes: {
       comingSoon: 'This mode is on its way',
       comingSoonText: 'Meanwhile, try Neuro Art or Video Art',
       assetChosen: 'Your picture is chosen for variations',
-      notificationsButton: 'Notifications',
     },
     controls: {
       stylesEmpty: 'No styles to choose from right now',
@@ -125,6 +130,12 @@ export const en = {
   generationPost: {
     header: 'Publication',
     submitButton: 'Publish',
+    closeButton: 'Close',
+    shareButton: 'Share',
+    media: 'Result to publish',
+    publishErrorTitle: 'Could not publish',
+    completeProfileTitle: 'Complete your profile',
+    completeProfileText: 'Choose a nickname in your profile to publish posts',
   },
   feedHome: {
     trending: 'Trending NeuroArt',

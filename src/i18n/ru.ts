@@ -65,6 +65,10 @@ export const ru: Catalogue = {
       requestPlaceholder: 'Чтобы изменить изображение',
       styleTitle: 'Выберите стиль',
       generateButton: 'Сгенерировать',
+      pickedPhoto: 'Ваше фото',
+      earlierResult: 'Прошлый результат',
+      earlierResults: 'Прошлые результаты',
+      strengthLabel: 'Сила изменений',
     },
     neuroMixer: {
       addAssetTitle: 'Добавьте одно, два или три лица',
@@ -74,12 +78,13 @@ export const ru: Catalogue = {
       requestExample: 'Молодой человек #1, девушка #2 и мальчик #3 на снегу, акварель',
       styleTitle: 'Выберите стиль',
       generateButton: 'Смешать',
+      slotLabel: 'Фото',
+      removePhoto: 'Убрать фото',
     },
     modes: {
       comingSoon: 'Этот режим скоро появится',
       comingSoonText: 'А пока попробуйте Neuro Art или Video Art',
       assetChosen: 'Ваша картинка выбрана для вариаций',
-      notificationsButton: 'Уведомления',
     },
     controls: {
       stylesEmpty: 'Сейчас нет стилей для выбора',
@@ -126,6 +131,12 @@ export const ru: Catalogue = {
   generationPost: {
     header: 'Публикация',
     submitButton: 'Опубликовать',
+    closeButton: 'Закрыть',
+    shareButton: 'Поделиться',
+    media: 'Результат для публикации',
+    publishErrorTitle: 'Не удалось опубликовать',
+    completeProfileTitle: 'Заполните профиль',
+    completeProfileText: 'Чтобы публиковать посты, выберите никнейм в профиле',
   },
   feedHome: {
     trending: 'Тренды NeuroArt',

@@ -110,11 +110,8 @@ describe('BottomTabBar', () => {
       target: 'EnhancementTab-key',
       canPreventDefault: true,
     });
-    expect(navigation.navigate).toHaveBeenCalledWith(
-      'EnhancementTab',
-      { from: 'EnhancementTab' },
-      { merge: true },
-    );
+    // the tab's own params stay as they are, not sent again as new ones
+    expect(navigation.navigate).toHaveBeenCalledWith('EnhancementTab', undefined, { merge: true });
   });
 
   test.each([

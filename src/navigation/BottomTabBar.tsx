@@ -43,7 +43,10 @@ export const BottomTabBar = ({
             canPreventDefault: true,
           });
           if (isSelected || event.defaultPrevented) return;
-          navigation.navigate(route.name, route.params, { merge: true });
+          // No params: the tab keeps its own, which the navigator has already used. A copy of
+          // them would count as new and open their nested screen again (a finished generation's
+          // processing screen, which would start the run once more).
+          navigation.navigate(route.name, undefined, { merge: true });
         };
 
         return (

@@ -4,7 +4,6 @@
 import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './paramLists';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { ScreenComponent, ScreenProps } from './screenProps';
 
 // Two lazy pieces, each loaded when one of its screens first shows: the content tabs, and the
@@ -35,7 +34,9 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   GenerationResult: lazyScreen<ScreenProps<'GenerationResult'>>(() =>
     content().then((m) => m.GenerationResultScreen),
   ),
-  PostPreview: RoutePlaceholder,
+  PostPreview: lazyScreen<ScreenProps<'PostPreview'>>(() =>
+    content().then((m) => m.PostPreviewScreen),
+  ),
 
   ProfileHome: lazyScreen(() => content().then((pages) => pages.ProfileHomeScreen)),
   ProfileUser: lazyScreen(() => content().then((pages) => pages.ProfileUserScreen)),

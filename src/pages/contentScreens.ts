@@ -2,6 +2,7 @@
 // apart, their chunks would share the feed item, the video player, the zoomable view and the
 // processing runs, and the web bundler moves whatever lazy chunks share into the start bundle.
 export { FeedHomeScreen, FeedPostScreen, NotificationsScreen } from './feed/lazyScreens';
+export { PostPreviewScreen } from './commonScreens/PostPreviewScreen';
 export {
   EnhancementHistoryScreen,
   EnhancementHomeScreen,

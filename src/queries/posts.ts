@@ -1,5 +1,5 @@
 // Posts: the paged feeds, likes, deletion, recommendations and their report, with the
-// immediate edits of the cached pages that make an action show at once.
+// immediate edits of the cached pages that make an action show at once; publishing a result.
 import {
   infiniteQueryOptions,
   skipToken,
@@ -13,6 +13,7 @@ import {
 import { useEffect } from 'react';
 
 import {
+  createPost,
   deletePost,
   FeedVariant,
   getFeed,
@@ -256,3 +257,31 @@ export const useGetPost = ({ postId }: { postId: number | undefined }) =>
     queryKey: queryKeys.post(postId),
     queryFn: postId === undefined ? skipToken : () => getPost(postId),
   });
+
+export type CreatePostInput = { assetsIds: readonly number[] };
+
+/**
+ * After a post is created the feeds, then the post grids, are read again; the mutation counts
+ * as done only once both have been refreshed, so the profile that opens next shows the post.
+ */
+export const refreshAfterPublish = async (client: QueryClient): Promise<void> => {
+  await client.invalidateQueries({ queryKey: queryKeys.infiniteFeed() });
+  await client.invalidateQueries({ queryKey: queryKeys.infinitePosts() });
+};
+
+/** Publishes results as one new post. */
+export const useCreatePost = () => {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationKey: mutationKeys.createPost(),
+    mutationFn: ({ assetsIds }: CreatePostInput) => createPost(assetsIds),
+    // Returning the promise makes the mutation wait for both refreshes.
+    onSuccess: () => refreshAfterPublish(client),
+  });
+  return {
+    createPost: mutation.mutateAsync,
+    isLoading: mutation.isPending,
+    error: mutation.error,
+    reset: mutation.reset,
+  };
+};

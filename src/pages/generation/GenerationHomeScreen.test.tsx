@@ -29,6 +29,21 @@ const renderHome = (initialParams?: { assetId?: number | null }) => {
   queryClient.setQueryData(queryKeys.styles(), []);
   queryClient.setQueryData(queryKeys.suggestions('suggestions'), []);
   queryClient.setQueryData(queryKeys.suggestions('suggestionsNegative'), []);
+  queryClient.setQueryData(queryKeys.suggestions('suggestionsMixer'), []);
+  // The variations form's strip holds one earlier result, asset 42.
+  queryClient.setQueryDefaults(queryKeys.requests(), {
+    staleTime: Infinity,
+    initialData: [
+      {
+        id: 7,
+        handler: Handler.GENERATION,
+        status: 'success',
+        assets: [
+          { id: 42, status: 'success', url: 'https://api.test/42.png', source: '', settings: {} },
+        ],
+      },
+    ],
+  });
   const ref = { current: null as null | { getCurrentRoute: () => unknown } };
   const view = renderWithProviders(
     <NavigationContainer ref={ref as never}>
@@ -105,7 +120,7 @@ describe('GenerationHomeScreen', () => {
     expect(tab('Magic Variations')).toBeSelected();
     // the pager double of the test set-up keeps its first page in front; the form has the asset
     expect(
-      screen.getByTestId('mode-notice-asset', { includeHiddenElements: true }),
+      screen.getByTestId('image-picker-asset-42-selected', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(
       (ref.current?.getCurrentRoute() as { params?: { assetId?: number } }).params?.assetId,

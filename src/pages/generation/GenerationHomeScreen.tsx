@@ -1,12 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   Header,
   HeaderLogo,
   HeaderSide,
-  IconButton,
   initialLayout,
   renderTabBar,
   Screen,
@@ -14,16 +12,18 @@ import {
   TopTabBar,
   type TabPagerSceneProps,
 } from '../../components';
+import { HeaderBell } from '../../components/notifications';
 import type { ScreenProps } from '../../navigation';
 import type { GenerationRecord } from './forms/generationRecords';
-import { ModeNotice, type VariationsFormHandle } from './forms/ModeNotice';
+import { MagicVariationsHome } from './forms/MagicVariationsHome';
+import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
+import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
 export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'GenerationHome'>) => {
-  const { t } = useTranslation();
   const [activeIndex, setActiveIndex] = useState(0);
   const variationsForm = useRef<VariationsFormHandle | null>(null);
   // An asset that arrives before the variations form is drawn waits for it.
@@ -68,10 +68,10 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
         return <NeuroArtHome onGenerate={openProcessing(mode)} />;
       case 'video':
         return <VideoArtHome onGenerate={openProcessing(mode)} />;
+      case 'mixer':
+        return <NeuroMixerHome onGenerate={openProcessing(mode)} />;
       case 'variation':
-        return <ModeNotice ref={attachVariationsForm} />;
-      default:
-        return <ModeNotice />;
+        return <MagicVariationsHome ref={attachVariationsForm} onVariate={openProcessing(mode)} />;
     }
   };
 
@@ -82,11 +82,7 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
           <Header justifyContent="space-between">
             <HeaderLogo withText />
             <HeaderSide>
-              <IconButton
-                icon="bellFilled"
-                accessibilityLabel={t('generationHome.modes.notificationsButton')}
-                onPress={() => navigation.navigate('Notifications')}
-              />
+              <HeaderBell />
             </HeaderSide>
           </Header>
           <TopTabBar

@@ -1,0 +1,135 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  COLORS,
+  ErrorState,
+  GradientButton,
+  Header,
+  HeaderText,
+  IconButton,
+  Screen,
+  SPACING,
+  Typography,
+} from '../../components';
+import type { PostPreviewParams } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { useShareResult } from '../../processing';
+import { useCreatePost } from '../../queries';
+import { PostMedia } from './PostPreview/PostMedia';
+import { publishFailureOf } from './PostPreview/publishFailure';
+
+type Props = ScreenProps<'PostPreview'>;
+
+// A web address can bring anything; without an asset there is nothing to publish.
+const isUsable = (params: Partial<PostPreviewParams> | undefined): params is PostPreviewParams =>
+  typeof params?.assetId === 'number' &&
+  Number.isInteger(params.assetId) &&
+  typeof params.assetUrl === 'string' &&
+  params.assetUrl !== '';
+
+/** A result before it becomes a post: the media, its request text, share and "Publish". */
+export const PostPreviewScreen = ({ navigation, route }: Props) => {
+  const { t } = useTranslation();
+  const params = route.params as Partial<PostPreviewParams> | undefined;
+  if (isUsable(params)) return <PostPreview navigation={navigation} params={params} />;
+  return (
+    <Screen
+      header={
+        <Header>
+          <HeaderText style={styles.title}>{t('generationPost.header')}</HeaderText>
+        </Header>
+      }
+    >
+      <ErrorState title={t('states.notFoundTitle')} message={t('states.notFoundText')} />
+    </Screen>
+  );
+};
+
+const PostPreview = ({
+  navigation,
+  params,
+}: {
+  navigation: Props['navigation'];
+  params: PostPreviewParams;
+}) => {
+  const { t } = useTranslation();
+  const { assetId, assetUrl, sourceText, handler, width, height } = params;
+  const { handleShare, isSharing } = useShareResult(assetUrl);
+  const { createPost, isLoading } = useCreatePost();
+  // A second press before the button has turned busy must not publish again.
+  const isPublishing = useRef(false);
+  const window = useWindowDimensions();
+
+  const publish = async () => {
+    if (isPublishing.current) return;
+    isPublishing.current = true;
+    try {
+      await createPost({ assetsIds: [assetId] });
+    } catch (error) {
+      Toast.show({ type: 'error', ...publishFailureOf(error) });
+      return;
+    } finally {
+      isPublishing.current = false;
+    }
+    // The tab switch goes first: a stack popped while it is on screen steps the browser's
+    // history back, and that step would land after the switch and undo it.
+    navigation.navigate('ProfileTab', { screen: 'ProfileHome' });
+    navigation.popToTop();
+  };
+
+  return (
+    <Screen
+      preset="scroll"
+      header={
+        <Header>
+          <IconButton
+            icon="closeFilled"
+            accessibilityLabel={t('generationPost.closeButton')}
+            onPress={() => navigation.goBack()}
+          />
+          <HeaderText style={styles.title}>{t('generationPost.header')}</HeaderText>
+          <IconButton
+            icon="shareRoundedFilled"
+            variant="outlined"
+            loading={isSharing}
+            accessibilityLabel={t('generationPost.shareButton')}
+            onPress={() => void handleShare()}
+          />
+        </Header>
+      }
+      footer={
+        <GradientButton
+          title={t('generationPost.submitButton')}
+          startIcon="shareFilled"
+          loading={isLoading}
+          onPress={() => void publish()}
+        />
+      }
+      contentStyle={styles.content}
+      testID="post-preview"
+    >
+      <PostMedia
+        uri={assetUrl}
+        handler={handler}
+        width={width}
+        height={height}
+        side={Math.min(window.width, window.height * 0.6)}
+        accessibilityLabel={t('generationPost.media')}
+      />
+      {sourceText ? (
+        <Typography size="small" color={COLORS.secondaryText} numberOfLines={4} style={styles.text}>
+          {sourceText}
+        </Typography>
+      ) : null}
+    </Screen>
+  );
+};
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  content: { gap: SPACING.medium, paddingBottom: SPACING.large },
+  text: { paddingHorizontal: SPACING.large },
+});
