@@ -2,42 +2,17 @@
 // audit, the sign-in forms driven as a user does, and the e-mail codes the auth emulator holds.
 import crypto from 'node:crypto';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_KEY, PASSWORD, type Account } from './accounts';
+import { tabBar } from './browserHelpers';
 import { shownScreen } from './screenMarks';
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-/** Collects page errors and console errors; `expectNone` fails the test on any not allowed. */
-export const watchErrors = (page: Page, allowed: RegExp[] = []) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
-  });
-  return { expectNone: () => expect(errors).toEqual([]) };
-};
-
-/** No serious or critical accessibility violation on the page as it is now. */
-export const expectAccessible = async (page: Page) => {
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
-    );
-  expect(grave).toEqual([]);
-};
+export { expectAccessible, PHONE_VIEWPORT, tabBar, watchErrors } from './browserHelpers';
 
 /** A picture of the screen as it is now, kept with the test's results for a look. */
 export const snap = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-export const tabBar = (page: Page) => page.getByTestId('bottom-tab-bar');
 
 /** Opens the app and its profile tab, signed out: the welcome screen. */
 export const openSignedOutProfileTab = async (page: Page) => {

@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import sharp from '../server/node_modules/sharp';
 
 export { sharp };
+export { expectAccessible, watchErrors } from './browserHelpers';
 
 export type Fixtures = { landscape: string; portrait: string; photoPng: string };
 
@@ -41,29 +41,6 @@ export const getFixtures = (): Promise<Fixtures> => {
     return { landscape, portrait, photoPng };
   })();
   return fixtures;
-};
-
-/** Collects page errors and console errors; `expectNone` fails the test on any not allowed. */
-export const watchErrors = (page: Page, allowed: RegExp[] = []) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
-  });
-  return { expectNone: () => expect(errors).toEqual([]) };
-};
-
-/** No serious or critical accessibility violation on the page as it is now. */
-export const expectAccessible = async (page: Page) => {
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
-    );
-  expect(grave).toEqual([]);
 };
 
 /** Opens the app on the "AI Images" tab. */

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   bottomTab,
   expectAccessible,
+  openTrendingFeed,
   PHONE,
   pullDown,
   scrollList,
@@ -101,9 +102,7 @@ test('pull to refresh leaves out the posts scrolled past, also after a reload', 
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  const list = page.getByTestId('feed-list-TRENDING');
-  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+  const list = await openTrendingFeed(page);
 
   // Scroll past a few posts and back to the top.
   for (let step = 0; step < 4; step += 1) {

@@ -1,11 +1,18 @@
 // Shared steps of the feed and notification browser tests.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { callApi, completeProfile, PASSWORD, signUp, type Account } from './accounts';
+import {
+  PHONE_VIEWPORT,
+  snapScreen,
+  waitRequestFinished,
+  watchErrors as watchPageErrors,
+} from './browserHelpers';
 import { expect } from './fixtures';
 
-export const PHONE = { width: 390, height: 844 };
+export { bottomTab, expectAccessible, setFaults } from './browserHelpers';
+
+export const PHONE = PHONE_VIEWPORT;
 
 type Post = {
   id: number;
@@ -19,34 +26,22 @@ type Post = {
  * causes on purpose (a refused request logs its status).
  */
 export const watchErrors = (page: Page, allow: RegExp[] = []) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (!allow.some((pattern) => pattern.test(text))) errors.push(text);
-  });
-  return { check: () => expect(errors).toEqual([]) };
+  const { expectNone } = watchPageErrors(page, allow);
+  return { check: expectNone };
 };
-
-/** No serious or critical accessibility violation on the page as it is now. */
-export const expectAccessible = async (page: Page) => {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['aria-progressbar-name', 'image-alt'])
-    .analyze(); // TEMP until merge
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-};
-
-export const bottomTab = (page: Page, name: string) =>
-  page.getByTestId('bottom-tab-bar').getByRole('tab', { name });
 
 export const topTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).and(page.locator('[data-testid^="top-tab-"]'));
 
 export const feedItem = (page: Page, postId: number) => page.getByTestId(`feed-item-${postId}`);
+
+/** Opens the app on the trending feed and waits for its first post; answers the list. */
+export const openTrendingFeed = async (page: Page) => {
+  await page.goto('/');
+  const list = page.getByTestId('feed-list-TRENDING');
+  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+  return list;
+};
 
 /** A signed-up user with a nickname, signed in in the page. */
 export const signInCompleted = async (page: Page, request: APIRequestContext, prefix: string) => {
@@ -100,25 +95,12 @@ export const publishPost = async (request: APIRequestContext, account: Account, 
     width: 256,
     height: 256,
   })) as { id: number; assets: { id: number }[] };
-  await expect
-    .poll(
-      async () =>
-        (
-          (await callApi(request, account, 'GET', `/v2/requests/${created.id}`)) as {
-            status: string;
-          }
-        ).status,
-      { timeout: 30_000 },
-    )
-    .toBe('success');
+  await waitRequestFinished(request, account, created.id);
   const post = (await callApi(request, account, 'POST', '/v2/posts', {
     assets: [created.assets[0].id],
   })) as { id: number };
   return post.id;
 };
-
-export const setFaults = (request: APIRequestContext, rules: unknown[]) =>
-  request.put(`${process.env.E2E_API_URL}/test/faults`, { data: { rules } });
 
 /** Scrolls the list of `variant` by `pixels` with the mouse wheel over it. */
 export const scrollList = async (page: Page, variant: string, pixels: number) => {
@@ -138,5 +120,4 @@ export const pullDown = async (page: Page, x: number, y: number) => {
 };
 
 /** A picture of the screen as the test sees it, kept beside the test results for review. */
-export const snap = (page: Page, name: string) =>
-  page.screenshot({ path: `${__dirname}/../.e2e/screens/${name}.png` });
+export const snap = (page: Page, name: string) => snapScreen(page, name);

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   feedItem,
   hideFromFeeds,
+  openTrendingFeed,
   PHONE,
   publishPost,
   scrollList,
@@ -28,9 +29,7 @@ test('a post opens with related posts, a related post replaces it in place and i
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  const list = page.getByTestId('feed-list-TRENDING');
-  await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
+  const list = await openTrendingFeed(page);
   await scrollList(page, 'TRENDING', 1200);
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
   const scrolled = await scrollTopOf(page);

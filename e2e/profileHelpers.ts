@@ -2,14 +2,16 @@
 // error watching, the accessibility audit and screenshots.
 import { createRequire } from 'node:module';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { callApi, completeProfile, signUp, type Account } from './accounts';
 import { signInThroughForms } from './accountHelpers';
+import { PHONE_VIEWPORT, snapScreen, waitRequestFinished } from './browserHelpers';
 import { expect } from './fixtures';
 
-export const PHONE = { width: 390, height: 844 };
+export { bottomTab, expectAccessible, setFaults, watchErrors } from './browserHelpers';
+
+export const PHONE = PHONE_VIEWPORT;
 
 export type ProfileRecord = {
   id: number;
@@ -19,39 +21,12 @@ export type ProfileRecord = {
   likes_count: number;
 };
 
-/** Collects page errors and console errors; `allow` lists console errors a test causes. */
-export const watchErrors = (page: Page, allow: RegExp[] = []) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (!allow.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
-  });
-  return { expectNone: () => expect(errors).toEqual([]) };
-};
-
-/** No serious or critical accessibility violation on the page as it is now. */
-export const expectAccessible = async (page: Page) => {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
-    );
-  expect(grave).toEqual([]);
-};
-
 /** A picture of the screen, kept beside the test results for review. */
-export const snap = (page: Page, name: string) =>
-  page.screenshot({ path: `${__dirname}/../.e2e/screens/profile-${name}.png` });
+export const snap = (page: Page, name: string) => snapScreen(page, name, 'profile-');
 
 /** The element with `text` that is on screen (screens further down a stack stay in the page). */
 export const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true');
-
-export const bottomTab = (page: Page, name: string) =>
-  page.getByTestId('bottom-tab-bar').getByRole('tab', { name });
 
 /** A new account with a nickname, answering its profile. */
 export const completedAccount = async (request: APIRequestContext, prefix: string) => {
@@ -68,17 +43,6 @@ export const signInAndOpenProfile = async (page: Page, account: Account) => {
 
 type CreatedRequest = { id: number; assets: { id: number }[] };
 
-const waitFinished = async (request: APIRequestContext, account: Account, id: number) => {
-  await expect
-    .poll(
-      async () =>
-        ((await callApi(request, account, 'GET', `/v2/requests/${id}`)) as { status: string })
-          .status,
-      { timeout: 30_000 },
-    )
-    .toBe('success');
-};
-
 /** A finished text-to-image request of `account` with `slots` results. */
 export const generate = async (
   request: APIRequestContext,
@@ -92,7 +56,7 @@ export const generate = async (
     height: 256,
     isManyAssets,
   })) as unknown as CreatedRequest;
-  await waitFinished(request, account, created.id);
+  await waitRequestFinished(request, account, created.id);
   return created;
 };
 
@@ -134,7 +98,7 @@ export const enhance = async (request: APIRequestContext, account: Account) => {
   });
   expect(response.ok()).toBe(true);
   const created = (await response.json()) as CreatedRequest;
-  await waitFinished(request, account, created.id);
+  await waitRequestFinished(request, account, created.id);
   return created;
 };
 
@@ -143,13 +107,6 @@ export const follow = (request: APIRequestContext, account: Account, userId: num
 
 export const getProfile = async (request: APIRequestContext, account: Account) =>
   (await callApi(request, account, 'GET', '/v2/profile')) as unknown as ProfileRecord;
-
-export const setFaults = async (request: APIRequestContext, rules: unknown[]) => {
-  const response = await request.put(`${process.env.E2E_API_URL}/test/faults`, {
-    data: { rules },
-  });
-  expect(response.ok()).toBe(true);
-};
 
 /** Scrolls the scroll area with `testId` by `pixels` with the mouse wheel over it. */
 export const scrollOver = async (page: Page, testId: string, pixels: number) => {

@@ -23,6 +23,19 @@ export const ARCHIVE_HANDLERS: readonly Handler[] = [
 
 type RequestPages = InfiniteData<ProcessingRequest[], number>;
 
+/** How any list of requests is loaded page by page: nine a page; only an empty page ends it. */
+export const requestPagesOf = (sourceType: readonly SourceType[], handler: readonly Handler[]) => ({
+  queryFn: ({ pageParam }: { pageParam: number }) =>
+    getRequests(
+      sourceType,
+      handler,
+      requestsPaging.pageSize,
+      pageToOffset(pageParam, requestsPaging.pageSize),
+    ),
+  initialPageParam: FIRST_PAGE,
+  getNextPageParam: requestsPaging.getNextPageParam,
+});
+
 /**
  * The archive of generation requests under ["infinite-requests"], nine a page; only an empty
  * page ends it. The headers say whose requests they are, so the key holds nothing else.
@@ -33,15 +46,7 @@ export const useInfiniteGetRequests = ({
 }: { sourceType?: readonly SourceType[]; handler?: readonly Handler[] } = {}) =>
   useInfiniteQuery({
     queryKey: queryKeys.infiniteRequests(),
-    queryFn: ({ pageParam }) =>
-      getRequests(
-        sourceType,
-        handler,
-        requestsPaging.pageSize,
-        pageToOffset(pageParam, requestsPaging.pageSize),
-      ),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: requestsPaging.getNextPageParam,
+    ...requestPagesOf(sourceType, handler),
   });
 
 const withoutRequest = (data: RequestPages | undefined, requestId: number) =>

@@ -1,11 +1,10 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useSelector } from 'react-redux';
 
-import { getRequests } from '../api';
 import { selectDeviceId } from '../store';
 import { type Handler, type SourceType } from '../vocabulary';
-import { FIRST_PAGE, pageToOffset, requestsPaging } from './paging';
 import { queryKeys } from './queryKeys';
+import { requestPagesOf } from './requests';
 
 /** One enhancement handler's history, page by page, kept apart per installation. */
 export const useInfiniteFetchRequests = ({
@@ -18,14 +17,6 @@ export const useInfiniteFetchRequests = ({
   const deviceId = useSelector(selectDeviceId);
   return useInfiniteQuery({
     queryKey: queryKeys.infiniteRequests(deviceId, sourceType, handler),
-    queryFn: ({ pageParam }) =>
-      getRequests(
-        sourceType,
-        handler,
-        requestsPaging.pageSize,
-        pageToOffset(pageParam, requestsPaging.pageSize),
-      ),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: requestsPaging.getNextPageParam,
+    ...requestPagesOf(sourceType, handler),
   });
 };

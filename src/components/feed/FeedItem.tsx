@@ -111,6 +111,7 @@ export const FeedItem = ({
       message: t('alerts.postDeletion.text'),
       confirmText: t('alerts.postDeletion.submitButton'),
       cancelText: t('alerts.postDeletion.cancelButton'),
+      isDestructive: true,
     });
     if (!isConfirmed) return;
     deletion.mutate(id, {

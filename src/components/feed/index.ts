@@ -4,3 +4,4 @@ export { formatDateDistance } from './formatDateDistance';
 export { useCopyToClipboard } from './useCopyToClipboard';
 export { useGoToAuthor } from './useGoToAuthor';
 export { postToFeedPostParams } from './postToFeedPostParams';
+export { RetryEmptyState } from './RetryEmptyState';

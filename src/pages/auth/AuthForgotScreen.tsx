@@ -1,66 +1,43 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { resetPasswordViaEmail } from '../../auth';
-import {
-  COLORS,
-  GradientButton,
-  Header,
-  HeaderFiller,
-  HeaderText,
-  IconButton,
-  Screen,
-  SPACING,
-  Typography,
-} from '../../components';
+import { COLORS, GradientButton, Screen, SPACING, Typography } from '../../components';
 import type { ScreenProps } from '../../navigation';
-import { EMAIL_PLACEHOLDER, recoverySchema, type RecoveryValues } from './components/authSchemas';
+import { AuthHeader } from './components/AuthHeader';
+import { recoverySchema, type RecoveryValues } from './components/authSchemas';
+import { EmailField } from './components/EmailPasswordFields';
 import { errorMessageOf } from './components/errorTextOf';
-import { FormTextInput } from './components/FormTextInput';
-import { useIsMounted } from './components/useIsMounted';
+import { useBusyAction } from './components/useBusyAction';
 
 const RECOVERY_ERROR_TITLE = 'Email and password auth error:';
 
+const showRecoveryError = (error: unknown) =>
+  Toast.show({ type: 'error', text1: RECOVERY_ERROR_TITLE, text2: errorMessageOf(error) });
+
 export const AuthForgotScreen = ({ navigation }: ScreenProps<'AuthForgot'>) => {
   const { t } = useTranslation();
-  const [isBusy, setIsBusy] = useState(false);
-  const isMounted = useIsMounted();
+  const { isBusy, run } = useBusyAction(showRecoveryError);
   const { control, handleSubmit } = useForm<RecoveryValues>({
     mode: 'onTouched',
     defaultValues: { email: '' },
     resolver: zodResolver(recoverySchema),
   });
 
-  const submit = handleSubmit(async ({ email }) => {
-    setIsBusy(true);
-    try {
+  const submit = handleSubmit(({ email }) =>
+    run(async () => {
       await resetPasswordViaEmail(email);
       navigation.navigate('AuthMessage');
-    } catch (error) {
-      Toast.show({ type: 'error', text1: RECOVERY_ERROR_TITLE, text2: errorMessageOf(error) });
-    } finally {
-      if (isMounted.current) setIsBusy(false);
-    }
-  });
+    }),
+  );
 
   return (
     <Screen
       preset="form"
-      header={
-        <Header>
-          <IconButton
-            icon="lessThanFilled"
-            accessibilityLabel={t('states.back')}
-            onPress={() => navigation.goBack()}
-          />
-          <HeaderText>{t('authForgot.header')}</HeaderText>
-          <HeaderFiller />
-        </Header>
-      }
+      header={<AuthHeader title={t('authForgot.header')} onBack={() => navigation.goBack()} />}
       contentStyle={styles.body}
       footer={
         <GradientButton
@@ -78,17 +55,7 @@ export const AuthForgotScreen = ({ navigation }: ScreenProps<'AuthForgot'>) => {
       <Typography size="small" color={COLORS.secondaryText} style={styles.description}>
         {t('authForgot.form.description')}
       </Typography>
-      <FormTextInput
-        control={control}
-        name="email"
-        placeholder={EMAIL_PLACEHOLDER}
-        accessibilityLabel={EMAIL_PLACEHOLDER}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        onSubmitEditing={submit}
-        testID="auth-email"
-      />
+      <EmailField control={control} onSubmitEditing={submit} />
     </Screen>
   );
 };

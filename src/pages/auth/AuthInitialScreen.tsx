@@ -1,68 +1,31 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { signInViaEmailPassword } from '../../auth';
-import {
-  GradientButton,
-  Header,
-  HeaderFiller,
-  HeaderLogo,
-  HeaderText,
-  Screen,
-  SPACING,
-  Typography,
-} from '../../components';
+import { GradientButton, HeaderLogo, Screen, SPACING, Typography } from '../../components';
 import type { ScreenProps } from '../../navigation';
-import {
-  EMAIL_PLACEHOLDER,
-  EMPTY_EMAIL_PASSWORD,
-  emailPasswordSchema,
-  PASSWORD_PLACEHOLDER,
-  type EmailPasswordValues,
-} from './components/authSchemas';
-import { errorTextOf, ERROR_TITLE } from './components/errorTextOf';
-import { FormTextInput } from './components/FormTextInput';
+import { AuthHeader } from './components/AuthHeader';
+import { EmailPasswordFields, useEmailPasswordForm } from './components/EmailPasswordFields';
+import { showSignInError } from './components/errorTextOf';
 import { SocialButtons } from './components/SocialButtons';
-import { useIsMounted } from './components/useIsMounted';
+import { useBusyAction } from './components/useBusyAction';
 import { useSocialAuth } from './components/useSocialAuth';
 
 export const AuthInitialScreen = ({ navigation }: ScreenProps<'AuthInitial'>) => {
   const { t } = useTranslation();
-  const [isBusy, setIsBusy] = useState(false);
-  const isMounted = useIsMounted();
+  const { isBusy, run } = useBusyAction(showSignInError);
   const social = useSocialAuth();
-  const { control, handleSubmit } = useForm<EmailPasswordValues>({
-    mode: 'onTouched',
-    defaultValues: EMPTY_EMAIL_PASSWORD,
-    resolver: zodResolver(emailPasswordSchema),
-  });
+  const { control, handleSubmit } = useEmailPasswordForm();
 
   // A successful sign-in needs nothing here: the sign-in report replaces the route group.
-  const submit = handleSubmit(async ({ email, password }) => {
-    setIsBusy(true);
-    try {
-      await signInViaEmailPassword(email, password);
-    } catch (error) {
-      Toast.show({ type: 'error', text1: ERROR_TITLE, text2: errorTextOf(error) });
-    } finally {
-      if (isMounted.current) setIsBusy(false);
-    }
-  });
+  const submit = handleSubmit(({ email, password }) =>
+    run(() => signInViaEmailPassword(email, password)),
+  );
 
   return (
     <Screen
       preset="form"
-      header={
-        <Header>
-          <HeaderFiller />
-          <HeaderText>{t('authInitial.header')}</HeaderText>
-          <HeaderFiller />
-        </Header>
-      }
+      header={<AuthHeader title={t('authInitial.header')} />}
       contentStyle={styles.body}
       footer={
         <>
@@ -86,26 +49,10 @@ export const AuthInitialScreen = ({ navigation }: ScreenProps<'AuthInitial'>) =>
       }
     >
       <HeaderLogo withText style={styles.logo} />
-      <FormTextInput
+      <EmailPasswordFields
         control={control}
-        name="email"
-        placeholder={EMAIL_PLACEHOLDER}
-        accessibilityLabel={EMAIL_PLACEHOLDER}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        testID="auth-email"
-      />
-      <FormTextInput
-        control={control}
-        name="password"
-        placeholder={PASSWORD_PLACEHOLDER}
-        accessibilityLabel={PASSWORD_PLACEHOLDER}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        onSubmitEditing={submit}
-        testID="auth-password"
+        onSubmit={submit}
+        passwordAutoComplete="current-password"
       />
       <Pressable
         accessibilityRole="link"

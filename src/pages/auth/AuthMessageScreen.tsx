@@ -1,33 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  COLORS,
-  Header,
-  HeaderFiller,
-  HeaderText,
-  IconButton,
-  Screen,
-  SPACING,
-  Typography,
-} from '../../components';
+import { COLORS, Screen, SPACING, Typography } from '../../components';
 import type { ScreenProps } from '../../navigation';
+import { AuthHeader } from './components/AuthHeader';
 
 export const AuthMessageScreen = ({ navigation }: ScreenProps<'AuthMessage'>) => {
   const { t } = useTranslation();
   return (
     <Screen
       header={
-        <Header>
-          {/* Back to the sign-in screen below in the stack, not one step back to the form. */}
-          <IconButton
-            icon="lessThanFilled"
-            accessibilityLabel={t('states.back')}
-            onPress={() => navigation.popTo('AuthInitial')}
-          />
-          <HeaderText>{t('authForgot.header')}</HeaderText>
-          <HeaderFiller />
-        </Header>
+        // Back to the sign-in screen below in the stack, not one step back to the form.
+        <AuthHeader title={t('authForgot.header')} onBack={() => navigation.popTo('AuthInitial')} />
       }
       contentStyle={styles.body}
     >

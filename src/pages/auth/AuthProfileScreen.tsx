@@ -1,17 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import {
-  GradientButton,
-  Header,
-  HeaderFiller,
-  HeaderText,
-  IconButton,
-  Screen,
-  SPACING,
-} from '../../components';
+import { GradientButton, IconButton, Screen, SPACING } from '../../components';
 import { useLogOutConfirmation } from '../settings/components/useConfirmations';
 import { EMPTY_PROFILE, ProfileFormFields, useProfileForm } from '../settings/profileForm';
+import { AuthHeader } from './components/AuthHeader';
 
 /**
  * Completing the profile. It never navigates: once the saved profile is fetched with its
@@ -26,15 +19,16 @@ export const AuthProfileScreen = () => {
     <Screen
       preset="form"
       header={
-        <Header>
-          <HeaderFiller />
-          <HeaderText>{t('authProfile.header')}</HeaderText>
-          <IconButton
-            icon="logoutFilled"
-            accessibilityLabel={t('alerts.logOut.submitButton')}
-            onPress={confirmLogOut}
-          />
-        </Header>
+        <AuthHeader
+          title={t('authProfile.header')}
+          right={
+            <IconButton
+              icon="logoutFilled"
+              accessibilityLabel={t('alerts.logOut.submitButton')}
+              onPress={confirmLogOut}
+            />
+          }
+        />
       }
       contentStyle={styles.body}
       footer={

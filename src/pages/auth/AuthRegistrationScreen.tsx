@@ -1,71 +1,32 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { authViaEmailPassword } from '../../auth';
-import {
-  GradientButton,
-  Header,
-  HeaderFiller,
-  HeaderLogo,
-  HeaderText,
-  IconButton,
-  Screen,
-  SPACING,
-} from '../../components';
+import { GradientButton, HeaderLogo, Screen, SPACING } from '../../components';
 import type { ScreenProps } from '../../navigation';
-import {
-  EMAIL_PLACEHOLDER,
-  EMPTY_EMAIL_PASSWORD,
-  emailPasswordSchema,
-  PASSWORD_PLACEHOLDER,
-  type EmailPasswordValues,
-} from './components/authSchemas';
-import { errorTextOf, ERROR_TITLE } from './components/errorTextOf';
-import { FormTextInput } from './components/FormTextInput';
+import { AuthHeader } from './components/AuthHeader';
+import { EmailPasswordFields, useEmailPasswordForm } from './components/EmailPasswordFields';
+import { showSignInError } from './components/errorTextOf';
 import { SocialButtons } from './components/SocialButtons';
-import { useIsMounted } from './components/useIsMounted';
+import { useBusyAction } from './components/useBusyAction';
 import { useSocialAuth } from './components/useSocialAuth';
 
 export const AuthRegistrationScreen = ({ navigation }: ScreenProps<'AuthRegistration'>) => {
   const { t } = useTranslation();
-  const [isBusy, setIsBusy] = useState(false);
-  const isMounted = useIsMounted();
+  const { isBusy, run } = useBusyAction(showSignInError);
   const social = useSocialAuth();
-  const { control, handleSubmit } = useForm<EmailPasswordValues>({
-    mode: 'onTouched',
-    defaultValues: EMPTY_EMAIL_PASSWORD,
-    resolver: zodResolver(emailPasswordSchema),
-  });
+  const { control, handleSubmit } = useEmailPasswordForm();
 
   // The service signs the new user in; its report moves the profile tab on.
-  const submit = handleSubmit(async ({ email, password }) => {
-    setIsBusy(true);
-    try {
-      await authViaEmailPassword(email, password);
-    } catch (error) {
-      Toast.show({ type: 'error', text1: ERROR_TITLE, text2: errorTextOf(error) });
-    } finally {
-      if (isMounted.current) setIsBusy(false);
-    }
-  });
+  const submit = handleSubmit(({ email, password }) =>
+    run(() => authViaEmailPassword(email, password)),
+  );
 
   return (
     <Screen
       preset="form"
       header={
-        <Header>
-          <IconButton
-            icon="lessThanFilled"
-            accessibilityLabel={t('states.back')}
-            onPress={() => navigation.goBack()}
-          />
-          <HeaderText>{t('authRegistration.header')}</HeaderText>
-          <HeaderFiller />
-        </Header>
+        <AuthHeader title={t('authRegistration.header')} onBack={() => navigation.goBack()} />
       }
       contentStyle={styles.body}
       footer={
@@ -79,26 +40,10 @@ export const AuthRegistrationScreen = ({ navigation }: ScreenProps<'AuthRegistra
       }
     >
       <HeaderLogo withText style={styles.logo} />
-      <FormTextInput
+      <EmailPasswordFields
         control={control}
-        name="email"
-        placeholder={EMAIL_PLACEHOLDER}
-        accessibilityLabel={EMAIL_PLACEHOLDER}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        testID="auth-email"
-      />
-      <FormTextInput
-        control={control}
-        name="password"
-        placeholder={PASSWORD_PLACEHOLDER}
-        accessibilityLabel={PASSWORD_PLACEHOLDER}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        onSubmitEditing={submit}
-        testID="auth-password"
+        onSubmit={submit}
+        passwordAutoComplete="new-password"
       />
       {/* The registration in progress does not hold Google back here. */}
       <SocialButtons

@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import type { Notification } from '../../api';
 import {
   EmptyState,
-  GradientButton,
   Header,
   HeaderFiller,
   HeaderText,
@@ -17,6 +16,7 @@ import {
   Screen,
   SPACING,
 } from '../../components';
+import { RetryEmptyState } from '../../components/feed';
 import { NotificationItem } from '../../components/notifications';
 import { useReportSeenNotifications } from './useReportSeenNotifications';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -131,17 +131,7 @@ export const NotificationsScreen = () => {
             ListEmptyComponent={
               isFetching || isRefreshing ? null : profile !== undefined &&
                 (isError || !isLoaded) ? (
-                <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
-                  <GradientButton
-                    title={t('feedHome.retryButton')}
-                    accessibilityLabel={t('feedHome.retryButton')}
-                    size="short"
-                    variant="outlined"
-                    onPress={() => {
-                      onRefresh().catch(() => undefined);
-                    }}
-                  />
-                </EmptyState>
+                <RetryEmptyState onRetry={onRefresh} style={styles.empty} />
               ) : (
                 <EmptyState text={t('navigationTabs.emptyList')} style={styles.empty} />
               )

@@ -1,20 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import {
-  COLORS,
-  ErrorState,
-  Header,
-  HeaderLogo,
-  HeaderText,
-  IconButton,
-  InViewScroll,
-  LoadingState,
-  Screen,
-  SPACING,
-} from '../../components';
+import { ErrorState, InViewScroll, LoadingState, Screen, SPACING } from '../../components';
 import type { ScreenProps } from '../../navigation';
 import { useGetFollowUsers } from '../../queries';
+import { ProfileCloseHeader } from './components/ProfileCloseHeader';
 import { ProfileFollower } from './components/ProfileFollower';
 
 /** Whom a user follows ("subscriptions") or who follows them ("subscribers"). */
@@ -48,19 +38,10 @@ export const ProfileFollowersScreen = ({ navigation, route }: ScreenProps<'Profi
   return (
     <Screen
       header={
-        <Header justifyContent="space-between">
-          <HeaderLogo />
-          <HeaderText style={styles.title}>
-            {type === 'subscribers' ? t('profile.followers') : t('profile.following')}
-          </HeaderText>
-          <IconButton
-            icon="closeFilled"
-            size="small"
-            borderColor={COLORS.transparent}
-            accessibilityLabel={t('profile.closeButton')}
-            onPress={() => navigation.goBack()}
-          />
-        </Header>
+        <ProfileCloseHeader
+          title={type === 'subscribers' ? t('profile.followers') : t('profile.following')}
+          onClose={() => navigation.goBack()}
+        />
       }
     >
       {body()}
@@ -69,6 +50,5 @@ export const ProfileFollowersScreen = ({ navigation, route }: ScreenProps<'Profi
 };
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
   list: { paddingHorizontal: SPACING.large, paddingVertical: SPACING.small, gap: SPACING.medium },
 });

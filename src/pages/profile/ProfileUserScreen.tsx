@@ -3,12 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import {
-  COLORS,
   ErrorState,
-  Header,
-  HeaderLogo,
-  HeaderText,
-  IconButton,
   InViewScroll,
   Screen,
   SPACING,
@@ -16,6 +11,7 @@ import {
 } from '../../components';
 import type { ScreenProps } from '../../navigation';
 import { useGetUser } from '../../queries';
+import { ProfileCloseHeader } from './components/ProfileCloseHeader';
 import { ProfileInfo } from './components/ProfileInfo';
 import { ProfilePosts } from './components/ProfilePosts';
 
@@ -35,21 +31,7 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
   useHardwareBackPressHandler(close);
 
   return (
-    <Screen
-      header={
-        <Header justifyContent="space-between">
-          <HeaderLogo />
-          <HeaderText style={styles.title}>{user?.nickname ?? ''}</HeaderText>
-          <IconButton
-            icon="closeFilled"
-            size="small"
-            borderColor={COLORS.transparent}
-            accessibilityLabel={t('profile.closeButton')}
-            onPress={close}
-          />
-        </Header>
-      }
-    >
+    <Screen header={<ProfileCloseHeader title={user?.nickname ?? ''} onClose={close} />}>
       {query.isError && !user ? (
         <ErrorState
           title={t('states.errorTitle')}
@@ -79,7 +61,6 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
 };
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
   body: { paddingBottom: SPACING.large },
   info: { paddingBottom: SPACING.small },
 });

@@ -3,6 +3,8 @@ export type ConfirmRequest = {
   message: string;
   confirmText: string;
   cancelText: string;
+  /** Only for actions that destroy something the user may still want (iPhones show it red). */
+  isDestructive?: boolean;
 };
 
 export type Alerts = {

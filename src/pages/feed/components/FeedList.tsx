@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewToken,
@@ -13,8 +14,8 @@ import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { FeedVariant, type Post } from '../../../api';
-import { EmptyState, GradientButton, Loader, LoadingState, SPACING } from '../../../components';
-import { FeedItem, useGoToAuthor } from '../../../components/feed';
+import { EmptyState, Loader, LoadingState, SPACING } from '../../../components';
+import { FeedItem, RetryEmptyState, useGoToAuthor } from '../../../components/feed';
 import { usePullToRefresh } from '../../../platform/pullToRefresh';
 import {
   feedQueryOptions,
@@ -117,26 +118,41 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const offset = useRef(0);
   const isRestoring = useRef(false);
   const isTracking = useRef(true);
+  const restoreFrame = useRef(0);
+  const stopRestoring = useCallback(() => {
+    isRestoring.current = false;
+    cancelAnimationFrame(restoreFrame.current);
+  }, []);
+  // Starts again each time the list is laid out while focused: a screen coming back can take
+  // longer than the frame budget to be shown again (a busy device, a slow transition).
+  const startRestoring = useCallback(() => {
+    cancelAnimationFrame(restoreFrame.current);
+    let framesLeft = RESTORE_FRAMES;
+    isRestoring.current = offset.current > 0;
+    const restore = () => {
+      if (!isRestoring.current) return;
+      listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+      framesLeft -= 1;
+      if (framesLeft > 0) restoreFrame.current = requestAnimationFrame(restore);
+      else isRestoring.current = false;
+    };
+    restoreFrame.current = requestAnimationFrame(restore);
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      let frame = 0;
-      let framesLeft = RESTORE_FRAMES;
-      isRestoring.current = offset.current > 0;
-      const restore = () => {
-        if (!isRestoring.current) return;
-        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
-        framesLeft -= 1;
-        if (framesLeft > 0) frame = requestAnimationFrame(restore);
-        else isRestoring.current = false;
-      };
       isTracking.current = true;
-      frame = requestAnimationFrame(restore);
+      startRestoring();
       return () => {
         isTracking.current = false;
-        isRestoring.current = false;
-        cancelAnimationFrame(frame);
+        stopRestoring();
       };
-    }, []),
+    }, [startRestoring, stopRestoring]),
+  );
+  const onBoxLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (isTracking.current && event.nativeEvent.layout.height > 0) startRestoring();
+    },
+    [startRestoring],
   );
   const { onScroll: onPullScroll } = pull;
   const onScroll = useCallback(
@@ -198,25 +214,13 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     if (isRefreshing || isFetching) return null;
     if (isError || !isLoaded) {
       // No word on what failed, but a way to try again besides pulling.
-      return (
-        <EmptyState text={t('feedHome.refreshHint')} style={styles.empty}>
-          <GradientButton
-            title={t('feedHome.retryButton')}
-            accessibilityLabel={t('feedHome.retryButton')}
-            size="short"
-            variant="outlined"
-            onPress={() => {
-              onRefresh().catch(() => undefined);
-            }}
-          />
-        </EmptyState>
-      );
+      return <RetryEmptyState onRetry={onRefresh} style={styles.empty} />;
     }
     return <EmptyState text={t('feedHome.emptyPosts')} style={styles.empty} />;
   };
 
   return (
-    <View style={styles.box} {...pull.containerProps}>
+    <View style={styles.box} onLayout={onBoxLayout} {...pull.containerProps}>
       {pull.indicator}
       {!isLoaded && isFetching && !isRefreshing ? (
         <LoadingState />

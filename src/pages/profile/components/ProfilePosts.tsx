@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { Post } from '../../../api';
 import { useAppNavigation } from '../../../navigation';
 import { useInfiniteGetPosts } from '../../../queries';
 import { SourceType } from '../../../vocabulary';
-import { ProfileTiles } from './ProfileTiles';
+import { ProfilePagedTiles } from './ProfilePagedTiles';
 
 export type ProfilePostsProps = {
   userId?: number;
@@ -17,31 +16,21 @@ export type ProfilePostsProps = {
 
 const firstAsset = (post: Post) => (Array.isArray(post.assets) ? post.assets[0] : undefined);
 
+const tileOf = (post: Post) => ({
+  id: post.id,
+  imageUrl: firstAsset(post)?.url,
+  isVideo: firstAsset(post)?.source_type === SourceType.VIDEO,
+});
+
 /** A user's posts as tiles, nine a page. */
 export const ProfilePosts = ({ userId, isMyPosts = false, style }: ProfilePostsProps) => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const query = useInfiniteGetPosts({ userId });
-  const tiles = useMemo(
-    () =>
-      (query.data?.pages ?? [])
-        .flatMap((page) => (Array.isArray(page) ? page : []))
-        .map((post) => ({
-          id: post.id,
-          imageUrl: firstAsset(post)?.url,
-          isVideo: firstAsset(post)?.source_type === SourceType.VIDEO,
-        })),
-    [query.data],
-  );
   return (
-    <ProfileTiles
-      tiles={tiles}
-      isLoading={query.isLoading}
-      isError={query.isError}
-      onRetry={() => void query.refetch()}
-      hasNextPage={query.hasNextPage}
-      isFetchingNextPage={query.isFetchingNextPage}
-      onFetchNextPage={() => void query.fetchNextPage()}
+    <ProfilePagedTiles
+      query={query}
+      toTile={tileOf}
       onTilePress={(postId) => navigation.navigate('ProfilePost', { postId, isMyPosts })}
       tileLabel={t('profile.postTile')}
       style={style}
