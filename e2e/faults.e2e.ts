@@ -37,19 +37,11 @@ const results: CaseResult[] = [];
 const caseName = (result: Pick<CaseResult, 'group' | 'fault'>) =>
   `${result.group}: ${result.fault}`;
 
-const HISTORY_FAULT =
-  'the enhancement home shows a failed history load as an empty history (only "Add photo"), ' +
-  'with no error and no retry, and does not load again once the server answers ' +
-  '(src/pages/enhancement/components/History.tsx ignores the query error)';
-
 /**
  * Faults this suite found in screens, waiting for their fix; the table names them. Each must
  * still fail: once it passes, the last test asks for its removal.
  */
 const KNOWN_FAULTS: Record<string, string> = {
-  'processing: the enhancement history: error status 503': HISTORY_FAULT,
-  'processing: the enhancement history: malformed body': HISTORY_FAULT,
-  'processing: the enhancement history: server gone': HISTORY_FAULT,
   'profile and users: a user: server gone':
     'a user profile opened by its address while the own profile cannot load falls back to the ' +
     'profile tab start (the status is "signed in" until the profile loads), and after the ' +

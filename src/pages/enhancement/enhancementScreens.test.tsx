@@ -217,3 +217,17 @@ test('the history detail of a request that cannot be loaded offers another try',
   expect(await screen.findByTestId('web-page')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
 });
+
+test('a history that cannot be loaded says so, keeps "Add photo" and loads again on "Try again"', async () => {
+  // the history pages are refused until the retry (a refusal is not retried by the cache)
+  fetchSpy.mockImplementation(async () => answer(400, { message: 'Bad request', code: 'x' }));
+  renderFlow('EnhancementHome');
+
+  expect(await screen.findByText('Bad request')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
+
+  fetchSpy.mockImplementation(async () => answer(200, []));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(screen.queryByText('Bad request')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
+});

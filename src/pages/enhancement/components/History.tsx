@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProcessingRequest } from '../../../api';
-import { Footer, GradientButton } from '../../../components';
+import { describeError, type ProcessingRequest } from '../../../api';
+import { ErrorState, Footer, GradientButton } from '../../../components';
 import { useInfiniteFetchRequests } from '../../../queries';
 import { SourceType, type Handler } from '../../../store';
 import { AddImageButton } from './AddImageButton';
@@ -19,7 +19,16 @@ const FOOTER_SPACE = 90;
 export const History = ({ handler, onAddNewImage }: HistoryProps) => {
   const { t } = useTranslation();
   const handlers = useMemo(() => [handler], [handler]);
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = useInfiniteFetchRequests({
+  const {
+    data,
+    error,
+    isError,
+    isRefetching,
+    refetch,
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+  } = useInfiniteFetchRequests({
     sourceType: SOURCE_TYPES,
     handler: handlers,
   });
@@ -34,6 +43,24 @@ export const History = ({ handler, onAddNewImage }: HistoryProps) => {
     },
     [fetchNextPage],
   );
+
+  // A history that could not be loaded says so and can be asked for again; adding a photo
+  // stays at hand meanwhile.
+  if (responses.length === 0 && isError) {
+    return (
+      <View style={styles.empty} testID="history-scene">
+        <ErrorState
+          message={describeError(error)}
+          onRetry={() => {
+            refetch().catch(() => undefined);
+          }}
+          isRetrying={isRefetching}
+        >
+          <AddImageButton variant="large" onPress={onAddNewImage} />
+        </ErrorState>
+      </View>
+    );
+  }
 
   if (responses.length === 0) {
     return (
