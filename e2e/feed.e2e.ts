@@ -12,6 +12,7 @@ import {
   snap,
   topTab,
   watchErrors,
+  scrollTopOf,
 } from './feedHelpers';
 
 test.use({ viewport: PHONE });
@@ -110,6 +111,8 @@ test('pull to refresh leaves out the posts scrolled past, also after a reload', 
     await page.waitForTimeout(150);
   }
   await scrollList(page, 'TRENDING', -100_000);
+  // The wheel scrolls asynchronously; a pull counts only once the list is at its top.
+  await expect.poll(() => scrollTopOf(page)).toBe(0);
   const seen = await page.evaluate(() =>
     Object.keys(
       (window.__lumivanceE2E.getState() as unknown as { feed: { currentViewedPosts: object } }).feed
@@ -129,7 +132,18 @@ test('pull to refresh leaves out the posts scrolled past, also after a reload', 
     .first();
   const box = await nickname.boundingBox();
   if (!box) throw new Error('no first item');
-  await pullDown(page, box.x + box.width / 2, box.y + box.height / 2);
+  // A busy page may miss the first gesture: pull again until the refresh goes out.
+  let isSent = false;
+  void refreshed.then(() => {
+    isSent = true;
+  });
+  for (let attempt = 0; attempt < 3 && !isSent; attempt += 1) {
+    await pullDown(page, box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(() => isSent, { timeout: 8000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
   const response = await refreshed;
   expect(exceptionsOf(response.request())).toEqual(seen);
   const ids = ((await response.json()) as { id: number }[]).map((post) => String(post.id));

@@ -111,6 +111,16 @@ export const scrollList = async (page: Page, variant: string, pixels: number) =>
   await page.mouse.wheel(0, pixels);
 };
 
+/** How far the trending list is scrolled (its scrolling element's `scrollTop`). */
+export const scrollTopOf = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list-TRENDING"]');
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (element) => element instanceof HTMLElement && element.scrollTop > 0,
+    );
+    return scroller instanceof HTMLElement ? scroller.scrollTop : 0;
+  });
+
 /** Pulls the list down with the mouse from the point at `y`. */
 export const pullDown = async (page: Page, x: number, y: number) => {
   await page.mouse.move(x, y);

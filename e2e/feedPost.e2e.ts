@@ -12,18 +12,10 @@ import {
   snap,
   trendingIds,
   watchErrors,
+  scrollTopOf,
 } from './feedHelpers';
 
 test.use({ viewport: PHONE });
-
-const scrollTopOf = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-testid="feed-list-TRENDING"]');
-    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-      (element) => element instanceof HTMLElement && element.scrollTop > 0,
-    );
-    return scroller instanceof HTMLElement ? scroller.scrollTop : 0;
-  });
 
 test('a post opens with related posts, a related post replaces it in place and is reported', async ({
   page,
