@@ -14,6 +14,7 @@ import { Suggestions } from '../components/Suggestions';
 import { resolutions, SQUARE_RESOLUTION_INDEX } from '../resolutions';
 import { validateInt64 } from '../validateInt64';
 import { FormHeading } from './FormHeading';
+import { RequestField } from './RequestField';
 import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
@@ -66,17 +67,7 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="neuro-art-form"
       >
-        <FormHeading>{t('generationHome.neuroArt.requestTitle')}</FormHeading>
-        <TextInput
-          startIcon="fantasyOutlined"
-          multiline
-          submitBehavior="blurAndSubmit"
-          value={text}
-          onChangeText={setText}
-          placeholder={t('generationHome.neuroArt.requestPlaceholder')}
-          accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
-        />
-        <Suggestions variant="suggestions" onSuggestionSelect={setText} />
+        <RequestField text={text} onChangeText={setText} />
         <Collapsible title={t('generationHome.neuroArt.accordionTitle')}>
           <FormHeading>{t('generationHome.neuroArt.chooseResolution')}</FormHeading>
           <Slider

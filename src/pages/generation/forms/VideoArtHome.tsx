@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import type { Style } from '../../../api';
-import { TextInput } from '../../../components';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../../components/keyboardAvoidingBehavior';
 import { StyleSelector } from '../components/StyleSelector';
-import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
+import { RequestField } from './RequestField';
 import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
@@ -33,17 +32,7 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="video-art-form"
       >
-        <FormHeading>{t('generationHome.neuroArt.requestTitle')}</FormHeading>
-        <TextInput
-          startIcon="fantasyOutlined"
-          multiline
-          submitBehavior="blurAndSubmit"
-          value={text}
-          onChangeText={setText}
-          placeholder={t('generationHome.neuroArt.requestPlaceholder')}
-          accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
-        />
-        <Suggestions variant="suggestions" onSuggestionSelect={setText} />
+        <RequestField text={text} onChangeText={setText} />
         <FormHeading>{t('generationHome.neuroArt.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />
         <View style={formStyles.endSpacer} />

@@ -1,0 +1,27 @@
+import { useTranslation } from 'react-i18next';
+
+import { TextInput } from '../../../components';
+import { Suggestions } from '../components/Suggestions';
+import { FormHeading } from './FormHeading';
+
+export type RequestFieldProps = { text: string; onChangeText: (text: string) => void };
+
+/** The request of the text forms: its heading, the field and the suggestions that replace it. */
+export const RequestField = ({ text, onChangeText }: RequestFieldProps) => {
+  const { t } = useTranslation();
+  return (
+    <>
+      <FormHeading>{t('generationHome.neuroArt.requestTitle')}</FormHeading>
+      <TextInput
+        startIcon="fantasyOutlined"
+        multiline
+        submitBehavior="blurAndSubmit"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={t('generationHome.neuroArt.requestPlaceholder')}
+        accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
+      />
+      <Suggestions variant="suggestions" onSuggestionSelect={onChangeText} />
+    </>
+  );
+};
