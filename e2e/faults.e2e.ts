@@ -41,12 +41,7 @@ const caseName = (result: Pick<CaseResult, 'group' | 'fault'>) =>
  * Faults this suite found in screens, waiting for their fix; the table names them. Each must
  * still fail: once it passes, the last test asks for its removal.
  */
-const KNOWN_FAULTS: Record<string, string> = {
-  'profile and users: a user: server gone':
-    'a user profile opened by its address while the own profile cannot load falls back to the ' +
-    'profile tab start (the status is "signed in" until the profile loads), and after the ' +
-    'recovery the own profile shows instead of the user asked for',
-};
+const KNOWN_FAULTS: Record<string, string> = {};
 
 test.afterAll(() => {
   reportTable(results, KNOWN_FAULTS);

@@ -128,14 +128,29 @@ test('an unknown address shows the not-found screen with a way home', async ({ p
   expect(errors).toEqual([]);
 });
 
-test('an address of a route the profile status does not hold opens the tab start', async ({
+test('an address of a route the profile status does not hold opens the tab start, and the route once signed in', async ({
   page,
+  request,
 }) => {
   const errors = watchErrors(page);
+  const account = await signUp(request, 'kept-address');
+  await completeProfile(request, account);
   await page.goto('/profile/user/5');
 
   await routeShown(page, 'AuthWelcome');
   await expect.poll(() => pathOf(page)).toBe('/profile/welcome');
+
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+  await routeShown(page, 'ProfileUser');
+  await expect.poll(() => pathOf(page)).toBe('/profile/user/5');
+  // closed, it leads to the feed, and the profile tab starts over at the own profile
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await routeShown(page, 'FeedHome');
+  await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }).click();
+  await routeShown(page, 'ProfileHome');
   expect(errors).toEqual([]);
 });
 

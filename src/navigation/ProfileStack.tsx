@@ -18,12 +18,17 @@ const screenOf = (name: Exclude<keyof ProfileStackParamList, 'ProfileSettings'>)
 /**
  * Only the current status's group is registered. The group's navigation key is the status, so
  * a status change drops every route of the old group (also one that shares a name with the new
- * group) and the stack starts over at the new group's first route.
+ * group) and the stack starts over at the new group's first route. A route asked for that the
+ * status does not hold yet (an address or a navigation to a user's profile while the own
+ * profile is still loading, or cannot be loaded) is kept and opens once a status holds it.
  */
 export const ProfileStack = () => {
   const { profileStatus } = useProfileStatus();
   return (
-    <Stack.Navigator screenOptions={DEFAULT_STACK_OPTIONS}>
+    <Stack.Navigator
+      screenOptions={DEFAULT_STACK_OPTIONS}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       <Stack.Group navigationKey={profileStatus}>
         {PROFILE_ROUTE_GROUPS[profileStatus].map((name) => (
           <Stack.Screen

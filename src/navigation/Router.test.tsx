@@ -18,19 +18,18 @@ jest.mock('../queries/useProfileStatus', () => {
   );
   const listeners = new Set<() => void>();
   let status: string = ProfileStatus.LOGGED_OUT;
+  let isSettled = true;
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
   return {
     ProfileStatus,
-    useProfileStatus: () => ({
-      profileStatus: useSyncExternalStore(
-        (listener: () => void) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        () => status,
-      ),
-    }),
-    setMockProfileStatus: (next: string) => {
+    useProfileStatus: () => ({ profileStatus: useSyncExternalStore(subscribe, () => status) }),
+    useIsProfileStatusSettled: () => useSyncExternalStore(subscribe, () => isSettled),
+    setMockProfileStatus: (next: string, settled = true) => {
       status = next;
+      isSettled = settled;
       listeners.forEach((listener) => listener());
     },
   };
@@ -49,10 +48,11 @@ jest.mock('./screens', () => {
 });
 
 const { setMockProfileStatus } = jest.requireMock<{
-  setMockProfileStatus: (status: ProfileStatus) => void;
+  setMockProfileStatus: (status: ProfileStatus, isSettled?: boolean) => void;
 }>('../queries/useProfileStatus');
 
-const setStatus = (status: ProfileStatus) => act(() => setMockProfileStatus(status));
+const setStatus = (status: ProfileStatus, isSettled = true) =>
+  act(() => setMockProfileStatus(status, isSettled));
 
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
 
@@ -284,5 +284,67 @@ describe('Router', () => {
 
     act(() => navigationRef.goBack());
     expect(focusedRouteName()).toBe('ProfileHome');
+  });
+
+  describe('a user asked for while the own profile cannot load yet', () => {
+    const USER_42 = { screen: 'ProfileUser', params: { userId: 42 } } as const;
+    const askFor: [string, () => void][] = [
+      [
+        'by a navigation',
+        () => navigationRef.navigate('ProfileTab', { ...USER_42, initial: false }),
+      ],
+      [
+        // what a web address gives: the tab's routes as nested state
+        'by an address',
+        () =>
+          navigationRef.resetRoot({
+            index: 0,
+            routes: [
+              {
+                name: 'ProfileTab',
+                state: {
+                  routes: [
+                    { name: 'ProfileHome' },
+                    { name: USER_42.screen, params: USER_42.params },
+                  ],
+                },
+              },
+            ],
+          }),
+      ],
+    ];
+
+    test.each(askFor)(
+      'opens once the profile arrives, above the own profile (%s)',
+      async (_, ask) => {
+        setMockProfileStatus(ProfileStatus.LOGGED_IN);
+        await renderRouter();
+        act(ask);
+        expect(await screen.findByText('AuthProfile')).toBeTruthy();
+        expect(profileStackRoutes()).toEqual(['AuthProfile']);
+
+        setStatus(ProfileStatus.COMPLETED);
+        expect(await screen.findByText('ProfileUser')).toBeTruthy();
+        expect(focusedRouteName()).toBe('ProfileUser');
+        expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 42 });
+        act(() => navigationRef.goBack());
+        expect(focusedRouteName()).toBe('ProfileHome');
+      },
+    );
+
+    test('a sign-out on the way keeps it for the next completed profile', async () => {
+      setMockProfileStatus(ProfileStatus.LOGGED_IN);
+      await renderRouter();
+      act(askFor[1][1]);
+      expect(await screen.findByText('AuthProfile')).toBeTruthy();
+
+      setStatus(ProfileStatus.LOGGED_OUT);
+      expect(await screen.findByText('AuthWelcome')).toBeTruthy();
+      setStatus(ProfileStatus.LOGGED_IN);
+      setStatus(ProfileStatus.COMPLETED);
+      expect(await screen.findByText('ProfileUser')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 42 });
+      expect(profileStackRoutes()).toEqual(['ProfileHome', 'ProfileUser']);
+    });
   });
 });
