@@ -31,15 +31,21 @@ test('text to video: the result plays an MP4 in a loop, without variations', asy
   const video = page.locator('video');
   await expect(video).toHaveCount(1);
   await expect(video).toHaveAttribute('src', /^http.*\.mp4/);
+  // the browser's own controls (volume, full screen) stay off: the app's play and pause lie over it
   const playback = () =>
     video.evaluate((element: HTMLVideoElement) => ({
+      controls: element.controls,
       loop: element.loop,
       paused: element.paused,
       playing: element.currentTime > 0,
     }));
   await expect
     .poll(playback, { timeout: 20_000 })
-    .toEqual({ loop: true, paused: false, playing: true });
+    .toEqual({ controls: false, loop: true, paused: false, playing: true });
+  await page.getByRole('button', { name: 'Pause the video: Result video 1' }).click();
+  await expect.poll(() => playback().then(({ paused }) => paused)).toBe(true);
+  await page.getByRole('button', { name: 'Play the video: Result video 1' }).click();
+  await expect.poll(() => playback().then(({ paused }) => paused)).toBe(false);
   const type = await page.request
     .get((await video.getAttribute('src'))!)
     .then((response) => response.headers()['content-type']);

@@ -67,3 +67,4 @@ export { ImageTile, type ImageTileProps } from './ImageTile';
 export { gridOf, GRID_SPACING } from './tileGrid';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
+export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './video';

@@ -154,8 +154,6 @@ export const en = {
       copyButton: 'Copy the prompt',
       copiedButton: 'Prompt copied',
       closeButton: 'Close',
-      playVideo: 'Play the video',
-      pauseVideo: 'Pause the video',
       deleteError: 'The post was not deleted',
     },
     post: {
@@ -358,6 +356,10 @@ export const en = {
     generation: 'AI Art',
     profile: 'Profile',
     emptyList: 'No notifications yet',
+  },
+  video: {
+    play: 'Play the video',
+    pause: 'Pause the video',
   },
   states: {
     loading: 'Loading',

@@ -155,8 +155,6 @@ export const ru: Catalogue = {
       copyButton: 'Скопировать запрос',
       copiedButton: 'Запрос скопирован',
       closeButton: 'Закрыть',
-      playVideo: 'Воспроизвести видео',
-      pauseVideo: 'Приостановить видео',
       deleteError: 'Пост не удалён',
     },
     post: {
@@ -359,6 +357,10 @@ export const ru: Catalogue = {
     generation: 'AI Арт',
     profile: 'Профиль',
     emptyList: 'Пока нет уведомлений',
+  },
+  video: {
+    play: 'Воспроизвести видео',
+    pause: 'Приостановить видео',
   },
   states: {
     loading: 'Загрузка',

@@ -27,14 +27,6 @@ jest.mock('../../api', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ alerts: { confirm: jest.fn() } }));
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
-jest.mock('../../platform/video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return {
-    VideoSurface: ({ isPlaying }: { isPlaying: boolean }) =>
-      createElement(View, { testID: isPlaying ? 'surface-playing' : 'surface-paused' }),
-  };
-});
 
 const ratePostMock = jest.mocked(ratePost);
 const deletePostMock = jest.mocked(deletePost);

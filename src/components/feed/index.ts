@@ -1,5 +1,5 @@
 export { FeedItem, type FeedItemProps } from './FeedItem';
-export { PostVideo, VIDEO_CONTROLS_HIDE_MS, type PostVideoProps } from './PostVideo';
+export { PostVideo, type PostVideoProps } from './PostVideo';
 export { formatDateDistance } from './formatDateDistance';
 export { useCopyToClipboard } from './useCopyToClipboard';
 export { useGoToAuthor } from './useGoToAuthor';

@@ -7,13 +7,6 @@ jest.mock('@openspacelabs/react-native-zoomable-view', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ReactNativeZoomableView: View };
 });
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }),
-    VideoView: () => <View testID="video-view" />,
-  };
-});
 
 const labels = { previous: 'Back', next: 'On', item: (index: number) => `Slide ${index + 1}` };
 

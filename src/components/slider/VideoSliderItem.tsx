@@ -1,8 +1,8 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { PlayableVideo } from '../video';
 import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type VideoSliderItemProps = {
@@ -16,22 +16,21 @@ export type VideoSliderItemProps = {
   label?: string;
 };
 
+/** Plays while its slide is current, unless paused there; a slide shown again plays anew. */
 const Player = ({ uri, isCurrent, label }: { uri: string; isCurrent: boolean; label: string }) => {
-  const player = useVideoPlayer(uri, (created) => {
-    created.loop = true;
-  });
-  useEffect(() => {
-    if (isCurrent) player.play();
-    else player.pause();
-  }, [isCurrent, player]);
+  const [isPaused, setIsPaused] = useState(false);
+  const [wasCurrent, setWasCurrent] = useState(isCurrent);
+  if (wasCurrent !== isCurrent) {
+    setWasCurrent(isCurrent);
+    if (isCurrent) setIsPaused(false);
+  }
   return (
-    <VideoView
-      player={player}
-      nativeControls
-      contentFit="cover"
-      fullscreenOptions={{ enable: false }}
-      allowsPictureInPicture={false}
-      accessibilityLabel={label}
+    <PlayableVideo
+      uri={uri}
+      isPlaying={isCurrent && !isPaused}
+      onPlay={() => setIsPaused(false)}
+      onPause={() => setIsPaused(true)}
+      label={label}
       style={styles.video}
     />
   );

@@ -14,22 +14,6 @@ import { imageFitOf } from './PostPreview/PostMedia';
 import { PostPreviewScreen } from './PostPreviewScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('expo-video', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: (source: string, setup?: (player: object) => void) => {
-      const player = { source, loop: false, play: jest.fn(), pause: jest.fn() };
-      setup?.(player);
-      return player;
-    },
-    VideoView: (props: { player: { source: string; loop: boolean; play: jest.Mock } }) =>
-      createElement(View, {
-        testID: 'post-video',
-        accessibilityLabel: `${props.player.source} loop=${props.player.loop} playing=${props.player.play.mock.calls.length > 0}`,
-      }),
-  };
-});
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createPost: jest.fn() }));
 
 const createPostMock = jest.mocked(createPost);
@@ -181,12 +165,16 @@ describe('PostPreviewScreen', () => {
     expect(createPostMock).toHaveBeenCalledTimes(2);
   });
 
-  test('a video result plays at once and repeats', async () => {
+  test('a video result plays at once; a tap pauses it and play goes on', async () => {
     renderPreview({ ...PARAMS, handler: Handler.VIDEO, assetUrl: 'https://api.test/v.mp4' });
-    expect(await screen.findByTestId('post-video')).toHaveProp(
-      'accessibilityLabel',
-      'https://api.test/v.mp4 loop=true playing=true',
+    expect(await screen.findByTestId('surface-playing')).toHaveProp(
+      'uri',
+      'https://api.test/v.mp4',
     );
+    fireEvent.press(screen.getByRole('button', { name: /^Pause the video/ }));
+    expect(screen.getByTestId('surface-paused')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Play the video/ }));
+    expect(screen.getByTestId('surface-playing')).toBeOnTheScreen();
   });
 
   test('an address without an asset says so and offers a way back', async () => {

@@ -18,15 +18,6 @@ jest.mock('../../processing/saveImageToCameraRoll', () => ({
   saveImageToCameraRoll: jest.fn(async () => undefined),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('expo-video', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: (source: string) => ({ source, play: jest.fn(), pause: jest.fn() }),
-    VideoView: (props: { player: { source: string } }) =>
-      createElement(View, { testID: `video-${props.player.source}` }),
-  };
-});
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -239,11 +230,11 @@ describe('GenerationResultScreen', () => {
       params: { handler: Handler.VIDEO, text: 'a boat' },
     });
     expect(screen.queryByRole('button', { name: 'Variations' })).toBeNull();
-    expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
+    const shown = () => screen.getAllByTestId(/^surface-/).map((surface) => surface.props.uri);
+    expect(shown()).toEqual(['https://files.test/first.mp4']);
     act(() => {
       view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
     });
-    expect(screen.getByTestId('video-https://files.test/first.mp4')).toBeOnTheScreen();
-    expect(screen.queryByTestId('video-https://files.test/second.mp4')).toBeNull();
+    expect(shown()).toEqual(['https://files.test/first.mp4']);
   });
 });

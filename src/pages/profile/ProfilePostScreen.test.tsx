@@ -14,7 +14,6 @@ jest.mock('../../api', () => ({
   deletePost: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ alerts: { confirm: jest.fn() } }));
-jest.mock('../../platform/video', () => ({ VideoSurface: () => null }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const getPostMock = jest.mocked(getPost);

@@ -16,13 +16,6 @@ jest.mock('@openspacelabs/react-native-zoomable-view', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ReactNativeZoomableView: View };
 });
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }),
-    VideoView: (props: object) => <View testID="video-view" {...props} />,
-  };
-});
 
 const getRequestMock = jest.mocked(getRequestById);
 
@@ -64,7 +57,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('ProfileRequestScreen', () => {
   test.each([
-    [Handler.VIDEO, 'video-view'],
+    [Handler.VIDEO, 'surface-playing'],
     [Handler.GENERATION, 'result-image-0'],
     [Handler.MIXER, 'result-image-0'],
     [Handler.VARIATION, 'result-image-0'],

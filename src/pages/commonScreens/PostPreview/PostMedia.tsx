@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../components';
+import { COLORS, PlayableVideo } from '../../../components';
 import { Handler } from '../../../vocabulary';
 
 export type PostMediaProps = {
@@ -19,19 +19,16 @@ export type PostMediaProps = {
 export const imageFitOf = (width?: number, height?: number): 'cover' | 'contain' =>
   !width || !height || width / height === 1 ? 'cover' : 'contain';
 
+/** The video to publish plays from the start, looping, until paused. */
 const Video = ({ uri, label }: { uri: string; label: string }) => {
-  const player = useVideoPlayer(uri, (created) => {
-    created.loop = true;
-    created.play();
-  });
+  const [isPlaying, setIsPlaying] = useState(true);
   return (
-    <VideoView
-      player={player}
-      nativeControls
-      contentFit="cover"
-      fullscreenOptions={{ enable: false }}
-      allowsPictureInPicture={false}
-      accessibilityLabel={label}
+    <PlayableVideo
+      uri={uri}
+      isPlaying={isPlaying}
+      onPlay={() => setIsPlaying(true)}
+      onPause={() => setIsPlaying(false)}
+      label={label}
       style={styles.fill}
     />
   );

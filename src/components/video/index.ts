@@ -1,0 +1,1 @@
+export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './PlayableVideo';
