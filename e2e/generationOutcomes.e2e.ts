@@ -151,3 +151,36 @@ test('a signed-in user publishing a result goes on to the post preview', async (
   await expect(shownScreen(page, 'PostPreview')).toBeVisible();
   errors.check();
 });
+
+test('a reload while the picture is made follows the same request instead of posting again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openGeneration(page);
+  await requestField(page).fill('A lantern festival on a river');
+
+  // the polls wait, so the page is still processing when it reloads
+  const isPoll = (url: URL) => /^\/v2\/requests\/\d+$/.test(url.pathname);
+  await page.route(isPoll, () => undefined);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/v2/requests/')) {
+      posts.push(request.url());
+    }
+  });
+  const posted = waitForPost(page, 'Ivory_Comet');
+  await generateButton(page).click();
+  const { id } = (await (await (await posted).response())!.json()) as { id: number };
+  await expect.poll(() => new URL(page.url()).searchParams.get('requestId')).toBe(String(id));
+
+  await page.unroute(isPoll);
+  await page.reload();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  expect(posts).toHaveLength(1);
+  // the result's own repeat posts anew
+  await page.getByRole('button', { name: 'Repeat' }).click();
+  await expect.poll(() => posts.length).toBe(2);
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  errors.check();
+});

@@ -25,4 +25,9 @@ export type GenerationParams = {
   asset?: Photo | number;
   /** One to three faces to mix, in slot order. */
   assets?: Photo[];
+  /**
+   * The server's id of the run's request once it has been accepted, kept in the processing
+   * screen's address so a reloaded page follows that request instead of posting another.
+   */
+  requestId?: number;
 };

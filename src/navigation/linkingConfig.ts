@@ -47,6 +47,7 @@ const GENERATION_PARAMS = codec({
   width: 'number',
   height: 'number',
   strength: 'number',
+  requestId: 'number',
   asset: 'json',
   assets: 'json',
 });

@@ -14,6 +14,8 @@ export abstract class Strategy {
   readonly emitter: StrategyEmitter = createStrategyEmitter();
   /** How long the poll of this kind of work may run. */
   protected pollTimeLimitMs: number = config.pollTimeoutImageMs;
+  /** The server's id of the request, once it has been accepted. */
+  acceptedRequestId?: number;
 
   /** Posts the request and starts the poll without waiting for it. */
   abstract start(): Promise<void>;
@@ -49,6 +51,7 @@ export abstract class Strategy {
     if (!isProcessingRequest(request)) {
       throw new Error('Malformed answer to a processing request');
     }
+    this.acceptedRequestId = request.id;
     // The run only needs to know the request was accepted; the poll reports by events.
     this.collectAssets(request.id, request.assets.length).catch((error: unknown) => {
       logger.error('Collect assets error:', error);

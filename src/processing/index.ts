@@ -25,6 +25,8 @@ export { useGenerateImage, type GenerateImageInput } from './useGenerateImage';
 export { useGenerateVideo, type GenerateVideoInput } from './useGenerateVideo';
 export { useVariateImage, type VariateImageInput } from './useVariateImage';
 export { useMixImages, type MixImagesInput } from './useMixImages';
+export { useResumeGeneration } from './useResumeGeneration';
+export { ResumeStrategy } from './ResumeStrategy';
 export type { GenerationCallback } from './useGenerationRun';
 export { disableHardwareBackPress } from './disableHardwareBackPress';
 export { PermissionVariant, PERMISSION_MAP, requestPermission } from './permissions';

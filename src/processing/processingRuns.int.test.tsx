@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { LumivanceAssetBase } from '../api';
+import { postGenerationRequest, type LumivanceAssetBase } from '../api';
 import { samplePhoto, signOutUser } from '../api/integrationKit';
 import { config } from '../config';
 import { analytics } from '../platform/analytics';
@@ -19,6 +19,7 @@ import { Handler, SourceType, type SimpleAsset } from '../vocabulary';
 import { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';
 import { useEnhanceImage } from './useEnhanceImage';
 import { useGenerateImage } from './useGenerateImage';
+import { useResumeGeneration } from './useResumeGeneration';
 
 const mockNavigate = jest.fn();
 jest.mock('../navigation/useAppNavigation', () => ({
@@ -259,4 +260,41 @@ test('a request with one failed slot finishes with the others, and the failed sl
   } finally {
     await failNextSlots(0);
   }
+});
+
+test('a resumed run follows a request posted before, with its results, without posting again', async () => {
+  const { wrapper, isStale } = setupCache();
+  // posted by the page before it reloaded; only the id is left
+  const { id: requestId } = await postGenerationRequest(
+    JSON.stringify({ text: 'a harbour in fog', isManyAssets: true }),
+  );
+
+  const sent = recordApiCalls();
+  const deliveries: LumivanceAssetBase[][] = [];
+  const resumed = renderHook(
+    () => useResumeGeneration({ callback: (assets) => deliveries.push(assets) }),
+    { wrapper },
+  );
+  await act(async () => {
+    expect(await resumed.result.current.handleResume(requestId, false)).toBe(requestId);
+  });
+  await waitFor(() => expect(events).toContain('end_generate'), { timeout: 40000, interval: 100 });
+  // the start was counted when the request was posted
+  expect(events).toEqual(['end_generate']);
+  expect(isStale()).toEqual([true, true]);
+  expect(sent.filter((call) => call.method !== 'GET')).toEqual([]);
+  expect(sent.every((call) => call.path === `/v2/requests/${requestId}`)).toBe(true);
+  expect(deliveries.at(-1)!.every((asset) => asset.status === 'success')).toBe(true);
+});
+
+test('a resumed run of a request the server does not know fails as a start failure', async () => {
+  const { wrapper } = setupCache();
+  const resumed = renderHook(() => useResumeGeneration({ callback: () => undefined }), {
+    wrapper,
+  });
+  await act(async () => {
+    expect(await resumed.result.current.handleResume(999_999_999, false)).toBeUndefined();
+  });
+  expect(resumed.result.current.error).toBe('API error: 404');
+  expect(events).toEqual([]);
 });

@@ -34,8 +34,8 @@ export const useGenerateImage = (options: GenerationRunOptions) => {
 
   const handleGenerate = useCallback(
     async (input: GenerateImageInput) => {
-      if (!input.text) return;
-      await run(() => applyPresent(new GenerateStrategy(input.text), input, GENERATE_SETTERS));
+      if (!input.text) return undefined;
+      return run(() => applyPresent(new GenerateStrategy(input.text), input, GENERATE_SETTERS));
     },
     [run],
   );

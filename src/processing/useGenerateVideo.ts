@@ -22,8 +22,10 @@ export const useGenerateVideo = (options: GenerationRunOptions) => {
 
   const handleGenerate = useCallback(
     async (input: GenerateVideoInput) => {
-      if (!input.text) return;
-      await run(() => applyPresent(new VideoStrategy(input.text), input, VIDEO_SETTERS, isDefined));
+      if (!input.text) return undefined;
+      return run(() =>
+        applyPresent(new VideoStrategy(input.text), input, VIDEO_SETTERS, isDefined),
+      );
     },
     [run],
   );

@@ -11,13 +11,17 @@ export type GenerationCallback = (
 
 export type GenerationRunOptions = { callback: GenerationCallback };
 
-const GENERATION_EVENTS = { start: 'start_generate', finish: 'end_generate' };
+export const GENERATION_EVENTS = { start: 'start_generate', finish: 'end_generate' };
 
-/** The four generation runs: every event goes to the caller, which stores the results. */
-export const useGenerationRun = ({ callback }: GenerationRunOptions) => {
-  const onChange = useCallback(
+/** Every event goes to the caller, which stores the results. */
+export const useGenerationChange = ({ callback }: GenerationRunOptions) =>
+  useCallback(
     (event: ProcessedAssetsChangedEvent) => callback(event.assets, event.isFirstSucceededResult),
     [callback],
   );
+
+/** The four generation runs. */
+export const useGenerationRun = (options: GenerationRunOptions) => {
+  const onChange = useGenerationChange(options);
   return useProcessingRun({ events: GENERATION_EVENTS, onChange });
 };

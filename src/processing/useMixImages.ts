@@ -28,8 +28,8 @@ export const useMixImages = (options: GenerationRunOptions) => {
   const handleGenerate = useCallback(
     async (input: MixImagesInput) => {
       const { text, assets } = input;
-      if (!text || !assets) return;
-      await run(() => {
+      if (!text || !assets) return undefined;
+      return run(() => {
         const items = assets.map((asset) => (isPhoto(asset) ? convertPhotoToFile(asset) : asset));
         return applyPresent(new MixerStrategy(text, items), input, MIXER_SETTERS, isDefined);
       });

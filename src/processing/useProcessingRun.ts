@@ -10,8 +10,8 @@ import { invalidateRequestLists, logRunEvent } from './runSideEffects';
 import { isSet, type Strategy } from './Strategy';
 
 export type ProcessingRunWiring = {
-  /** Analytics events written at the start and at the finish. */
-  events: { start: string; finish: string };
+  /** Analytics events written at the start (none for a run that follows an earlier start) and at the finish. */
+  events: { start?: string; finish: string };
   /** Every change event, finished or not, before the finish handling. */
   onChange: (event: ProcessedAssetsChangedEvent) => void;
   /** After the finish's analytics event and invalidations. */
@@ -23,7 +23,8 @@ export type ProcessingRunWiring = {
 /**
  * What every run shares: a processor with one listener, the analytics events, the request-list
  * invalidations at the finish and the failure text. The poll's time limit comes with the
- * strategy. `run` resolves once the request has been posted (or has failed).
+ * strategy. `run` resolves once the request has been posted, with the server's id of it, or
+ * with nothing when the post failed.
  */
 export const useProcessingRun = ({
   events,
@@ -37,11 +38,12 @@ export const useProcessingRun = ({
   const [failure, setFailure] = useState<unknown>();
 
   const run = useCallback(
-    async (buildStrategy: () => Strategy) => {
+    async (buildStrategy: () => Strategy): Promise<number | undefined> => {
       setError(undefined);
       setFailure(undefined);
       try {
-        const processor = new Processor(buildStrategy());
+        const strategy = buildStrategy();
+        const processor = new Processor(strategy);
         processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
           try {
             onChange(event);
@@ -59,12 +61,14 @@ export const useProcessingRun = ({
           setFailure(event.cause);
           onFailure?.();
         });
-        logRunEvent(events.start);
+        if (events.start) logRunEvent(events.start);
         await processor.start();
+        return strategy.acceptedRequestId;
       } catch (caught) {
         setError(errorMessageOf(caught));
         setFailure(caught);
         onFailure?.();
+        return undefined;
       }
     },
     [events.finish, events.start, onChange, onFinish, onFailure, queryClient],

@@ -38,8 +38,8 @@ export const useVariateImage = (options: GenerationRunOptions) => {
   const handleVariate = useCallback(
     async (input: VariateImageInput) => {
       const { text, asset, strength } = input;
-      if (!text || asset === undefined || asset === null || !isSet(strength)) return;
-      await run(() => {
+      if (!text || asset === undefined || asset === null || !isSet(strength)) return undefined;
+      return run(() => {
         const source = isPhoto(asset) ? convertPhotoToFile(asset) : asset;
         const strategy = new VariateStrategy(text, source).setStrength(strength);
         return applyPresent(strategy, input, VARIATE_SETTERS);

@@ -36,15 +36,18 @@ export const GenerationProcessingScreen = ({
 }: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
   const { params } = route;
-  const { start, failure } = useGenerationStart(params);
+  const { start, resume, failure } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
+  // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
   const hasStarted = useRef(false);
+  const acceptedRequestId = params.requestId;
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    start();
-  }, [start]);
+    if (acceptedRequestId !== undefined) resume(acceptedRequestId);
+    else start();
+  }, [acceptedRequestId, resume, start]);
 
   const isFailed = failure !== undefined;
   // Waiting has no way out by the back button; a failure has one.

@@ -15,11 +15,16 @@ import {
 import { useGenerationStart } from './useGenerationStart';
 
 const mockNavigate = jest.fn();
-jest.mock('../../navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+const mockSetParams = jest.fn();
+jest.mock('../../navigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, setParams: mockSetParams }),
+}));
 
 // Each run hook hands its callback and its start to the test; `error` is what the test sets.
 type FakeRun = { callback: GenerationCallback; start: jest.Mock };
 const mockRuns: Record<string, FakeRun[]> = {};
+// The id a fake run's start resolves with: the request the server accepted.
+let mockAcceptedId: number | undefined;
 const mockErrors: Record<string, string | undefined> = {};
 jest.mock('../../processing', () => {
   const actual = jest.requireActual<typeof import('../../processing')>('../../processing');
@@ -27,7 +32,7 @@ jest.mock('../../processing', () => {
     const { useRef } = jest.requireActual<typeof import('react')>('react');
     const run = useRef<FakeRun | null>(null);
     if (!run.current) {
-      run.current = { callback: options.callback, start: jest.fn(async () => undefined) };
+      run.current = { callback: options.callback, start: jest.fn(async () => mockAcceptedId) };
       (mockRuns[kind] ??= []).push(run.current);
     }
     run.current.callback = options.callback;
@@ -39,6 +44,7 @@ jest.mock('../../processing', () => {
     useGenerateVideo: fake('video', 'handleGenerate'),
     useMixImages: fake('mixer', 'handleGenerate'),
     useVariateImage: fake('variation', 'handleVariate'),
+    useResumeGeneration: fake('resume', 'handleResume'),
   };
 });
 
@@ -71,6 +77,8 @@ beforeEach(() => {
   for (const key of Object.keys(mockRuns)) delete mockRuns[key];
   for (const key of Object.keys(mockErrors)) delete mockErrors[key];
   mockNavigate.mockClear();
+  mockSetParams.mockClear();
+  mockAcceptedId = undefined;
 });
 
 describe('useGenerationStart', () => {
@@ -83,7 +91,9 @@ describe('useGenerationStart', () => {
     act(() => result.current.start());
     const { handler: _omitted, ...input } = { ...PARAMS, handler };
     expect(mockRuns[kind]![0]!.start).toHaveBeenCalledWith(input);
-    for (const other of ['image', 'video', 'mixer', 'variation'].filter((k) => k !== kind)) {
+    for (const other of ['image', 'video', 'mixer', 'variation', 'resume'].filter(
+      (k) => k !== kind,
+    )) {
       expect(mockRuns[other]![0]!.start).not.toHaveBeenCalled();
     }
   });
@@ -172,5 +182,59 @@ describe('useGenerationStart', () => {
     act(() => result.current.start());
     expect(result.current.failure).toBe('start');
     for (const runs of Object.values(mockRuns)) expect(runs[0]!.start).not.toHaveBeenCalled();
+  });
+
+  describe('a reloaded processing screen', () => {
+    test('the accepted request goes into the screen parameters, unless a newer run has begun', async () => {
+      mockAcceptedId = 42;
+      const { store } = createAppStore();
+      const first = renderStart(store);
+      await act(async () => first.result.current.start());
+      expect(mockSetParams).toHaveBeenCalledWith({ requestId: 42 });
+
+      mockSetParams.mockClear();
+      let acceptEarlier: (id: number) => void = () => undefined;
+      mockRuns.image![0]!.start.mockImplementationOnce(
+        () => new Promise((resolve) => (acceptEarlier = resolve)),
+      );
+      act(() => first.result.current.start());
+      const newer = renderStart(store, { ...PARAMS, text: 'a castle at night' });
+      await act(async () => newer.result.current.start());
+      mockSetParams.mockClear();
+      await act(async () => acceptEarlier(41));
+      expect(mockSetParams).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      [Handler.GENERATION, false],
+      [Handler.VIDEO, true],
+    ])('%s follows the request of the address instead of posting again', (handler, isVideo) => {
+      const { store } = createAppStore();
+      const params = { ...PARAMS, handler, requestId: 42 };
+      const { result } = renderStart(store, params);
+      act(() => result.current.resume(42));
+      expect(mockRuns.resume![0]!.start).toHaveBeenCalledWith(42, isVideo);
+      for (const kind of ['image', 'video', 'mixer', 'variation']) {
+        expect(mockRuns[kind]![0]!.start).not.toHaveBeenCalled();
+      }
+
+      act(() => mockRuns.resume![0]!.callback([asset(1, 'https://files.test/1.png')], true));
+      expect(selectProcessedAssets(store.getState())[0]!.url).toBe('https://files.test/1.png');
+      // the result's repeat posts anew, so it gets the form's values only
+      expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', { ...PARAMS, handler });
+    });
+
+    test('a failed follow-up is the failure shown; trying again posts anew and forgets the old id', () => {
+      mockErrors.resume = 'API error: 404';
+      const { store } = createAppStore();
+      const { result } = renderStart(store, { ...PARAMS, requestId: 42 });
+      act(() => result.current.resume(42));
+      expect(result.current.failure).toBe('start');
+
+      act(() => result.current.start());
+      expect(mockSetParams).toHaveBeenCalledWith({ requestId: undefined });
+      const { handler: _handler, ...input } = PARAMS;
+      expect(mockRuns.image![0]!.start).toHaveBeenCalledWith(input);
+    });
   });
 });

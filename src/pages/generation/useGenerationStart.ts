@@ -10,6 +10,7 @@ import {
   useGenerateImage,
   useGenerateVideo,
   useMixImages,
+  useResumeGeneration,
   useVariateImage,
 } from '../../processing';
 import { Handler, setProcessedAssets, useAppDispatch } from '../../store';
@@ -48,21 +49,28 @@ const isStartable = (params: GenerationParams): boolean => {
   }
 };
 
+/** The form's parameters without the processing screen's own record of the request. */
+const formParamsOf = ({ requestId: _requestId, ...formParams }: GenerationParams) => formParams;
+
 /**
  * Starts the run of the parameters' handler and opens the result screen on its first
- * finished asset. Every event of the run is stored, unless a newer run has begun since.
+ * finished asset. Every event of the run is stored, unless a newer run has begun since. Once
+ * the server has accepted the request, its id goes into the screen's parameters; `resume`
+ * follows that request after a reload instead of posting the form again.
  */
 export const useGenerationStart = (params: GenerationParams) => {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const ticket = useRef<GenerationRunTicket | undefined>(undefined);
   const [isUnstartable, setIsUnstartable] = useState(false);
+  const [isResumed, setIsResumed] = useState(false);
 
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
       if (!ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
-      if (isFirstSucceededResult) navigation.navigate('GenerationResult', params);
+      // The result's own actions (repeat, edit) start new runs from the form's values.
+      if (isFirstSucceededResult) navigation.navigate('GenerationResult', formParamsOf(params));
     },
     [dispatch, navigation, params],
   );
@@ -75,31 +83,47 @@ export const useGenerationStart = (params: GenerationParams) => {
   const generateVideo = video.handleGenerate;
   const mixImages = mixer.handleGenerate;
   const variateImage = variation.handleVariate;
+  const resumed = useResumeGeneration({ callback });
+  const resumeRequest = resumed.handleResume;
 
   const start = useCallback(() => {
-    ticket.current = beginGenerationRun();
+    const run = beginGenerationRun();
+    ticket.current = run;
+    setIsResumed(false);
+    // A new run: a reload from here on must not follow the earlier request.
+    if (params.requestId !== undefined) navigation.setParams({ requestId: undefined });
     if (!isStartable(params)) {
       setIsUnstartable(true);
       return;
     }
     // The handler picks the run; the rest is the run's input.
-    const { handler, ...input } = params;
+    const { handler, requestId: _requestId, ...input } = params;
     const { text } = params;
-    switch (handler) {
-      case Handler.MIXER:
-        void mixImages({ ...input, text, assets: params.assets ?? [] });
-        break;
-      case Handler.GENERATION:
-        void generateImage({ ...input, text });
-        break;
-      case Handler.VIDEO:
-        void generateVideo({ ...input, text });
-        break;
-      case Handler.VARIATION:
-        void variateImage({ ...input, text });
-        break;
-    }
-  }, [generateImage, generateVideo, mixImages, params, variateImage]);
+    const posted = (() => {
+      switch (handler) {
+        case Handler.MIXER:
+          return mixImages({ ...input, text, assets: params.assets ?? [] });
+        case Handler.GENERATION:
+          return generateImage({ ...input, text });
+        case Handler.VIDEO:
+          return generateVideo({ ...input, text });
+        default:
+          return variateImage({ ...input, text });
+      }
+    })();
+    void posted.then((requestId) => {
+      if (requestId !== undefined && run.isCurrent()) navigation.setParams({ requestId });
+    });
+  }, [generateImage, generateVideo, mixImages, navigation, params, variateImage]);
+
+  const resume = useCallback(
+    (requestId: number) => {
+      ticket.current = beginGenerationRun();
+      setIsResumed(true);
+      void resumeRequest(requestId, params.handler === Handler.VIDEO);
+    },
+    [params.handler, resumeRequest],
+  );
 
   const errors: Partial<Record<Handler, string | undefined>> = {
     [Handler.GENERATION]: image.error,
@@ -107,12 +131,12 @@ export const useGenerationStart = (params: GenerationParams) => {
     [Handler.MIXER]: mixer.error,
     [Handler.VARIATION]: variation.error,
   };
-  const error = errors[params.handler];
+  const error = isResumed ? resumed.error : errors[params.handler];
   const failure: GenerationFailure | undefined = isUnstartable
     ? 'start'
     : error !== undefined
       ? failureOf(error)
       : undefined;
 
-  return { start, failure };
+  return { start, resume, failure };
 };
