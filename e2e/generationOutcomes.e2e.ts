@@ -152,7 +152,7 @@ test('a signed-in user publishing a result goes on to the post preview', async (
   errors.check();
 });
 
-test('a reload while the picture is made follows the same request instead of posting again', async ({
+test('a reload while the picture is made follows the same request instead of posting again, and Back from the result leads to the form', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -182,5 +182,12 @@ test('a reload while the picture is made follows the same request instead of pos
   await page.getByRole('button', { name: 'Repeat' }).click();
   await expect.poll(() => posts.length).toBe(2);
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+
+  // the browser's Back from the result does not end on a wait that never ends
+  await page.goBack();
+  await expect(requestField(page)).toBeVisible();
+  await expect(page.getByText('Processing...')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/generation');
+  expect(posts).toHaveLength(2);
   errors.check();
 });

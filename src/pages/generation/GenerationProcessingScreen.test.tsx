@@ -8,9 +8,16 @@ import { GenerationProcessingScreen } from './GenerationProcessingScreen';
 import type { GenerationFailure } from './useGenerationStart';
 
 const mockStart = jest.fn();
+const mockResume = jest.fn();
 let mockFailure: GenerationFailure | undefined;
+let mockResultOpened = false;
 jest.mock('./useGenerationStart', () => ({
-  useGenerationStart: () => ({ start: mockStart, failure: mockFailure }),
+  useGenerationStart: () => ({
+    start: mockStart,
+    resume: mockResume,
+    failure: mockFailure,
+    isResultOpened: () => mockResultOpened,
+  }),
 }));
 
 const mockNavigation = { popToTop: jest.fn() };
@@ -22,20 +29,27 @@ jest.mock('@react-navigation/native', () => ({
   },
 }));
 
-const renderProcessing = (handler = Handler.GENERATION, failure?: GenerationFailure) => {
+const renderProcessing = (
+  handler = Handler.GENERATION,
+  failure?: GenerationFailure,
+  requestId?: number,
+) => {
   mockFailure = failure;
   const props = {
     navigation: mockNavigation,
     route: {
       key: 'processing',
       name: 'GenerationProcessing',
-      params: { handler, text: 'a castle' },
+      params: { handler, text: 'a castle', requestId },
     },
   } as unknown as ScreenProps<'GenerationProcessing'>;
   return renderWithProviders(<GenerationProcessingScreen {...props} />);
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockResultOpened = false;
+});
 
 describe('GenerationProcessingScreen', () => {
   test.each([
@@ -44,6 +58,8 @@ describe('GenerationProcessingScreen', () => {
   ])('%s: starts once, waits with its banner and no way back', (handler, title) => {
     renderProcessing(handler);
     expect(mockStart).toHaveBeenCalledTimes(1);
+    expect(mockResume).not.toHaveBeenCalled();
+    expect(mockNavigation.popToTop).not.toHaveBeenCalled();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Processing...')).toBeOnTheScreen();
     expect(screen.getByText('Wait please')).toBeOnTheScreen();
@@ -66,5 +82,18 @@ describe('GenerationProcessingScreen', () => {
     expect(mockStart).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNavigation.popToTop).toHaveBeenCalled();
+  });
+
+  test('a request id in the address is followed instead of posting the form again', () => {
+    renderProcessing(Handler.GENERATION, undefined, 42);
+    expect(mockResume).toHaveBeenCalledWith(42);
+    expect(mockStart).not.toHaveBeenCalled();
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+  });
+
+  test('shown again once its result has opened (back from the result), it goes on to the form', () => {
+    mockResultOpened = true;
+    renderProcessing();
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,7 +36,7 @@ export const GenerationProcessingScreen = ({
 }: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
   const { params } = route;
-  const { start, resume, failure } = useGenerationStart(params);
+  const { start, resume, failure, isResultOpened } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
   // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
@@ -53,6 +53,13 @@ export const GenerationProcessingScreen = ({
   // Waiting has no way out by the back button; a failure has one.
   useFocusEffect(
     useCallback(() => (isFailed ? undefined : disableHardwareBackPress()), [isFailed]),
+  );
+  // Back from the result (the browser's Back, a swipe) would show a wait that never ends: the
+  // run is over, so back goes on to the form, which still holds what the user entered.
+  useFocusEffect(
+    useCallback(() => {
+      if (isResultOpened()) navigation.popToTop();
+    }, [isResultOpened, navigation]),
   );
 
   const header = (

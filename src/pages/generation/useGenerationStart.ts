@@ -64,13 +64,17 @@ export const useGenerationStart = (params: GenerationParams) => {
   const ticket = useRef<GenerationRunTicket | undefined>(undefined);
   const [isUnstartable, setIsUnstartable] = useState(false);
   const [isResumed, setIsResumed] = useState(false);
+  const hasOpenedResult = useRef(false);
 
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
       if (!ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
       // The result's own actions (repeat, edit) start new runs from the form's values.
-      if (isFirstSucceededResult) navigation.navigate('GenerationResult', formParamsOf(params));
+      if (isFirstSucceededResult) {
+        hasOpenedResult.current = true;
+        navigation.navigate('GenerationResult', formParamsOf(params));
+      }
     },
     [dispatch, navigation, params],
   );
@@ -138,5 +142,8 @@ export const useGenerationStart = (params: GenerationParams) => {
       ? failureOf(error)
       : undefined;
 
-  return { start, resume, failure };
+  /** Whether this screen's run has opened its result screen, which then lies above it. */
+  const isResultOpened = useCallback(() => hasOpenedResult.current, []);
+
+  return { start, resume, failure, isResultOpened };
 };
