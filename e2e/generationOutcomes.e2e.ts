@@ -152,7 +152,7 @@ test('a signed-in user publishing a result goes on to the post preview', async (
   errors.check();
 });
 
-test('a reload while the picture is made follows the same request instead of posting again, and Back from the result leads to the form', async ({
+test('a reload while the picture is made follows the same request instead of posting again, also on the result, and Back from the result leads to the form', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -177,6 +177,14 @@ test('a reload while the picture is made follows the same request instead of pos
   await page.unroute(isPoll);
   await page.reload();
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  expect(posts).toHaveLength(1);
+
+  // a reload on the result brings the same results back
+  const firstResult = await resultImageUrl(page, 0);
+  await page.reload();
+  await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
+  expect(await resultImageUrl(page, 0)).toBe(firstResult);
+  expect(new URL(page.url()).pathname).toBe('/generation/result');
   expect(posts).toHaveLength(1);
   // the result's own repeat posts anew
   await page.getByRole('button', { name: 'Repeat' }).click();

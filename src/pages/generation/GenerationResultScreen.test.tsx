@@ -22,6 +22,7 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 const mockNavigation = {
   navigate: jest.fn(),
   popToTop: jest.fn(),
+  replace: jest.fn(),
   dispatch: jest.fn(),
   getParent: () => ({ dispatch: mockNavigation.dispatch }),
 };
@@ -124,7 +125,8 @@ describe('GenerationResultScreen', () => {
   });
 
   test('the edited request is copied and repeated with every other parameter', () => {
-    renderResult([slot(1, 'https://files.test/1.png')]);
+    // a new run, so the earlier run's request stays behind
+    renderResult([slot(1, 'https://files.test/1.png')], { params: { ...PARAMS, requestId: 42 } });
     fireEvent.press(button('Edit request'));
     const field = screen.getByLabelText('Request');
     fireEvent.changeText(field, '');
@@ -236,5 +238,26 @@ describe('GenerationResultScreen', () => {
       view.store.dispatch(setProcessedAssets([slot(1, 'https://files.test/second.mp4')]));
     });
     expect(shown()).toEqual(['https://files.test/first.mp4']);
+  });
+
+  test.each([
+    ['with its request', { ...PARAMS, requestId: 42 }, 1],
+    ['without a request', PARAMS, 0],
+  ])(
+    'reloaded without results %s: follows the request again, else shows the empty state',
+    (_, params, replaced) => {
+      renderResult([], { params });
+      expect(mockNavigation.replace).toHaveBeenCalledTimes(replaced);
+      if (replaced)
+        expect(mockNavigation.replace).toHaveBeenCalledWith('GenerationProcessing', params);
+    },
+  );
+
+  test('results that go away later do not send the screen back to processing', () => {
+    const view = renderResult([slot(1, 'https://files.test/1.png')], {
+      params: { ...PARAMS, requestId: 42 },
+    });
+    act(() => view.store.dispatch(setProcessedAssets([])));
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -36,6 +36,7 @@ import {
   VideoSliderControls,
   VideoSliderItem,
 } from '../../components/slider';
+import { formParamsOf } from './formParams';
 import { EditRequestModal } from './result/EditRequestModal';
 
 type GenerationRoute = {
@@ -70,6 +71,16 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const hasResult = Boolean(currentAsset?.url);
 
   const close = useCallback(() => navigation.popToTop(), [navigation]);
+
+  // A reloaded page has lost the results; the processing screen follows the request again and
+  // comes back here with them. Only as the screen opens: later the list may change under it.
+  const [lostRequestId] = useState(() => (assets.length === 0 ? params.requestId : undefined));
+  const hasReopened = useRef(false);
+  useEffect(() => {
+    if (lostRequestId === undefined || hasReopened.current) return;
+    hasReopened.current = true;
+    navigation.replace('GenerationProcessing', params);
+  }, [lostRequestId, navigation, params]);
   useHardwareBackPressHandler(close);
 
   const copyRequest = () => {
@@ -80,7 +91,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const repeat = () =>
     resetToGenerationTab(navigation, [
       { name: 'GenerationHome' },
-      { name: 'GenerationProcessing', params: { ...params, text: request } },
+      { name: 'GenerationProcessing', params: { ...formParamsOf(params), text: request } },
     ]);
 
   const variate = () => {

@@ -220,8 +220,12 @@ describe('useGenerationStart', () => {
 
       act(() => mockRuns.resume![0]!.callback([asset(1, 'https://files.test/1.png')], true));
       expect(selectProcessedAssets(store.getState())[0]!.url).toBe('https://files.test/1.png');
-      // the result's repeat posts anew, so it gets the form's values only
-      expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', { ...PARAMS, handler });
+      // the result keeps the request, so a reload there can follow it again
+      expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', {
+        ...PARAMS,
+        handler,
+        requestId: 42,
+      });
     });
 
     test('a failed follow-up is the failure shown; trying again posts anew and forgets the old id', () => {

@@ -14,6 +14,7 @@ import {
   useVariateImage,
 } from '../../processing';
 import { Handler, setProcessedAssets, useAppDispatch } from '../../store';
+import { formParamsOf } from './formParams';
 import { beginGenerationRun, type GenerationRunTicket } from './generationRunTicket';
 
 /** Why a generation never reached its first result. */
@@ -49,9 +50,6 @@ const isStartable = (params: GenerationParams): boolean => {
   }
 };
 
-/** The form's parameters without the processing screen's own record of the request. */
-const formParamsOf = ({ requestId: _requestId, ...formParams }: GenerationParams) => formParams;
-
 /**
  * Starts the run of the parameters' handler and opens the result screen on its first
  * finished asset. Every event of the run is stored, unless a newer run has begun since. Once
@@ -65,15 +63,21 @@ export const useGenerationStart = (params: GenerationParams) => {
   const [isUnstartable, setIsUnstartable] = useState(false);
   const [isResumed, setIsResumed] = useState(false);
   const hasOpenedResult = useRef(false);
+  // The request of the current run, once the server has accepted it.
+  const acceptedId = useRef<number | undefined>(undefined);
 
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
       if (!ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
-      // The result's own actions (repeat, edit) start new runs from the form's values.
       if (isFirstSucceededResult) {
         hasOpenedResult.current = true;
-        navigation.navigate('GenerationResult', formParamsOf(params));
+        // The request's id lets a reloaded result screen follow the request again.
+        const requestId = acceptedId.current;
+        navigation.navigate('GenerationResult', {
+          ...formParamsOf(params),
+          ...(requestId === undefined ? {} : { requestId }),
+        });
       }
     },
     [dispatch, navigation, params],
@@ -93,6 +97,7 @@ export const useGenerationStart = (params: GenerationParams) => {
   const start = useCallback(() => {
     const run = beginGenerationRun();
     ticket.current = run;
+    acceptedId.current = undefined;
     setIsResumed(false);
     // A new run: a reload from here on must not follow the earlier request.
     if (params.requestId !== undefined) navigation.setParams({ requestId: undefined });
@@ -116,13 +121,16 @@ export const useGenerationStart = (params: GenerationParams) => {
       }
     })();
     void posted.then((requestId) => {
-      if (requestId !== undefined && run.isCurrent()) navigation.setParams({ requestId });
+      if (requestId === undefined || !run.isCurrent()) return;
+      acceptedId.current = requestId;
+      navigation.setParams({ requestId });
     });
   }, [generateImage, generateVideo, mixImages, navigation, params, variateImage]);
 
   const resume = useCallback(
     (requestId: number) => {
       ticket.current = beginGenerationRun();
+      acceptedId.current = requestId;
       setIsResumed(true);
       void resumeRequest(requestId, params.handler === Handler.VIDEO);
     },

@@ -1,0 +1,5 @@
+import type { GenerationParams } from '../../navigation';
+
+/** What the form handed over, without the record of an earlier run's request. */
+export const formParamsOf = ({ requestId: _requestId, ...formParams }: GenerationParams) =>
+  formParams;
