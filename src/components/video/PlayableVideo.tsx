@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   poster: { backgroundColor: COLORS.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playLarge: { width: '60%', height: '60%' },
-  playSmall: { width: 72, height: 72 },
+  // the picture's button is a third of its width: this one matches the pause mark
+  playSmall: { width: 200, height: 200, maxWidth: '60%', maxHeight: '60%' },
   pauseGlyph: {
     width: 64,
     height: 64,
