@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
-import { completeProfile, signUp } from './accounts';
+import { completeProfile, signUp, type Account } from './accounts';
 import { chooseFile, finishedAsset, getFixtures, postEnhancement } from './enhancementHelpers';
 import {
   FAULT_KINDS,
@@ -29,6 +29,9 @@ import {
   type FaultKind,
 } from './faultHelpers';
 import { expect, test } from './fixtures';
+import { requestField } from './generationHelpers';
+import { serverPostsOf } from './mixerHelpers';
+import { completedAccount, follow, publishPosts } from './profileHelpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -59,7 +62,7 @@ const runCases = async (
   // E2E_FAULT_CASES="stalled" runs only the cases whose class or fault matches it.
   const only = process.env.E2E_FAULT_CASES ? new RegExp(process.env.E2E_FAULT_CASES, 'i') : null;
   const chosen = only ? cases.filter((spec) => only.test(`${spec.group}: ${spec.fault}`)) : cases;
-  test.setTimeout(chosen.length * 75_000 + 10_000);
+  test.setTimeout(chosen.length * 75_000 + 30_000);
   for (const spec of chosen) {
     const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
       runCase(browser, request, spec));
@@ -371,6 +374,10 @@ const screenCases = (
     isLoaded: (caseContext: CaseContext) => Promise<boolean>;
     retry?: (caseContext: CaseContext) => Promise<void>;
     isOpenedFirst?: boolean;
+    /** Checks of the failing screen while the fault still holds. */
+    whileFaulty?: (caseContext: CaseContext) => Promise<void>;
+    /** Checks once the screen has recovered. */
+    afterRecovery?: (caseContext: CaseContext) => Promise<void>;
   },
 ): FaultCase[] =>
   FAULT_KINDS.map((kind) => ({
@@ -382,10 +389,12 @@ const screenCases = (
         kind,
         targets,
         open: () => screen.open(caseContext),
+        whileFaulty: screen.whileFaulty && (() => screen.whileFaulty!(caseContext)),
         isRecovered: () => screen.isLoaded(caseContext),
         retry: screen.retry && (() => screen.retry!(caseContext)),
         isOpenedFirst: screen.isOpenedFirst,
       });
+      await screen.afterRecovery?.(caseContext);
     },
   }));
 
@@ -460,11 +469,42 @@ const somePost = async (request: APIRequestContext) => {
   return post;
 };
 
+/** Signs the account in on the feed and waits until its completed profile has loaded. */
+const signInOnFeed = async ({ page }: CaseContext, account: Account) => {
+  await openApp(page);
+  await signInPage(page, account);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (uid) =>
+            (
+              window.__lumivanceE2E.queryClient.getQueryData(['profile', uid]) as
+                | { nickname?: string }
+                | undefined
+            )?.nickname ?? '',
+          account.uid,
+        ),
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+};
+
 test('profile and user calls fail in every way', async ({ browser, request }) => {
+  test.setTimeout(120_000);
   const { user } = await somePost(request);
-  await runCases(
-    { browser, request },
-    screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
+  // One user with a post and a follower, whose own screens the cases below open.
+  const { account: owner, profile: ownerProfile } = await completedAccount(request, 'faults-own');
+  const { account: fan, profile: fanProfile } = await completedAccount(request, 'faults-fan');
+  await follow(request, fan, ownerProfile.id);
+  const [ownPost] = await publishPosts(request, owner, 1);
+  const followers = `/profile/user/${ownerProfile.id}/subscribers`;
+  const isOwnProfileShown = async ({ page }: CaseContext) =>
+    pathOf(page) === '/profile' &&
+    (await isVisible(page.getByText(ownerProfile.nickname, { exact: true }))) &&
+    (await isVisible(page.getByTestId('profile-posts').getByTestId(`profile-tile-${ownPost}`)));
+  await runCases({ browser, request }, [
+    ...screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
       prepare: async (caseContext) => {
         await signInCompleted(caseContext);
       },
@@ -472,7 +512,39 @@ test('profile and user calls fail in every way', async ({ browser, request }) =>
       isLoaded: ({ page }) =>
         isVisible(page.getByTestId('profile-user').getByTestId(/^profile-tile-/)),
     }),
-  );
+    // Opened from the own profile's counter, as a user reaches it.
+    ...screenCases(
+      'profile and users: the follow lists',
+      [{ pathPrefix: `/v2/users/${ownerProfile.id}/subscribers`, method: 'GET' }],
+      {
+        prepare: async (caseContext) => {
+          const { page } = caseContext;
+          await signInOnFeed(caseContext, owner);
+          await tab(page, 'Profile').click();
+          await expect(page.getByTestId('profile-stat-Followers')).toContainText('1');
+        },
+        open: ({ page }) => page.getByTestId('profile-stat-Followers').click(),
+        isLoaded: async ({ page }) =>
+          pathOf(page) === followers &&
+          (await isVisible(
+            page.getByTestId(`profile-follower-${fanProfile.id}`).getByText(fanProfile.nickname),
+          )),
+      },
+    ),
+    // The profile tab opened for the first time: the profile's new read and the own posts fail.
+    ...screenCases(
+      'profile and users: the own profile',
+      [
+        { pathPrefix: '/v2/profile', method: 'GET' },
+        { pathPrefix: `/v2/users/${ownerProfile.id}/posts`, method: 'GET' },
+      ],
+      {
+        prepare: (caseContext) => signInOnFeed(caseContext, owner),
+        open: ({ page }) => tab(page, 'Profile').click(),
+        isLoaded: isOwnProfileShown,
+      },
+    ),
+  ]);
 });
 
 /** The installation's device id, fixed before the first start, so requests can be made for it. */
@@ -558,6 +630,108 @@ test('processing calls fail in every way', async ({ browser, request }) => {
       },
       isLoaded: isResultShown,
       retry: startAgain,
+    }),
+  ]);
+});
+
+const PROMPT = 'A paper lantern over a quiet river at night';
+
+const openGenerationForm = async ({ page }: CaseContext) => {
+  await openApp(page);
+  await tab(page, 'AI Art').click();
+  await expect(page.getByRole('tab', { name: 'Neuro Art' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await requestField(page).fill(PROMPT);
+};
+
+const generateButton = (page: Page) =>
+  page.getByRole('button', { name: /^Generate/ }).locator('visible=true');
+
+const isGenerationResultShown = ({ page }: CaseContext) =>
+  isVisible(page.getByRole('img', { name: 'Result 1' }));
+
+const TEXT_TO_IMAGE: CallTarget = { pathPrefix: '/v2/requests/Ivory_Comet', method: 'POST' };
+const PUBLISH: CallTarget = { pathPrefix: '/v2/posts', method: 'POST' };
+
+const publishButton = (page: Page) =>
+  page.getByRole('button', { name: 'Publish', exact: true }).locator('visible=true');
+
+test('generation and publishing calls fail in every way', async ({ browser, request }) => {
+  // Each publishing case has an account of its own, so its posts can be counted.
+  const publishers = new WeakMap<CaseContext, Account>();
+  const publisherOf = (caseContext: CaseContext) => {
+    const account = publishers.get(caseContext);
+    if (!account) throw new Error('the publishing case has no account');
+    return account;
+  };
+  const ownTiles = (page: Page) =>
+    page.getByTestId('profile-posts').getByRole('button', { name: 'Open post' });
+  await runCases({ browser, request }, [
+    ...screenCases('generation runs: the request', [TEXT_TO_IMAGE], {
+      prepare: openGenerationForm,
+      open: ({ page }) => generateButton(page).click(),
+      isLoaded: isGenerationResultShown,
+    }),
+    ...screenCases('generation runs: the poll', [POLL], {
+      prepare: openGenerationForm,
+      // the request is made; then its polls fail
+      isOpenedFirst: true,
+      open: async ({ page }) => {
+        const created = page.waitForResponse(
+          (response) =>
+            response.url().endsWith(TEXT_TO_IMAGE.pathPrefix) && response.status() === 200,
+        );
+        await generateButton(page).click();
+        await created;
+      },
+      isLoaded: isGenerationResultShown,
+    }),
+    ...screenCases('publishing', [PUBLISH], {
+      // a finished result of a signed-in user with a nickname, on its post preview
+      prepare: async (caseContext) => {
+        const { page } = caseContext;
+        const account = await signUp(request, 'faults-publish');
+        await completeProfile(request, account);
+        publishers.set(caseContext, account);
+        await openGenerationForm(caseContext);
+        await signInPage(page, account);
+        await generateButton(page).click();
+        await expect(page.getByRole('img', { name: 'Result 1' })).toBeVisible({
+          timeout: 30_000,
+        });
+        await publishButton(page).click();
+        await expect(page.getByRole('img', { name: 'Result to publish' })).toBeVisible();
+      },
+      open: ({ page }) => publishButton(page).click(),
+      // the result is still there to publish
+      whileFaulty: async ({ page }) => {
+        await expect(page.getByRole('img', { name: 'Result to publish' })).toBeVisible();
+        await expect(publishButton(page)).toBeVisible();
+      },
+      // the own profile, where a publish lands, shows the post
+      isLoaded: async ({ page }) =>
+        (await tab(page, 'Profile').getAttribute('aria-selected')) === 'true' &&
+        pathOf(page) === '/profile' &&
+        (await isVisible(ownTiles(page))),
+      retry: async ({ page }) => {
+        if (await isVisible(publishButton(page))) {
+          await publishButton(page)
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
+        }
+      },
+      // one post, however often Publish was pressed
+      afterRecovery: async (caseContext) => {
+        const posts = await serverPostsOf(request, publisherOf(caseContext));
+        expect(posts).toHaveLength(1);
+        await expect(ownTiles(caseContext.page)).toHaveCount(1);
+        await expect(ownTiles(caseContext.page).first()).toHaveAttribute(
+          'data-testid',
+          `profile-tile-${posts[0]!.id}`,
+        );
+      },
     }),
   ]);
 });
