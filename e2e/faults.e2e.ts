@@ -712,9 +712,11 @@ test('generation and publishing calls fail in every way', async ({ browser, requ
       },
       // the own profile, where a publish lands, shows the post
       isLoaded: async ({ page }) =>
-        (await tab(page, 'Profile').getAttribute('aria-selected')) === 'true' &&
         pathOf(page) === '/profile' &&
-        (await isVisible(ownTiles(page))),
+        (await isVisible(ownTiles(page))) &&
+        (await tab(page, 'Profile')
+          .getAttribute('aria-selected', { timeout: 1_000 })
+          .catch(() => null)) === 'true',
       retry: async ({ page }) => {
         if (await isVisible(publishButton(page))) {
           await publishButton(page)
