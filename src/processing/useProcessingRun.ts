@@ -35,11 +35,14 @@ export const useProcessingRun = ({
   const [error, setError] = useState<string>();
   // The failure itself, for screens that show the server's own account of it.
   const [failure, setFailure] = useState<unknown>();
+  // The poll cannot reach the server for now and keeps trying.
+  const [isInterrupted, setIsInterrupted] = useState(false);
 
   const run = useCallback(
     async (buildStrategy: () => Strategy) => {
       setError(undefined);
       setFailure(undefined);
+      setIsInterrupted(false);
       try {
         const processor = new Processor(buildStrategy());
         processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
@@ -54,7 +57,9 @@ export const useProcessingRun = ({
           invalidateRequestLists(queryClient);
           onFinish?.();
         });
+        processor.on(EmitEvents.POLL_INTERRUPTED, (event) => setIsInterrupted(event.isInterrupted));
         processor.on(EmitEvents.PROCESSING_FAILED, (event) => {
+          setIsInterrupted(false);
           setError(event.message);
           setFailure(event.cause);
           onFailure?.();
@@ -70,7 +75,7 @@ export const useProcessingRun = ({
     [events.finish, events.start, onChange, onFinish, onFailure, queryClient],
   );
 
-  return { error, failure, run };
+  return { error, failure, isInterrupted, run };
 };
 
 export const isDefined = (value: unknown): boolean => value !== undefined;

@@ -9,8 +9,13 @@ import type { GenerationFailure } from './useGenerationStart';
 
 const mockStart = jest.fn();
 let mockFailure: GenerationFailure | undefined;
+let mockIsInterrupted = false;
 jest.mock('./useGenerationStart', () => ({
-  useGenerationStart: () => ({ start: mockStart, failure: mockFailure }),
+  useGenerationStart: () => ({
+    start: mockStart,
+    failure: mockFailure,
+    isInterrupted: mockIsInterrupted,
+  }),
 }));
 
 const mockNavigation = { popToTop: jest.fn() };
@@ -35,7 +40,10 @@ const renderProcessing = (handler = Handler.GENERATION, failure?: GenerationFail
   return renderWithProviders(<GenerationProcessingScreen {...props} />);
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockIsInterrupted = false;
+});
 
 describe('GenerationProcessingScreen', () => {
   test.each([
@@ -66,5 +74,18 @@ describe('GenerationProcessingScreen', () => {
     expect(mockStart).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNavigation.popToTop).toHaveBeenCalled();
+  });
+
+  test('a poll cut off from the server says so, keeps waiting and offers the way back', () => {
+    mockIsInterrupted = true;
+    renderProcessing();
+    expect(screen.getByText('No connection to the server. Still trying…')).toBeOnTheScreen();
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    expect(screen.queryByText('Generation failed')).toBeNull();
+    expect(backHandlerDouble.press()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+    expect(mockStart).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,7 @@ jest.mock('../../navigation', () => ({ useAppNavigation: () => ({ navigate: mock
 type FakeRun = { callback: GenerationCallback; start: jest.Mock };
 const mockRuns: Record<string, FakeRun[]> = {};
 const mockErrors: Record<string, string | undefined> = {};
+const mockInterruptions: Record<string, boolean | undefined> = {};
 jest.mock('../../processing', () => {
   const actual = jest.requireActual<typeof import('../../processing')>('../../processing');
   const fake = (kind: string, startName: string) => (options: { callback: GenerationCallback }) => {
@@ -31,7 +32,11 @@ jest.mock('../../processing', () => {
       (mockRuns[kind] ??= []).push(run.current);
     }
     run.current.callback = options.callback;
-    return { [startName]: run.current.start, error: mockErrors[kind] };
+    return {
+      [startName]: run.current.start,
+      error: mockErrors[kind],
+      isInterrupted: mockInterruptions[kind] ?? false,
+    };
   };
   return {
     ...actual,
@@ -70,6 +75,7 @@ const renderStart = (store: AppStore, params: GenerationParams = PARAMS) =>
 beforeEach(() => {
   for (const key of Object.keys(mockRuns)) delete mockRuns[key];
   for (const key of Object.keys(mockErrors)) delete mockErrors[key];
+  for (const key of Object.keys(mockInterruptions)) delete mockInterruptions[key];
   mockNavigate.mockClear();
 });
 
@@ -106,6 +112,30 @@ describe('useGenerationStart', () => {
     );
     expect(selectProcessedAssets(store.getState())[1]!.url).toBe('https://files.test/2.png');
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that was left takes no more results and opens nothing', () => {
+    const { store } = createAppStore();
+    const { result, unmount } = renderStart(store);
+    act(() => result.current.start());
+    const { callback } = mockRuns.image![0]!;
+    unmount();
+
+    act(() => callback([asset(1, 'https://files.test/1.png'), asset(2)], true));
+    expect(selectProcessedAssets(store.getState())).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the run of the handler is cut off', 'image', undefined, true],
+    ['another run is cut off', 'video', undefined, false],
+    ['the run has failed', 'image', 'API error: 503', false],
+  ])('interrupted when %s', (_case, kind, error, isInterrupted) => {
+    mockInterruptions[kind] = true;
+    mockErrors.image = error;
+    const { store } = createAppStore();
+    const { result } = renderStart(store);
+    expect(result.current.isInterrupted).toBe(isInterrupted);
   });
 
   test('once a newer run has begun, the earlier run no longer changes the results', () => {

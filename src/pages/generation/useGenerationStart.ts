@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LumivanceAssetBase } from '../../api';
 import { useAppNavigation, type GenerationParams } from '../../navigation';
@@ -57,10 +57,19 @@ export const useGenerationStart = (params: GenerationParams) => {
   const navigation = useAppNavigation();
   const ticket = useRef<GenerationRunTicket | undefined>(undefined);
   const [isUnstartable, setIsUnstartable] = useState(false);
+  // A screen that was left (its way back while the poll was cut off) no longer takes the
+  // run's results: they would open the result screen over whatever the user went to.
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
-      if (!ticket.current?.isCurrent()) return;
+      if (!isMounted.current || !ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
       if (isFirstSucceededResult) navigation.navigate('GenerationResult', params);
     },
@@ -108,11 +117,20 @@ export const useGenerationStart = (params: GenerationParams) => {
     [Handler.VARIATION]: variation.error,
   };
   const error = errors[params.handler];
+  const interruptions: Partial<Record<Handler, boolean>> = {
+    [Handler.GENERATION]: image.isInterrupted,
+    [Handler.VIDEO]: video.isInterrupted,
+    [Handler.MIXER]: mixer.isInterrupted,
+    [Handler.VARIATION]: variation.isInterrupted,
+  };
   const failure: GenerationFailure | undefined = isUnstartable
     ? 'start'
     : error !== undefined
       ? failureOf(error)
       : undefined;
 
-  return { start, failure };
+  /** The run's poll cannot reach the server for now and keeps trying. */
+  const isInterrupted = failure === undefined && interruptions[params.handler] === true;
+
+  return { start, failure, isInterrupted };
 };
