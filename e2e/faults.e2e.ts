@@ -370,10 +370,11 @@ const screenCases = (
     /** Before the fault: accounts, data, a signed-in page. */
     prepare?: (caseContext: CaseContext) => Promise<void>;
     /** Opens the screen (the fault is on). */
-    open: (caseContext: CaseContext) => Promise<void>;
+    open: (caseContext: CaseContext, kind: FaultKind) => Promise<void>;
     isLoaded: (caseContext: CaseContext) => Promise<boolean>;
     retry?: (caseContext: CaseContext) => Promise<void>;
-    isOpenedFirst?: boolean;
+    /** The fault starts once the screen is open: always, or for some kinds of fault. */
+    isOpenedFirst?: boolean | ((kind: FaultKind) => boolean);
     /** Checks of the failing screen while the fault still holds. */
     whileFaulty?: (caseContext: CaseContext) => Promise<void>;
     /** Checks once the screen has recovered. */
@@ -388,11 +389,14 @@ const screenCases = (
       await runFaultFlow(caseContext, {
         kind,
         targets,
-        open: () => screen.open(caseContext),
+        open: () => screen.open(caseContext, kind),
         whileFaulty: screen.whileFaulty && (() => screen.whileFaulty!(caseContext)),
         isRecovered: () => screen.isLoaded(caseContext),
         retry: screen.retry && (() => screen.retry!(caseContext)),
-        isOpenedFirst: screen.isOpenedFirst,
+        isOpenedFirst:
+          typeof screen.isOpenedFirst === 'function'
+            ? screen.isOpenedFirst(kind)
+            : screen.isOpenedFirst,
       });
       await screen.afterRecovery?.(caseContext);
     },
@@ -593,6 +597,43 @@ const REQUESTS: CallTarget = { pathPrefix: '/v2/requests', method: 'GET' };
 const UPLOAD: CallTarget = { pathPrefix: '/v2/requests/cobalt_harbor', method: 'POST' };
 const POLL: CallTarget = { pathPrefix: '/v2/requests/', method: 'GET' };
 
+/**
+ * The server's poll faults leave the request itself alone, so they are on from the start;
+ * server gone would stop the request too, so it is made first.
+ */
+const isPollOpenedFirst = (kind: FaultKind) => kind === 'gone';
+
+/**
+ * With the request made before the fault, its first poll is answered as still under way: the
+ * local server may finish the work before the fault is on, and a finished run polls no more.
+ */
+const keepFirstPollPending = async (page: Page) => {
+  const api = new URL(process.env.E2E_API_URL ?? '').origin;
+  let isFirst = true;
+  await page.route(
+    (url) => url.origin === api && /^\/v2\/requests\/\d+$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'GET' || !isFirst) return route.fallback();
+      isFirst = false;
+      const response = await route.fetch();
+      const body = (await response.json().catch(() => null)) as {
+        status: string;
+        assets: object[];
+      } | null;
+      // a poll that already meets the fault is passed on as it is
+      if (!response.ok() || !Array.isArray(body?.assets)) return route.fulfill({ response });
+      await route.fulfill({
+        response,
+        json: {
+          ...body,
+          status: 'pending',
+          assets: body.assets.map((asset) => ({ ...asset, status: 'pending', url: '' })),
+        },
+      });
+    },
+  );
+};
+
 test('processing calls fail in every way', async ({ browser, request }) => {
   const { landscape } = await getFixtures();
   await runCases({ browser, request }, [
@@ -620,8 +661,9 @@ test('processing calls fail in every way', async ({ browser, request }) => {
         await pickPhoto(page);
       },
       // the request is made; then its polls fail
-      isOpenedFirst: true,
-      open: async ({ page }) => {
+      isOpenedFirst: isPollOpenedFirst,
+      open: async ({ page }, kind) => {
+        if (isPollOpenedFirst(kind)) await keepFirstPollPending(page);
         const created = page.waitForResponse(
           (response) => response.url().endsWith(UPLOAD.pathPrefix) && response.status() === 200,
         );
@@ -677,8 +719,9 @@ test('generation and publishing calls fail in every way', async ({ browser, requ
     ...screenCases('generation runs: the poll', [POLL], {
       prepare: openGenerationForm,
       // the request is made; then its polls fail
-      isOpenedFirst: true,
-      open: async ({ page }) => {
+      isOpenedFirst: isPollOpenedFirst,
+      open: async ({ page }, kind) => {
+        if (isPollOpenedFirst(kind)) await keepFirstPollPending(page);
         const created = page.waitForResponse(
           (response) =>
             response.url().endsWith(TEXT_TO_IMAGE.pathPrefix) && response.status() === 200,
