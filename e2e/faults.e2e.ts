@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
-import { completeProfile, signUp } from './accounts';
+import { completeProfile, signUp, type Account } from './accounts';
 import { chooseFile, finishedAsset, getFixtures, postEnhancement } from './enhancementHelpers';
 import {
   FAULT_KINDS,
@@ -29,6 +29,9 @@ import {
   type FaultKind,
 } from './faultHelpers';
 import { expect, test } from './fixtures';
+import { requestField } from './generationHelpers';
+import { serverPostsOf } from './mixerHelpers';
+import { completedAccount, follow, publishPosts } from './profileHelpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -54,7 +57,7 @@ const runCases = async (
   // E2E_FAULT_CASES="stalled" runs only the cases whose class or fault matches it.
   const only = process.env.E2E_FAULT_CASES ? new RegExp(process.env.E2E_FAULT_CASES, 'i') : null;
   const chosen = only ? cases.filter((spec) => only.test(`${spec.group}: ${spec.fault}`)) : cases;
-  test.setTimeout(chosen.length * 75_000 + 10_000);
+  test.setTimeout(chosen.length * 75_000 + 30_000);
   for (const spec of chosen) {
     const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
       runCase(browser, request, spec));
@@ -362,10 +365,15 @@ const screenCases = (
     /** Before the fault: accounts, data, a signed-in page. */
     prepare?: (caseContext: CaseContext) => Promise<void>;
     /** Opens the screen (the fault is on). */
-    open: (caseContext: CaseContext) => Promise<void>;
+    open: (caseContext: CaseContext, kind: FaultKind) => Promise<void>;
     isLoaded: (caseContext: CaseContext) => Promise<boolean>;
     retry?: (caseContext: CaseContext) => Promise<void>;
-    isOpenedFirst?: boolean;
+    /** The fault starts once the screen is open: always, or for some kinds of fault. */
+    isOpenedFirst?: boolean | ((kind: FaultKind) => boolean);
+    /** Checks of the failing screen while the fault still holds. */
+    whileFaulty?: (caseContext: CaseContext) => Promise<void>;
+    /** Checks once the screen has recovered. */
+    afterRecovery?: (caseContext: CaseContext) => Promise<void>;
   },
 ): FaultCase[] =>
   FAULT_KINDS.map((kind) => ({
@@ -376,11 +384,16 @@ const screenCases = (
       await runFaultFlow(caseContext, {
         kind,
         targets,
-        open: () => screen.open(caseContext),
+        open: () => screen.open(caseContext, kind),
+        whileFaulty: screen.whileFaulty && (() => screen.whileFaulty!(caseContext)),
         isRecovered: () => screen.isLoaded(caseContext),
         retry: screen.retry && (() => screen.retry!(caseContext)),
-        isOpenedFirst: screen.isOpenedFirst,
+        isOpenedFirst:
+          typeof screen.isOpenedFirst === 'function'
+            ? screen.isOpenedFirst(kind)
+            : screen.isOpenedFirst,
       });
+      await screen.afterRecovery?.(caseContext);
     },
   }));
 
@@ -455,11 +468,42 @@ const somePost = async (request: APIRequestContext) => {
   return post;
 };
 
+/** Signs the account in on the feed and waits until its completed profile has loaded. */
+const signInOnFeed = async ({ page }: CaseContext, account: Account) => {
+  await openApp(page);
+  await signInPage(page, account);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (uid) =>
+            (
+              window.__lumivanceE2E.queryClient.getQueryData(['profile', uid]) as
+                | { nickname?: string }
+                | undefined
+            )?.nickname ?? '',
+          account.uid,
+        ),
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+};
+
 test('profile and user calls fail in every way', async ({ browser, request }) => {
+  test.setTimeout(120_000);
   const { user } = await somePost(request);
-  await runCases(
-    { browser, request },
-    screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
+  // One user with a post and a follower, whose own screens the cases below open.
+  const { account: owner, profile: ownerProfile } = await completedAccount(request, 'faults-own');
+  const { account: fan, profile: fanProfile } = await completedAccount(request, 'faults-fan');
+  await follow(request, fan, ownerProfile.id);
+  const [ownPost] = await publishPosts(request, owner, 1);
+  const followers = `/profile/user/${ownerProfile.id}/subscribers`;
+  const isOwnProfileShown = async ({ page }: CaseContext) =>
+    pathOf(page) === '/profile' &&
+    (await isVisible(page.getByText(ownerProfile.nickname, { exact: true }))) &&
+    (await isVisible(page.getByTestId('profile-posts').getByTestId(`profile-tile-${ownPost}`)));
+  await runCases({ browser, request }, [
+    ...screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
       prepare: async (caseContext) => {
         await signInCompleted(caseContext);
       },
@@ -467,7 +511,39 @@ test('profile and user calls fail in every way', async ({ browser, request }) =>
       isLoaded: ({ page }) =>
         isVisible(page.getByTestId('profile-user').getByTestId(/^profile-tile-/)),
     }),
-  );
+    // Opened from the own profile's counter, as a user reaches it.
+    ...screenCases(
+      'profile and users: the follow lists',
+      [{ pathPrefix: `/v2/users/${ownerProfile.id}/subscribers`, method: 'GET' }],
+      {
+        prepare: async (caseContext) => {
+          const { page } = caseContext;
+          await signInOnFeed(caseContext, owner);
+          await tab(page, 'Profile').click();
+          await expect(page.getByTestId('profile-stat-Followers')).toContainText('1');
+        },
+        open: ({ page }) => page.getByTestId('profile-stat-Followers').click(),
+        isLoaded: async ({ page }) =>
+          pathOf(page) === followers &&
+          (await isVisible(
+            page.getByTestId(`profile-follower-${fanProfile.id}`).getByText(fanProfile.nickname),
+          )),
+      },
+    ),
+    // The profile tab opened for the first time: the profile's new read and the own posts fail.
+    ...screenCases(
+      'profile and users: the own profile',
+      [
+        { pathPrefix: '/v2/profile', method: 'GET' },
+        { pathPrefix: `/v2/users/${ownerProfile.id}/posts`, method: 'GET' },
+      ],
+      {
+        prepare: (caseContext) => signInOnFeed(caseContext, owner),
+        open: ({ page }) => tab(page, 'Profile').click(),
+        isLoaded: isOwnProfileShown,
+      },
+    ),
+  ]);
 });
 
 /** The installation's device id, fixed before the first start, so requests can be made for it. */
@@ -516,6 +592,43 @@ const REQUESTS: CallTarget = { pathPrefix: '/v2/requests', method: 'GET' };
 const UPLOAD: CallTarget = { pathPrefix: '/v2/requests/cobalt_harbor', method: 'POST' };
 const POLL: CallTarget = { pathPrefix: '/v2/requests/', method: 'GET' };
 
+/**
+ * The server's poll faults leave the request itself alone, so they are on from the start;
+ * server gone would stop the request too, so it is made first.
+ */
+const isPollOpenedFirst = (kind: FaultKind) => kind === 'gone';
+
+/**
+ * With the request made before the fault, its first poll is answered as still under way: the
+ * local server may finish the work before the fault is on, and a finished run polls no more.
+ */
+const keepFirstPollPending = async (page: Page) => {
+  const api = new URL(process.env.E2E_API_URL ?? '').origin;
+  let isFirst = true;
+  await page.route(
+    (url) => url.origin === api && /^\/v2\/requests\/\d+$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'GET' || !isFirst) return route.fallback();
+      isFirst = false;
+      const response = await route.fetch();
+      const body = (await response.json().catch(() => null)) as {
+        status: string;
+        assets: object[];
+      } | null;
+      // a poll that already meets the fault is passed on as it is
+      if (!response.ok() || !Array.isArray(body?.assets)) return route.fulfill({ response });
+      await route.fulfill({
+        response,
+        json: {
+          ...body,
+          status: 'pending',
+          assets: body.assets.map((asset) => ({ ...asset, status: 'pending', url: '' })),
+        },
+      });
+    },
+  );
+};
+
 test('processing calls fail in every way', async ({ browser, request }) => {
   const { landscape } = await getFixtures();
   await runCases({ browser, request }, [
@@ -543,8 +656,9 @@ test('processing calls fail in every way', async ({ browser, request }) => {
         await pickPhoto(page);
       },
       // the request is made; then its polls fail
-      isOpenedFirst: true,
-      open: async ({ page }) => {
+      isOpenedFirst: isPollOpenedFirst,
+      open: async ({ page }, kind) => {
+        if (isPollOpenedFirst(kind)) await keepFirstPollPending(page);
         const created = page.waitForResponse(
           (response) => response.url().endsWith(UPLOAD.pathPrefix) && response.status() === 200,
         );
@@ -553,6 +667,111 @@ test('processing calls fail in every way', async ({ browser, request }) => {
       },
       isLoaded: isResultShown,
       retry: startAgain,
+    }),
+  ]);
+});
+
+const PROMPT = 'A paper lantern over a quiet river at night';
+
+const openGenerationForm = async ({ page }: CaseContext) => {
+  await openApp(page);
+  await tab(page, 'AI Art').click();
+  await expect(page.getByRole('tab', { name: 'Neuro Art' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await requestField(page).fill(PROMPT);
+};
+
+const generateButton = (page: Page) =>
+  page.getByRole('button', { name: /^Generate/ }).locator('visible=true');
+
+const isGenerationResultShown = ({ page }: CaseContext) =>
+  isVisible(page.getByRole('img', { name: 'Result 1' }));
+
+const TEXT_TO_IMAGE: CallTarget = { pathPrefix: '/v2/requests/Ivory_Comet', method: 'POST' };
+const PUBLISH: CallTarget = { pathPrefix: '/v2/posts', method: 'POST' };
+
+const publishButton = (page: Page) =>
+  page.getByRole('button', { name: 'Publish', exact: true }).locator('visible=true');
+
+test('generation and publishing calls fail in every way', async ({ browser, request }) => {
+  // Each publishing case has an account of its own, so its posts can be counted.
+  const publishers = new WeakMap<CaseContext, Account>();
+  const publisherOf = (caseContext: CaseContext) => {
+    const account = publishers.get(caseContext);
+    if (!account) throw new Error('the publishing case has no account');
+    return account;
+  };
+  const ownTiles = (page: Page) =>
+    page.getByTestId('profile-posts').getByRole('button', { name: 'Open post' });
+  await runCases({ browser, request }, [
+    ...screenCases('generation runs: the request', [TEXT_TO_IMAGE], {
+      prepare: openGenerationForm,
+      open: ({ page }) => generateButton(page).click(),
+      isLoaded: isGenerationResultShown,
+    }),
+    ...screenCases('generation runs: the poll', [POLL], {
+      prepare: openGenerationForm,
+      // the request is made; then its polls fail
+      isOpenedFirst: isPollOpenedFirst,
+      open: async ({ page }, kind) => {
+        if (isPollOpenedFirst(kind)) await keepFirstPollPending(page);
+        const created = page.waitForResponse(
+          (response) =>
+            response.url().endsWith(TEXT_TO_IMAGE.pathPrefix) && response.status() === 200,
+        );
+        await generateButton(page).click();
+        await created;
+      },
+      isLoaded: isGenerationResultShown,
+    }),
+    ...screenCases('publishing', [PUBLISH], {
+      // a finished result of a signed-in user with a nickname, on its post preview
+      prepare: async (caseContext) => {
+        const { page } = caseContext;
+        const account = await signUp(request, 'faults-publish');
+        await completeProfile(request, account);
+        publishers.set(caseContext, account);
+        await openGenerationForm(caseContext);
+        await signInPage(page, account);
+        await generateButton(page).click();
+        await expect(page.getByRole('img', { name: 'Result 1' })).toBeVisible({
+          timeout: 30_000,
+        });
+        await publishButton(page).click();
+        await expect(page.getByRole('img', { name: 'Result to publish' })).toBeVisible();
+      },
+      open: ({ page }) => publishButton(page).click(),
+      // the result is still there to publish
+      whileFaulty: async ({ page }) => {
+        await expect(page.getByRole('img', { name: 'Result to publish' })).toBeVisible();
+        await expect(publishButton(page)).toBeVisible();
+      },
+      // the own profile, where a publish lands, shows the post
+      isLoaded: async ({ page }) =>
+        pathOf(page) === '/profile' &&
+        (await isVisible(ownTiles(page))) &&
+        (await tab(page, 'Profile')
+          .getAttribute('aria-selected', { timeout: 1_000 })
+          .catch(() => null)) === 'true',
+      retry: async ({ page }) => {
+        if (await isVisible(publishButton(page))) {
+          await publishButton(page)
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
+        }
+      },
+      // one post, however often Publish was pressed
+      afterRecovery: async (caseContext) => {
+        const posts = await serverPostsOf(request, publisherOf(caseContext));
+        expect(posts).toHaveLength(1);
+        await expect(ownTiles(caseContext.page)).toHaveCount(1);
+        await expect(ownTiles(caseContext.page).first()).toHaveAttribute(
+          'data-testid',
+          `profile-tile-${posts[0]!.id}`,
+        );
+      },
     }),
   ]);
 });

@@ -100,6 +100,7 @@ export const en = {
     startFailedText: 'The request could not be sent. Check your connection and try again.',
     serverFailedText: 'The server could not make your pictures.',
     timeoutText: 'It took too long to get your results.',
+    interruptedText: 'No connection to the server. Still trying…',
   },
   videoProcessing: {
     header: 'Video generation',

@@ -101,6 +101,7 @@ export const ru: Catalogue = {
     startFailedText: 'Не удалось отправить запрос. Проверьте подключение и попробуйте снова.',
     serverFailedText: 'Сервер не смог создать ваши картинки.',
     timeoutText: 'Результаты готовились слишком долго.',
+    interruptedText: 'Нет связи с сервером. Пробуем снова…',
   },
   videoProcessing: {
     header: 'Генерация видео',

@@ -35,15 +35,20 @@ const startCollector = (expected: number, timeLimitMs?: number) => {
   const emitter = createStrategyEmitter();
   const changes: ProcessedAssetsChangedEvent[] = [];
   const failures: ProcessingFailedEvent[] = [];
+  const interruptions: boolean[] = [];
   emitter.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => changes.push(event));
   emitter.on(EmitEvents.PROCESSING_FAILED, (event) => failures.push(event));
+  emitter.on(EmitEvents.POLL_INTERRUPTED, (event) => {
+    expect(event.requestId).toBe(REQUEST_ID);
+    interruptions.push(event.isInterrupted);
+  });
   const collector = new AssetsCollector(REQUEST_ID, expected).setEmitter(emitter);
   if (timeLimitMs !== undefined) collector.setTimeLimit(timeLimitMs);
   let isDone = false;
   const done = collector.start().then(() => {
     isDone = true;
   });
-  return { changes, failures, done, isDone: () => isDone };
+  return { changes, failures, interruptions, done, isDone: () => isDone };
 };
 
 /** Times (ms since the start) at which getRequestById was called. */
@@ -219,6 +224,8 @@ describe('AssetsCollector', () => {
       'Request: 41 pending #3',
     ]);
     expect(run.failures).toEqual([]);
+    // cut off once at the first failure, back once at the read that worked
+    expect(run.interruptions).toEqual([true, false]);
   });
 
   test.each([
@@ -243,6 +250,8 @@ describe('AssetsCollector', () => {
       expect.objectContaining({ requestId: REQUEST_ID, reason: 'error', message }),
     ]);
     expect(run.isDone()).toBe(true);
+    // the failure is the last word: no "back" after it
+    expect(run.interruptions).toEqual([true]);
 
     await jest.advanceTimersByTimeAsync(60000);
     expect(getRequestByIdMock).toHaveBeenCalledTimes(5);

@@ -29,6 +29,8 @@ export class AssetsCollector {
   private isEnded = false;
   /** No slot pending and at least one result: the poll is done. */
   private isSettled = false;
+  /** A read failed and the last read since has not succeeded. */
+  private isInterrupted = false;
 
   constructor(requestId: number, expectedAssetsLength: number) {
     this.requestId = requestId;
@@ -135,15 +137,24 @@ export class AssetsCollector {
         if (!isProcessingRequest(request)) {
           throw new Error(`Malformed answer for request ${this.requestId}`);
         }
+        this.setInterrupted(false);
         return request;
       } catch (error) {
         const delay = RETRY_DELAYS_MS[attempt];
         if (this.isEnded || delay === undefined) throw error;
         logger.warn(`Request ${this.requestId} poll failed, retry in ${delay} ms:`, error);
+        this.setInterrupted(true);
         await wait(delay);
         if (this.isEnded) throw error;
       }
     }
+  }
+
+  /** Tells the run when the poll loses the server and when it has it back. */
+  private setInterrupted(isInterrupted: boolean): void {
+    if (this.isInterrupted === isInterrupted || this.isEnded) return;
+    this.isInterrupted = isInterrupted;
+    this.emitter?.emit(EmitEvents.POLL_INTERRUPTED, { requestId: this.requestId, isInterrupted });
   }
 
   private fail(reason: ProcessingFailureReason, message: string, cause?: unknown): void {

@@ -3,4 +3,6 @@ export enum EmitEvents {
   PROCESSED_ASSETS_CHANGED = 'processedAssetsChanged',
   /** The poll ended without all assets finished: it gave up after retries or ran out of time. */
   PROCESSING_FAILED = 'processingFailed',
+  /** Reading the request failed and is being tried again, or reads again after such a failure. */
+  POLL_INTERRUPTED = 'pollInterrupted',
 }

@@ -6,6 +6,12 @@ export type ProcessingFailureReason =
   /** The server created the request without any asset slot, so nothing will ever finish. */
   | 'noAssets';
 
+/** The poll lost the server (`isInterrupted`) or has it back; it goes on either way. */
+export type PollInterruptedEvent = {
+  requestId: number;
+  isInterrupted: boolean;
+};
+
 export type ProcessingFailedEvent = {
   requestId: number;
   reason: ProcessingFailureReason;

@@ -1,11 +1,12 @@
 import { EmitEvents } from './EmitEvents';
 import type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
-import type { ProcessingFailedEvent } from './ProcessingFailedEvent';
+import type { PollInterruptedEvent, ProcessingFailedEvent } from './ProcessingFailedEvent';
 import { TypedEmitter } from './TypedEmitter';
 
 export type StrategyEventMap = {
   [EmitEvents.PROCESSED_ASSETS_CHANGED]: ProcessedAssetsChangedEvent;
   [EmitEvents.PROCESSING_FAILED]: ProcessingFailedEvent;
+  [EmitEvents.POLL_INTERRUPTED]: PollInterruptedEvent;
 };
 
 export type StrategyEmitter = TypedEmitter<StrategyEventMap>;

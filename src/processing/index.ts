@@ -15,7 +15,11 @@ export {
 } from './AssetsCollector';
 export { EmitEvents } from './EmitEvents';
 export type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
-export type { ProcessingFailedEvent, ProcessingFailureReason } from './ProcessingFailedEvent';
+export type {
+  PollInterruptedEvent,
+  ProcessingFailedEvent,
+  ProcessingFailureReason,
+} from './ProcessingFailedEvent';
 export type { StrategyEmitter, StrategyEventMap } from './StrategyEmitter';
 export type { UploadFile } from './UploadFile';
 export { convertLumivanceAssetBaseToSimpleAsset } from './convertLumivanceAssetBaseToSimpleAsset';

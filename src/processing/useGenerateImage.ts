@@ -30,7 +30,7 @@ const GENERATE_SETTERS = {
 
 /** Text-to-image run. */
 export const useGenerateImage = (options: GenerationRunOptions) => {
-  const { error, run } = useGenerationRun(options);
+  const { error, isInterrupted, run } = useGenerationRun(options);
 
   const handleGenerate = useCallback(
     async (input: GenerateImageInput) => {
@@ -40,5 +40,5 @@ export const useGenerateImage = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleGenerate, error };
+  return { handleGenerate, error, isInterrupted };
 };

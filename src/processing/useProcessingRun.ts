@@ -36,11 +36,14 @@ export const useProcessingRun = ({
   const [error, setError] = useState<string>();
   // The failure itself, for screens that show the server's own account of it.
   const [failure, setFailure] = useState<unknown>();
+  // The poll cannot reach the server for now and keeps trying.
+  const [isInterrupted, setIsInterrupted] = useState(false);
 
   const run = useCallback(
     async (buildStrategy: () => Strategy): Promise<number | undefined> => {
       setError(undefined);
       setFailure(undefined);
+      setIsInterrupted(false);
       try {
         const strategy = buildStrategy();
         const processor = new Processor(strategy);
@@ -56,7 +59,9 @@ export const useProcessingRun = ({
           invalidateRequestLists(queryClient);
           onFinish?.();
         });
+        processor.on(EmitEvents.POLL_INTERRUPTED, (event) => setIsInterrupted(event.isInterrupted));
         processor.on(EmitEvents.PROCESSING_FAILED, (event) => {
+          setIsInterrupted(false);
           setError(event.message);
           setFailure(event.cause);
           onFailure?.();
@@ -74,7 +79,7 @@ export const useProcessingRun = ({
     [events.finish, events.start, onChange, onFinish, onFailure, queryClient],
   );
 
-  return { error, failure, run };
+  return { error, failure, isInterrupted, run };
 };
 
 export const isDefined = (value: unknown): boolean => value !== undefined;

@@ -14,7 +14,7 @@ import {
  */
 export const useResumeGeneration = (options: GenerationRunOptions) => {
   const onChange = useGenerationChange(options);
-  const { error, run } = useProcessingRun({
+  const { error, isInterrupted, run } = useProcessingRun({
     events: { finish: GENERATION_EVENTS.finish },
     onChange,
   });
@@ -24,5 +24,5 @@ export const useResumeGeneration = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleResume, error };
+  return { handleResume, error, isInterrupted };
 };

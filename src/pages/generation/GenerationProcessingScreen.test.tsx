@@ -11,11 +11,13 @@ const mockStart = jest.fn();
 const mockResume = jest.fn();
 let mockFailure: GenerationFailure | undefined;
 let mockResultOpened = false;
+let mockIsInterrupted = false;
 jest.mock('./useGenerationStart', () => ({
   useGenerationStart: () => ({
     start: mockStart,
     resume: mockResume,
     failure: mockFailure,
+    isInterrupted: mockIsInterrupted,
     isResultOpened: () => mockResultOpened,
   }),
 }));
@@ -49,6 +51,7 @@ const renderProcessing = (
 beforeEach(() => {
   jest.clearAllMocks();
   mockResultOpened = false;
+  mockIsInterrupted = false;
 });
 
 describe('GenerationProcessingScreen', () => {
@@ -95,5 +98,18 @@ describe('GenerationProcessingScreen', () => {
     mockResultOpened = true;
     renderProcessing();
     expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a poll cut off from the server says so, keeps waiting and offers the way back', () => {
+    mockIsInterrupted = true;
+    renderProcessing();
+    expect(screen.getByText('No connection to the server. Still trying…')).toBeOnTheScreen();
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    expect(screen.queryByText('Generation failed')).toBeNull();
+    expect(backHandlerDouble.press()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+    expect(mockStart).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import {
   COLORS,
   ErrorState,
   GradientBorder,
+  GradientButton,
   Header,
   HeaderFiller,
   HeaderText,
@@ -36,7 +37,7 @@ export const GenerationProcessingScreen = ({
 }: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
   const { params } = route;
-  const { start, resume, failure, isResultOpened } = useGenerationStart(params);
+  const { start, resume, failure, isInterrupted, isResultOpened } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
   // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
@@ -50,9 +51,11 @@ export const GenerationProcessingScreen = ({
   }, [acceptedRequestId, resume, start]);
 
   const isFailed = failure !== undefined;
-  // Waiting has no way out by the back button; a failure has one.
+  // Waiting has no way out by the back button; a failure, or a poll cut off from the server,
+  // has one.
+  const hasWayBack = isFailed || isInterrupted;
   useFocusEffect(
-    useCallback(() => (isFailed ? undefined : disableHardwareBackPress()), [isFailed]),
+    useCallback(() => (hasWayBack ? undefined : disableHardwareBackPress()), [hasWayBack]),
   );
   // Back from the result (the browser's Back, a swipe) would show a wait that never ends: the
   // run is over, so back goes on to the form, which still holds what the user entered.
@@ -95,13 +98,28 @@ export const GenerationProcessingScreen = ({
       contentStyle={styles.content}
       footer={
         <>
-          <Typography color={COLORS.secondaryText}>
-            {t(isVideo ? 'videoProcessing.bannerCaption' : 'generationProcessing.bannerCaption')}
-          </Typography>
+          {isInterrupted ? (
+            <Typography color={COLORS.secondaryText} role="alert">
+              {t('generationProcessing.interruptedText')}
+            </Typography>
+          ) : (
+            <Typography color={COLORS.secondaryText}>
+              {t(isVideo ? 'videoProcessing.bannerCaption' : 'generationProcessing.bannerCaption')}
+            </Typography>
+          )}
           <GradientBorder borderStyle={{ borderWidth: 1, borderRadius: 30 }} style={styles.banner}>
             <Loader size={18} accessibilityLabel={bannerTitle} />
             <Typography weight="semiBold">{bannerTitle}</Typography>
           </GradientBorder>
+          {isInterrupted ? (
+            // Back to the form, which still holds what the user entered.
+            <GradientButton
+              title={t('states.back')}
+              accessibilityLabel={t('states.back')}
+              variant="outlined"
+              onPress={() => navigation.popToTop()}
+            />
+          ) : null}
         </>
       }
     >

@@ -26,6 +26,7 @@ const mockRuns: Record<string, FakeRun[]> = {};
 // The id a fake run's start resolves with: the request the server accepted.
 let mockAcceptedId: number | undefined;
 const mockErrors: Record<string, string | undefined> = {};
+const mockInterruptions: Record<string, boolean | undefined> = {};
 jest.mock('../../processing', () => {
   const actual = jest.requireActual<typeof import('../../processing')>('../../processing');
   const fake = (kind: string, startName: string) => (options: { callback: GenerationCallback }) => {
@@ -36,7 +37,11 @@ jest.mock('../../processing', () => {
       (mockRuns[kind] ??= []).push(run.current);
     }
     run.current.callback = options.callback;
-    return { [startName]: run.current.start, error: mockErrors[kind] };
+    return {
+      [startName]: run.current.start,
+      error: mockErrors[kind],
+      isInterrupted: mockInterruptions[kind] ?? false,
+    };
   };
   return {
     ...actual,
@@ -76,6 +81,7 @@ const renderStart = (store: AppStore, params: GenerationParams = PARAMS) =>
 beforeEach(() => {
   for (const key of Object.keys(mockRuns)) delete mockRuns[key];
   for (const key of Object.keys(mockErrors)) delete mockErrors[key];
+  for (const key of Object.keys(mockInterruptions)) delete mockInterruptions[key];
   mockNavigate.mockClear();
   mockSetParams.mockClear();
   mockAcceptedId = undefined;
@@ -116,6 +122,30 @@ describe('useGenerationStart', () => {
     );
     expect(selectProcessedAssets(store.getState())[1]!.url).toBe('https://files.test/2.png');
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that was left takes no more results and opens nothing', () => {
+    const { store } = createAppStore();
+    const { result, unmount } = renderStart(store);
+    act(() => result.current.start());
+    const { callback } = mockRuns.image![0]!;
+    unmount();
+
+    act(() => callback([asset(1, 'https://files.test/1.png'), asset(2)], true));
+    expect(selectProcessedAssets(store.getState())).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the run of the handler is cut off', 'image', undefined, true],
+    ['another run is cut off', 'video', undefined, false],
+    ['the run has failed', 'image', 'API error: 503', false],
+  ])('interrupted when %s', (_case, kind, error, isInterrupted) => {
+    mockInterruptions[kind] = true;
+    mockErrors.image = error;
+    const { store } = createAppStore();
+    const { result } = renderStart(store);
+    expect(result.current.isInterrupted).toBe(isInterrupted);
   });
 
   test('once a newer run has begun, the earlier run no longer changes the results', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LumivanceAssetBase } from '../../api';
 import { useAppNavigation, type GenerationParams } from '../../navigation';
@@ -65,10 +65,19 @@ export const useGenerationStart = (params: GenerationParams) => {
   const hasOpenedResult = useRef(false);
   // The request of the current run, once the server has accepted it.
   const acceptedId = useRef<number | undefined>(undefined);
+  // A screen that was left (its way back while the poll was cut off) no longer takes the
+  // run's results: they would open the result screen over whatever the user went to.
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
-      if (!ticket.current?.isCurrent()) return;
+      if (!isMounted.current || !ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
       if (isFirstSucceededResult) {
         hasOpenedResult.current = true;
@@ -144,14 +153,25 @@ export const useGenerationStart = (params: GenerationParams) => {
     [Handler.VARIATION]: variation.error,
   };
   const error = isResumed ? resumed.error : errors[params.handler];
+  const interruptions: Partial<Record<Handler, boolean>> = {
+    [Handler.GENERATION]: image.isInterrupted,
+    [Handler.VIDEO]: video.isInterrupted,
+    [Handler.MIXER]: mixer.isInterrupted,
+    [Handler.VARIATION]: variation.isInterrupted,
+  };
   const failure: GenerationFailure | undefined = isUnstartable
     ? 'start'
     : error !== undefined
       ? failureOf(error)
       : undefined;
 
+  /** The run's poll cannot reach the server for now and keeps trying. */
+  const isInterrupted =
+    failure === undefined &&
+    (isResumed ? resumed.isInterrupted : interruptions[params.handler] === true);
+
   /** Whether this screen's run has opened its result screen, which then lies above it. */
   const isResultOpened = useCallback(() => hasOpenedResult.current, []);
 
-  return { start, resume, failure, isResultOpened };
+  return { start, resume, failure, isInterrupted, isResultOpened };
 };
