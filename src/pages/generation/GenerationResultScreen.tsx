@@ -157,7 +157,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
 
   const footer = (
     <>
-      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
+      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3} testID="request-text">
         {request}
       </Typography>
       <View style={styles.row}>
@@ -179,7 +179,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           onPress={copyRequest}
         />
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrapping]}>
         {isVideo ? null : (
           <GradientButton
             title={t('generationResult.variateButton')}
@@ -187,7 +187,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
             startIcon="circularArrowsFilled"
             disabled={!hasResult}
             onPress={variate}
-            style={styles.wide}
+            style={styles.fitted}
           />
         )}
         <GradientButton
@@ -195,7 +195,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           startIcon="shareFilled"
           disabled={!currentAsset}
           onPress={publish}
-          style={styles.wide}
+          style={styles.fitted}
         />
       </View>
     </>
@@ -230,4 +230,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SPACING.large },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   wide: { flex: 1 },
+  // Side by side while both titles fit whole, one above the other when they do not.
+  wrapping: { flexWrap: 'wrap' },
+  fitted: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -1,0 +1,379 @@
+// Every screen in English and Russian, on a narrow (320 px) and a common (390 px) phone: no
+// text cut or spilling out of its box, no pressable control drawn over another.
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { callApi, PASSWORD, signUp, type Account } from './accounts';
+import { snapScreen, waitRequestFinished, watchErrors } from './browserHelpers';
+import { chooseFile, getFixtures } from './enhancementHelpers';
+import { expect, test } from './fixtures';
+import { layoutFaults, type LayoutFault, type TruncationException } from './layoutHelpers';
+import { shownScreen } from './screenMarks';
+
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const LANGS = ['en', 'ru'] as const;
+
+// Texts the design cuts on purpose, each with its reason. Everything else must fit whole.
+const EXCEPTIONS: TruncationException[] = [
+  {
+    selector:
+      '[data-testid="profile-nickname"], [data-testid="feed-item-author"], [data-testid="profile-follower-nickname"]',
+    reason: 'a nickname of up to 17 characters keeps to one line beside the controls of its row',
+  },
+  {
+    selector:
+      '[data-testid="feed-item-text"], [data-testid="request-text"], [data-testid="profile-description"]',
+    reason: "prompts and descriptions are users' texts of any length, shown in their first lines",
+  },
+  {
+    selector: '[data-testid="suggestion-strip"]',
+    reason:
+      'a suggestion chip shows the start of its prompt; pressing it puts the whole prompt in the field',
+  },
+  {
+    selector: '[data-testid="notification-item"]',
+    reason:
+      'a notification is one line of nickname, action and age; a long nickname pushes the rest out',
+  },
+];
+
+type Seen = { screen: string; lang: string; width: number; faults: LayoutFault[] };
+
+const setLang = async (page: Page, lang: (typeof LANGS)[number]) => {
+  await page.evaluate(
+    (payload) => window.__lumivanceE2E.dispatch({ type: 'settings/setLang', payload }),
+    lang,
+  );
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+};
+
+/** Two frames drawn after the last change, so a new size or language is laid out. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150)));
+      }),
+  );
+
+/**
+ * Checks the screen on top in both languages at both sizes and keeps a Russian picture of each
+ * size; a layout still moving (a pager sliding, a picture loading) gets a few looks.
+ */
+const checkScreen = async (page: Page, screen: string, found: Seen[]) => {
+  for (const lang of LANGS) {
+    await setLang(page, lang);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      let faults: LayoutFault[] = [];
+      for (let look = 0; look < 4; look += 1) {
+        await settle(page);
+        faults = await layoutFaults(page, EXCEPTIONS);
+        if (faults.length === 0) break;
+        await page.waitForTimeout(400);
+      }
+      if (faults.length > 0) found.push({ screen, lang, width: size.width, faults });
+      if (lang === 'ru') await snapScreen(page, `${screen}-ru-${size.width}`, 'layout-');
+    }
+  }
+  await setLang(page, 'en');
+  await page.setViewportSize(SIZES[1]);
+  await settle(page);
+};
+
+const report = (found: Seen[]) =>
+  found.flatMap(({ screen, lang, width, faults }) =>
+    faults.map(
+      (fault) => `${screen} ${lang} ${width}: ${fault.kind} ${fault.text} | ${fault.detail}`,
+    ),
+  );
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('bottom-tab-bar').getByRole('tab', { name: label });
+
+/**
+ * While held, every poll of a processing request answers it as still pending, so the screens
+ * that wait for a run can be looked at; answers the release.
+ */
+const holdRequests = async (page: Page) => {
+  const pattern = /\/v2\/requests\/\d+$/;
+  const handler = async (route: Route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { status: string; assets: { status: string }[] };
+    body.status = 'pending';
+    body.assets = body.assets.map((asset) => ({ ...asset, status: 'pending', url: '' }));
+    await route.fulfill({ response, json: body });
+  };
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+};
+
+const signIn = async (page: Page, account: Account) => {
+  await page.evaluate(
+    ([email, password]) => window.__lumivanceE2E.signIn(email, password),
+    [account.email, PASSWORD],
+  );
+};
+
+/** A completed account whose nickname, name and description are as long as allowed or likely. */
+const longNamedAccount = async (request: APIRequestContext, prefix: string) => {
+  const account = await signUp(request, prefix);
+  const nickname = `${prefix}${account.uid.replace(/[^a-zA-Z0-9]/g, '')}`.slice(0, 17);
+  await callApi(request, account, 'PUT', '/v2/profile', {
+    nickname,
+    name: 'Александра Константинопольская',
+    description:
+      'Рисую нейросетью города будущего, старые маяки и портреты друзей в стиле акварели. ' +
+      'Пишите, если хотите совместный проект!',
+  });
+  const profile = (await callApi(request, account, 'GET', '/v2/profile')) as {
+    id: number;
+    nickname: string;
+  };
+  return { account, profile };
+};
+
+const generate = async (request: APIRequestContext, account: Account, text: string) => {
+  const created = (await callApi(request, account, 'POST', '/v2/requests/Ivory_Comet', {
+    text,
+    width: 256,
+    height: 256,
+    isManyAssets: true,
+  })) as { id: number; assets: { id: number }[] };
+  await waitRequestFinished(request, account, created.id);
+  return created;
+};
+
+const publish = async (request: APIRequestContext, account: Account, text: string) => {
+  const created = await generate(request, account, text);
+  return (await callApi(request, account, 'POST', '/v2/posts', {
+    assets: [created.assets[0].id],
+  })) as { id: number };
+};
+
+const LONG_REQUEST =
+  'Старинный маяк на скалистом берегу на закате, волны разбиваются о камни, чайки над водой, ' +
+  'тёплый свет в окнах, акварель';
+
+test('the feed, the post, the generation modes and their run fit', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+
+  await page.goto('/');
+  await expect(
+    page
+      .getByTestId('feed-list-TRENDING')
+      .getByTestId(/^feed-item-/)
+      .first(),
+  ).toBeVisible();
+  await checkScreen(page, 'FeedHome', found);
+
+  await page.goto('/feed/post/12');
+  await expect(page.getByTestId('feed-item-12')).toBeVisible();
+  await checkScreen(page, 'FeedPost', found);
+
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('button', { name: 'Go to the feed' })).toBeVisible();
+  await checkScreen(page, 'NotFound', found);
+
+  await page.goto('/generation');
+  for (const [mode, formId] of [
+    ['AI Avatars', 'neuro-mixer-form'],
+    ['Magic Variations', 'magic-variations-form'],
+    ['Video Art', 'video-art-form'],
+    ['Neuro Art', 'neuro-art-form'],
+  ]) {
+    await page.getByRole('tab', { name: mode }).click();
+    await expect.poll(async () => (await page.getByTestId(formId).boundingBox())?.x).toBe(0);
+    await checkScreen(page, `GenerationHome-${formId}`, found);
+  }
+  await page.getByRole('button', { name: 'Additional settings' }).first().click();
+  await expect(page.getByText('Choose resolution').first()).toBeVisible();
+  await checkScreen(page, 'GenerationHome-settings', found);
+
+  const release = await holdRequests(page);
+  await page
+    .getByRole('textbox', { name: 'Enter your request' })
+    .locator('visible=true')
+    .fill(LONG_REQUEST);
+  await page
+    .getByRole('button', { name: /^Generate/ })
+    .locator('visible=true')
+    .click();
+  await expect(page.getByText('Image generation')).toBeVisible();
+  await checkScreen(page, 'GenerationProcessing', found);
+  await release();
+  await expect(page.getByText(/^1 \/ \d$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
+  await checkScreen(page, 'GenerationResult', found);
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
+
+test('the enhancement screens fit', async ({ page }) => {
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+  const { landscape } = await getFixtures();
+
+  await page.goto('/enhancement');
+  await expect(shownScreen(page, 'EnhancementHome')).toBeVisible();
+  await checkScreen(page, 'EnhancementHome-empty', found);
+
+  // the preview opens with the picker; a dismissed picker leaves it empty
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo', exact: true }).first().click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByText('Photo selection', { exact: true })).toBeVisible();
+  await checkScreen(page, 'EnhancementPreview-empty', found);
+
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Select photo', exact: true }).click(),
+    landscape,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+  await checkScreen(page, 'EnhancementPreview-selected', found);
+
+  const release = await holdRequests(page);
+  await page.getByRole('button', { name: 'Start processing' }).click();
+  await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
+  await checkScreen(page, 'EnhancementPreview-processing', found);
+  await release();
+  await expect(shownScreen(page, 'EnhancementHistory')).toBeVisible({ timeout: 30_000 });
+  await checkScreen(page, 'EnhancementResult', found);
+
+  await page.goto('/enhancement');
+  const tile = page.getByRole('button', { name: 'Open enhanced photo' }).first();
+  await expect(tile).toBeVisible();
+  await checkScreen(page, 'EnhancementHome-history', found);
+  await tile.click();
+  await expect(shownScreen(page, 'EnhancementHistory')).toBeVisible();
+  await checkScreen(page, 'EnhancementHistory', found);
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
+
+test('the sign-in screens and the profile completion fit', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+  const account = await signUp(request, 'layout-new');
+
+  await page.goto('/profile/welcome');
+  await expect(shownScreen(page, 'AuthWelcome')).toBeVisible();
+  await checkScreen(page, 'AuthWelcome', found);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await checkScreen(page, 'AuthInitial', found);
+  await page.getByRole('button', { name: /^Registration/ }).click();
+  await expect(page.getByRole('button', { name: 'Registration', exact: true })).toBeVisible();
+  await checkScreen(page, 'AuthRegistration', found);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByText('Enter your E-mail', { exact: true })).toBeVisible();
+  await checkScreen(page, 'AuthForgot', found);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Email sent!', { exact: true })).toBeVisible();
+  await checkScreen(page, 'AuthMessage', found);
+
+  await signIn(page, account);
+  await expect(shownScreen(page, 'AuthProfile')).toBeVisible();
+  await checkScreen(page, 'AuthProfile', found);
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
+
+test('the profile screens and the notifications fit', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+  const { account, profile } = await longNamedAccount(request, 'layoutme');
+  const { account: fan, profile: fanProfile } = await longNamedAccount(request, 'layoutfan');
+  await callApi(request, fan, 'POST', `/v2/users/${profile.id}/subscribe`);
+  await callApi(request, account, 'POST', `/v2/users/${fanProfile.id}/subscribe`);
+  const post = await publish(request, account, LONG_REQUEST);
+  await publish(request, fan, LONG_REQUEST);
+  await callApi(request, fan, 'POST', `/v2/posts/${post.id}/like`);
+  const archived = await generate(request, account, LONG_REQUEST);
+
+  await page.goto('/');
+  await signIn(page, account);
+  await tab(page, 'Profile').click();
+  await expect(page.getByTestId(`profile-tile-${post.id}`)).toBeVisible();
+  await checkScreen(page, 'ProfileHome-posts', found);
+  await page.getByRole('tab', { name: 'Archive' }).click();
+  await expect(page.getByTestId(`profile-tile-${archived.id}`)).toBeVisible();
+  await checkScreen(page, 'ProfileHome-archive', found);
+
+  await page.getByTestId(`profile-tile-${archived.id}`).click();
+  await expect(page.getByRole('img', { name: 'Result 1' })).toBeVisible();
+  await checkScreen(page, 'ProfileRequest', found);
+  await page.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByTestId('post-preview')).toBeVisible();
+  await checkScreen(page, 'PostPreview', found);
+
+  await page.goto(`/profile/post/${post.id}?isMyPosts=true`);
+  await expect(page.getByTestId('profile-post')).toBeVisible();
+  await checkScreen(page, 'ProfilePost', found);
+
+  await page.goto(`/profile/user/${fanProfile.id}`);
+  await expect(
+    page
+      .getByTestId('profile-user')
+      .getByTestId(/^profile-tile-/)
+      .first(),
+  ).toBeVisible();
+  await checkScreen(page, 'ProfileUser', found);
+  for (const type of ['subscribers', 'subscriptions']) {
+    await page.goto(`/profile/user/${profile.id}/${type}`);
+    await expect(page.getByTestId(`profile-follower-${fanProfile.id}`)).toBeVisible();
+    await checkScreen(page, `ProfileFollowers-${type}`, found);
+  }
+
+  await page.goto('/feed/notifications');
+  await expect(page.getByTestId('notification-item').first()).toBeVisible();
+  await checkScreen(page, 'Notifications', found);
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
+
+test('the settings screens fit', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+  const { account } = await longNamedAccount(request, 'layoutset');
+
+  await page.goto('/');
+  await signIn(page, account);
+  await tab(page, 'Profile').click();
+  await expect(shownScreen(page, 'ProfileHome')).toBeVisible();
+  for (const [path, screen] of [
+    ['', 'SettingsHome'],
+    ['profile', 'SettingsProfile'],
+    ['permissions', 'SettingsPermissions'],
+    ['email-confirmation', 'SettingsEmailConfirmation'],
+    ['language', 'SettingsLanguage'],
+    ['legals/termsOfUse', 'SettingsLegals-terms'],
+    ['legals/privacyPolicy', 'SettingsLegals-privacy'],
+  ]) {
+    await page.goto(path ? `/profile/settings/${path}` : '/profile/settings');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await checkScreen(page, screen, found);
+  }
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
