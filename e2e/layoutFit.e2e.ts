@@ -41,6 +41,8 @@ const EXCEPTIONS: TruncationException[] = [
   },
 ];
 
+const ONE_LINE = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+
 type Seen = { screen: string; lang: string; width: number; faults: LayoutFault[] };
 
 const setLang = async (page: Page, lang: (typeof LANGS)[number]) => {
@@ -160,6 +162,101 @@ const LONG_REQUEST =
   'Старинный маяк на скалистом берегу на закате, волны разбиваются о камни, чайки над водой, ' +
   'тёплый свет в окнах, акварель';
 
+// [case, page body, the kinds of fault found]
+const CHECK_CASES: [string, string, string[]][] = [
+  ['a text that fits', '<div style="width:200px">Fits well</div>', []],
+  ['a word wider than its box', '<div style="width:60px">Unbreakablewordhere</div>', ['overflows']],
+  [
+    'a one-line text cut with an ellipsis',
+    `<div style="width:60px;${ONE_LINE}">A long line of text</div>`,
+    ['ellipsised'],
+  ],
+  [
+    'the same in an allowed place',
+    `<div data-testid="allowed"><div style="width:60px;${ONE_LINE}">A long line of text</div></div>`,
+    [],
+  ],
+  [
+    'nested pieces of a cut line count once, as the line',
+    `<div style="width:60px;${ONE_LINE}"><span>Nickname</span><span> liked your post</span></div>`,
+    ['ellipsised'],
+  ],
+  [
+    'a text cut at two lines',
+    '<div style="width:80px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">one two three four five six seven eight</div>',
+    ['clamped'],
+  ],
+  [
+    'a text cut by a low box that does not scroll',
+    '<div style="height:20px;width:90px;overflow:hidden"><div>one two three four five six</div></div>',
+    ['cut'],
+  ],
+  [
+    'a long text in a box that scrolls',
+    '<div style="height:20px;width:90px;overflow-y:auto;overflow-x:hidden"><div>one two three four five six</div></div>',
+    [],
+  ],
+  [
+    'a text past the right edge of the window',
+    '<div style="position:absolute;left:280px;width:120px">Beyond the edge</div>',
+    ['cut'],
+  ],
+  [
+    'chips in a row that scrolls sideways',
+    '<div style="display:flex;overflow-x:auto;width:320px"><button style="flex-shrink:0;width:200px">First chip</button><button style="flex-shrink:0;width:200px">Second chip</button></div>',
+    [],
+  ],
+  [
+    'hidden texts',
+    '<div style="display:none;width:10px">Unbreakablewordhere</div><div style="visibility:hidden;width:10px">Unbreakablewordhere</div><div style="opacity:0;width:10px">Unbreakablewordhere</div><div aria-hidden="true" style="width:10px">Unbreakablewordhere</div>',
+    [],
+  ],
+  [
+    'a field whose hint is wider than the field',
+    '<input style="width:80px" placeholder="A hint far too long for it">',
+    ['cut'],
+  ],
+  ['a field whose hint fits', '<input style="width:200px" placeholder="Short hint">', []],
+  [
+    'two buttons over one another',
+    '<button style="position:absolute;left:10px;top:10px;width:100px">One</button><button style="position:absolute;left:60px;top:20px;width:100px">Two</button>',
+    ['overlap'],
+  ],
+  [
+    'buttons side by side',
+    '<button style="position:absolute;left:10px;top:10px;width:100px">One</button><button style="position:absolute;left:110px;top:10px;width:100px">Two</button>',
+    [],
+  ],
+  [
+    'a button inside another pressable',
+    '<div role="button" style="width:200px;height:100px"><button>Like</button></div>',
+    [],
+  ],
+  [
+    'the screen beneath an open dialog',
+    '<button style="position:absolute;left:10px;top:10px;width:100px">Beneath</button><div aria-modal="true" role="dialog" style="position:absolute;inset:0"><button style="position:absolute;left:10px;top:10px;width:100px">In the dialog</button></div>',
+    [],
+  ],
+  [
+    'a button pushed past the window',
+    '<button style="position:absolute;left:250px;top:10px;width:100px">Far</button>',
+    ['cut'],
+  ],
+];
+
+for (const [name, body, kinds] of CHECK_CASES) {
+  test(`the layout check: ${name}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.setContent(
+      `<html><body style="margin:0;font:16px sans-serif;overflow:hidden">${body}</body></html>`,
+    );
+    const faults = await layoutFaults(page, [
+      { selector: '[data-testid="allowed"]', reason: 'for the case' },
+    ]);
+    expect(faults.map((fault) => fault.kind)).toEqual(kinds);
+  });
+}
+
 test('the feed, the post, the generation modes and their run fit', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = watchErrors(page);
@@ -173,6 +270,9 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
       .first(),
   ).toBeVisible();
   await checkScreen(page, 'FeedHome', found);
+  await page.getByTestId('top-tab-trendingVideo').click();
+  await expect(page.getByTestId('top-tab-trendingVideo')).toHaveAttribute('aria-selected', 'true');
+  await checkScreen(page, 'FeedHome-video', found);
 
   await page.goto('/feed/post/12');
   await expect(page.getByTestId('feed-item-12')).toBeVisible();
@@ -212,6 +312,12 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
   await expect(page.getByText(/^1 \/ \d$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
   await checkScreen(page, 'GenerationResult', found);
+  await page.getByRole('button', { name: 'Edit request' }).click();
+  const ready = page.getByRole('button', { name: 'Готово' });
+  await expect(ready).toBeVisible();
+  await checkScreen(page, 'GenerationResult-edit', found);
+  await ready.click();
+  await expect(ready).toBeHidden();
 
   expect(report(found)).toEqual([]);
   errors.expectNone();
@@ -219,7 +325,7 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
 
 test('the enhancement screens fit', async ({ page }) => {
   test.setTimeout(180_000);
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, [/status of 404/]);
   const found: Seen[] = [];
   const { landscape } = await getFixtures();
 
@@ -257,6 +363,11 @@ test('the enhancement screens fit', async ({ page }) => {
   await tile.click();
   await expect(shownScreen(page, 'EnhancementHistory')).toBeVisible();
   await checkScreen(page, 'EnhancementHistory', found);
+
+  // another device's request: the server refuses it and the screen says so
+  await page.goto('/enhancement/history/9');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await checkScreen(page, 'ErrorState', found);
 
   expect(report(found)).toEqual([]);
   errors.expectNone();
@@ -310,6 +421,16 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
 
   await page.goto('/');
   await signIn(page, account);
+  // the followed user's post, with the bell of the signed-in user
+  await page.getByTestId('top-tab-subscriptions').click();
+  await expect(
+    page
+      .getByTestId('feed-list-SUBSCRIPTIONS')
+      .getByTestId(/^feed-item-/)
+      .first(),
+  ).toBeVisible();
+  await checkScreen(page, 'FeedHome-subscriptions', found);
+
   await tab(page, 'Profile').click();
   await expect(page.getByTestId(`profile-tile-${post.id}`)).toBeVisible();
   await checkScreen(page, 'ProfileHome-posts', found);

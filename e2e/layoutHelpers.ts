@@ -15,8 +15,8 @@ export type LayoutFault = { kind: string; text: string; detail: string };
  * - "cut": a text or control cut by a box that clips and does not scroll that way, or by the
  *   window's edge;
  * - "overlap": two pressable controls, neither inside the other, drawn over one another.
- * Hidden texts and controls, those of screens beneath the top one and those scrolled out of
- * sight are not looked at.
+ * Hidden texts and controls, those of screens beneath the top one, those beneath an open dialog
+ * and those scrolled out of sight are not looked at.
  */
 export const layoutFaults = (page: Page, exceptions: readonly TruncationException[] = []) =>
   page.evaluate((allowed): LayoutFault[] => {
@@ -38,9 +38,14 @@ export const layoutFaults = (page: Page, exceptions: readonly TruncationExceptio
       right: rect.right,
       bottom: rect.bottom,
     });
-    const isShown = (element: Element) =>
+    const isDrawn = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       !element.closest('[aria-hidden="true"]');
+    // An open dialog is all the user can reach; the screen beneath it is dimmed and inert.
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(isDrawn);
+    const isShown = (element: Element) =>
+      isDrawn(element) &&
+      (dialogs.length === 0 || dialogs.some((dialog) => dialog.contains(element)));
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     const clips = (value: string) => value !== 'visible';
 
@@ -191,6 +196,25 @@ export const layoutFaults = (page: Page, exceptions: readonly TruncationExceptio
           kind: 'cut',
           text,
           detail: `${where}: text ${round(textBox)} frame ${round(fixed)}`,
+        });
+      }
+    }
+
+    // The hint of an empty one-line field must fit the field.
+    const measure = document.createElement('canvas').getContext('2d');
+    for (const field of Array.from(document.body.querySelectorAll('input'))) {
+      if (!measure || !isShown(field) || field.value !== '' || !field.placeholder) continue;
+      if (isEmpty(intersect(boxOf(field.getBoundingClientRect()), frameOf(field).seen))) continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = measure.measureText(field.placeholder).width;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (needed > room + SLACK) {
+        faults.push({
+          kind: 'cut',
+          text: field.placeholder.slice(0, 60),
+          detail: `${placeOf(field)}: a hint of ${Math.ceil(needed)}px in a field of ${Math.floor(room)}px`,
         });
       }
     }
