@@ -6,7 +6,8 @@ import { callApi, PASSWORD, signUp, type Account } from './accounts';
 import { snapScreen, waitRequestFinished, watchErrors } from './browserHelpers';
 import { chooseFile, getFixtures } from './enhancementHelpers';
 import { expect, test } from './fixtures';
-import { layoutFaults, type LayoutFault, type TruncationException } from './layoutHelpers';
+import { layoutFaults, type LayoutFault, type LayoutException } from './layoutHelpers';
+import { chooseFileWith, getFaces } from './mixerHelpers';
 import { shownScreen } from './screenMarks';
 
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -17,27 +18,36 @@ const SIZES = [
 ] as const;
 const LANGS = ['en', 'ru'] as const;
 
-// Texts the design cuts on purpose, each with its reason. Everything else must fit whole.
-const EXCEPTIONS: TruncationException[] = [
+// What the design does on purpose, each with its reason. Everything else must fit whole.
+const EXCEPTIONS: LayoutException[] = [
   {
     selector:
       '[data-testid="profile-nickname"], [data-testid="feed-item-author"], [data-testid="profile-follower-nickname"]',
+    allows: 'truncation',
     reason: 'a nickname of up to 17 characters keeps to one line beside the controls of its row',
   },
   {
     selector:
       '[data-testid="feed-item-text"], [data-testid="request-text"], [data-testid="profile-description"]',
+    allows: 'truncation',
     reason: "prompts and descriptions are users' texts of any length, shown in their first lines",
   },
   {
     selector: '[data-testid="suggestion-strip"]',
+    allows: 'truncation',
     reason:
       'a suggestion chip shows the start of its prompt; pressing it puts the whole prompt in the field',
   },
   {
     selector: '[data-testid="notification-item"]',
+    allows: 'truncation',
     reason:
       'a notification is one line of nickname, action and age; a long nickname pushes the rest out',
+  },
+  {
+    selector: '[data-testid$="-remove"]',
+    allows: 'overlap',
+    reason: "the small cross that empties a picture slot sits on the slot's corner",
   },
 ];
 
@@ -223,6 +233,11 @@ const CHECK_CASES: [string, string, string[]][] = [
     ['overlap'],
   ],
   [
+    'a button laid over another on purpose',
+    '<button style="position:absolute;left:10px;top:10px;width:100px">One</button><button data-testid="on-top" style="position:absolute;left:60px;top:20px;width:100px">Two</button>',
+    [],
+  ],
+  [
     'buttons side by side',
     '<button style="position:absolute;left:10px;top:10px;width:100px">One</button><button style="position:absolute;left:110px;top:10px;width:100px">Two</button>',
     [],
@@ -251,7 +266,8 @@ for (const [name, body, kinds] of CHECK_CASES) {
       `<html><body style="margin:0;font:16px sans-serif;overflow:hidden">${body}</body></html>`,
     );
     const faults = await layoutFaults(page, [
-      { selector: '[data-testid="allowed"]', reason: 'for the case' },
+      { selector: '[data-testid="allowed"]', allows: 'truncation', reason: 'for the case' },
+      { selector: '[data-testid="on-top"]', allows: 'overlap', reason: 'for the case' },
     ]);
     expect(faults.map((fault) => fault.kind)).toEqual(kinds);
   });
@@ -261,6 +277,7 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
   test.setTimeout(180_000);
   const errors = watchErrors(page);
   const found: Seen[] = [];
+  const faces = await getFaces();
 
   await page.goto('/');
   await expect(
@@ -292,6 +309,20 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
     await page.getByRole('tab', { name: mode }).click();
     await expect.poll(async () => (await page.getByTestId(formId).boundingBox())?.x).toBe(0);
     await checkScreen(page, `GenerationHome-${formId}`, found);
+    if (formId === 'neuro-mixer-form') {
+      await chooseFileWith(
+        page,
+        page.getByRole('button', { name: 'Photo 1', exact: true }),
+        faces.one,
+      );
+      await expect(page.getByTestId('mixer-slot-1-image')).toBeVisible();
+      await checkScreen(page, 'GenerationHome-mixer-photo', found);
+    }
+    if (formId === 'magic-variations-form') {
+      await chooseFileWith(page, page.getByRole('button', { name: 'Upload photo' }), faces.two);
+      await expect(page.getByRole('button', { name: 'Upload photo' })).toHaveCount(0);
+      await checkScreen(page, 'GenerationHome-variations-photo', found);
+    }
   }
   await page.getByRole('button', { name: 'Additional settings' }).first().click();
   await expect(page.getByText('Choose resolution').first()).toBeVisible();

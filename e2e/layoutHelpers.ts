@@ -2,8 +2,15 @@
 // controls that lie on one another, read from the page as it is drawn now.
 import type { Page } from '@playwright/test';
 
-/** A text the design truncates on purpose, found by a CSS selector on it or an ancestor. */
-export type TruncationException = { selector: string; reason: string };
+/**
+ * What the design does on purpose, found by a CSS selector on the element or an ancestor: a
+ * text it cuts ("truncation"), or a control it lays over another ("overlap", on the upper one).
+ */
+export type LayoutException = {
+  selector: string;
+  allows: 'truncation' | 'overlap';
+  reason: string;
+};
 
 export type LayoutFault = { kind: string; text: string; detail: string };
 
@@ -18,7 +25,7 @@ export type LayoutFault = { kind: string; text: string; detail: string };
  * Hidden texts and controls, those of screens beneath the top one, those beneath an open dialog
  * and those scrolled out of sight are not looked at.
  */
-export const layoutFaults = (page: Page, exceptions: readonly TruncationException[] = []) =>
+export const layoutFaults = (page: Page, exceptions: readonly LayoutException[] = []) =>
   page.evaluate((allowed): LayoutFault[] => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const faults: LayoutFault[] = [];
@@ -121,8 +128,10 @@ export const layoutFaults = (page: Page, exceptions: readonly TruncationExceptio
       }
       return ids.join(' in ') || element.tagName.toLowerCase();
     };
-    const isAllowed = (element: Element) =>
-      allowed.some((exception) => element.closest(exception.selector) !== null);
+    const isAllowed = (element: Element, allows: LayoutException['allows'] = 'truncation') =>
+      allowed.some(
+        (exception) => exception.allows === allows && element.closest(exception.selector) !== null,
+      );
 
     // Texts: every element with text of its own.
     const texts = Array.from(document.body.querySelectorAll('*')).filter(
@@ -247,6 +256,7 @@ export const layoutFaults = (page: Page, exceptions: readonly TruncationExceptio
       for (const second of shown.slice(index + 1)) {
         if (first.element.contains(second.element) || second.element.contains(first.element))
           continue;
+        if (isAllowed(first.element, 'overlap') || isAllowed(second.element, 'overlap')) continue;
         const common = intersect(first.visible, second.visible);
         if (isEmpty(common)) continue;
         faults.push({
