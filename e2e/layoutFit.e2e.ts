@@ -74,13 +74,20 @@ const settle = (page: Page) =>
 
 /**
  * Checks the screen on top in both languages at both sizes and keeps a Russian picture of each
- * size; a layout still moving (a pager sliding, a picture loading) gets a few looks.
+ * size; a layout still moving (a pager sliding, a picture loading) gets a few looks. A screen
+ * that sizes itself once at its start (the tile grids) is opened again at each size by `reopen`.
  */
-const checkScreen = async (page: Page, screen: string, found: Seen[]) => {
+const checkScreen = async (
+  page: Page,
+  screen: string,
+  found: Seen[],
+  reopen?: () => Promise<void>,
+) => {
   for (const lang of LANGS) {
     await setLang(page, lang);
     for (const size of SIZES) {
       await page.setViewportSize(size);
+      await reopen?.();
       let faults: LayoutFault[] = [];
       for (let look = 0; look < 4; look += 1) {
         await settle(page);
@@ -388,9 +395,13 @@ test('the enhancement screens fit', async ({ page }) => {
   await checkScreen(page, 'EnhancementResult', found);
 
   await page.goto('/enhancement');
-  const tile = page.getByRole('button', { name: 'Open enhanced photo' }).first();
+  // found by its id, as the page is opened again in both languages
+  const tile = page.getByTestId(/^history-tile-/).first();
   await expect(tile).toBeVisible();
-  await checkScreen(page, 'EnhancementHome-history', found);
+  await checkScreen(page, 'EnhancementHome-history', found, async () => {
+    await page.reload();
+    await expect(tile).toBeVisible();
+  });
   await tile.click();
   await expect(shownScreen(page, 'EnhancementHistory')).toBeVisible();
   await checkScreen(page, 'EnhancementHistory', found);
@@ -463,13 +474,23 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await checkScreen(page, 'FeedHome-subscriptions', found);
 
   await tab(page, 'Profile').click();
-  await expect(page.getByTestId(`profile-tile-${post.id}`)).toBeVisible();
-  await checkScreen(page, 'ProfileHome-posts', found);
-  await page.getByRole('tab', { name: 'Archive' }).click();
-  await expect(page.getByTestId(`profile-tile-${archived.id}`)).toBeVisible();
-  await checkScreen(page, 'ProfileHome-archive', found);
+  const postTile = page.getByTestId(`profile-tile-${post.id}`);
+  await expect(postTile).toBeVisible();
+  const reopenProfile = async () => {
+    await page.reload();
+    await expect(postTile).toBeVisible();
+  };
+  await checkScreen(page, 'ProfileHome-posts', found, reopenProfile);
+  const archiveTile = page.getByTestId(`profile-tile-${archived.id}`);
+  const reopenArchive = async () => {
+    await reopenProfile();
+    await page.getByTestId('top-tab-archive').click();
+    await expect(archiveTile).toBeVisible();
+  };
+  await reopenArchive();
+  await checkScreen(page, 'ProfileHome-archive', found, reopenArchive);
 
-  await page.getByTestId(`profile-tile-${archived.id}`).click();
+  await archiveTile.click();
   await expect(page.getByRole('img', { name: 'Result 1' })).toBeVisible();
   await checkScreen(page, 'ProfileRequest', found);
   await page.getByRole('button', { name: 'Publish' }).click();
@@ -481,13 +502,15 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await checkScreen(page, 'ProfilePost', found);
 
   await page.goto(`/profile/user/${fanProfile.id}`);
-  await expect(
-    page
-      .getByTestId('profile-user')
-      .getByTestId(/^profile-tile-/)
-      .first(),
-  ).toBeVisible();
-  await checkScreen(page, 'ProfileUser', found);
+  const userTile = page
+    .getByTestId('profile-user')
+    .getByTestId(/^profile-tile-/)
+    .first();
+  await expect(userTile).toBeVisible();
+  await checkScreen(page, 'ProfileUser', found, async () => {
+    await page.reload();
+    await expect(userTile).toBeVisible();
+  });
   for (const type of ['subscribers', 'subscriptions']) {
     await page.goto(`/profile/user/${profile.id}/${type}`);
     await expect(page.getByTestId(`profile-follower-${fanProfile.id}`)).toBeVisible();

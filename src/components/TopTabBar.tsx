@@ -36,7 +36,8 @@ export const TopTabBar = ({
   const scroll = useRef<ScrollView>(null);
   const tabFrames = useRef(new Map<number, { x: number; width: number }>());
   const offset = useRef(0);
-  // Tabs that fit the window at their titles' widths never push the bar past its edge.
+  // The least width shrinks to an equal share of the window, so tabs whose titles fit it never
+  // push the bar past its edge (two tabs on a 320-point phone).
   const tabMinWidth = Math.min(TAB_MIN_WIDTH, (width - 2 * SIDE_SPACE) / Math.max(tabs.length, 1));
 
   // A tab made active from outside (a landing on another mode) scrolls fully into view.

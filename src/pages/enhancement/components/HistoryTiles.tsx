@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -35,8 +35,7 @@ export const HistoryTiles = ({
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  // Follows the window's width (a turned phone, a resized browser window), so the columns fill it.
-  const { side } = useMemo(() => gridOf(width), [width]);
+  const [{ side }] = useState(() => gridOf(width));
   const tile = { width: side, height: side };
 
   // The marker only reports entering and leaving; when a page arrives and the marker is still

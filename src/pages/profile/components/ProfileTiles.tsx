@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -55,8 +55,8 @@ export const ProfileTiles = ({
 }: ProfileTilesProps) => {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  // Follows the window's width (a turned phone, a resized browser window), so the columns fill it.
-  const { side } = useMemo(() => gridOf(width), [width]);
+  // Worked out once, so a tile keeps its size while the grid is shown.
+  const [{ side }] = useState(() => gridOf(width));
 
   // The marker reports only entering and leaving. A page that arrives while the marker is still
   // in view asks for the next one here; a failed page adds nothing, so it is asked for again
