@@ -282,7 +282,8 @@ for (const [name, body, kinds] of CHECK_CASES) {
 
 test('the feed, the post, the generation modes and their run fit', async ({ page }) => {
   test.setTimeout(180_000);
-  const errors = watchErrors(page);
+  // the refused request of the failure screen
+  const errors = watchErrors(page, [/status of 500/]);
   const found: Seen[] = [];
   const faces = await getFaces();
 
@@ -335,15 +336,23 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
   await expect(page.getByText('Choose resolution').first()).toBeVisible();
   await checkScreen(page, 'GenerationHome-settings', found);
 
-  const release = await holdRequests(page);
   await page
     .getByRole('textbox', { name: 'Enter your request' })
     .locator('visible=true')
     .fill(LONG_REQUEST);
-  await page
-    .getByRole('button', { name: /^Generate/ })
-    .locator('visible=true')
-    .click();
+  const generateButton = page.getByRole('button', { name: /^Generate/ }).locator('visible=true');
+
+  // a request the server refuses: the failure with its retry and way back
+  const refused = /\/v2\/requests\/Ivory_Comet$/;
+  await page.route(refused, (route) => route.fulfill({ status: 500, json: {} }));
+  await generateButton.click();
+  await expect(page.getByText('Generation failed')).toBeVisible();
+  await checkScreen(page, 'GenerationProcessing-failed', found);
+  await page.unroute(refused);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const release = await holdRequests(page);
+  await generateButton.click();
   await expect(page.getByText('Image generation')).toBeVisible();
   await checkScreen(page, 'GenerationProcessing', found);
   await release();
