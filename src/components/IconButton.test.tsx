@@ -65,9 +65,16 @@ describe('Header', () => {
 
     expect(screen.getByTestId('header-filler')).toHaveStyle({ width: 30 });
     expect(screen.getByTestId('icon-button-lessThanFilled')).toHaveStyle({ width: 30 });
+    // a long title wraps once before it is cut
     expect(screen.getByText('Settings').props).toMatchObject({
-      numberOfLines: 1,
+      numberOfLines: 2,
       ellipsizeMode: 'tail',
     });
+  });
+
+  test('a title that must stay on one line (a nickname) is cut there', () => {
+    render(<HeaderText numberOfLines={1}>a_very_long_nickname</HeaderText>);
+
+    expect(screen.getByText('a_very_long_nickname').props).toMatchObject({ numberOfLines: 1 });
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { Dimensions, processColor } from 'react-native';
 
 import { TopTabBar } from './TopTabBar';
 import type { TopTab } from './TopTab';
@@ -13,6 +13,10 @@ const TABS: TopTab[] = [
 const tab = (title: string) => screen.getByRole('tab', { name: title });
 const fillOf = (title: string) =>
   within(tab(title)).getByTestId('gradient-button-fill').props.colors as number[];
+
+const startWindow = Dimensions.get('window');
+const startScreen = Dimensions.get('screen');
+afterEach(() => Dimensions.set({ window: startWindow, screen: startScreen }));
 
 describe('TopTabBar', () => {
   test('shows every title and marks only the active tab, filled, the others label only', () => {
@@ -55,5 +59,19 @@ describe('TopTabBar', () => {
     render(<TopTabBar tabs={TABS} activeIndex={0} onActiveIndexChange={jest.fn()} size={size} />);
 
     expect(tab('Face Restoration')).toHaveStyle({ height, minWidth: 150 });
+  });
+
+  test.each([
+    // [window width, tabs, narrowest tab]
+    [390, 2, 150],
+    [320, 2, 140],
+    [320, 3, (320 - 40) / 3],
+  ])('in a window %i wide, %i tabs are at least %d wide, so they fit it', (width, count, least) => {
+    Dimensions.set({ window: { ...startWindow, width }, screen: startScreen });
+    render(
+      <TopTabBar tabs={TABS.slice(0, count)} activeIndex={0} onActiveIndexChange={jest.fn()} />,
+    );
+
+    expect(tab('Standard Enhancement')).toHaveStyle({ minWidth: least });
   });
 });

@@ -22,6 +22,7 @@ export type TopTabBarProps = Omit<ScrollViewProps, 'style' | 'horizontal' | 'chi
 };
 
 const SIDE_SPACE = 20;
+const TAB_MIN_WIDTH = 150;
 
 export const TopTabBar = ({
   tabs,
@@ -35,6 +36,9 @@ export const TopTabBar = ({
   const scroll = useRef<ScrollView>(null);
   const tabFrames = useRef(new Map<number, { x: number; width: number }>());
   const offset = useRef(0);
+  // The least width shrinks to an equal share of the window, so tabs whose titles fit it never
+  // push the bar past its edge (two tabs on a 320-point phone).
+  const tabMinWidth = Math.min(TAB_MIN_WIDTH, (width - 2 * SIDE_SPACE) / Math.max(tabs.length, 1));
 
   // A tab made active from outside (a landing on another mode) scrolls fully into view.
   const revealTab = useCallback(
@@ -81,7 +85,7 @@ export const TopTabBar = ({
               accessibilityRole="tab"
               accessibilityState={{ selected: isActive }}
               aria-selected={isActive}
-              style={styles.tab}
+              style={[styles.tab, { minWidth: tabMinWidth }]}
               onLayout={(event) => {
                 const { x, width: tabWidth } = event.nativeEvent.layout;
                 tabFrames.current.set(tab.index, { x, width: tabWidth });
@@ -104,5 +108,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_SPACE },
   pill: { flexGrow: 1, flexDirection: 'row' },
   // Each tab keeps its title's width and takes an equal share of what is left over.
-  tab: { flexGrow: 1, flexShrink: 0, minWidth: 150 },
+  tab: { flexGrow: 1, flexShrink: 0 },
 });

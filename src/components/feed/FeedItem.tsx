@@ -175,7 +175,12 @@ export const FeedItem = ({
           />
         </Pressable>
         <View style={styles.author}>
-          <Typography weight="semiBold" numberOfLines={1} style={styles.left}>
+          <Typography
+            weight="semiBold"
+            numberOfLines={1}
+            style={styles.left}
+            testID="feed-item-author"
+          >
             {authorNickname}
           </Typography>
           <Typography size="tiny" color={COLORS.secondaryText} style={styles.left}>
@@ -256,7 +261,7 @@ export const FeedItem = ({
 
       <View style={styles.info}>
         <View style={styles.prompt}>
-          <Typography size="small" numberOfLines={2} style={styles.left}>
+          <Typography size="small" numberOfLines={2} style={styles.left} testID="feed-item-text">
             {sourceText}
           </Typography>
           {hasStyle(sourceStyle) ? (

@@ -120,7 +120,13 @@ const PostPreview = ({
         accessibilityLabel={t('generationPost.media')}
       />
       {sourceText ? (
-        <Typography size="small" color={COLORS.secondaryText} numberOfLines={4} style={styles.text}>
+        <Typography
+          size="small"
+          color={COLORS.secondaryText}
+          numberOfLines={4}
+          style={styles.text}
+          testID="request-text"
+        >
           {sourceText}
         </Typography>
       ) : null}

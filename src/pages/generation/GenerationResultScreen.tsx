@@ -168,7 +168,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
 
   const footer = (
     <>
-      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3}>
+      <Typography size="small" color={COLORS.secondaryText} numberOfLines={3} testID="request-text">
         {request}
       </Typography>
       <View style={styles.row}>
@@ -190,7 +190,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           onPress={copyRequest}
         />
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrapping]}>
         {isVideo ? null : (
           <GradientButton
             title={t('generationResult.variateButton')}
@@ -198,7 +198,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
             startIcon="circularArrowsFilled"
             disabled={!hasResult}
             onPress={variate}
-            style={styles.wide}
+            style={styles.fitted}
           />
         )}
         <GradientButton
@@ -206,7 +206,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           startIcon="shareFilled"
           disabled={!currentAsset}
           onPress={publish}
-          style={styles.wide}
+          style={styles.fitted}
         />
       </View>
     </>
@@ -241,4 +241,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SPACING.large },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   wide: { flex: 1 },
+  // Side by side while both titles fit whole, one above the other when they do not.
+  wrapping: { flexWrap: 'wrap' },
+  fitted: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -49,7 +49,9 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
       header={
         <Header justifyContent="space-between">
           <HeaderLogo style={styles.side} />
-          <HeaderText style={styles.title}>{profile?.nickname ?? ''}</HeaderText>
+          <HeaderText style={styles.title} numberOfLines={1} testID="profile-nickname">
+            {profile?.nickname ?? ''}
+          </HeaderText>
           <HeaderSide style={[styles.side, styles.controls]}>
             <HeaderBell />
             <IconButton

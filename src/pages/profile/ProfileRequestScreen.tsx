@@ -112,7 +112,7 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
       footer={
         <>
           <View style={styles.prompt}>
-            <Typography color={COLORS.secondaryText} numberOfLines={3}>
+            <Typography color={COLORS.secondaryText} numberOfLines={3} testID="request-text">
               {prompt}
             </Typography>
           </View>
@@ -153,6 +153,12 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SPACING.large, paddingVertical: SPACING.small },
   prompt: { height: PROMPT_HEIGHT, paddingHorizontal: 35, justifyContent: 'flex-end' },
-  buttons: { flexDirection: 'row', gap: SPACING.small, marginTop: SPACING.xLarge },
-  button: { flex: 1 },
+  // Side by side while both titles fit whole, one above the other when they do not.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SPACING.small,
+    marginTop: SPACING.xLarge,
+  },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -60,7 +60,7 @@ export const Suggestions = ({
     );
   }
   return (
-    <View style={style}>
+    <View style={style} testID="suggestion-strip">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

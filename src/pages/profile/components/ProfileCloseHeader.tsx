@@ -11,7 +11,9 @@ export const ProfileCloseHeader = ({ title, onClose }: ProfileCloseHeaderProps) 
   return (
     <Header justifyContent="space-between">
       <HeaderLogo />
-      <HeaderText style={styles.title}>{title}</HeaderText>
+      <HeaderText style={styles.title} numberOfLines={1} testID="profile-nickname">
+        {title}
+      </HeaderText>
       <IconButton
         icon="closeFilled"
         size="small"

@@ -47,7 +47,7 @@ export const ProfileFollower = ({ id, avatar, nickname, is_subscribed }: Profile
             />
           ) : null}
         </View>
-        <Typography numberOfLines={1} style={styles.nickname}>
+        <Typography numberOfLines={1} style={styles.nickname} testID="profile-follower-nickname">
           {nickname}
         </Typography>
       </Pressable>

@@ -44,7 +44,12 @@ export const ProfileInfo = ({
         </Typography>
       ) : null}
       {description ? (
-        <Typography size="small" color={COLORS.secondaryText} numberOfLines={5}>
+        <Typography
+          size="small"
+          color={COLORS.secondaryText}
+          numberOfLines={5}
+          testID="profile-description"
+        >
           {description}
         </Typography>
       ) : null}
