@@ -181,11 +181,11 @@ const isWayOut = ({ hasText, hasTabBar, controls }: WayOut) =>
   hasText && (hasTabBar || controls > 0);
 
 /** Fails unless the page shows text and a way on: the tab bar or another button or link. */
-export const expectWayOut = async (page: Page, when: string): Promise<void> => {
+export const expectWayOut = async (page: Page, when: string, timeout = 15_000): Promise<void> => {
   await expect
     .poll(async () => isWayOut(await readWayOut(page)), {
       message: `a blank screen without a way back ${when}`,
-      timeout: 15_000,
+      timeout,
     })
     .toBe(true);
 };
@@ -396,7 +396,13 @@ export const runFaultFlow = async (
     const called = nextCall(page, failing);
     if (!flow.isOpenedFirst) await flow.open();
     await called;
-    await expectWayOut(page, 'while the fault is on');
+    // A stalled answer is a wait: a screen that waits without a control (a run's banner) must
+    // offer one once the answer has come, however slow the machine.
+    await expectWayOut(
+      page,
+      'while the fault is on',
+      flow.kind === 'stall' ? STALL_MS + 15_000 : undefined,
+    );
     await page.waitForTimeout(flow.kind === 'stall' ? STALL_CHECK_MS : (flow.holdMs ?? HOLD_MS));
     await expectWayOut(page, 'while the fault held');
     await flow.whileFaulty?.();
