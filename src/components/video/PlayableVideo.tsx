@@ -40,7 +40,6 @@ export const PlayableVideo = ({
   testID,
 }: PlayableVideoProps) => {
   const { t } = useTranslation();
-  const [hasStarted, setHasStarted] = useState(false);
   const [wasPlaying, setWasPlaying] = useState(false);
   // Counts the starts, so each start shows the pause mark for the full time again.
   const [starts, setStarts] = useState(0);
@@ -50,7 +49,6 @@ export const PlayableVideo = ({
   if (wasPlaying !== isPlaying) {
     setWasPlaying(isPlaying);
     if (isPlaying) {
-      setHasStarted(true);
       setAreControlsShown(true);
       setStarts((count) => count + 1);
     }
@@ -63,7 +61,7 @@ export const PlayableVideo = ({
   }, [starts]);
 
   const controlLabel = (text: string) => (label ? `${text}: ${label}` : text);
-  const isPosterShown = hasPoster && !hasStarted;
+  const isPosterShown = hasPoster && starts === 0;
 
   return (
     <View style={[styles.box, style]} testID={testID}>

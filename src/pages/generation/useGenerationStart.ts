@@ -115,7 +115,7 @@ export const useGenerationStart = (params: GenerationParams) => {
       return;
     }
     // The handler picks the run; the rest is the run's input.
-    const { handler, requestId: _requestId, ...input } = params;
+    const { handler, ...input } = formParamsOf(params);
     const { text } = params;
     const posted = (() => {
       switch (handler) {
@@ -146,19 +146,15 @@ export const useGenerationStart = (params: GenerationParams) => {
     [params.handler, resumeRequest],
   );
 
-  const errors: Partial<Record<Handler, string | undefined>> = {
-    [Handler.GENERATION]: image.error,
-    [Handler.VIDEO]: video.error,
-    [Handler.MIXER]: mixer.error,
-    [Handler.VARIATION]: variation.error,
+  // The run whose state the screen shows: the one that follows a request, or the handler's.
+  const runs: Partial<Record<Handler, { error?: string; isInterrupted: boolean }>> = {
+    [Handler.GENERATION]: image,
+    [Handler.VIDEO]: video,
+    [Handler.MIXER]: mixer,
+    [Handler.VARIATION]: variation,
   };
-  const error = isResumed ? resumed.error : errors[params.handler];
-  const interruptions: Partial<Record<Handler, boolean>> = {
-    [Handler.GENERATION]: image.isInterrupted,
-    [Handler.VIDEO]: video.isInterrupted,
-    [Handler.MIXER]: mixer.isInterrupted,
-    [Handler.VARIATION]: variation.isInterrupted,
-  };
+  const shown = isResumed ? resumed : runs[params.handler];
+  const error = shown?.error;
   const failure: GenerationFailure | undefined = isUnstartable
     ? 'start'
     : error !== undefined
@@ -166,9 +162,7 @@ export const useGenerationStart = (params: GenerationParams) => {
       : undefined;
 
   /** The run's poll cannot reach the server for now and keeps trying. */
-  const isInterrupted =
-    failure === undefined &&
-    (isResumed ? resumed.isInterrupted : interruptions[params.handler] === true);
+  const isInterrupted = failure === undefined && shown?.isInterrupted === true;
 
   /** Whether this screen's run has opened its result screen, which then lies above it. */
   const isResultOpened = useCallback(() => hasOpenedResult.current, []);
