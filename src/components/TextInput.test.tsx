@@ -30,6 +30,27 @@ describe('TextInput', () => {
     expect(frameColors()).toEqual([svgColor('#c400d6'), svgColor('#4529ff')]);
   });
 
+  test('lights the frame while the entry has focus, under an error frame, and tells the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const view = render(field({ onFocus, onBlur }));
+    const entry = screen.getByPlaceholderText('E-mail');
+    const brand = [svgColor('#c400d6'), svgColor('#4529ff')];
+    const focus = [svgColor('#ee80ff'), svgColor('#9d8cff')];
+
+    fireEvent(entry, 'focus');
+    expect(frameColors()).toEqual(focus);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    view.rerender(field({ onFocus, onBlur, hasError: true }));
+    expect(frameColors()).toEqual([svgColor('#dd294a'), svgColor('#dd294a')]);
+
+    view.rerender(field({ onFocus, onBlur }));
+    fireEvent(screen.getByPlaceholderText('E-mail'), 'blur');
+    expect(frameColors()).toEqual(brand);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   test('passes the entry inputs through and shows the placeholder in the default colour', () => {
     const onChangeText = jest.fn();
     render(field({ onChangeText, secureTextEntry: true }));

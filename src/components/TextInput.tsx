@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, ERROR_GRADIENT } from './colors';
+import { COLORS, ERROR_GRADIENT, FOCUS_GRADIENT } from './colors';
 import { FONTS } from './fonts';
 import { GradientBorder } from './GradientBorder';
 import { Icon } from './icons/Icon';
@@ -30,25 +30,39 @@ export const TextInput = ({
   style,
   ref,
   testID,
+  onFocus,
+  onBlur,
   ...rest
-}: TextInputProps) => (
-  <GradientBorder
-    borderStyle={{ borderWidth: 1, borderRadius: 20 }}
-    gradientColors={hasError ? ERROR_GRADIENT : undefined}
-    style={[styles.box, style]}
-    testID={testID ? `${testID}-frame` : undefined}
-  >
-    {startIcon ? <Icon name={startIcon} width={24} height={24} style={styles.startIcon} /> : null}
-    <NativeTextInput
-      ref={ref}
-      testID={testID}
-      placeholderTextColor={placeholderTextColor}
-      style={[styles.input, rest.multiline && styles.multiline]}
-      {...rest}
-    />
-    {endIcon ? <Icon name={endIcon} width={24} height={24} style={styles.endIcon} /> : null}
-  </GradientBorder>
-);
+}: TextInputProps) => {
+  // The frame shows focus (a browser's own ring would be a square inside the rounded frame).
+  const [isFocused, setIsFocused] = useState(false);
+  return (
+    <GradientBorder
+      borderStyle={{ borderWidth: 1, borderRadius: 20 }}
+      gradientColors={hasError ? ERROR_GRADIENT : isFocused ? FOCUS_GRADIENT : undefined}
+      style={[styles.box, style]}
+      testID={testID ? `${testID}-frame` : undefined}
+    >
+      {startIcon ? <Icon name={startIcon} width={24} height={24} style={styles.startIcon} /> : null}
+      <NativeTextInput
+        ref={ref}
+        testID={testID}
+        placeholderTextColor={placeholderTextColor}
+        style={[styles.input, rest.multiline && styles.multiline]}
+        onFocus={(event) => {
+          setIsFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setIsFocused(false);
+          onBlur?.(event);
+        }}
+        {...rest}
+      />
+      {endIcon ? <Icon name={endIcon} width={24} height={24} style={styles.endIcon} /> : null}
+    </GradientBorder>
+  );
+};
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 50 },
@@ -62,6 +76,9 @@ const styles = StyleSheet.create({
     ...FONTS.medium,
     fontSize: 15,
     lineHeight: 18,
+    // A solid ring of no width: on the web the frame stands for the browser's focus ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   multiline: { textAlignVertical: 'top' },
   startIcon: { alignSelf: 'center', marginRight: 10 },

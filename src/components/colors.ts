@@ -16,3 +16,5 @@ export const BRAND_GRADIENT: GradientColors = ['#c400d6', '#4529ff'];
 export const DIMMED_GRADIENT: GradientColors = ['#70007a', '#10007a'];
 export const TRANSPARENT_GRADIENT: GradientColors = [COLORS.transparent, COLORS.transparent];
 export const ERROR_GRADIENT: GradientColors = [COLORS.error, COLORS.error];
+/** A field being typed in: the brand hues, lighter, so focus shows without a second ring. */
+export const FOCUS_GRADIENT: GradientColors = ['#ee80ff', '#9d8cff'];
