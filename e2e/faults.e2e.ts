@@ -500,7 +500,12 @@ test('profile and user calls fail in every way', async ({ browser, request }) =>
   const followers = `/profile/user/${ownerProfile.id}/subscribers`;
   const isOwnProfileShown = async ({ page }: CaseContext) =>
     pathOf(page) === '/profile' &&
-    (await isVisible(page.getByText(ownerProfile.nickname, { exact: true }))) &&
+    // the header's title: the same nickname may sit on a hidden feed item of the owner's post
+    (await isVisible(
+      page
+        .getByTestId('profile-nickname')
+        .filter({ hasText: ownerProfile.nickname, visible: true }),
+    )) &&
     (await isVisible(page.getByTestId('profile-posts').getByTestId(`profile-tile-${ownPost}`)));
   await runCases({ browser, request }, [
     ...screenCases('profile and users: a user', [{ pathPrefix: '/v2/users/', method: 'GET' }], {
