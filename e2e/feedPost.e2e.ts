@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { completeProfile, signUp } from './accounts';
 import { expect, test } from './fixtures';
 import {
@@ -17,17 +19,35 @@ import {
 
 test.use({ viewport: PHONE });
 
+/** The first post opener whose middle lies inside the list's window, and that point. */
+const openerInView = async (page: Page, list: Locator) => {
+  const window = await list.boundingBox();
+  if (!window) throw new Error('the feed list is not laid out');
+  for (const opener of await list.getByRole('button', { name: /^Open the post/ }).all()) {
+    const box = await opener.boundingBox();
+    if (!box) continue;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (point.y > window.y + 10 && point.y < window.y + window.height - 10)
+      return { opener, point };
+  }
+  throw new Error('no post opener inside the window');
+};
+
 test('a post opens with related posts, a related post replaces it in place and is reported', async ({
   page,
 }) => {
   const errors = watchErrors(page);
+  page.on('console', (m) => {
+    if (m.text().startsWith('KSP')) console.log(Date.now() % 100000, m.text());
+  });
   const list = await openTrendingFeed(page);
   await scrollList(page, 'TRENDING', 1200);
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
   const scrolled = await scrollTopOf(page);
 
-  const opener = list.getByRole('button', { name: /^Open the post/ }).filter({ visible: true });
-  const first = opener.first();
+  // A post the user sees: a locator click would first scroll a post rendered above the window
+  // into view, and the place left would no longer be the one scrolled to.
+  const { opener: first, point } = await openerInView(page, list);
   const openedText = ((await first.getAttribute('aria-label')) ?? '').replace(
     'Open the post: ',
     '',
@@ -35,7 +55,21 @@ test('a post opens with related posts, a related post replaces it in place and i
   const related = page.waitForResponse((response) =>
     /\/v2\/posts\/\d+\/related$/.test(response.url()),
   );
-  await first.click();
+  // The place at the press itself is the one to come back to (the listener is in place before
+  // the press: input may overtake a script that has not run yet).
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list-TRENDING"]');
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (element) => element instanceof HTMLElement && element.scrollTop > 0,
+    );
+    const record = () => {
+      (window as { placeAtPress?: number }).placeAtPress = scroller?.scrollTop ?? 0;
+    };
+    document.addEventListener('pointerdown', record, { capture: true, once: true });
+  });
+  await page.mouse.click(point.x, point.y);
+  const left = await page.evaluate(() => (window as { placeAtPress?: number }).placeAtPress);
+  expect(left).toBeGreaterThan(0);
   const relatedPosts = (await (await related).json()) as { id: number }[];
   expect(relatedPosts.length).toBeGreaterThan(0);
 
@@ -65,7 +99,9 @@ test('a post opens with related posts, a related post replaces it in place and i
   await close.click();
   await expect(list).toBeVisible();
   await expect(close).toHaveCount(0);
-  await expect.poll(() => scrollTopOf(page)).toBe(scrolled);
+  await expect
+    .poll(() => scrollTopOf(page), { message: `left at ${left} of ${scrolled}` })
+    .toBe(left);
   errors.check();
 });
 
@@ -74,6 +110,9 @@ test('the author deletes a post from its screen after confirming; it leaves the 
   request,
 }) => {
   const errors = watchErrors(page);
+  page.on('console', (m) => {
+    if (m.text().startsWith('KSP')) console.log(Date.now() % 100000, m.text());
+  });
   await page.goto('/');
   const { account } = await signInCompleted(page, request, 'deleter');
   const postId = await publishPost(request, account, 'A paper boat on a puddle');

@@ -1,11 +1,10 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewToken,
@@ -24,6 +23,7 @@ import {
   useProfileStatus,
 } from '../../../queries';
 import { ProfileStatus } from '../../../vocabulary';
+import { useKeptScrollPlace } from './useKeptScrollPlace';
 import {
   addViewedPosts,
   syncCachedViewedPosts,
@@ -35,9 +35,6 @@ export type FeedListProps = { variant: FeedVariant; conclusion: string };
 
 /** The next page is asked for when the end is this many screen heights away. */
 export const END_REACHED_SCREENS = 5;
-
-// At most this many frames (about two seconds) for a returning screen to put its list back.
-const RESTORE_FRAMES = 120;
 
 const keyOf = (post: Post) => String(post.id);
 
@@ -111,63 +108,16 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     },
   });
 
-  // A hidden screen may lose its scroll position (the web takes it out of layout): the offset
-  // seen while shown is put back, frame after frame while the list lays itself out again, until
-  // the list reports being there or the user scrolls elsewhere.
   const listRef = useRef<FlashListRef<Post>>(null);
-  const offset = useRef(0);
-  const isRestoring = useRef(false);
-  const isTracking = useRef(true);
-  const restoreFrame = useRef(0);
-  const stopRestoring = useCallback(() => {
-    isRestoring.current = false;
-    cancelAnimationFrame(restoreFrame.current);
-  }, []);
-  // Starts again each time the list is laid out while focused: a screen coming back can take
-  // longer than the frame budget to be shown again (a busy device, a slow transition).
-  const startRestoring = useCallback(() => {
-    cancelAnimationFrame(restoreFrame.current);
-    let framesLeft = RESTORE_FRAMES;
-    isRestoring.current = offset.current > 0;
-    const restore = () => {
-      if (!isRestoring.current) return;
-      listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
-      framesLeft -= 1;
-      if (framesLeft > 0) restoreFrame.current = requestAnimationFrame(restore);
-      else isRestoring.current = false;
-    };
-    restoreFrame.current = requestAnimationFrame(restore);
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      isTracking.current = true;
-      startRestoring();
-      return () => {
-        isTracking.current = false;
-        stopRestoring();
-      };
-    }, [startRestoring, stopRestoring]),
-  );
-  const onBoxLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      if (isTracking.current && event.nativeEvent.layout.height > 0) startRestoring();
-    },
-    [startRestoring],
-  );
+  const place = useKeptScrollPlace(listRef);
   const { onScroll: onPullScroll } = pull;
+  const { onScroll: onPlaceScroll } = place;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onPullScroll?.(event);
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if (!isTracking.current || layoutMeasurement.height <= 0) return;
-      if (isRestoring.current) {
-        // The top is where a shown-again list starts: not a place the user chose.
-        if (contentOffset.y <= 0) return;
-        isRestoring.current = false;
-      }
-      offset.current = contentOffset.y;
+      onPlaceScroll(event);
     },
-    [onPullScroll],
+    [onPlaceScroll, onPullScroll],
   );
 
   const onViewableItemsChanged = useCallback(
@@ -220,7 +170,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   };
 
   return (
-    <View style={styles.box} onLayout={onBoxLayout} {...pull.containerProps}>
+    <View style={styles.box} onLayout={place.onLayout} {...pull.containerProps}>
       {pull.indicator}
       {!isLoaded && isFetching && !isRefreshing ? (
         <LoadingState />
@@ -244,6 +194,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
           }
           refreshControl={pull.refreshControl}
           onScroll={onScroll}
+          onContentSizeChange={place.onContentSizeChange}
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           testID={`feed-list-${variant}`}
