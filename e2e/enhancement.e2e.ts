@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 
+import type { Page } from '@playwright/test';
+
 import { completeProfile, PASSWORD, signUp } from './accounts';
 import {
   analyticsEvents,
@@ -362,6 +364,112 @@ test("while processing, neither the page nor the browser's back leaves the previ
     await setFaults(request, []);
   }
   await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+  errors.expectNone();
+});
+
+/** The address of the picture an image element of the page shows. */
+const pictureOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .evaluate((element) =>
+      (element.tagName === 'IMG' ? element : element.querySelector('img'))?.getAttribute('src'),
+    );
+
+const requestIdInAddress = (page: Page) => new URL(page.url()).searchParams.get('requestId');
+
+test('a reload during processing follows the same request to its result, also on the result', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const { landscape } = await getFixtures();
+  await openEnhancementTab(page);
+  const deviceId = await deviceIdOf(page);
+  const posts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().includes('/v2/requests/')) posts.push(sent.url());
+  });
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Add photo', exact: true }).click(),
+    landscape,
+  );
+  await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
+
+  // the server holds the work, so the request is still under way when the page comes back
+  await setFaults(request, [], { slotDelayMs: 8000 });
+  try {
+    const posted = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/v2/requests/cobalt_harbor') &&
+        response.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Start processing' }).click();
+    const { id } = (await (await posted).json()) as { id: number };
+    await expect.poll(() => requestIdInAddress(page)).toBe(String(id));
+
+    await page.reload();
+    await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
+    await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    // the request's own picture stands in for the photo that went with the page
+    const stored = await request.get(`${process.env.E2E_API_URL}/v2/requests/${id}`, {
+      headers: { 'X-Device-Id': deviceId },
+    });
+    const { status, assets } = (await stored.json()) as {
+      status: string;
+      assets: { source: string }[];
+    };
+    expect(status).toBe('pending');
+    await expect.poll(() => pictureOf(page, 'preview-photo')).toBe(assets[0]!.source);
+    await snap(page, 'preview-reloaded');
+
+    // the poll goes on and the result opens as after any run
+    await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    const finished = await finishedAsset(request, deviceId, id);
+    expect(new URL(page.url()).pathname).toBe('/enhancement/result');
+    expect(requestIdInAddress(page)).toBe(String(id));
+    const frameUrl = () => page.locator('iframe').getAttribute('src');
+    expect(await frameUrl()).toContain(`processed_image_url=${encodeURIComponent(finished.url)}&`);
+    // counted once, before the reload; the finish on the page that followed it
+    expect(await analyticsEvents(page, 'start_process')).toEqual([]);
+    expect(await analyticsEvents(page, 'end_process')).toHaveLength(1);
+
+    // a reload on the result reads the same result again
+    await page.reload();
+    await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible();
+    expect(await frameUrl()).toContain(`processed_image_url=${encodeURIComponent(finished.url)}&`);
+    expect(await comparisonImageSizes(page)).toEqual({
+      before: { width: 160, height: 120 },
+      after: { width: 320, height: 240 },
+    });
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    await expectAccessible(page);
+    expect(posts).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Open enhanced photo' })).toHaveCount(1);
+    expect(posts).toHaveLength(1);
+  } finally {
+    await setFaults(request, []);
+  }
+  errors.expectNone();
+});
+
+test("an address naming a request that is not this device's opens a fresh preview", async ({
+  page,
+}) => {
+  const errors = watchErrors(page, [/status of 404/]);
+  await page.goto('/enhancement/preview?requestId=999999');
+  await expect(page.getByText('No photo selected', { exact: true })).toBeVisible();
+  await expect(page.getByText('Photo selection', { exact: true })).toBeVisible();
+  await expect.poll(() => requestIdInAddress(page)).toBeNull();
+  await expect(page.getByText('Processing failed', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Standard Enhancement' })).toBeVisible();
   errors.expectNone();
 });
 

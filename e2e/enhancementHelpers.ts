@@ -113,11 +113,20 @@ export const postEnhancement = async (
   return (await response.json()) as { id: number };
 };
 
-/** Sets the server's fault rules (an empty list clears them). */
-export const setFaults = async (request: APIRequestContext, rules: Record<string, unknown>[]) => {
+/**
+ * Sets the server's fault rules and its switches beside them (`slotDelayMs`, ...); an empty
+ * list without switches clears them.
+ */
+export const setFaults = async (
+  request: APIRequestContext,
+  rules: Record<string, unknown>[],
+  switches: Record<string, unknown> = {},
+) => {
   const url = `${process.env.E2E_API_URL}/test/faults`;
-  const response =
-    rules.length === 0 ? await request.delete(url) : await request.put(url, { data: { rules } });
+  const isClearing = rules.length === 0 && Object.keys(switches).length === 0;
+  const response = isClearing
+    ? await request.delete(url)
+    : await request.put(url, { data: { rules, ...switches } });
   expect(response.ok(), `faults: ${response.status()}`).toBe(true);
 };
 

@@ -58,7 +58,7 @@ const apiUrl = () => {
 export const setFaults = async (
   request: APIRequestContext,
   rules: FaultRule[],
-  extra: { slotFailures?: number; slotFailureDeviceId?: string } = {},
+  extra: { slotFailures?: number; slotFailureDeviceId?: string; slotDelayMs?: number } = {},
 ): Promise<void> => {
   const response = await request.put(`${apiUrl()}/test/faults`, { data: { rules, ...extra } });
   expect(response.ok(), `PUT /test/faults: ${response.status()}`).toBe(true);

@@ -795,17 +795,26 @@ test('a reload during an enhancement loses nothing', async ({ browser, request }
       );
       await startButton(page).click();
       const { id } = (await (await created).json()) as { id: number };
+      await expect.poll(() => new URL(page.url()).searchParams.get('requestId')).toBe(String(id));
       await page.reload();
-      // The address keeps the preview, whose photo lived in the page: its back leads home.
-      await expect.poll(() => pathOf(page)).toBe('/enhancement/preview');
-      await expectWayOut(page, 'on the preview after the reload');
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+      // The address names the request: the reloaded page follows it to its result.
+      await expectWayOut(page, 'after the reload');
+      await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({
+        timeout: 30_000,
+      });
+      expect(pathOf(page)).toBe('/enhancement/result');
+      expect(new URL(page.url()).searchParams.get('requestId')).toBe(String(id));
       expect((await settings(page)).deviceId).toBe(deviceId);
-
-      // the request finishes on the server and shows in the history
       const asset = await finishedAsset(request, deviceId, id);
       expect(asset.url).not.toBe('');
+      await expect
+        .poll(() => page.locator('iframe').getAttribute('src'))
+        .toContain(`processed_image_url=${encodeURIComponent(asset.url)}&`);
+      await expectWayOut(page, 'on the result after the reload');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+
+      // and it shows in the history
       const tile = page.getByRole('button', { name: 'Open enhanced photo' });
       await expectRecovery(page, () => isVisible(tile));
       await expect(tile).toHaveCount(1);

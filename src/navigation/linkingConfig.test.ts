@@ -77,6 +77,8 @@ describe('web addresses', () => {
     ['EnhancementTab', 'EnhancementHome', undefined, '/enhancement'],
     ['EnhancementTab', 'EnhancementPreview', undefined, '/enhancement/preview'],
     ['EnhancementTab', 'EnhancementResult', undefined, '/enhancement/result'],
+    ['EnhancementTab', 'EnhancementPreview', { requestId: 5 }, '/enhancement/preview?requestId=5'],
+    ['EnhancementTab', 'EnhancementResult', { requestId: 5 }, '/enhancement/result?requestId=5'],
     ['EnhancementTab', 'EnhancementHistory', { requestId: 9 }, '/enhancement/history/9'],
     ['GenerationTab', 'GenerationHome', { assetId: 4 }, '/generation?assetId=4'],
     ['GenerationTab', 'GenerationProcessing', GENERATION, '/generation/processing?'],

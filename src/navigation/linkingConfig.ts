@@ -84,8 +84,8 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootTabParamList>['confi
       initialRouteName: 'EnhancementHome',
       screens: {
         EnhancementHome: '',
-        EnhancementPreview: 'preview',
-        EnhancementResult: 'result',
+        EnhancementPreview: { path: 'preview', ...codec({ requestId: 'number' }) },
+        EnhancementResult: { path: 'result', ...codec({ requestId: 'number' }) },
         EnhancementHistory: {
           path: `history/:requestId${ID}`,
           ...codec({ requestId: 'number' }),

@@ -19,8 +19,13 @@ export type FeedStackParamList = {
 
 export type EnhancementStackParamList = {
   EnhancementHome: undefined;
-  EnhancementPreview: undefined;
-  EnhancementResult: undefined;
+  /**
+   * `requestId`: the server's id of the request the preview's run follows, from its post to its
+   * end, so a reloaded page follows that request instead of losing it.
+   */
+  EnhancementPreview: { requestId?: number } | undefined;
+  /** `requestId`: the request whose result is shown, read again when the page was reloaded. */
+  EnhancementResult: { requestId?: number } | undefined;
   EnhancementHistory: { requestId: number };
 };
 

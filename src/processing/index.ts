@@ -30,6 +30,7 @@ export { useGenerateVideo, type GenerateVideoInput } from './useGenerateVideo';
 export { useVariateImage, type VariateImageInput } from './useVariateImage';
 export { useMixImages, type MixImagesInput } from './useMixImages';
 export { useResumeGeneration } from './useResumeGeneration';
+export { useResumeRun, type ResumeRunWiring } from './useResumeRun';
 export { ResumeStrategy } from './ResumeStrategy';
 export type { GenerationCallback } from './useGenerationRun';
 export { disableHardwareBackPress } from './disableHardwareBackPress';

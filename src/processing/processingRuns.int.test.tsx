@@ -122,13 +122,20 @@ test('an enhancement runs from handleProcess to the result, polling no closer th
   store.dispatch(setOutputFormat('png'));
 
   const { result } = renderHook(() => useEnhanceImage(), { wrapper });
-  await act(() => result.current.handleProcess());
+  let postedId: number | undefined;
+  await act(async () => {
+    postedId = await result.current.handleProcess();
+  });
   expect(result.current.error).toBeUndefined();
   expect(result.current.isProcessing).toBe(true);
   expect(sent[0]).toMatchObject({ method: 'POST', path: '/v2/requests/amber_lantern' });
+  expect(postedId).toEqual(expect.any(Number));
 
   await waitFor(() => expect(mockNavigate).toHaveBeenCalled(), { timeout: 30000, interval: 100 });
-  expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', { screen: 'EnhancementResult' });
+  expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', {
+    screen: 'EnhancementResult',
+    params: { requestId: postedId },
+  });
   expect(result.current.isProcessing).toBe(false);
   expect(events).toEqual(['start_process', 'end_process']);
   expect(isStale()).toEqual([true, true]);
@@ -142,6 +149,7 @@ test('an enhancement runs from handleProcess to the result, polling no closer th
 
   // The poll ends 3 s after its last request: nothing more is asked afterwards.
   const requestId = createdIdOf(sent);
+  expect(requestId).toBe(postedId);
   const pollsAtFinish = pollsOf(sent, requestId).length;
   await new Promise((resolve) => setTimeout(resolve, 4000));
   const polls = pollsOf(sent, requestId);

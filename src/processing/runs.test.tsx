@@ -158,7 +158,10 @@ describe('useEnhanceImage', () => {
     await advance(3000);
     expect(order).toEqual(['start_process', 'stored', 'end_process', 'navigate']);
     expect(invalidated).toEqual([['infinite-requests'], ['requests']]);
-    expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', { screen: 'EnhancementResult' });
+    expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', {
+      screen: 'EnhancementResult',
+      params: { requestId: 90 },
+    });
     expect(store.getState().app.processedAssets).toEqual([
       {
         id: 900,
@@ -201,6 +204,71 @@ describe('useEnhanceImage', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(invalidated).toEqual([]);
     expect(events).toEqual(['start_process']);
+  });
+
+  test('a posted run names its request until it ends', async () => {
+    serverAnswers(1, [0, 1]);
+    const { store, wrapper } = setup();
+    store.dispatch(setPhoto(photo));
+    const { result } = renderHook(() => useEnhanceImage(), { wrapper });
+    expect(result.current.requestId).toBeUndefined();
+
+    let posted: number | undefined;
+    await act(async () => {
+      posted = await result.current.handleProcess();
+    });
+    expect(posted).toBe(90);
+    expect(result.current.requestId).toBe(90);
+    await advance(3000);
+    expect(result.current.isProcessing).toBe(false);
+    expect(result.current.requestId).toBeUndefined();
+  });
+
+  test('a resumed run reads the request and polls it like any run, without a post or a second start event', async () => {
+    // the first read is the resume's own, then the polls
+    serverAnswers(1, [0, 0, 1]);
+    const { store, wrapper, invalidated } = setup();
+    const { result } = renderHook(() => useEnhanceImage(), { wrapper });
+
+    let followed: number | undefined;
+    await act(async () => {
+      followed = await result.current.handleResume(90);
+    });
+    expect(followed).toBe(90);
+    expect(getRequestById).toHaveBeenCalledWith(90);
+    expect(result.current).toMatchObject({ isProcessing: true, requestId: 90 });
+    expect(events).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
+
+    await advance(3000);
+    expect(events).toEqual(['end_process']);
+    expect(invalidated).toEqual([['infinite-requests'], ['requests']]);
+    expect(mockNavigate).toHaveBeenCalledWith('EnhancementTab', {
+      screen: 'EnhancementResult',
+      params: { requestId: 90 },
+    });
+    expect(store.getState().app.processedAssets).toEqual([
+      expect.objectContaining({ id: 900, url: 'https://example.test/900.png' }),
+    ]);
+    expect(result.current).toMatchObject({ isProcessing: false, requestId: undefined });
+    expect(postEnhancementRequest).not.toHaveBeenCalled();
+  });
+
+  test('a resume of a request that cannot be read fails and goes idle', async () => {
+    jest.mocked(getRequestById).mockRejectedValue(new Error('API error: 404'));
+    const { wrapper, invalidated } = setup();
+    const { result } = renderHook(() => useEnhanceImage(), { wrapper });
+    await act(async () => {
+      expect(await result.current.handleResume(77)).toBeUndefined();
+    });
+    expect(result.current).toMatchObject({
+      isProcessing: false,
+      requestId: undefined,
+      error: 'API error: 404',
+    });
+    expect(events).toEqual([]);
+    expect(invalidated).toEqual([]);
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   test('a poll past the picture time limit sets error and goes idle', async () => {

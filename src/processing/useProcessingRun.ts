@@ -14,8 +14,8 @@ export type ProcessingRunWiring = {
   events: { start?: string; finish: string };
   /** Every change event, finished or not, before the finish handling. */
   onChange: (event: ProcessedAssetsChangedEvent) => void;
-  /** After the finish's analytics event and invalidations. */
-  onFinish?: () => void;
+  /** After the finish's analytics event and invalidations, with the server's id of the request. */
+  onFinish?: (requestId: number | undefined) => void;
   /** A start or a poll that failed, after `error` has been set. */
   onFailure?: () => void;
 };
@@ -57,7 +57,7 @@ export const useProcessingRun = ({
           if (!event.finish) return;
           logRunEvent(events.finish);
           invalidateRequestLists(queryClient);
-          onFinish?.();
+          onFinish?.(strategy.acceptedRequestId);
         });
         processor.on(EmitEvents.POLL_INTERRUPTED, (event) => setIsInterrupted(event.isInterrupted));
         processor.on(EmitEvents.PROCESSING_FAILED, (event) => {

@@ -72,6 +72,31 @@ describe('fault injection', () => {
     assert.equal(json(await withFaults.app.inject({ url: '/test/faults' })).slotFailures, 0);
   });
 
+  it('holds the slots it is told to until the delay has passed, then makes them', async () => {
+    const api = client(withFaults);
+    const put = await withFaults.app.inject({
+      method: 'PUT',
+      url: '/test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ rules: [], slotDelayMs: 1500 }),
+    });
+    assert.equal(json(put).slotDelayMs, 1500);
+    const created = json(
+      await api.post('/v2/requests/Ivory_Comet', { text: 'A slow tide', isManyAssets: false }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const meanwhile = json(await api.get(`/v2/requests/${created.id}`));
+    assert.ok(
+      meanwhile.assets.every((asset: { status: string }) => asset.status === 'pending'),
+      'nothing is made while the slots are held',
+    );
+    const settled = await waitForRequest(api, created.id);
+    assert.equal(settled.status, 'success');
+
+    await withFaults.app.inject({ method: 'DELETE', url: '/test/faults' });
+    assert.equal(json(await withFaults.app.inject({ url: '/test/faults' })).slotDelayMs, 0);
+  });
+
   it('refuses rules it cannot apply', async () => {
     for (const rules of [[{ pathPrefix: 'v2' }], [{ pathPrefix: '/v2', status: 200 }], 'all']) {
       const response = await withFaults.app.inject({
@@ -82,6 +107,15 @@ describe('fault injection', () => {
       });
       assert.equal(response.statusCode, 400);
       assert.ok(json(response).message);
+    }
+    for (const slotDelayMs of [-1, 1.5, 'long', 120_001]) {
+      const response = await withFaults.app.inject({
+        method: 'PUT',
+        url: '/test/faults',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ rules: [], slotDelayMs }),
+      });
+      assert.equal(response.statusCode, 400, `slotDelayMs ${slotDelayMs}`);
     }
   });
 });

@@ -19,11 +19,14 @@ export const FAULTS_PATH = '/test/faults';
 
 /**
  * Faults outside the HTTP layer: the next `slotFailures` asset slots the queue works fail, only
- * those of requests from `slotFailureDeviceId` when it is set (tests share one server).
+ * those of requests from `slotFailureDeviceId` when it is set (tests share one server); every
+ * slot the queue starts waits `slotDelayMs` longer before it is made, so its request stays
+ * under way.
  */
 export type FaultSwitch = {
   slotFailures: number;
   slotFailureDeviceId?: string;
+  slotDelayMs: number;
   /** True (and one fewer left) when the slot about to be worked must fail. */
   takeSlotFailure: (deviceId: string) => boolean;
 };
@@ -31,6 +34,7 @@ export type FaultSwitch = {
 export const createFaultSwitch = (): FaultSwitch => {
   const faults: FaultSwitch = {
     slotFailures: 0,
+    slotDelayMs: 0,
     takeSlotFailure: (deviceId) => {
       if (faults.slotFailures <= 0) return false;
       if (faults.slotFailureDeviceId && faults.slotFailureDeviceId !== deviceId) return false;
@@ -73,7 +77,7 @@ const parseRule = (value: unknown): FaultRule => {
 /**
  * Test-only: injects latency, error statuses and malformed bodies into matching requests.
  * Registered only when the fault-injection setting is on; the rules are set through
- * PUT /test/faults {rules: [...], slotFailures?: n} and cleared with DELETE /test/faults.
+ * PUT /test/faults {rules: [...], slotFailures?: n, slotDelayMs?: ms} and cleared with DELETE /test/faults.
  */
 export const registerFaultInjection = (
   app: FastifyInstance,
@@ -85,7 +89,7 @@ export const registerFaultInjection = (
     const body = readJsonObject(request.body);
     if (!Array.isArray(body.rules))
       throw badRequest('invalidField', { name: 'rules', reason: 'expected a list' });
-    const { slotFailures = 0, slotFailureDeviceId } = body;
+    const { slotFailures = 0, slotFailureDeviceId, slotDelayMs = 0 } = body;
     if (slotFailureDeviceId !== undefined && typeof slotFailureDeviceId !== 'string')
       throw badRequest('invalidField', { name: 'slotFailureDeviceId', reason: 'text' });
     if (
@@ -94,17 +98,29 @@ export const registerFaultInjection = (
       (slotFailures as number) > 1000
     )
       throw badRequest('invalidField', { name: 'slotFailures', reason: '0 to 1000' });
+    if (
+      !Number.isInteger(slotDelayMs) ||
+      (slotDelayMs as number) < 0 ||
+      (slotDelayMs as number) > 120_000
+    )
+      throw badRequest('invalidField', { name: 'slotDelayMs', reason: '0 to 120000' });
     rules = body.rules.map(parseRule);
     faults.slotFailures = slotFailures as number;
     faults.slotFailureDeviceId = slotFailureDeviceId;
-    return { rules, slotFailures: faults.slotFailures };
+    faults.slotDelayMs = slotDelayMs as number;
+    return { rules, slotFailures: faults.slotFailures, slotDelayMs: faults.slotDelayMs };
   });
-  app.get(FAULTS_PATH, async () => ({ rules, slotFailures: faults.slotFailures }));
+  app.get(FAULTS_PATH, async () => ({
+    rules,
+    slotFailures: faults.slotFailures,
+    slotDelayMs: faults.slotDelayMs,
+  }));
   app.delete(FAULTS_PATH, async () => {
     rules = [];
     faults.slotFailures = 0;
     faults.slotFailureDeviceId = undefined;
-    return { rules, slotFailures: 0 };
+    faults.slotDelayMs = 0;
+    return { rules, slotFailures: 0, slotDelayMs: 0 };
   });
 
   app.addHook('onRequest', async (request, reply) => {

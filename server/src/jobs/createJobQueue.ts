@@ -13,8 +13,11 @@ type Options = {
   log: FastifyBaseLogger;
   delayScale: number;
   concurrency: number;
-  /** Test-only fault switch: a slot it picks fails at once, without retries. */
-  faults?: { takeSlotFailure: (deviceId: string) => boolean };
+  /**
+   * Test-only fault switch: a slot it picks fails at once, without retries; each slot waits its
+   * extra delay first.
+   */
+  faults?: { takeSlotFailure: (deviceId: string) => boolean; slotDelayMs: number };
   /** Called at once after a slot has finished or failed for good. */
   onSettled?: (requestId: number) => void;
 };
@@ -67,7 +70,10 @@ export const createJobQueue = (options: Options): JobQueue => {
     const stored = requests.findAny(job.requestId);
     const asset = stored?.assets.find((slot) => slot.id === job.assetId);
     if (!stored || !asset) return;
-    const wasStopped = await pause(NOMINAL_DELAY_MS[stored.request.handler] * options.delayScale);
+    const wasStopped = await pause(
+      NOMINAL_DELAY_MS[stored.request.handler] * options.delayScale +
+        (options.faults?.slotDelayMs ?? 0),
+    );
     if (wasStopped) {
       jobs.release(job.assetId);
       return;

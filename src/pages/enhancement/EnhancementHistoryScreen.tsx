@@ -1,23 +1,22 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { assembleWebviewUrl, describeError } from '../../api';
-import { ErrorState, IconButton, LoadingState } from '../../components';
+import { assembleWebviewUrl } from '../../api';
+import { ErrorState, IconButton } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppRoute } from '../../navigation/useAppRoute';
-import { useGetRequest } from '../../queries';
 import { selectLang, useAppSelector } from '../../store';
 import { EnhancedPhotoView } from './components/EnhancedPhotoView';
+import { requestIdOf, useRequestAsset } from './requestAsset';
 
 /** An earlier enhancement from the history grid. */
 export const EnhancementHistoryScreen = () => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'EnhancementHistory'>();
-  const requestId = Number.isInteger(params?.requestId) ? params.requestId : undefined;
-  const { data, error, isError, refetch, isFetching } = useGetRequest({ requestId });
+  const requestId = requestIdOf(params?.requestId);
+  const { asset, placeholder } = useRequestAsset(requestId);
   const language = useAppSelector(selectLang);
-  const asset = Array.isArray(data?.assets) ? data.assets[0] : undefined;
   const comparisonUrl = useMemo(
     () => assembleWebviewUrl(asset?.source, asset?.url, language),
     [asset?.source, asset?.url, language],
@@ -25,23 +24,6 @@ export const EnhancementHistoryScreen = () => {
 
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.navigate('EnhancementHome');
-
-  const hasFailed = requestId === undefined || (isError && !isFetching);
-  const placeholder = hasFailed ? (
-    <ErrorState
-      title={t('enhancementResult.loadError')}
-      message={error ? describeError(error) : undefined}
-      onRetry={
-        requestId === undefined
-          ? undefined
-          : () => {
-              refetch().catch(() => undefined);
-            }
-      }
-    />
-  ) : data === undefined ? (
-    <LoadingState />
-  ) : undefined;
 
   return (
     <EnhancedPhotoView
@@ -55,7 +37,13 @@ export const EnhancementHistoryScreen = () => {
       comparisonUrl={comparisonUrl}
       url={asset?.url || undefined}
       onEnhanceMore={() => navigation.push('EnhancementPreview')}
-      placeholder={placeholder}
+      placeholder={
+        requestId === undefined ? (
+          <ErrorState title={t('enhancementResult.loadError')} />
+        ) : (
+          placeholder
+        )
+      }
     />
   );
 };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
-import { describeError } from '../../api';
+import { describeError, isApiError } from '../../api';
 import { translate } from '../../i18n';
 import {
   Header,
@@ -13,6 +13,7 @@ import {
   useHardwareBackPressDisabler,
 } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppRoute } from '../../navigation/useAppRoute';
 import { useEnhanceImage, useSelectPhoto } from '../../processing';
 import {
   selectOutputFormat,
@@ -25,15 +26,27 @@ import {
   type Photo,
 } from '../../store';
 import { ImagePreview } from './components/ImagePreview';
+import { requestIdOf, useRequestAsset } from './requestAsset';
 
-/** Picks the photo, chooses the format and starts the enhancement. */
+// A request that is not there, or not this user's: nothing to follow, and no run that failed.
+const isMissingRequest = (failure: unknown) => isApiError(failure) && failure.status === 404;
+
+/** Picks the photo, chooses the format and starts the enhancement (or follows one after a reload). */
 export const EnhancementPreviewScreen = () => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const { params } = useAppRoute<'EnhancementPreview'>();
   const photo = useAppSelector(selectPhoto);
   const outputFormat = useAppSelector(selectOutputFormat);
-  const { isProcessing, error, failure, handleProcess } = useEnhanceImage();
+  const { isProcessing, error, failure, requestId, handleProcess, handleResume } =
+    useEnhanceImage();
+
+  // A request id in the address as the screen opens is a run of a page that was reloaded: it
+  // is followed, and its own source picture stands in for the photo that went with the page.
+  const [resumedId] = useState(() => requestIdOf(params?.requestId));
+  const resumed = useRequestAsset(resumedId);
+  const source = isProcessing && !photo ? resumed.asset?.source || undefined : undefined;
 
   const storePhoto = useCallback((picked: Photo) => dispatch(setPhoto(picked)), [dispatch]);
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
@@ -45,12 +58,31 @@ export const EnhancementPreviewScreen = () => {
     return navigation.addListener('beforeRemove', (event) => event.preventDefault());
   }, [isProcessing, navigation]);
 
-  // Arriving without a photo (from the home screen) opens the picker at once, once.
-  const hasOpenedPicker = useRef(false);
+  // The address names the request while the run follows it, so a reload follows it too. The
+  // first show is left to the start below, which reads the address before any run has begun.
+  const isFirstShow = useRef(true);
+  const addressedId = params?.requestId;
   useEffect(() => {
-    if (hasOpenedPicker.current || photo) return;
-    hasOpenedPicker.current = true;
-    handleSelectPhoto();
+    if (isFirstShow.current) {
+      isFirstShow.current = false;
+      return;
+    }
+    if (addressedId !== requestId) navigation.setParams({ requestId });
+  }, [addressedId, navigation, requestId]);
+
+  // Arriving without a photo (from the home screen) opens the picker at once, once; arriving
+  // with a request to follow opens nothing.
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    if (resumedId !== undefined) {
+      void handleResume(resumedId);
+      return;
+    }
+    // an id that cannot be a request's leaves the address
+    if (params && 'requestId' in params) navigation.setParams({ requestId: undefined });
+    if (!photo) handleSelectPhoto();
     // only the first show decides
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -61,6 +93,8 @@ export const EnhancementPreviewScreen = () => {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (error === undefined || isProcessing) return;
+    // Before any start of its own, the only run is the one the address named.
+    if (attempt === 0 && isMissingRequest(failure)) return;
     Toast.show({
       type: 'error',
       text1: translate('enhancementPreview.processingError'),
@@ -83,10 +117,11 @@ export const EnhancementPreviewScreen = () => {
     handleProcess();
   }, [handleProcess, handleSelectPhoto, photo]);
 
-  const title = !photo
-    ? t('enhancementPreview.headerTextSelect')
-    : isProcessing
-      ? t('enhancementPreview.headerTextProcessing')
+  // A run has a photo, or follows a request whose photo went with the reloaded page.
+  const title = isProcessing
+    ? t('enhancementPreview.headerTextProcessing')
+    : !photo
+      ? t('enhancementPreview.headerTextSelect')
       : t('enhancementPreview.headerTextProcess');
 
   return (
@@ -113,7 +148,9 @@ export const EnhancementPreviewScreen = () => {
     >
       <ImagePreview
         photo={photo}
-        isPhotoLoading={isPhotoLoading}
+        source={source}
+        // a followed request's picture is on its way
+        isPhotoLoading={isPhotoLoading || (isProcessing && !photo && !source)}
         isProcessing={isProcessing}
         outputFormat={outputFormat}
         onSelectPhoto={handleSelectPhoto}

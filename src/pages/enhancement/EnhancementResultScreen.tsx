@@ -1,9 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { assembleWebviewUrl } from '../../api';
-import { IconButton, RateAppRequester, useHardwareBackPressHandler } from '../../components';
+import {
+  EmptyState,
+  IconButton,
+  RateAppRequester,
+  useHardwareBackPressHandler,
+} from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppRoute } from '../../navigation/useAppRoute';
 import { useSelectPhoto } from '../../processing';
 import {
   selectCurrentAsset,
@@ -14,15 +20,24 @@ import {
   type Photo,
 } from '../../store';
 import { EnhancedPhotoView } from './components/EnhancedPhotoView';
+import { requestIdOf, useRequestAsset } from './requestAsset';
 
 const selectFirstAsset = selectCurrentAsset(0);
 
-/** The finished enhancement of this run, opened by the run itself. */
+/** The finished enhancement of this run, opened by the run itself, or read again after a reload. */
 export const EnhancementResultScreen = () => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const asset = useAppSelector(selectFirstAsset);
+  const { params } = useAppRoute<'EnhancementResult'>();
+  const storedAsset = useAppSelector(selectFirstAsset);
+  // A reloaded page has lost the run's results: they are read again from the request its
+  // address names. Decided as the screen opens, as the run has stored its results by then.
+  const [lostRequestId] = useState(() =>
+    storedAsset ? undefined : requestIdOf(params?.requestId),
+  );
+  const loaded = useRequestAsset(lostRequestId);
+  const asset = storedAsset ?? loaded.asset;
   const language = useAppSelector(selectLang);
   const comparisonUrl = useMemo(
     () => assembleWebviewUrl(asset?.source, asset?.url, language),
@@ -37,9 +52,23 @@ export const EnhancementResultScreen = () => {
   useHardwareBackPressHandler(close);
 
   const enhanceMore = useCallback(() => {
+    const { routes, index } = navigation.getState();
+    // Opened from its address, the result has no preview beneath it: one takes its place and
+    // asks for the photo itself.
+    if (routes[index - 1]?.name !== 'EnhancementPreview') {
+      navigation.replace('EnhancementPreview');
+      return;
+    }
     navigation.goBack();
     handleSelectPhoto();
   }, [handleSelectPhoto, navigation]);
+
+  const placeholder = storedAsset ? undefined : lostRequestId === undefined ? (
+    // Neither a run's result nor a request to read: the header's close leads out.
+    <EmptyState />
+  ) : (
+    loaded.placeholder
+  );
 
   return (
     <>
@@ -54,6 +83,7 @@ export const EnhancementResultScreen = () => {
         comparisonUrl={comparisonUrl}
         url={asset?.url || undefined}
         onEnhanceMore={enhanceMore}
+        placeholder={placeholder}
       />
       <RateAppRequester />
     </>

@@ -9,6 +9,8 @@ import { ProcessingBanner } from './ProcessingBanner';
 
 export type ImagePreviewProps = {
   photo: Photo | undefined;
+  /** A picture shown while there is no photo: the source of a request followed after a reload. */
+  source?: string;
   isPhotoLoading: boolean;
   isProcessing: boolean;
   outputFormat: OutputFormat;
@@ -20,6 +22,7 @@ export type ImagePreviewProps = {
 /** The picked photo large, then the format choice and the start button (or the banner). */
 export const ImagePreview = ({
   photo,
+  source,
   isPhotoLoading,
   isProcessing,
   outputFormat,
@@ -28,10 +31,11 @@ export const ImagePreview = ({
   onStartEnhancement,
 }: ImagePreviewProps) => {
   const { t } = useTranslation();
+  const pictureUri = photo?.path ?? source;
   return (
     <View style={styles.fill}>
       <View style={styles.upper}>
-        {photo ? (
+        {pictureUri ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('enhancementPreview.photoLabel')}
@@ -39,7 +43,7 @@ export const ImagePreview = ({
             style={styles.fill}
           >
             <Image
-              source={{ uri: photo.path }}
+              source={{ uri: pictureUri }}
               contentFit="cover"
               accessibilityLabel=""
               style={styles.photo}
