@@ -7,6 +7,7 @@ import type { Db } from './db/openDatabase.ts';
 import type { FileStore } from './files/FileStore.ts';
 import type { TokenVerifier } from './identity/createTokenVerifier.ts';
 import type { JobQueue } from './jobs/createJobQueue.ts';
+import type { LimitsGuard } from './limits/createLimits.ts';
 import type { PushHub } from './push/PushHub.ts';
 import type { PostRecord } from './records/postRecord.ts';
 import type { DevicesRepo } from './repos/createDevicesRepo.ts';
@@ -31,6 +32,7 @@ export type Context = {
   jobs: JobsRepo;
   queue: JobQueue;
   push: PushHub;
+  limits: LimitsGuard;
   contentVersion: ContentVersion;
   /** Trending pages as an anonymous viewer sees them, valid for one content version. */
   feedCache: BoundedCache<{ version: number; records: PostRecord[]; json: string }>;

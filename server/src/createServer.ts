@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { BoundedCache } from './cache/BoundedCache.ts';
@@ -21,6 +22,7 @@ import { parseLang } from './i18n/messages.ts';
 import { createTokenVerifier } from './identity/createTokenVerifier.ts';
 import { registerIdentity } from './identity/registerIdentity.ts';
 import { createJobQueue } from './jobs/createJobQueue.ts';
+import { createLimits } from './limits/createLimits.ts';
 import { loggerOptions } from './logging/loggerOptions.ts';
 import { PushHub } from './push/PushHub.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
@@ -70,6 +72,14 @@ export const createServer = async (
     return503OnClosing: true,
   });
 
+  // The limits ask its counters themselves; no route is limited by the plugin on its own.
+  await app.register(rateLimit, { global: false, cache: 20_000 });
+  if (settings.authEmulatorHost)
+    app.log.warn(
+      { emulator: settings.authEmulatorHost },
+      'auth emulator mode: unsigned sign-in tokens are accepted (loopback only)',
+    );
+
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const files = new FileStore(path.join(settings.dataDir, 'files'));
@@ -80,6 +90,7 @@ export const createServer = async (
   const verifier = createTokenVerifier({
     projectId: settings.authProjectId,
     emulatorHost: settings.authEmulatorHost,
+    recheckMs: settings.tokenRecheckSeconds * 1000,
     onFailure: (code) => app.log.info({ code }, 'token refused'),
   });
   const faults = createFaultSwitch();
@@ -101,12 +112,15 @@ export const createServer = async (
     verifier,
     users: createUsersRepo(db, contentVersion),
     devices: createDevicesRepo(db),
-    posts: createPostsRepo(db, contentVersion),
+    posts: createPostsRepo(db, contentVersion, {
+      signedOutViewWeight: settings.signedOutViewWeight,
+    }),
     social: createSocialRepo(db),
     requests,
     jobs,
     queue,
     push: new PushHub(),
+    limits: createLimits(app, db, settings.limits),
     contentVersion,
     feedCache: new BoundedCache(500),
     requestCache,

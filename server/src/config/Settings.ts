@@ -1,5 +1,28 @@
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
+/** Limits on work and views; each a whole number, 0 meaning no limit. */
+export type Limits = {
+  /** Unfinished processing requests at once, per device, user and client address. */
+  openRequestsDevice: number;
+  openRequestsUser: number;
+  openRequestsAddress: number;
+  /** Processing requests created per hour. */
+  requestsHourDevice: number;
+  requestsHourUser: number;
+  requestsHourAddress: number;
+  /** New device ids one client address may bring per hour. */
+  devicesHourAddress: number;
+  /** View reports per minute of one address while nobody is signed in. */
+  viewsMinuteAddress: number;
+  /**
+   * New device ids per address and minute beyond which the views of such new devices are not
+   * counted (they look bought).
+   */
+  viewDevicesMinuteAddress: number;
+  /** Open event streams of one push token. */
+  pushStreamsPerToken: number;
+};
+
 /** Everything the server can be told from outside; see `loadSettings` for the variables. */
 export type Settings = {
   port: number;
@@ -8,8 +31,13 @@ export type Settings = {
   /** Address clients reach the server at; every absolute URL in a record starts with it. */
   publicUrl: string;
   authProjectId: string;
-  /** "host:port" of the auth emulator; empty means the hosted service. */
+  /**
+   * "host:port" of the auth emulator, which accepts unsigned tokens; empty means the hosted
+   * service. Only allowed while listening on a loopback address.
+   */
   authEmulatorHost: string;
+  /** How long a verified token counts as checked before the account is asked about again. */
+  tokenRecheckSeconds: number;
   /** Multiplies the simulated processing time of every asset (0 = no waiting). */
   processingDelayScale: number;
   jobConcurrency: number;
@@ -25,4 +53,7 @@ export type Settings = {
   /** Test-only fault injection (latency, error statuses, malformed bodies). */
   isFaultInjectionEnabled: boolean;
   logLevel: LogLevel;
+  limits: Limits;
+  /** The weight of a signed-out viewer's view in the trend score; a signed-in one weighs 1. */
+  signedOutViewWeight: number;
 };

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { LogLevel, Settings } from './Settings.ts';
+import type { Limits, LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -31,6 +31,84 @@ const number = (env: Env, name: string, fallback: number, min: number, max: numb
   return value;
 };
 
+const whole = (env: Env, name: string, fallback: number): number => {
+  const value = number(env, name, fallback, 0, 1_000_000_000);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return value;
+};
+
+const isLoopback = (host: string): boolean => {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+};
+
+/** Defaults a person making a few generations and browsing never meets. */
+export const DEFAULT_LIMITS: Limits = {
+  openRequestsDevice: 3,
+  openRequestsUser: 5,
+  openRequestsAddress: 20,
+  requestsHourDevice: 60,
+  requestsHourUser: 100,
+  requestsHourAddress: 300,
+  devicesHourAddress: 30,
+  viewsMinuteAddress: 120,
+  viewDevicesMinuteAddress: 3,
+  pushStreamsPerToken: 4,
+};
+
+const loadLimits = (env: Env): Limits => ({
+  openRequestsDevice: whole(
+    env,
+    'LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE',
+    DEFAULT_LIMITS.openRequestsDevice,
+  ),
+  openRequestsUser: whole(
+    env,
+    'LUMIVANCE_LIMIT_OPEN_REQUESTS_USER',
+    DEFAULT_LIMITS.openRequestsUser,
+  ),
+  openRequestsAddress: whole(
+    env,
+    'LUMIVANCE_LIMIT_OPEN_REQUESTS_ADDRESS',
+    DEFAULT_LIMITS.openRequestsAddress,
+  ),
+  requestsHourDevice: whole(
+    env,
+    'LUMIVANCE_LIMIT_REQUESTS_HOUR_DEVICE',
+    DEFAULT_LIMITS.requestsHourDevice,
+  ),
+  requestsHourUser: whole(
+    env,
+    'LUMIVANCE_LIMIT_REQUESTS_HOUR_USER',
+    DEFAULT_LIMITS.requestsHourUser,
+  ),
+  requestsHourAddress: whole(
+    env,
+    'LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS',
+    DEFAULT_LIMITS.requestsHourAddress,
+  ),
+  devicesHourAddress: whole(
+    env,
+    'LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS',
+    DEFAULT_LIMITS.devicesHourAddress,
+  ),
+  viewsMinuteAddress: whole(
+    env,
+    'LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS',
+    DEFAULT_LIMITS.viewsMinuteAddress,
+  ),
+  viewDevicesMinuteAddress: whole(
+    env,
+    'LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS',
+    DEFAULT_LIMITS.viewDevicesMinuteAddress,
+  ),
+  pushStreamsPerToken: whole(
+    env,
+    'LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN',
+    DEFAULT_LIMITS.pushStreamsPerToken,
+  ),
+});
+
 const flag = (env: Env, name: string, fallback: boolean): boolean => {
   const raw = text(env, name, fallback ? '1' : '0').toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
@@ -41,10 +119,12 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
 /**
  * Reads the settings from environment variables (all optional):
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
- * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
+ * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST, LUMIVANCE_TOKEN_RECHECK_SECONDS,
  * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
- * LUMIVANCE_LOG_LEVEL.
+ * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT and the LUMIVANCE_LIMIT_* limits.
+ * An inherited FIREBASE_AUTH_EMULATOR_HOST is ignored: unsigned tokens are accepted only when
+ * this server's own setting asks for it.
  */
 export const loadSettings = (env: Env = process.env): Settings => {
   const port = number(env, 'LUMIVANCE_PORT', 8787, 0, 65535);
@@ -56,17 +136,21 @@ export const loadSettings = (env: Env = process.env): Settings => {
   const logLevel = text(env, 'LUMIVANCE_LOG_LEVEL', 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel))
     throw new Error(`LUMIVANCE_LOG_LEVEL: unknown level "${logLevel}"`);
+  // The emulator takes unsigned tokens: anyone who reaches the server could sign in as anyone.
+  const authEmulatorHost = text(env, 'LUMIVANCE_AUTH_EMULATOR_HOST', '');
+  if (authEmulatorHost !== '' && !isLoopback(host)) {
+    throw new Error(
+      `LUMIVANCE_AUTH_EMULATOR_HOST is set, which accepts unsigned sign-in tokens; the server then listens only on a loopback address, but LUMIVANCE_HOST is "${host}"`,
+    );
+  }
   return {
     port,
     host,
     dataDir: path.resolve(text(env, 'LUMIVANCE_DATA_DIR', path.join(serverRoot, 'data'))),
     publicUrl,
     authProjectId: text(env, 'LUMIVANCE_AUTH_PROJECT_ID', 'demo-lumivance'),
-    authEmulatorHost: text(
-      env,
-      'LUMIVANCE_AUTH_EMULATOR_HOST',
-      text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
-    ),
+    authEmulatorHost,
+    tokenRecheckSeconds: number(env, 'LUMIVANCE_TOKEN_RECHECK_SECONDS', 60, 0, 3600),
     processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
     jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
@@ -76,5 +160,7 @@ export const loadSettings = (env: Env = process.env): Settings => {
     storeUrl: text(env, 'LUMIVANCE_STORE_URL', 'https://lumivance.app/download'),
     isFaultInjectionEnabled: flag(env, 'LUMIVANCE_FAULTS', false),
     logLevel,
+    limits: loadLimits(env),
+    signedOutViewWeight: number(env, 'LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT', 0.25, 0, 1),
   };
 };

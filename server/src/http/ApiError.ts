@@ -5,12 +5,20 @@ export class ApiError extends Error {
   readonly statusCode: number;
   readonly key: MessageKey;
   readonly params: MessageParams;
+  /** Seconds after which the same request may pass, sent as "Retry-After". */
+  readonly retryAfterSeconds: number | undefined;
 
-  constructor(statusCode: number, key: MessageKey, params: MessageParams = {}) {
+  constructor(
+    statusCode: number,
+    key: MessageKey,
+    params: MessageParams = {},
+    retryAfterSeconds?: number,
+  ) {
     super(`${key} ${JSON.stringify(params)}`);
     this.statusCode = statusCode;
     this.key = key;
     this.params = params;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 

@@ -30,6 +30,8 @@ export const registerErrorHandling = (app: FastifyInstance): void => {
     (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
       const lang = request.lang ?? 'en';
       if (error instanceof ApiError) {
+        if (error.retryAfterSeconds !== undefined)
+          reply.header('retry-after', String(error.retryAfterSeconds));
         return send(reply, error.statusCode, {
           message: translate(lang, error.key, error.params),
           code: error.key,

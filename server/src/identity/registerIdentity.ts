@@ -30,6 +30,7 @@ export const registerIdentity = (scope: FastifyInstance, context: Context): void
       user = ensured.user;
       if (ensured.isNew) ensureAvatar(context, user);
     }
+    await context.limits.admitDevice(request, deviceId);
     context.devices.touch(deviceId, user?.id ?? null, request.lang);
     request.caller = { deviceId, lang: request.lang, user };
   });

@@ -21,6 +21,11 @@ export class PushHub {
     this.heartbeat.unref();
   }
 
+  /** How many streams of the token are open. */
+  openStreams(tokenHash: string): number {
+    return this.streams.get(tokenHash)?.size ?? 0;
+  }
+
   attach(tokenHash: string, response: ServerResponse): void {
     // A caller that left before the stream opened has had its "close" already.
     if (response.destroyed) return;

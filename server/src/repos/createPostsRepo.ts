@@ -1,7 +1,7 @@
 import type { ContentVersion } from '../cache/ContentVersion.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
-import { trendScore } from '../feed/trendScore.ts';
+import { trendScore, weightedViews } from '../feed/trendScore.ts';
 import type { PostAssetRow, PostRow } from '../records/postRecord.ts';
 
 export type PostKind = 'image' | 'video';
@@ -41,9 +41,23 @@ type FeedParams = {
   kind?: PostKind;
 };
 
-export const createPostsRepo = (db: Db, version: ContentVersion) => {
-  db.function('trend_score', { deterministic: false }, (likes, views, createdAt) =>
-    trendScore(Number(likes), Number(views), String(createdAt)),
+// Views of signed-out viewers (keys "device:..."), a range of the views table's key.
+const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
+  WHERE v.post_id = posts.id AND v.viewer >= 'device:' AND v.viewer < 'device;')`;
+
+export type PostsOptions = { signedOutViewWeight: number };
+
+export const createPostsRepo = (
+  db: Db,
+  version: ContentVersion,
+  { signedOutViewWeight }: PostsOptions = { signedOutViewWeight: 1 },
+) => {
+  db.function('trend_score', { deterministic: false }, (likes, views, signedOutViews, createdAt) =>
+    trendScore(
+      Number(likes),
+      weightedViews(Number(views), Number(signedOutViews), signedOutViewWeight),
+      String(createdAt),
+    ),
   );
 
   const assetsOf = db.prepare<[string], PostAssetRow>(`
@@ -98,18 +112,19 @@ export const createPostsRepo = (db: Db, version: ContentVersion) => {
   );
   const addLikes = db.prepare<{ delta: number; id: number }>(`
     UPDATE posts SET likes_count = MAX(0, likes_count + @delta),
-      score = trend_score(MAX(0, likes_count + @delta), views_count, created_at) WHERE id = @id`);
+      score = trend_score(MAX(0, likes_count + @delta), views_count, ${SIGNED_OUT_VIEWS}, created_at)
+      WHERE id = @id`);
   const insertView = db.prepare<[number, string, string]>(
     'INSERT OR IGNORE INTO views (post_id, viewer, created_at) VALUES (?, ?, ?)',
   );
   const addView = db.prepare<[number]>(`
     UPDATE posts SET views_count = views_count + 1,
-      score = trend_score(likes_count, views_count + 1, created_at) WHERE id = ?`);
+      score = trend_score(likes_count, views_count + 1, ${SIGNED_OUT_VIEWS}, created_at) WHERE id = ?`);
   const likedAmong = db.prepare<[number, string], { post_id: number }>(
     'SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
   );
   const rescoreAll = db.prepare(
-    'UPDATE posts SET score = trend_score(likes_count, views_count, created_at)',
+    `UPDATE posts SET score = trend_score(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at)`,
   );
   const candidates = db.prepare<[number, number, number], RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,

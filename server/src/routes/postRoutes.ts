@@ -113,6 +113,8 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
   /** Each viewer (the user, or the device when nobody is signed in) counts once per post. */
   app.post('/posts/views', async (request) => {
     const ids = idList(readJsonObject(request.body), 'ids', MAX_VIEW_IDS);
+    await context.limits.countViewReport(request);
+    if (await context.limits.isBoughtView(request)) return { counted: 0 };
     const counted = posts.addViews(ids, viewerKey(request.caller));
     return { counted };
   });

@@ -6,7 +6,11 @@ import type { Context } from '../Context.ts';
 import { ApiError } from '../http/ApiError.ts';
 import { singleQueryValue } from '../http/parseInput.ts';
 import { nowIso } from '../db/nowIso.ts';
+import { TooManyRequests } from '../limits/createLimits.ts';
 import { hashToken } from '../push/hashToken.ts';
+
+/** A hint for a client whose streams are all taken: about when an old one may have gone. */
+const STREAM_RETRY_SECONDS = 30;
 
 /**
  * The push stand-in for browsers: POST /push/register hands out a token, which the app sends
@@ -32,6 +36,10 @@ export const registerPushRoutes = (app: FastifyInstance, context: Context): void
     const token = singleQueryValue(request.query, 'token') ?? '';
     const tokenHash = hashToken(token);
     if (token === '' || !known.get(tokenHash)) throw new ApiError(404, 'pushTokenUnknown');
+    // Each open stream holds a socket; a leaked token must not be able to hold them all.
+    const { pushStreamsPerToken } = context.settings.limits;
+    if (pushStreamsPerToken > 0 && context.push.openStreams(tokenHash) >= pushStreamsPerToken)
+      throw new TooManyRequests(STREAM_RETRY_SECONDS);
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

@@ -31,7 +31,7 @@ export const HANDLER_PATHS: Record<string, Handler> = {
 type IdParams = { Params: { id: string } };
 
 export const registerRequestRoutes = (app: FastifyInstance, context: Context): void => {
-  const { requests, files, settings, queue, requestCache } = context;
+  const { requests, files, settings, queue, requestCache, limits } = context;
 
   app.get<{ Querystring: Record<string, unknown> }>('/requests', async (request) => {
     const sourceTypes = repeatedQueryValues(request.query, 'source_type');
@@ -93,10 +93,14 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       : undefined;
     if (!handler)
       throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
+    // Refused before the upload is read, and checked again just before the insert.
+    limits.checkRequestCounts(request);
+    await limits.countRequestOfAddress(request);
     const body = await readRequestBody(context, request, handler);
     const inputs = await storeSources(context, body.sources);
     let id: number;
     try {
+      limits.checkRequestCounts(request);
       id = requests.create({
         deviceId: request.caller.deviceId,
         userId: callerUserId(request.caller),
@@ -110,6 +114,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       await Promise.all(inputs.map((input) => files.remove(input.path)));
       throw error;
     }
+    limits.noteRequestCreated(request, id);
     queue.wake();
     const stored = requests.findAny(id);
     return requestRecord(settings.publicUrl, stored as NonNullable<typeof stored>);

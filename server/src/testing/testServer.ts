@@ -11,7 +11,7 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { startAuthEmulator, type AuthEmulator } from '../../scripts/authEmulator.ts';
 import { loadSettings } from '../config/loadSettings.ts';
-import type { Settings } from '../config/Settings.ts';
+import type { Limits, Settings } from '../config/Settings.ts';
 import { createServer, type Server, type ServerOptions } from '../createServer.ts';
 
 let ownEmulator: Promise<AuthEmulator> | null = null;
@@ -33,6 +33,20 @@ export type TestServer = Server & {
   close: () => Promise<void>;
 };
 
+/** Every limit off: tests that are about a limit set the ones they need. */
+export const NO_LIMITS: Limits = {
+  openRequestsDevice: 0,
+  openRequestsUser: 0,
+  openRequestsAddress: 0,
+  requestsHourDevice: 0,
+  requestsHourUser: 0,
+  requestsHourAddress: 0,
+  devicesHourAddress: 0,
+  viewsMinuteAddress: 0,
+  viewDevicesMinuteAddress: 0,
+  pushStreamsPerToken: 0,
+};
+
 export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promise<Settings> => ({
   ...loadSettings({}),
   dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-test-')),
@@ -43,6 +57,7 @@ export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promi
   seedPosts: 6,
   seedDistinctMedia: 0,
   logLevel: 'silent',
+  limits: NO_LIMITS,
   ...overrides,
 });
 
@@ -99,7 +114,7 @@ export const signUp = async (): Promise<TestUser> => {
 /** A client of one device (and one user, when given) against a test server. */
 export const client = (
   server: Server,
-  options: { user?: TestUser; deviceId?: string; lang?: string } = {},
+  options: { user?: TestUser; deviceId?: string; lang?: string; address?: string } = {},
 ) => {
   const deviceId = options.deviceId ?? randomUUID();
   const headers: Record<string, string> = {
@@ -116,6 +131,7 @@ export const client = (
     server.app.inject({
       method,
       url,
+      ...(options.address ? { remoteAddress: options.address } : {}),
       headers: {
         ...headers,
         ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
@@ -138,6 +154,7 @@ export const client = (
       return server.app.inject({
         method: 'POST',
         url,
+        ...(options.address ? { remoteAddress: options.address } : {}),
         headers: { ...headers, 'content-type': request.headers.get('content-type') as string },
         payload,
       });
