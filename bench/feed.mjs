@@ -60,7 +60,14 @@ export const runFeedBench = async () => {
   const server = await startServer({
     seed: true,
     seedPosts: SEED_POSTS,
-    env: { LUMIVANCE_SEED_DISTINCT_MEDIA: String(DISTINCT_MEDIA) },
+    env: {
+      LUMIVANCE_SEED_DISTINCT_MEDIA: String(DISTINCT_MEDIA),
+      // One browser from one address, reporting many views: no limits in the way of the figures.
+      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
+      LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
+      LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
+      LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
+    },
     processingDelayScale: 0,
     readyTimeoutMs: 600_000,
     output: 'quiet',

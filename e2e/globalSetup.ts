@@ -21,6 +21,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       seed: true,
       // the fault switch (PUT /test/faults) for the failure flows
       isFaultInjectionEnabled: true,
+      serverEnv: {
+        // Many devices and requests from this one address: no limits here.
+        LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE: '0',
+        LUMIVANCE_LIMIT_OPEN_REQUESTS_USER: '0',
+        LUMIVANCE_LIMIT_OPEN_REQUESTS_ADDRESS: '0',
+        LUMIVANCE_LIMIT_REQUESTS_HOUR_DEVICE: '0',
+        LUMIVANCE_LIMIT_REQUESTS_HOUR_USER: '0',
+        LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
+        LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
+        LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
+        LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
+        LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN: '0',
+      },
     });
     stops.push(services.stop);
 

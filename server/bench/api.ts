@@ -15,6 +15,8 @@ const server = await startServer({
   seedPosts: 36,
   processingDelayScale: 0,
   logLevel: 'warn',
+  // One device and one request; the limits themselves are not measured here.
+  env: { LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0', LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0' },
 });
 try {
   const headers = { 'x-device-id': randomUUID(), 'x-language': 'en' };

@@ -12,6 +12,8 @@ export type ServicesOptions = {
   dataDir?: string;
   isFaultInjectionEnabled?: boolean;
   output?: 'inherit' | 'quiet';
+  /** Further server settings (LUMIVANCE_* variables), such as limits; absent ones keep their defaults. */
+  serverEnv?: Record<string, string>;
 };
 
 export type Services = {
@@ -36,6 +38,7 @@ export const startServices = async (options: ServicesOptions = {}): Promise<Serv
       seedPosts: options.seedPosts,
       isFaultInjectionEnabled: options.isFaultInjectionEnabled,
       output: options.output,
+      env: options.serverEnv,
     });
     return {
       apiUrl: server.url,

@@ -38,9 +38,56 @@ describe('settings', () => {
     ['LUMIVANCE_SEED', 'maybe'],
     ['LUMIVANCE_PUBLIC_URL', 'http://example.com/path'],
     ['LUMIVANCE_LOG_LEVEL', 'loud'],
+    ['LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE', '-1'],
+    ['LUMIVANCE_LIMIT_REQUESTS_HOUR_USER', '2.5'],
+    ['LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS', 'many'],
+    ['LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT', '2'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));
+    });
+  }
+
+  it('reads the limits, 0 meaning none, with defaults a person never meets', () => {
+    const defaults = loadSettings({}).limits;
+    assert.ok(defaults.openRequestsDevice >= 2 && defaults.requestsHourDevice >= 30);
+    const { limits } = loadSettings({
+      LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE: '0',
+      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '7',
+    });
+    assert.equal(limits.openRequestsDevice, 0);
+    assert.equal(limits.devicesHourAddress, 7);
+  });
+
+  it('ignores an inherited FIREBASE_AUTH_EMULATOR_HOST', () => {
+    assert.equal(
+      loadSettings({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }).authEmulatorHost,
+      '',
+    );
+  });
+
+  for (const host of ['127.0.0.1', '127.4.5.6', 'localhost', '::1', '[::1]']) {
+    it(`takes the auth emulator while listening on ${host}`, () => {
+      const settings = loadSettings({
+        LUMIVANCE_HOST: host,
+        LUMIVANCE_PUBLIC_URL: 'http://localhost:8787',
+        LUMIVANCE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      });
+      assert.equal(settings.authEmulatorHost, '127.0.0.1:9099');
+    });
+  }
+
+  for (const host of ['0.0.0.0', '::', '192.168.1.5', 'example.com', '127.0.0.1.example.com']) {
+    it(`refuses to start with the auth emulator while listening on ${host}`, () => {
+      assert.throws(
+        () =>
+          loadSettings({
+            LUMIVANCE_HOST: host,
+            LUMIVANCE_PUBLIC_URL: 'http://localhost:8787',
+            LUMIVANCE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+          }),
+        /LUMIVANCE_AUTH_EMULATOR_HOST.*loopback.*LUMIVANCE_HOST/,
+      );
     });
   }
 });

@@ -2,9 +2,41 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { client, json, signUp, startTestServer } from '../testing/testServer.ts';
+import {
+  client,
+  emulatorHost,
+  json,
+  signUp,
+  startTestServer,
+  type TestUser,
+} from '../testing/testServer.ts';
 
 const server = await startTestServer();
+const RECHECK_SECONDS = 1;
+const rechecking = await startTestServer({ tokenRecheckSeconds: RECHECK_SECONDS });
+const warnings: string[] = [];
+await startTestServer(
+  { logLevel: 'warn' },
+  { logStream: { write: (line) => void warnings.push(line) } },
+);
+
+/** Changes an account the way its owner or an administrator would, in the emulator. */
+const emulatorAccounts = async (user: TestUser, change: 'delete' | 'disable') => {
+  const base = `http://${await emulatorHost()}/identitytoolkit.googleapis.com/v1`;
+  const response =
+    change === 'delete'
+      ? await fetch(`${base}/accounts:delete?key=test-key`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ idToken: user.idToken }),
+        })
+      : await fetch(`${base}/projects/demo-lumivance/accounts:update`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+          body: JSON.stringify({ localId: user.uid, disableUser: true }),
+        });
+  assert.equal(response.status, 200, await response.text());
+};
 
 describe('identity', () => {
   for (const [label, deviceId] of [
@@ -106,5 +138,24 @@ describe('identity', () => {
     await client(server, { user, deviceId }).get('/v2/profile');
     const device = json(await client(server, { deviceId }).get('/v2/devices'));
     assert.equal(device.user_id, null);
+  });
+
+  for (const change of ['delete', 'disable'] as const) {
+    it(`refuses the token of an account after a ${change}, once the short check cache has passed`, async () => {
+      const user = await signUp();
+      const api = client(rechecking, { user });
+      assert.equal((await api.get('/v2/profile')).statusCode, 200);
+      await emulatorAccounts(user, change);
+      await new Promise((resolve) => setTimeout(resolve, RECHECK_SECONDS * 1000 + 100));
+      const refused = await api.get('/v2/profile');
+      assert.equal(refused.statusCode, 401);
+      assert.equal(json(refused).code, 'tokenInvalid');
+    });
+  }
+
+  it('says once at start that the emulator takes unsigned tokens', () => {
+    const lines = warnings.filter((line) => line.includes('unsigned sign-in tokens'));
+    assert.equal(lines.length, 1);
+    assert.equal(JSON.parse(lines[0] as string).level, 40);
   });
 });
