@@ -1,13 +1,19 @@
 import type { FastifyServerOptions } from 'fastify';
 
 import type { LogLevel } from '../config/Settings.ts';
-import { redactUrl } from './redactUrl.ts';
+import { redactUrl, SECRET_PARAMS } from './redactUrl.ts';
 
 const CENSOR = '[redacted]';
 
 // Known places of secrets in logged objects: request headers (the multipart plugin logs them
-// all at trace level) and the push token of a device registration.
+// all at trace level) and the push token of a device registration. The device id is no secret
+// to its owner, but it names one installation, so it stays out of the log as well.
 const SECRET_PATHS = [
+  'deviceId',
+  '*.deviceId',
+  'headers["x-device-id"]',
+  '*.headers["x-device-id"]',
+  '*.*.headers["x-device-id"]',
   'authorization',
   'registration_token',
   'token',
@@ -24,11 +30,12 @@ const SECRET_PATHS = [
 
 const JSON_STRING = '"(?:[^"\\\\]|\\\\.)*"';
 const SECRET_FIELD = new RegExp(
-  `("(?:authorization|registration_token|token|x-push-token)"\\s*:\\s*)${JSON_STRING}`,
+  `("(?:authorization|registration_token|token|x-push-token|x-device-id|deviceId|device_id)"\\s*:\\s*)${JSON_STRING}`,
   'gi',
 );
 const BEARER = /(\bBearer\s+)[^\s"\\,;]+/gi;
-const QUERY_SECRET = /([?&](?:token|key|access_token)=)[^&#"\s\\]*/gi;
+// Also outside an address ("password=..." in a message), but not inside a longer name.
+const QUERY_SECRET = new RegExp(`(\\b(?:${SECRET_PARAMS})=)[^&#"\\s\\\\]*`, 'gi');
 
 /**
  * The last pass over every line written, whatever logged it: a sign-in token after "Bearer",

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
@@ -33,6 +34,28 @@ const rawRequest = (text: string): Promise<string> =>
   });
 
 describe('logs', () => {
+  it('at trace level never carry the device id', async () => {
+    const user = await signUp();
+    const deviceId = randomUUID();
+    const upper = deviceId.toUpperCase();
+    const api = client(traced, { user, deviceId });
+    const form = new FormData();
+    form.append('outputFormat', 'jpeg');
+    form.append('assets', filePart(await pictureFile(), 'photo.jpg', 'image/jpeg'));
+    assert.equal((await api.postForm('/v2/requests/cobalt_harbor', form)).statusCode, 200);
+    await api.get('/v2/devices');
+    await api.post('/v2/posts/views', { ids: [1] });
+    await api.get('/v2/nowhere');
+    await client(traced, { deviceId: upper }).post('/v2/posts/views', '{not json');
+    await traced.app.inject({
+      url: '/v2/feed/trending',
+      headers: { 'x-device-id': `${deviceId}' OR 1=1` },
+    });
+    const all = traceLines.join('\n').toLowerCase();
+    assert.ok(all.includes('/v2/devices'));
+    assert.ok(!all.includes(deviceId), 'a device id in the log');
+  });
+
   it('at trace level carry no token either, for an upload or a header that is too large', async () => {
     const user = await signUp();
     const api = client(traced, { user });
@@ -83,6 +106,9 @@ describe('logs', () => {
     ['/push/stream?token=abc&x=1', '/push/stream?token=[redacted]&x=1'],
     ['/a?x=1&TOKEN=abc', '/a?x=1&TOKEN=[redacted]'],
     ['/v2/feed/trending?limit=10', '/v2/feed/trending?limit=10'],
+    ['/__/auth?id_token=abc&mode=x', '/__/auth?id_token=[redacted]&mode=x'],
+    ['/login?user=a&password=p%40ss', '/login?user=a&password=[redacted]'],
+    ['/a?access_token=abc', '/a?access_token=[redacted]'],
   ]) {
     it(`writes ${url} as ${expected}`, () => assert.equal(redactUrl(url as string), expected));
   }
@@ -99,6 +125,13 @@ describe('logs', () => {
       '{"msg":"GET /push/stream?token=[redacted] HTTP/1.1","x":2}',
     ],
     ['{"url":"/v2/feed/trending?limit=10"}', '{"url":"/v2/feed/trending?limit=10"}'],
+    ['{"msg":"GET /cb?id_token=abc.def"}', '{"msg":"GET /cb?id_token=[redacted]"}'],
+    ['{"msg":"body email=a&password=hunter2"}', '{"msg":"body email=a&password=[redacted]"}'],
+    ['{"msg":"sent token=abc"}', '{"msg":"sent token=[redacted]"}'],
+    [
+      '{"headers":{"x-device-id":"0b6f9a36-6a43-4f43-9d5e-8f0a7a8f2d11"}}',
+      '{"headers":{"x-device-id":"[redacted]"}}',
+    ],
   ]) {
     it(`writes the line ${line} as ${expected}`, () =>
       assert.equal(redactLine(line as string), expected));
