@@ -2,13 +2,24 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
-import { completedUser, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
+import {
+  completedUser,
+  json,
+  NO_LIMITS,
+  startTestServer,
+  waitForRequest,
+} from '../testing/testServer.ts';
 import { hashToken } from './hashToken.ts';
 
 const server = await startTestServer();
 const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
 const slowServer = await startTestServer({ isFaultInjectionEnabled: true });
 const slowAddress = await slowServer.app.listen({ port: 0, host: '127.0.0.1' });
+const STREAMS_PER_TOKEN = 2;
+const boundedServer = await startTestServer({
+  limits: { ...NO_LIMITS, pushStreamsPerToken: STREAMS_PER_TOKEN },
+});
+const boundedAddress = await boundedServer.app.listen({ port: 0, host: '127.0.0.1' });
 
 type Event = { event: string; data: string };
 
@@ -42,6 +53,37 @@ const readMessages = (url: string, count: number, onReady: () => void) => {
 };
 
 describe('push stand-in', () => {
+  it('refuses a stream past the open streams a token may have, and takes one again after a close', async () => {
+    const { token } = json(
+      await boundedServer.app.inject({ method: 'POST', url: '/push/register' }),
+    );
+    const url = `${boundedAddress}/push/stream?token=${encodeURIComponent(token)}`;
+    const controllers = Array.from({ length: STREAMS_PER_TOKEN }, () => new AbortController());
+    after(() => controllers.forEach((controller) => controller.abort()));
+    for (const controller of controllers) {
+      const response = await fetch(url, { signal: controller.signal });
+      assert.equal(response.status, 200);
+      // The stream is attached once its first frame went out.
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      await reader.read();
+    }
+    const refused = await fetch(url);
+    assert.equal(refused.status, 429);
+    assert.equal(((await refused.json()) as { code: string }).code, 'tooManyRequests');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+
+    controllers[0]?.abort();
+    const deadline = Date.now() + 5000;
+    let again = await fetch(url);
+    while (again.status === 429 && Date.now() < deadline) {
+      await again.body?.cancel();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      again = await fetch(url);
+    }
+    assert.equal(again.status, 200);
+    await again.body?.cancel();
+  });
+
   it('streams a message for each new like and follow to the devices of the author', async () => {
     const author = await completedUser(server, 'pushed_author', { deviceId: randomUUID() });
     const fan = await completedUser(server, 'pushing_fan');
