@@ -10,6 +10,9 @@ export type ApiErrorKind = 'refused' | 'server' | 'network' | 'timeout' | 'malfo
 /** The server's own account of a failure, from its `{message, code}` body. */
 export type ServerAccount = { code?: string; message?: string };
 
+/** Too many requests: the server's limits hold this caller back for a while. */
+export const TOO_MANY_REQUESTS = 429;
+
 type Catalogue = (typeof resources)['en']['translation']['error'];
 
 // The catalogue in the app's language setting, the one the request itself announced in
@@ -29,9 +32,11 @@ const kindOfStatus = (status: number): ApiErrorKind => {
   return 'refused';
 };
 
-// With a status the text stays "API error: 404"; without one it names what happened.
-const textOf = (kind: ApiErrorKind, status: number | undefined): string => {
+// With a status the text stays "API error: 404"; without one it names what happened. A limit
+// is something the user can act on (wait), so its text is the server's own when it gave one.
+const textOf = (kind: ApiErrorKind, status: number | undefined, message?: string): string => {
   const texts = errorTexts();
+  if (status === TOO_MANY_REQUESTS && message) return message;
   if (status !== undefined && kind !== 'malformed') return `${texts.api}: ${status}`;
   if (kind === 'timeout') return texts.timeout;
   if (kind === 'malformed') return texts.malformed;
@@ -48,24 +53,47 @@ export class ApiError extends Error {
   readonly code: string | undefined;
   /** The server's message, in the request's language, when its answer carried one. */
   readonly serverMessage: string | undefined;
+  /** How long the server asked to wait before the same request ("Retry-After"), when it did. */
+  readonly retryAfterMs: number | undefined;
 
   constructor(
     kind: ApiErrorKind,
-    { status, code, message, cause }: ServerAccount & { status?: number; cause?: unknown } = {},
+    {
+      status,
+      code,
+      message,
+      cause,
+      retryAfterMs,
+    }: ServerAccount & { status?: number; cause?: unknown; retryAfterMs?: number } = {},
   ) {
-    super(textOf(kind, status));
+    super(textOf(kind, status, message));
     // Set by hand: not every engine the app runs on takes the `cause` option.
     if (cause !== undefined) this.cause = cause;
     this.kind = kind;
     this.status = status;
     this.code = code;
     this.serverMessage = message;
+    this.retryAfterMs = retryAfterMs;
   }
 }
 
 /** The failure of a response outside 200-299: "API error: 404" in the current language. */
-export const createApiError = (status: number, account: ServerAccount = {}): ApiError =>
-  new ApiError(kindOfStatus(status), { ...account, status });
+export const createApiError = (
+  status: number,
+  account: ServerAccount & { retryAfterMs?: number } = {},
+): ApiError => new ApiError(kindOfStatus(status), { ...account, status });
+
+export const isRateLimited = (error: unknown): error is ApiError =>
+  isApiError(error) && error.status === TOO_MANY_REQUESTS;
+
+/** "Retry-After" in seconds or as an HTTP date; nothing for a missing or unreadable value. */
+export const parseRetryAfter = (value: string | null | undefined, now = Date.now()) => {
+  if (!value) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const date = Date.parse(text);
+  return Number.isFinite(date) ? Math.max(0, date - now) : undefined;
+};
 
 export const isApiError = (error: unknown): error is ApiError => error instanceof ApiError;
 

@@ -20,6 +20,7 @@ export {
   createApiError,
   describeError,
   isApiError,
+  isRateLimited,
   isTransientApiError,
   type ApiErrorKind,
   type ServerAccount,

@@ -1,9 +1,15 @@
 import { setLang, store } from '../store';
+import { shouldRetryQuery } from '../queries/queryClient';
 import { ApiError, createApiError, describeError, isApiError } from './apiError';
 import { ensureOk } from './request';
 
-const response = (status: number, body = '') =>
-  ({ status, text: jest.fn(async () => body), body: null }) as unknown as Response & {
+const response = (status: number, body = '', headers: Record<string, string> = {}) =>
+  ({
+    status,
+    text: jest.fn(async () => body),
+    body: null,
+    headers: new Headers(headers),
+  }) as unknown as Response & {
     text: jest.Mock;
   };
 
@@ -88,4 +94,30 @@ test.each([
   ['nothing', undefined, 'Unknown error'],
 ])('a screen shows %s', (_case, error, text) => {
   expect(describeError(error)).toBe(text);
+});
+
+const LIMITED =
+  '{"message":"Too many requests; please try again a little later","code":"tooManyRequests"}';
+
+test.each([
+  ['seconds', { 'retry-after': '30' }, 30_000],
+  ['an HTTP date', { 'retry-after': new Date(Date.now() + 60_000).toUTCString() }, 60_000],
+  ['nothing', {}, undefined],
+  ['something unreadable', { 'retry-after': 'soon' }, undefined],
+] as const)(
+  'a 429 with a Retry-After of %s reads as the server words it and is not tried again at once',
+  async (_case, headers, retryAfterMs) => {
+    const failure: ApiError = await ensureOk(response(429, LIMITED, headers)).catch((e) => e);
+    expect(failure.message).toBe('Too many requests; please try again a little later');
+    expect(describeError(failure)).toBe('Too many requests; please try again a little later');
+    expect(failure.code).toBe('tooManyRequests');
+    if (retryAfterMs === undefined) expect(failure.retryAfterMs).toBeUndefined();
+    // an HTTP date has whole seconds only
+    else expect(Math.abs((failure.retryAfterMs ?? 0) - retryAfterMs)).toBeLessThan(1500);
+    expect(shouldRetryQuery(0, failure)).toBe(false);
+  },
+);
+
+test('a 429 without the server account keeps the status text', async () => {
+  await expect(ensureOk(response(429, '<html>busy</html>'))).rejects.toThrow('API error: 429');
 });

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { ApiError, createApiError, type ServerAccount } from './apiError';
+import { ApiError, createApiError, parseRetryAfter, type ServerAccount } from './apiError';
 import { getAuthHeaders } from './getAuthHeaders';
 
 // A body that is not going to be read is cancelled so the connection is freed at once. Some
@@ -46,7 +46,9 @@ const readServerAccount = async (response: Response): Promise<ServerAccount> => 
 /** Fails with the API error unless the status is a success, with the server's code and message. */
 export const ensureOk = async (response: Response): Promise<Response> => {
   if (response.status >= 200 && response.status <= 299) return response;
-  throw createApiError(response.status, await readServerAccount(response));
+  // Some clients (and test doubles) give no headers object.
+  const retryAfterMs = parseRetryAfter(response.headers?.get?.('retry-after'));
+  throw createApiError(response.status, { ...(await readServerAccount(response)), retryAfterMs });
 };
 
 const isTimeout = (error: unknown): boolean => {

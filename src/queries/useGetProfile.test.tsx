@@ -70,3 +70,15 @@ test.each([404, 401])('a %s answer is not asked again', async (status) => {
   expect(result.current.isError).toBe(true);
   expect(getProfileMock).toHaveBeenCalledTimes(1);
 });
+
+test('a 429 is asked again only once the wait the server asked for has passed', async () => {
+  const retryAfterMs = 3 * PROFILE_RETRY_INTERVAL_MS;
+  getProfileMock.mockRejectedValueOnce(createApiError(429, { retryAfterMs }));
+  getProfileMock.mockResolvedValue(profile);
+  const { result } = renderProfile();
+  await act(() => jest.advanceTimersByTimeAsync(retryAfterMs - 1000));
+  expect(getProfileMock).toHaveBeenCalledTimes(1);
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  expect(getProfileMock).toHaveBeenCalledTimes(2);
+  expect(result.current.data).toEqual(profile);
+});
