@@ -91,7 +91,12 @@ export const createServer = async (
     projectId: settings.authProjectId,
     emulatorHost: settings.authEmulatorHost,
     recheckMs: settings.tokenRecheckSeconds * 1000,
-    onFailure: (code) => app.log.info({ code }, 'token refused'),
+    // A refused token is the caller's business; a failed account check ("app/...": no
+    // credentials for the hosted service) is the operator's.
+    onFailure: (code) =>
+      code.startsWith('app/')
+        ? app.log.warn({ code }, 'token check failed')
+        : app.log.info({ code }, 'token refused'),
   });
   const faults = createFaultSwitch();
   const queue = createJobQueue({
