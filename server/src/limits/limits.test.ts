@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 
 import type { Limits } from '../config/Settings.ts';
+import { filePart, pictureFile } from '../testing/fixtures.ts';
 import {
   client,
   json,
@@ -22,6 +23,18 @@ const generation = { text: 'A lighthouse at dusk', width: 512, height: 512 };
 
 const create = (server: TestServer, options: Parameters<typeof client>[1] = {}) =>
   client(server, { address: ADDRESS, ...options }).post('/v2/requests/Ivory_Comet', generation);
+
+const picture = await pictureFile();
+/** An enhancement with a real upload, from one device. */
+const enhance = (server: TestServer, options: Parameters<typeof client>[1] = {}) => {
+  const form = new FormData();
+  form.append('outputFormat', 'jpeg');
+  form.append('assets', filePart(picture, 'photo.jpg', 'image/jpeg'));
+  return client(server, { address: ADDRESS, ...options }).postForm(
+    '/v2/requests/cobalt_harbor',
+    form,
+  );
+};
 
 const view = (server: TestServer, options: Parameters<typeof client>[1] = {}) =>
   client(server, { address: ADDRESS, ...options }).post('/v2/posts/views', { ids: [1] });
@@ -59,6 +72,13 @@ const floods: Flood[] = [
     allowed: (server) => [1, 2, 3].map(() => create(server, { deviceId })),
     refused: (server) => create(server, { deviceId }),
     other: (server) => create(server),
+  },
+  {
+    label: 'uploads of one device in an hour',
+    limits: { requestsHourDevice: 2 },
+    allowed: (server) => [1, 2].map(() => enhance(server, { deviceId })),
+    refused: (server) => enhance(server, { deviceId }),
+    other: (server) => enhance(server),
   },
   {
     label: 'unfinished requests of one user across devices',
