@@ -20,7 +20,7 @@ const fillDisk = (): (() => void) => {
     throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
   };
   devices.touch = full;
-  requests.create = full as typeof create;
+  requests.create = full as unknown as typeof create;
   return () => {
     devices.touch = touch;
     requests.create = create;
