@@ -25,4 +25,8 @@ export type Settings = {
   /** Test-only fault injection (latency, error statuses, malformed bodies). */
   isFaultInjectionEnabled: boolean;
   logLevel: LogLevel;
+  /** Days a deleted account can still be restored before its rows and files are removed. */
+  deletionGraceDays: number;
+  /** How often the accounts past their grace period are removed (also once at start). */
+  purgeIntervalMinutes: number;
 };

@@ -44,7 +44,7 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
  * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
- * LUMIVANCE_LOG_LEVEL.
+ * LUMIVANCE_LOG_LEVEL, LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES.
  */
 export const loadSettings = (env: Env = process.env): Settings => {
   const port = number(env, 'LUMIVANCE_PORT', 8787, 0, 65535);
@@ -76,5 +76,7 @@ export const loadSettings = (env: Env = process.env): Settings => {
     storeUrl: text(env, 'LUMIVANCE_STORE_URL', 'https://lumivance.app/download'),
     isFaultInjectionEnabled: flag(env, 'LUMIVANCE_FAULTS', false),
     logLevel,
+    deletionGraceDays: number(env, 'LUMIVANCE_DELETION_GRACE_DAYS', 30, 0, 3650),
+    purgeIntervalMinutes: number(env, 'LUMIVANCE_PURGE_INTERVAL_MINUTES', 60, 1, 10_080),
   };
 };

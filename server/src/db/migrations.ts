@@ -251,4 +251,13 @@ export const migrations: readonly string[] = [
     SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
   CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
   `,
+  // A deleted account's files stop being served at once: the file route asks who a file belongs to.
+  `
+  CREATE INDEX request_inputs_path ON request_inputs(path);
+  CREATE INDEX assets_path ON assets(path) WHERE path IS NOT NULL;
+  CREATE INDEX assets_poster_path ON assets(poster_path) WHERE poster_path IS NOT NULL;
+  CREATE INDEX post_assets_path ON post_assets(path);
+  CREATE INDEX post_assets_poster_path ON post_assets(poster_path) WHERE poster_path IS NOT NULL;
+  CREATE INDEX users_avatar_path ON users(avatar_path) WHERE avatar_path <> '';
+  `,
 ];
