@@ -65,12 +65,7 @@ describe('account deletion', () => {
     const theirs = await publish(other.api);
     await leaving.api.post(`/v2/posts/${theirs.post.id}/like`);
     await leaving.api.post(`/v2/users/${other.id}/subscribe`);
-    const files = [
-      avatar,
-      own.post.assets[0].url,
-      kept.assets[0].url,
-      kept.assets[0].source,
-    ];
+    const files = [avatar, own.post.assets[0].url, kept.assets[0].url, kept.assets[0].source];
     const before = await worldView(other, own.post.id);
     assert.deepEqual(before, {
       otherLikes: 1,
@@ -94,7 +89,10 @@ describe('account deletion', () => {
     assert.ok(!trending.some((post: any) => post.id === own.post.id));
     for (const file of files) assert.equal(await status(file), 404, file);
     // The device, signed out, lists nothing of the account; signed in, it must restore first.
-    assert.deepEqual(json(await client(server, { deviceId: leaving.api.deviceId }).get('/v2/requests')), []);
+    assert.deepEqual(
+      json(await client(server, { deviceId: leaving.api.deviceId }).get('/v2/requests')),
+      [],
+    );
     assert.equal((await leaving.api.get('/v2/requests')).statusCode, 403);
     assert.equal((await leaving.api.get(`/v2/requests/${kept.id}`)).statusCode, 403);
 
