@@ -4,6 +4,7 @@ import type { BoundedCache } from './cache/BoundedCache.ts';
 import type { ContentVersion } from './cache/ContentVersion.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Db } from './db/openDatabase.ts';
+import type { StorageReserve } from './db/StorageReserve.ts';
 import type { FileStore } from './files/FileStore.ts';
 import type { TokenVerifier } from './identity/createTokenVerifier.ts';
 import type { JobQueue } from './jobs/createJobQueue.ts';
@@ -25,6 +26,7 @@ export type Context = {
   log: FastifyBaseLogger;
   db: Db;
   files: FileStore;
+  reserve: StorageReserve;
   verifier: TokenVerifier;
   users: UsersRepo;
   devices: DevicesRepo;

@@ -10,6 +10,7 @@ import { ContentVersion } from './cache/ContentVersion.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
 import { openDatabase } from './db/openDatabase.ts';
+import { StorageReserve } from './db/StorageReserve.ts';
 import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -76,6 +77,11 @@ export const createServer = async (
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const files = new FileStore(path.join(settings.dataDir, 'files'));
+  const reserve = new StorageReserve(
+    path.join(settings.dataDir, 'storage-reserve.bin'),
+    settings.storageReserveMb * 1024 * 1024,
+  );
+  reserve.ensure();
   const contentVersion = new ContentVersion();
   const jobs = createJobsRepo(db);
   const requests = createRequestsRepo(db);
@@ -103,6 +109,7 @@ export const createServer = async (
     log: app.log,
     db,
     files,
+    reserve,
     verifier,
     users: createUsersRepo(db, contentVersion),
     devices: createDevicesRepo(db),

@@ -29,4 +29,6 @@ export type Settings = {
   deletionGraceDays: number;
   /** How often the accounts past their grace period are removed (also once at start). */
   purgeIntervalMinutes: number;
+  /** Room kept on the data disk so that deletions still work when it is full (0: none). */
+  storageReserveMb: number;
 };

@@ -10,7 +10,7 @@ export const purgeDeletedAccounts = async (context: Context, nowMs: number): Pro
   const cutoff = new Date(nowMs - context.settings.deletionGraceDays * DAY_MS).toISOString();
   let purged = 0;
   for (const userId of context.deletions.dueBefore(cutoff)) {
-    const files = context.deletions.purge(userId, cutoff);
+    const files = await context.reserve.freeing(() => context.deletions.purge(userId, cutoff));
     if (files.length === 0 && context.users.byId(userId)) continue;
     purged += 1;
     context.contentVersion.bump();
@@ -18,6 +18,7 @@ export const purgeDeletedAccounts = async (context: Context, nowMs: number): Pro
     // A file left behind by a crash here belongs to no row, which the start-up sweep removes.
     await Promise.all(files.map((file) => context.files.remove(file)));
   }
+  if (purged > 0) context.reserve.ensure();
   if (purged > 0) context.log.info({ purged }, 'deleted accounts removed');
   return purged;
 };

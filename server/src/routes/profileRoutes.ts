@@ -73,7 +73,7 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
    */
   app.delete('/profile', async (request) => {
     const user = requireUser(request);
-    if (users.markDeleted(user.id)) context.feedCache.clear();
+    if (await context.reserve.freeing(() => users.markDeleted(user.id))) context.feedCache.clear();
     return { ok: true };
   });
 

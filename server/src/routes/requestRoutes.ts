@@ -87,9 +87,10 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     const id = parseId(request.params.id);
     if (!requests.find(id, request.caller.deviceId, ownerId(request)))
       throw notFound('requestNotFound');
-    const removed = requests.remove(id);
+    const removed = await context.reserve.freeing(() => requests.remove(id));
     requestCache.delete(cacheKeys.request(id));
     await Promise.all(removed.map((path) => files.remove(path)));
+    context.reserve.ensure();
     return { id };
   });
 
@@ -102,6 +103,12 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
     const userId = ownerId(request);
     const body = await readRequestBody(context, request, handler);
+    const uploadBytes = body.sources.reduce(
+      (sum, source) => sum + (source.kind === 'upload' ? source.data.length : 0),
+      0,
+    );
+    if (uploadBytes > 0 && !context.reserve.hasRoomFor(uploadBytes))
+      throw new ApiError(507, 'storageFull');
     const inputs = await storeSources(context, body.sources);
     let id: number;
     try {
