@@ -113,7 +113,7 @@ const rowCount = (dataDir: string, sql: string, params?: Record<string, unknown>
   const db = new Database(path.join(dataDir, 'lumivance.sqlite'), { readonly: true });
   try {
     const statement = db.prepare(sql);
-    return (params ? statement.get(params) : statement.get()) as { n: number }).n;
+    return ((params ? statement.get(params) : statement.get()) as { n: number }).n;
   } finally {
     db.close();
   }
