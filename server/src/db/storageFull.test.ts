@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -71,5 +72,33 @@ describe('a full disk', () => {
       [kept.id],
     );
     assert.equal((await api.post('/v2/requests/Ivory_Comet', generation)).statusCode, 200);
+  });
+
+  it('gives up the reserve for a deletion, which then goes through, and takes it again', async () => {
+    const api = client(server);
+    const doomed = await waitForRequest(
+      api,
+      json(await api.post('/v2/requests/Ivory_Comet', generation)).id,
+    );
+    const { requests, reserve } = server.context;
+    assert.ok(fs.existsSync(reserve.file));
+    // The disk is full but for the reserve: the deletion's write fits only once it is given up.
+    const remove = requests.remove;
+    let hasFailed = false;
+    requests.remove = ((id: number) => {
+      if (fs.existsSync(reserve.file)) {
+        hasFailed = true;
+        throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+      }
+      return remove(id);
+    }) as typeof remove;
+    try {
+      assert.equal((await api.delete(`/v2/requests/${doomed.id}`)).statusCode, 200);
+    } finally {
+      requests.remove = remove;
+    }
+    assert.ok(hasFailed);
+    assert.equal((await api.get(`/v2/requests/${doomed.id}`)).statusCode, 404);
+    assert.equal(fs.statSync(reserve.file).size, server.settings.storageReserveMb * 1024 * 1024);
   });
 });
