@@ -258,6 +258,6 @@ export const migrations: readonly string[] = [
   CREATE INDEX assets_poster_path ON assets(poster_path) WHERE poster_path IS NOT NULL;
   CREATE INDEX post_assets_path ON post_assets(path);
   CREATE INDEX post_assets_poster_path ON post_assets(poster_path) WHERE poster_path IS NOT NULL;
-  CREATE INDEX users_avatar_path ON users(avatar_path) WHERE avatar_path <> '';
+  CREATE INDEX users_avatar_path ON users(avatar_path);
   `,
 ];
