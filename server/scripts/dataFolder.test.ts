@@ -57,12 +57,19 @@ const readOnlyFolder = (): string => {
 
 describe('the data folder', () => {
   for (const [label, makeDir, problem] of [
-    ['read-only', readOnlyFolder, isRoot ? /read-only/ : /not writable|permission/i],
+    ['that is read-only', readOnlyFolder, isRoot ? /read-only/ : /not writable|permission/i],
     ['under a file', () => path.join(temporary(), 'file', 'data'), /not a folder/],
+    [
+      'holding a damaged database',
+      () => temporary(),
+      /lumivance\.sqlite cannot be used: file is not a database/,
+    ],
   ] as const) {
-    it(`stops the server with one line naming a ${label} folder and what is wrong`, async () => {
+    it(`stops the server with one line naming what is wrong: a folder ${label}`, async () => {
       const dataDir = makeDir();
       if (label === 'under a file') fs.writeFileSync(path.dirname(dataDir), 'x');
+      if (label === 'holding a damaged database')
+        fs.writeFileSync(path.join(dataDir, 'lumivance.sqlite'), Buffer.alloc(8192, 0x5a));
       const { code, stderr } = await runServer(dataDir);
       assert.notEqual(code, 0);
       const lines = stderr.trim().split('\n');

@@ -1,9 +1,11 @@
 // The server process: settings from the environment, then listen until SIGINT or SIGTERM.
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { loadSettings } from '../src/config/loadSettings.ts';
 import type { Settings } from '../src/config/Settings.ts';
-import { createServer } from '../src/createServer.ts';
+import { createServer, DATABASE_FILE } from '../src/createServer.ts';
 import { checkDataFolder } from '../src/db/checkDataFolder.ts';
 
 /** A start that cannot go on ends with one plain line, not a stack trace. */
@@ -20,6 +22,12 @@ try {
   checkDataFolder(settings.dataDir);
   ({ app } = await createServer(settings));
 } catch (error) {
+  const code = (error as { code?: unknown }).code;
+  // SQLite's own words name neither the file nor the folder.
+  if (typeof code === 'string' && code.startsWith('SQLITE_') && settings!)
+    fail(
+      `The database ${path.join(settings.dataDir, DATABASE_FILE)} cannot be used: ${(error as Error).message}`,
+    );
   fail(error);
 }
 
