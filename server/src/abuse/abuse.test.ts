@@ -409,35 +409,37 @@ describe('abuse', () => {
       assert.deepEqual(found.problems, []);
     });
 
-    it('leaves nothing half-written after SIGKILL during file writes', async () => {
-      const dataDir = temporaryDir('lumivance-abuse-write-');
-      const busy = await start({}, { dataDir });
-      const client = api(busy.url);
-      const photo = await pictureFile('png', 1600, 1200);
-      const accepted: number[] = [];
-      // Uploads and results are written all the time while the kill comes.
-      const flood = Array.from({ length: 12 }, async () => {
-        const response = await client
-          .post('/v2/requests/cobalt_harbor', uploadForm(photo, 'p.png', 'image/png'))
-          .catch(() => null);
-        if (response?.status === 200) accepted.push(response.json.id);
+    // The kill comes at a different moment each round, while uploads and results are written.
+    for (const killAfterMs of [150, 400, 900]) {
+      it(`leaves nothing half-written after SIGKILL ${killAfterMs} ms into a flood of writes`, async () => {
+        const dataDir = temporaryDir('lumivance-abuse-write-');
+        const busy = await start({}, { dataDir });
+        const client = api(busy.url);
+        const photo = await pictureFile('png', 1600, 1200);
+        const accepted: number[] = [];
+        const flood = Array.from({ length: 12 }, async () => {
+          const response = await client
+            .post('/v2/requests/cobalt_harbor', uploadForm(photo, 'p.png', 'image/png'))
+            .catch(() => null);
+          if (response?.status === 200) accepted.push(response.json.id);
+        });
+        await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+        await busy.kill();
+        await Promise.all(flood);
+        const again = await start({}, { dataDir });
+        const resumed = api(again.url, { deviceId: client.deviceId });
+        const done = await Promise.all(accepted.map((id) => settle(resumed, id).catch(() => null)));
+        const lost = done.filter((request) => request === null).length;
+        const found = await inspect(again);
+        table.record(
+          'SIGKILL during a file write',
+          lost === 0 && found.problems.length === 0,
+          lost + found.missingFiles,
+        );
+        assert.equal(lost, 0);
+        assert.deepEqual(found.problems, []);
       });
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await busy.kill();
-      await Promise.all(flood);
-      const again = await start({}, { dataDir });
-      const resumed = api(again.url, { deviceId: client.deviceId });
-      const done = await Promise.all(accepted.map((id) => settle(resumed, id).catch(() => null)));
-      const lost = done.filter((request) => request === null).length;
-      const found = await inspect(again);
-      table.record(
-        'SIGKILL during a file write',
-        lost === 0 && found.problems.length === 0,
-        lost + found.missingFiles,
-      );
-      assert.equal(lost, 0);
-      assert.deepEqual(found.problems, []);
-    });
+    }
   });
 
   describe('account deletion', () => {
