@@ -147,3 +147,13 @@ describe('account deletion', () => {
     assert.deepEqual(json(await leaving.api.get('/v2/requests')), []);
   });
 });
+
+describe('a removed account', () => {
+  it('leaves its id to nobody', async () => {
+    const last = await completedUser(server, 'last_one_in');
+    await last.api.delete('/v2/profile');
+    assert.equal(await purgeDeletedAccounts(server.context, Date.now() + 31 * DAY_MS), 1);
+    const next = await completedUser(server, 'next_one_in');
+    assert.ok(next.id > last.id, `${next.id} after ${last.id}`);
+  });
+});
