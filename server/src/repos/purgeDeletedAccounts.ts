@@ -18,7 +18,8 @@ export const purgeDeletedAccounts = async (context: Context, nowMs: number): Pro
     // A file left behind by a crash here belongs to no row, which the start-up sweep removes.
     await Promise.all(files.map((file) => context.files.remove(file)));
   }
-  if (purged > 0) context.reserve.ensure();
+  // Each round also takes the disk reserve again once a full disk has room.
+  context.reserve.ensure();
   if (purged > 0) context.log.info({ purged }, 'deleted accounts removed');
   return purged;
 };
