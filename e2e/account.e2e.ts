@@ -201,7 +201,7 @@ test('deleting the account signs out; signing in and saving restores the profile
 
   const confirmation = answerNextDialog(page, true);
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  expect(await confirmation).toContain('Account deletion cannot be undone');
+  expect(await confirmation).toContain('For 30 days you can undo this');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   expect((await serverProfile(request, account)).status).toBe(404);
 

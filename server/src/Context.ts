@@ -4,12 +4,14 @@ import type { BoundedCache } from './cache/BoundedCache.ts';
 import type { ContentVersion } from './cache/ContentVersion.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Db } from './db/openDatabase.ts';
+import type { StorageReserve } from './db/StorageReserve.ts';
 import type { FileStore } from './files/FileStore.ts';
 import type { TokenVerifier } from './identity/createTokenVerifier.ts';
 import type { JobQueue } from './jobs/createJobQueue.ts';
 import type { LimitsGuard } from './limits/createLimits.ts';
 import type { PushHub } from './push/PushHub.ts';
 import type { PostRecord } from './records/postRecord.ts';
+import type { DeletionsRepo } from './repos/createDeletionsRepo.ts';
 import type { DevicesRepo } from './repos/createDevicesRepo.ts';
 import type { JobsRepo } from './repos/createJobsRepo.ts';
 import type { PostsRepo } from './repos/createPostsRepo.ts';
@@ -18,11 +20,14 @@ import type { SocialRepo } from './repos/createSocialRepo.ts';
 import type { UsersRepo } from './repos/createUsersRepo.ts';
 
 /** What the routes and background work of one server share. */
+export type Clock = { now: () => number; offsetMs: number };
+
 export type Context = {
   settings: Settings;
   log: FastifyBaseLogger;
   db: Db;
   files: FileStore;
+  reserve: StorageReserve;
   verifier: TokenVerifier;
   users: UsersRepo;
   devices: DevicesRepo;
@@ -30,10 +35,13 @@ export type Context = {
   social: SocialRepo;
   requests: RequestsRepo;
   jobs: JobsRepo;
+  deletions: DeletionsRepo;
   queue: JobQueue;
   push: PushHub;
   limits: LimitsGuard;
   contentVersion: ContentVersion;
+  /** Now, as background work sees it; only tests move it (with fault injection on). */
+  clock: Clock;
   /** Trending pages as an anonymous viewer sees them, valid for one content version. */
   feedCache: BoundedCache<{ version: number; records: PostRecord[]; json: string }>;
   /** Request answers with their owners, dropped whenever the request changes. */

@@ -11,6 +11,7 @@ import { ContentVersion } from './cache/ContentVersion.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
 import { openDatabase } from './db/openDatabase.ts';
+import { StorageReserve } from './db/StorageReserve.ts';
 import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -25,12 +26,14 @@ import { createJobQueue } from './jobs/createJobQueue.ts';
 import { createLimits } from './limits/createLimits.ts';
 import { loggerOptions } from './logging/loggerOptions.ts';
 import { PushHub } from './push/PushHub.ts';
+import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
 import { createJobsRepo } from './repos/createJobsRepo.ts';
 import { createPostsRepo } from './repos/createPostsRepo.ts';
 import { createRequestsRepo } from './repos/createRequestsRepo.ts';
 import { createSocialRepo } from './repos/createSocialRepo.ts';
 import { createUsersRepo } from './repos/createUsersRepo.ts';
+import { purgeDeletedAccounts } from './repos/purgeDeletedAccounts.ts';
 import { registerContentRoutes } from './routes/contentRoutes.ts';
 import { registerDeviceRoutes } from './routes/deviceRoutes.ts';
 import { registerFeedRoutes } from './routes/feedRoutes.ts';
@@ -40,6 +43,7 @@ import { registerProfileRoutes } from './routes/profileRoutes.ts';
 import { registerPushRoutes } from './routes/pushRoutes.ts';
 import { registerRequestRoutes } from './routes/requestRoutes.ts';
 import { registerServiceRoutes } from './routes/serviceRoutes.ts';
+import { registerTestClock } from './routes/testClockRoutes.ts';
 import { registerUserRoutes } from './routes/userRoutes.ts';
 import { registerWebviewRoutes } from './routes/webviewRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
@@ -83,9 +87,18 @@ export const createServer = async (
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const files = new FileStore(path.join(settings.dataDir, 'files'));
+  const reserve = new StorageReserve(
+    path.join(settings.dataDir, 'storage-reserve.bin'),
+    settings.storageReserveMb * 1024 * 1024,
+  );
+  reserve.ensure();
+  const contentVersion = new ContentVersion();
   const jobs = createJobsRepo(db);
   const requests = createRequestsRepo(db);
-  const contentVersion = new ContentVersion();
+  // First: it defines the score function the other repositories' statements use.
+  const posts = createPostsRepo(db, contentVersion, {
+    signedOutViewWeight: settings.signedOutViewWeight,
+  });
   const requestCache: Context['requestCache'] = new BoundedCache(5000);
   const verifier = createTokenVerifier({
     projectId: settings.authProjectId,
@@ -114,19 +127,25 @@ export const createServer = async (
     log: app.log,
     db,
     files,
+    reserve,
     verifier,
     users: createUsersRepo(db, contentVersion),
     devices: createDevicesRepo(db),
-    posts: createPostsRepo(db, contentVersion, {
-      signedOutViewWeight: settings.signedOutViewWeight,
-    }),
+    posts,
     social: createSocialRepo(db),
     requests,
     jobs,
+    deletions: createDeletionsRepo(db),
     queue,
     push: new PushHub(),
     limits: createLimits(app, db, settings.limits),
     contentVersion,
+    clock: {
+      offsetMs: 0,
+      now() {
+        return Date.now() + this.offsetMs;
+      },
+    },
     feedCache: new BoundedCache(500),
     requestCache,
   };
@@ -136,7 +155,10 @@ export const createServer = async (
     request.lang = parseLang(request.headers['x-language']);
   });
   registerCors(app);
-  if (settings.isFaultInjectionEnabled) registerFaultInjection(app, faults);
+  if (settings.isFaultInjectionEnabled) {
+    registerFaultInjection(app, faults);
+    registerTestClock(app, context);
+  }
   registerJsonParser(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES },
@@ -166,11 +188,19 @@ export const createServer = async (
   context.posts.rescoreAll();
   const rescore = setInterval(() => context.posts.rescoreAll(), RESCORE_INTERVAL_MS);
   rescore.unref();
+  const purge = () =>
+    purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
+      app.log.error({ err: error }, 'removing deleted accounts failed'),
+    );
+  await purge();
+  const purgeTimer = setInterval(() => void purge(), settings.purgeIntervalMinutes * 60_000);
+  purgeTimer.unref();
 
   // Open event streams would keep the listener from closing, so they end first.
   app.addHook('preClose', async () => context.push.close());
   app.addHook('onClose', async () => {
     clearInterval(rescore);
+    clearInterval(purgeTimer);
     await queue.stop();
     await verifier.close();
     db.close();

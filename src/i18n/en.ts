@@ -334,7 +334,7 @@ export const en = {
     },
     accountDeletion: {
       title: 'Are you sure?',
-      text: 'Account deletion cannot be undone',
+      text: 'Your posts, likes, follows and notifications disappear at once and your pictures are no longer shown. For 30 days you can undo this: sign in again and save your profile. After that, your profile, posts and processing history are erased for good.',
       submitButton: 'Delete',
       cancelButton: 'Cancel',
     },

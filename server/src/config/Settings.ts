@@ -56,4 +56,10 @@ export type Settings = {
   limits: Limits;
   /** The weight of a signed-out viewer's view in the trend score; a signed-in one weighs 1. */
   signedOutViewWeight: number;
+  /** Days a deleted account can still be restored before its rows and files are removed. */
+  deletionGraceDays: number;
+  /** How often the accounts past their grace period are removed (also once at start). */
+  purgeIntervalMinutes: number;
+  /** Room kept on the data disk so that deletions still work when it is full (0: none). */
+  storageReserveMb: number;
 };

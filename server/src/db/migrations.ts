@@ -251,4 +251,30 @@ export const migrations: readonly string[] = [
     SELECT MIN(rowid) FROM post_assets WHERE asset_id IS NOT NULL GROUP BY asset_id);
   CREATE UNIQUE INDEX post_assets_asset ON post_assets(asset_id) WHERE asset_id IS NOT NULL;
   `,
+  // Deleted accounts are removed for good after a while; their ids must not pass to new users,
+  // which clients that remember ids would take for the old ones. And a deleted account's files
+  // stop being served at once: the file route asks who a file belongs to.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    firebase_uid TEXT UNIQUE,
+    nickname TEXT UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    avatar_path TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  INSERT INTO users_next (id, firebase_uid, nickname, name, description, avatar_path, created_at, deleted_at)
+    SELECT id, firebase_uid, nickname, name, description, avatar_path, created_at, deleted_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+
+  CREATE INDEX request_inputs_path ON request_inputs(path);
+  CREATE INDEX assets_path ON assets(path) WHERE path IS NOT NULL;
+  CREATE INDEX assets_poster_path ON assets(poster_path) WHERE poster_path IS NOT NULL;
+  CREATE INDEX post_assets_path ON post_assets(path);
+  CREATE INDEX post_assets_poster_path ON post_assets(poster_path) WHERE poster_path IS NOT NULL;
+  CREATE INDEX users_avatar_path ON users(avatar_path);
+  `,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isStorageFull } from '../db/isStorageFull.ts';
 import { translate, type MessageKey } from '../i18n/messages.ts';
 import { ApiError } from './ApiError.ts';
 
@@ -50,6 +51,10 @@ export const registerErrorHandling = (app: FastifyInstance): void => {
           message: translate(lang, 'invalidBody', { reason: error.message }),
           code: 'invalidBody',
         });
+      }
+      if (isStorageFull(error)) {
+        request.log.warn({ code: error.code }, 'storage full');
+        return send(reply, 507, { message: translate(lang, 'storageFull'), code: 'storageFull' });
       }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) {

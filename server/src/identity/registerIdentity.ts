@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
+import { isStorageFull } from '../db/isStorageFull.ts';
 import { ApiError } from '../http/ApiError.ts';
 import type { UserRow } from '../repos/createUsersRepo.ts';
 import { ensureAvatar } from './ensureAvatar.ts';
@@ -31,7 +32,13 @@ export const registerIdentity = (scope: FastifyInstance, context: Context): void
       if (ensured.isNew) ensureAvatar(context, user);
     }
     await context.limits.admitDevice(request, deviceId);
-    context.devices.touch(deviceId, user?.id ?? null, request.lang);
+    try {
+      context.devices.touch(deviceId, user?.id ?? null, request.lang);
+    } catch (error) {
+      // The device row is bookkeeping: on a full disk reads, polls and deletions still answer.
+      if (!isStorageFull(error)) throw error;
+      request.log.warn({ code: (error as { code?: string }).code }, 'device not recorded');
+    }
     request.caller = { deviceId, lang: request.lang, user };
   });
 };

@@ -1,10 +1,9 @@
 export type RequestOwner = { deviceId: string; userId: number | null };
 
 /**
- * A request belongs to the user who made it, and to the device it was made on as long as no
- * other user is signed in there (the same rule as the SQL of the requests repository).
+ * A request made while a user was signed in is that user's alone, on any device; one made while
+ * nobody was signed in belongs to its device. So a shared device, signed out, never shows the
+ * last user's pictures (the same rule as the SQL of the requests repository).
  */
 export const isVisibleTo = (owner: RequestOwner, caller: RequestOwner): boolean =>
-  (owner.userId !== null && owner.userId === caller.userId) ||
-  (owner.deviceId === caller.deviceId &&
-    (owner.userId === null || caller.userId === null || owner.userId === caller.userId));
+  owner.userId !== null ? owner.userId === caller.userId : owner.deviceId === caller.deviceId;

@@ -58,10 +58,9 @@ export type RequestFilter = {
 
 type Owner = { device: string; user: number | null };
 
-// A request belongs to the user who made it, and to the device it was made on as long as no
-// other user is signed in there.
-const VISIBLE = `((r.user_id IS NOT NULL AND r.user_id = @user)
-  OR (r.device_id = @device AND (r.user_id IS NULL OR @user IS NULL OR r.user_id = @user)))`;
+// A request made while a user was signed in is that user's alone; one made while nobody was
+// signed in belongs to its device.
+const VISIBLE = `(r.user_id = @user OR (r.user_id IS NULL AND r.device_id = @device))`;
 
 export const createRequestsRepo = (db: Db) => {
   const insertRequest = db.prepare(`

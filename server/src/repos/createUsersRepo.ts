@@ -47,6 +47,11 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
   const setDeleted = db.prepare<[string | null, number]>(
     'UPDATE users SET deleted_at = ? WHERE id = ?',
   );
+  // A deleted account's likes stop counting at once and count again when it is restored.
+  const shiftLikes = db.prepare<{ delta: number; user: number }>(`
+    UPDATE posts SET likes_count = MAX(0, likes_count + @delta),
+      score = trend_score(MAX(0, likes_count + @delta), views_count, created_at)
+    WHERE id IN (SELECT post_id FROM likes WHERE user_id = @user)`);
 
   return {
     byId: (id: number): UserRow | undefined => byId.get(id),
@@ -94,14 +99,20 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
       setAvatar.run(path, userId);
       version.bump();
     },
-    markDeleted: (userId: number): void => {
+    /** Hides the account at once; gives false when it was already deleted. */
+    markDeleted: db.transaction((userId: number): boolean => {
+      if (byId.get(userId)?.deleted_at !== null) return false;
       setDeleted.run(nowIso(), userId);
+      shiftLikes.run({ delta: -1, user: userId });
       version.bump();
-    },
-    restore: (userId: number): void => {
+      return true;
+    }),
+    restore: db.transaction((userId: number): void => {
+      if (byId.get(userId)?.deleted_at == null) return;
       setDeleted.run(null, userId);
+      shiftLikes.run({ delta: 1, user: userId });
       version.bump();
-    },
+    }),
     counts: (userId: number): ProfileCounts => counts.get(userId, userId, userId) as ProfileCounts,
     isFollowing: (followerId: number | null, followeeId: number): boolean =>
       followerId !== null && isFollowing.get(followerId, followeeId) !== undefined,

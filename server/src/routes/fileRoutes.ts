@@ -11,7 +11,8 @@ export const registerFileRoutes = (app: FastifyInstance, context: Context): void
     '/files/:kind/:name',
     async (request, reply) => {
       const relativePath = `${request.params.kind}/${request.params.name}`;
-      if (!isStoredPath(relativePath)) throw notFound();
+      // A deleted account's files go at once, though they stay on disk while it may come back.
+      if (!isStoredPath(relativePath) || context.deletions.isHeld(relativePath)) throw notFound();
       return sendStoredFile(request, reply, context.files, relativePath);
     },
   );

@@ -124,8 +124,9 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const user = requireUser(request);
     // Somebody else's post is answered like a missing one.
     if (posts.ownerOf(id) !== user.id) throw notFound('postNotFound');
-    const removed = posts.remove(id);
+    const removed = await context.reserve.freeing(() => posts.remove(id));
     await Promise.all(removed.map((path) => files.remove(path)));
+    context.reserve.ensure();
     return { id };
   });
 

@@ -66,16 +66,23 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
     return record(user.id);
   });
 
-  /** Hides the profile with its posts and follows; the sign-in account is not touched. */
+  /**
+   * Takes the account's posts, likes, follows, notifications, requests and files out of every
+   * answer at once; they come back with a restore within the grace period and are removed for
+   * good after it. The sign-in account is not touched.
+   */
   app.delete('/profile', async (request) => {
     const user = requireUser(request);
-    if (user.deleted_at === null) users.markDeleted(user.id);
+    if (await context.reserve.freeing(() => users.markDeleted(user.id))) context.feedCache.clear();
     return { ok: true };
   });
 
   app.post('/profile/restore', async (request) => {
     const user = requireUser(request);
-    if (user.deleted_at !== null) users.restore(user.id);
+    if (user.deleted_at !== null) {
+      users.restore(user.id);
+      context.feedCache.clear();
+    }
     return record(user.id);
   });
 

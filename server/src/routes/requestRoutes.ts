@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { cacheKeys } from '../cache/cacheKeys.ts';
 import type { Context } from '../Context.ts';
-import { badRequest, notFound } from '../http/ApiError.ts';
+import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
 import { parseId, parsePaging, repeatedQueryValues } from '../http/parseInput.ts';
 import { callerUserId } from '../identity/Caller.ts';
 import {
@@ -30,6 +30,13 @@ export const HANDLER_PATHS: Record<string, Handler> = {
 
 type IdParams = { Params: { id: string } };
 
+/** The caller's user id; a deleted account's requests are out of sight until it is restored. */
+const ownerId = (request: FastifyRequest): number | null => {
+  if (request.caller.user && request.caller.user.deleted_at !== null)
+    throw new ApiError(403, 'profileDeleted');
+  return callerUserId(request.caller);
+};
+
 export const registerRequestRoutes = (app: FastifyInstance, context: Context): void => {
   const { requests, files, settings, queue, requestCache, limits } = context;
 
@@ -47,7 +54,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       if (!isHandler(value)) throw badRequest('unknownHandler', { handler: value.slice(0, 40) });
     }
     const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
-    const list = requests.list(request.caller.deviceId, callerUserId(request.caller), {
+    const list = requests.list(request.caller.deviceId, ownerId(request), {
       sourceTypes: sourceTypes as SourceType[],
       handlers: handlers as Handler[],
       limit,
@@ -59,7 +66,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
   // Polled every few seconds while a request runs: the answer is kept until the request changes.
   app.get<IdParams>('/requests/:id', async (request, reply) => {
     const id = parseId(request.params.id);
-    const caller = { deviceId: request.caller.deviceId, userId: callerUserId(request.caller) };
+    const caller = { deviceId: request.caller.deviceId, userId: ownerId(request) };
     const key = cacheKeys.request(id);
     let cached = requestCache.get(key);
     if (!cached) {
@@ -78,11 +85,12 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
 
   app.delete<IdParams>('/requests/:id', async (request) => {
     const id = parseId(request.params.id);
-    if (!requests.find(id, request.caller.deviceId, callerUserId(request.caller)))
+    if (!requests.find(id, request.caller.deviceId, ownerId(request)))
       throw notFound('requestNotFound');
-    const removed = requests.remove(id);
+    const removed = await context.reserve.freeing(() => requests.remove(id));
     requestCache.delete(cacheKeys.request(id));
     await Promise.all(removed.map((path) => files.remove(path)));
+    context.reserve.ensure();
     return { id };
   });
 
@@ -96,14 +104,21 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     // Refused before the upload is read, and checked again just before the insert.
     limits.checkRequestCounts(request);
     await limits.countRequestOfAddress(request);
+    const userId = ownerId(request);
     const body = await readRequestBody(context, request, handler);
+    const uploadBytes = body.sources.reduce(
+      (sum, source) => sum + (source.kind === 'upload' ? source.data.length : 0),
+      0,
+    );
+    if (uploadBytes > 0 && !context.reserve.hasRoomFor(uploadBytes))
+      throw new ApiError(507, 'storageFull');
     const inputs = await storeSources(context, body.sources);
     let id: number;
     try {
       limits.checkRequestCounts(request);
       id = requests.create({
         deviceId: request.caller.deviceId,
-        userId: callerUserId(request.caller),
+        userId,
         handler,
         sourceType: SOURCE_TYPE_OF[handler],
         params: body.params,

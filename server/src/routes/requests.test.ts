@@ -225,7 +225,7 @@ describe('processing requests', () => {
 });
 
 describe('request ownership', () => {
-  it('shows and deletes a request only for its device, or its user on any device', async () => {
+  it('shows and deletes a request only for its user on any device, or, made signed out, for its device', async () => {
     const user = await signUp();
     const deviceId = randomUUID();
     const maker = client(server, { user, deviceId });
@@ -234,14 +234,23 @@ describe('request ownership', () => {
     const sameDeviceSignedOut = client(server, { deviceId });
     const stranger = client(server);
     const otherUserSameDevice = client(server, { user: await signUp(), deviceId });
+    const anonymous = await generate(sameDeviceSignedOut);
 
     assert.equal((await sameUserElsewhere.get(`/v2/requests/${request.id}`)).statusCode, 200);
-    assert.equal((await sameDeviceSignedOut.get(`/v2/requests/${request.id}`)).statusCode, 200);
-    for (const other of [stranger, otherUserSameDevice]) {
+    // A shared device: signed out, it shows only what was made while nobody was signed in.
+    assert.deepEqual(
+      json(await sameDeviceSignedOut.get('/v2/requests')).map((r: any) => r.id),
+      [anonymous.id],
+    );
+    for (const other of [stranger, otherUserSameDevice, sameDeviceSignedOut]) {
       assert.equal((await other.get(`/v2/requests/${request.id}`)).statusCode, 404);
       assert.equal((await other.delete(`/v2/requests/${request.id}`)).statusCode, 404);
-      assert.deepEqual(json(await other.get('/v2/requests')), []);
+      assert.ok(!json(await other.get('/v2/requests')).some((r: any) => r.id === request.id));
     }
+    assert.deepEqual(
+      json(await sameUserElsewhere.get('/v2/requests')).map((r: any) => r.id),
+      [request.id],
+    );
     assert.equal((await maker.get(`/v2/requests/${request.id}`)).statusCode, 200);
   });
 

@@ -224,7 +224,7 @@ describe('SettingsProfileScreen', () => {
     await waitFor(() => expect(alerts.confirm).toHaveBeenCalledTimes(1));
     expect(jest.mocked(alerts.confirm).mock.calls[0][0]).toMatchObject({
       title: 'Are you sure?',
-      message: 'Account deletion cannot be undone',
+      message: expect.stringContaining('For 30 days you can undo this'),
       confirmText: 'Delete',
     });
     expect(deleteProfile).not.toHaveBeenCalled();

@@ -27,7 +27,7 @@ const en: LegalDocument = [
   },
   {
     kind: 'paragraph',
-    text: 'What we keep: your processing requests, with the uploaded photos, prompts and results, are kept on our servers so that your history and archive can show them, until you delete a request in the app. Your profile and posts are kept while your account exists. To delete your account, open Settings, then Profile, and press "Delete": your profile, posts and follows are removed from the service and you are signed out. Your sign-in account itself is kept so that you can come back; if you sign in again and save a nickname, the profile is restored. To have everything erased, including the sign-in account and the processing history, write to us at the address below.',
+    text: 'What we keep: your processing requests, with the uploaded photos, prompts and results, are kept on our servers so that your history and archive can show them, until you delete a request in the app. Your profile and posts are kept while your account exists. To delete your account, open Settings, then Profile, and press "Delete": at once your posts, likes, follows and notifications disappear from the service, your photos, results and profile picture are no longer shown, and you are signed out. For 30 days you can undo the deletion: sign in again and save your profile, and everything comes back. After 30 days your profile, posts, likes, follows, notifications and processing requests, with their photos and results, are erased from our servers for good. Your sign-in account itself is kept; signing in after that starts a new, empty profile. To have the sign-in account erased too, write to us at the address below.',
   },
   {
     kind: 'paragraph',
@@ -117,7 +117,7 @@ const ru: LegalDocument = [
   },
   {
     kind: 'paragraph',
-    text: 'Что мы храним: ваши запросы на обработку вместе с загруженными фотографиями, текстами запросов и результатами хранятся на наших серверах, чтобы их можно было показать в истории и архиве, пока вы не удалите запрос в приложении. Профиль и публикации хранятся, пока существует аккаунт. Чтобы удалить аккаунт, откройте «Настройки», затем «Профиль» и нажмите «Удалить»: профиль, публикации и подписки будут удалены из сервиса, а вы выйдете из аккаунта. Сам аккаунт входа сохраняется, чтобы вы могли вернуться: если снова войти и сохранить имя профиля, профиль восстановится. Чтобы стереть всё, включая аккаунт входа и историю обработки, напишите нам по адресу ниже.',
+    text: 'Что мы храним: ваши запросы на обработку вместе с загруженными фотографиями, текстами запросов и результатами хранятся на наших серверах, чтобы их можно было показать в истории и архиве, пока вы не удалите запрос в приложении. Профиль и публикации хранятся, пока существует аккаунт. Чтобы удалить аккаунт, откройте «Настройки», затем «Профиль» и нажмите «Удалить»: ваши публикации, лайки, подписки и уведомления сразу исчезнут из сервиса, ваши фотографии, результаты и аватар перестанут показываться, а вы выйдете из аккаунта. В течение 30 дней удаление можно отменить: войдите снова и сохраните профиль, и всё вернётся. Через 30 дней профиль, публикации, лайки, подписки, уведомления и запросы на обработку вместе с их фотографиями и результатами будут удалены с наших серверов навсегда. Сам аккаунт входа сохраняется; если войти после этого, начнётся новый, пустой профиль. Чтобы удалить и аккаунт входа, напишите нам по адресу ниже.',
   },
   {
     kind: 'paragraph',

@@ -44,7 +44,7 @@ const en: LegalDocument = [
   },
   {
     kind: 'paragraph',
-    text: 'We may update the app from time to time, and you may need to install updates to keep using it. We may also stop providing the app without notice. You can stop using the app at any time: open Settings, then Profile, and press "Delete" to delete your account. Unless we tell you otherwise, when these terms end, the rights they give you end too and you must stop using the app.',
+    text: 'We may update the app from time to time, and you may need to install updates to keep using it. We may also stop providing the app without notice. You can stop using the app at any time: open Settings, then Profile, and press "Delete" to delete your account; for 30 days you can undo this by signing in again and saving your profile, after which your data is erased for good. Unless we tell you otherwise, when these terms end, the rights they give you end too and you must stop using the app.',
   },
   { kind: 'heading', text: 'Changes to This Terms and Conditions' },
   {
@@ -101,7 +101,7 @@ const ru: LegalDocument = [
   },
   {
     kind: 'paragraph',
-    text: 'Время от времени мы можем обновлять приложение, и для продолжения работы может понадобиться установить обновление. Мы также можем прекратить поддержку приложения без предупреждения. Вы можете перестать пользоваться приложением в любой момент: откройте «Настройки», затем «Профиль» и нажмите «Удалить», чтобы удалить аккаунт. Если мы не сообщим иное, с окончанием действия этих условий прекращаются и предоставленные ими права, и вы должны перестать пользоваться приложением.',
+    text: 'Время от времени мы можем обновлять приложение, и для продолжения работы может понадобиться установить обновление. Мы также можем прекратить поддержку приложения без предупреждения. Вы можете перестать пользоваться приложением в любой момент: откройте «Настройки», затем «Профиль» и нажмите «Удалить», чтобы удалить аккаунт; в течение 30 дней это можно отменить, войдя снова и сохранив профиль, после чего ваши данные будут удалены навсегда. Если мы не сообщим иное, с окончанием действия этих условий прекращаются и предоставленные ими права, и вы должны перестать пользоваться приложением.',
   },
   { kind: 'heading', text: 'Изменения этих условий' },
   {
