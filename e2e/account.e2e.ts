@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import {
   accountOf,
-  answerNextDialog,
+  answerConfirmation,
   emailField,
   expectAccessible,
   fillAndSubmit,
@@ -123,14 +123,14 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
 
   // sign out from the profile settings; a cancelled confirmation changes nothing
   await openSettingsScreen(page, 'profile');
-  const dismissed = answerNextDialog(page, false);
+  // the app's own dialog: Escape cancels, Enter on its button confirms
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
-  expect(await dismissed).toContain('Are you sure?');
+  await snap(page, 'log-out-confirmation');
+  expect(await answerConfirmation(page, 'cancel', 'escape')).toContain('Are you sure?');
   await expect(profileForm(page).nickname).toBeVisible();
 
-  const accepted = answerNextDialog(page, true);
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
-  await accepted;
+  await answerConfirmation(page, 'confirm', 'enter');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 
   // a wrong password: the service's message, the fields kept
@@ -199,9 +199,9 @@ test('deleting the account signs out; signing in and saving restores the profile
   await expectAccessible(page);
   await snap(page, 'settings-profile');
 
-  const confirmation = answerNextDialog(page, true);
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  expect(await confirmation).toContain('For 30 days you can undo this');
+  await expectAccessible(page);
+  expect(await answerConfirmation(page, 'confirm')).toContain('For 30 days you can undo this');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   expect((await serverProfile(request, account)).status).toBe(404);
 

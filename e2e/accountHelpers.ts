@@ -8,7 +8,13 @@ import { API_KEY, PASSWORD, type Account } from './accounts';
 import { tabBar } from './browserHelpers';
 import { shownScreen } from './screenMarks';
 
-export { expectAccessible, PHONE_VIEWPORT, tabBar, watchErrors } from './browserHelpers';
+export {
+  answerConfirmation,
+  expectAccessible,
+  PHONE_VIEWPORT,
+  tabBar,
+  watchErrors,
+} from './browserHelpers';
 
 /** A picture of the screen as it is now, kept with the test's results for a look. */
 export const snap = (page: Page, name: string) =>
@@ -123,12 +129,3 @@ export const accountOf = async (request: APIRequestContext, email: string): Prom
   const body = (await response.json()) as Record<string, string>;
   return { uid: body.localId, email, idToken: body.idToken, deviceId: crypto.randomUUID() };
 };
-
-/** Accepts (or dismisses) the next confirmation and gives its text. */
-export const answerNextDialog = (page: Page, shouldAccept: boolean) =>
-  new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      (shouldAccept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
-  });

@@ -66,3 +66,35 @@ export const waitRequestFinished = async (
 /** A screenshot into the shared screens folder, named `prefix` + `name`, for review. */
 export const snapScreen = (page: Page, name: string, prefix = '') =>
   page.screenshot({ path: `${__dirname}/../.e2e/screens/${prefix}${name}.png` });
+
+/**
+ * Answers the app's open confirmation dialog and gives its text, once it has closed. The focus
+ * must already be in the dialog. `by`: a click on the button, Enter on the focused button, or
+ * Escape (which can only cancel).
+ */
+export const answerConfirmation = async (
+  page: Page,
+  answer: 'confirm' | 'cancel',
+  by: 'click' | 'enter' | 'escape' = 'click',
+) => {
+  if (by === 'escape' && answer === 'confirm') throw new Error('Escape only cancels');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  const text = await dialog.innerText();
+  const button = dialog.getByTestId(
+    answer === 'confirm' ? 'confirm-modal-confirm' : 'confirm-modal-cancel',
+  );
+  if (by === 'escape') {
+    await page.keyboard.press('Escape');
+  } else if (by === 'enter') {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await button.click();
+  }
+  await expect(dialog).toHaveCount(0);
+  return text;
+};

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { completeProfile, signUp } from './accounts';
+import { answerConfirmation } from './browserHelpers';
 import { expect, test } from './fixtures';
 import {
   expectAccessible,
@@ -127,20 +128,18 @@ test('the author deletes a post from its screen after confirming; it leaves the 
   await expect(shown).toBeVisible();
 
   // Dismissing the confirmation keeps the post.
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Are you sure?');
-    expect(dialog.message()).toContain('Post deletion cannot be undone');
-    dialog.dismiss().catch(() => undefined);
-  });
   await shown.getByRole('button', { name: 'Delete' }).click();
+  const question = await answerConfirmation(page, 'cancel');
+  expect(question).toContain('Are you sure?');
+  expect(question).toContain('Post deletion cannot be undone');
   await expect(shown).toBeVisible();
 
   const deleted = page.waitForResponse(
     (response) =>
       response.request().method() === 'DELETE' && response.url().endsWith(`/v2/posts/${postId}`),
   );
-  page.once('dialog', (dialog) => dialog.accept().catch(() => undefined));
   await shown.getByRole('button', { name: 'Delete' }).click();
+  await answerConfirmation(page, 'confirm');
   expect((await deleted).ok()).toBe(true);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await expect(feedItem(page, postId)).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { callApi } from './accounts';
+import { answerConfirmation } from './browserHelpers';
 import { expect, test } from './fixtures';
 import {
   completedAccount,
@@ -57,12 +58,8 @@ test('a request of the archive: its results, save, publish, and delete after "Ar
   await setFaults(request, [
     { pathPrefix: `/v2/requests/${doomed.id}`, method: 'DELETE', latencyMs: 3000, times: 1 },
   ]);
-  let question = '';
-  page.once('dialog', (dialog) => {
-    question = dialog.message();
-    void dialog.accept();
-  });
   await page.getByRole('button', { name: 'Delete' }).click();
+  const question = await answerConfirmation(page, 'confirm', 'enter');
   expect(question).toContain('Are you sure?');
   expect(question).toContain('Request deletion cannot be undone');
   await expect
@@ -99,8 +96,8 @@ test('a refused deletion keeps the request and says so', async ({ page, request 
   await setFaults(request, [
     { pathPrefix: `/v2/requests/${created.id}`, method: 'DELETE', status: 503, times: 1 },
   ]);
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Delete' }).click();
+  await answerConfirmation(page, 'confirm');
 
   await expect(page.getByTestId('toast-error')).toContainText('Could not delete the request');
   await expect(page.getByRole('button', { name: 'Delete' })).toBeEnabled();
@@ -128,13 +125,9 @@ test('an own post can be deleted from its detail; another user\'s post has no "D
   await snap(page, 'post');
   await expectAccessible(page);
 
-  let question = '';
-  page.once('dialog', (dialog) => {
-    question = dialog.message();
-    void dialog.accept();
-  });
   await page.getByRole('button', { name: 'Delete' }).click();
-  expect(question).toContain('Post deletion cannot be undone');
+  await snap(page, 'post-deletion-confirmation');
+  expect(await answerConfirmation(page, 'confirm')).toContain('Post deletion cannot be undone');
   await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
   await expect(page.getByTestId(`profile-tile-${doomedPost}`)).toHaveCount(0);
   await expect(page.getByTestId(`profile-tile-${keptPost}`)).toBeVisible();

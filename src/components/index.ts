@@ -49,6 +49,8 @@ export { TopTabBar, type TopTabBarProps } from './TopTabBar';
 export type { TopTab } from './TopTab';
 export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
+export { useConfirm } from './useConfirm';
+export { ConfirmModal, type ConfirmModalProps, type ConfirmRequest } from './ConfirmModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';
 export { Quiz, type QuizProps } from './Quiz';

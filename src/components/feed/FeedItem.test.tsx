@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
 import { deletePost, FeedVariant, ratePost } from '../../api';
-import { alerts } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { ProfileStatus } from '../../vocabulary';
 import { FeedItem, type FeedItemProps } from './FeedItem';
@@ -25,12 +24,10 @@ jest.mock('../../api', () => ({
   ratePost: jest.fn(),
   deletePost: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ alerts: { confirm: jest.fn() } }));
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 
 const ratePostMock = jest.mocked(ratePost);
 const deletePostMock = jest.mocked(deletePost);
-const confirmMock = jest.mocked(alerts.confirm);
 const setTextMock = jest.mocked(clipboard.setText);
 
 const props = (overrides: Partial<FeedItemProps> = {}): FeedItemProps => ({
@@ -139,23 +136,28 @@ test('the picture opens the post with the item fields', () => {
   });
 });
 
+/** Presses a choice of the open confirmation dialog. */
+const answer = async (label: string) => {
+  const dialog = await screen.findByTestId('confirm-modal');
+  fireEvent.press(within(dialog).getByRole('button', { name: label }));
+};
+
 test('deleting asks first; a confirmed deletion closes the item, a refused one shows an error', async () => {
   const onClose = jest.fn();
   const showToast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   render(<FeedItem {...props({ withDelete: true, onClose })} />);
 
-  confirmMock.mockResolvedValueOnce(false);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  await waitFor(() => expect(confirmMock).toHaveBeenCalledTimes(1));
-  expect(confirmMock.mock.calls[0][0]).toMatchObject({
-    title: 'Are you sure?',
-    message: 'Post deletion cannot be undone',
-  });
+  const dialog = await screen.findByTestId('confirm-modal');
+  expect(within(dialog).getByText('Are you sure?')).toBeOnTheScreen();
+  expect(within(dialog).getByText('Post deletion cannot be undone')).toBeOnTheScreen();
+  await answer('Cancel');
+  await waitFor(() => expect(screen.queryByTestId('confirm-modal')).toBeNull());
   expect(deletePostMock).not.toHaveBeenCalled();
 
-  confirmMock.mockResolvedValueOnce(true);
   deletePostMock.mockRejectedValueOnce(new Error('API error: 403'));
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await answer('Delete');
   await waitFor(() =>
     expect(showToast).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text2: 'API error: 403' }),
@@ -163,10 +165,28 @@ test('deleting asks first; a confirmed deletion closes the item, a refused one s
   );
   expect(onClose).not.toHaveBeenCalled();
 
-  confirmMock.mockResolvedValueOnce(true);
   deletePostMock.mockResolvedValueOnce(undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await answer('Delete');
   await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(deletePostMock).toHaveBeenLastCalledWith(5);
+});
+
+test('a row that draws another post drops the open question instead of deleting either post', async () => {
+  let showNext = () => undefined as void;
+  const RecycledRow = () => {
+    const [id, setId] = useState(5);
+    showNext = () => setId(6);
+    return <FeedItem {...props({ id, withDelete: true })} />;
+  };
+  render(<RecycledRow />);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await screen.findByTestId('confirm-modal');
+  act(() => showNext());
+
+  await waitFor(() => expect(screen.queryByTestId('confirm-modal')).toBeNull());
+  expect(deletePostMock).not.toHaveBeenCalled();
 });
 
 test('starting a second video pauses the first', () => {

@@ -13,7 +13,6 @@ import { useTranslation } from 'react-i18next';
 
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
-import { alerts } from '../../platform/alert';
 import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 import { selectLang, SourceType, useAppSelector } from '../../store';
@@ -23,6 +22,7 @@ import { IconButton } from '../IconButton';
 import { Icon } from '../icons/Icon';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
+import { useConfirm } from '../useConfirm';
 import { formatDateDistance } from './formatDateDistance';
 import { PostVideo } from './PostVideo';
 import { useCopyToClipboard } from './useCopyToClipboard';
@@ -96,6 +96,8 @@ export const FeedItem = ({
   const { profileStatus } = useProfileStatus();
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
+  // Keyed by the post: a recycled row never carries an open question over to another post.
+  const { confirm, confirmation } = useConfirm(id);
   const { isCopied, handleCopy } = useCopyToClipboard();
   const isVideo = sourceType === SourceType.VIDEO;
 
@@ -106,7 +108,7 @@ export const FeedItem = ({
   };
 
   const onDelete = async () => {
-    const isConfirmed = await alerts.confirm({
+    const isConfirmed = await confirm({
       title: t('alerts.postDeletion.title'),
       message: t('alerts.postDeletion.text'),
       confirmText: t('alerts.postDeletion.submitButton'),
@@ -281,6 +283,7 @@ export const FeedItem = ({
           onPress={handleCopy(sourceText)}
         />
       </View>
+      {confirmation}
     </View>
   );
 };

@@ -12,7 +12,7 @@ import { AuthHeader } from './components/AuthHeader';
  */
 export const AuthProfileScreen = () => {
   const { t } = useTranslation();
-  const confirmLogOut = useLogOutConfirmation();
+  const { confirmLogOut, confirmation } = useLogOutConfirmation();
   const { control, submit, canSave, isSaving } = useProfileForm(EMPTY_PROFILE);
 
   return (
@@ -42,6 +42,7 @@ export const AuthProfileScreen = () => {
       }
     >
       <ProfileFormFields control={control} />
+      {confirmation}
     </Screen>
   );
 };

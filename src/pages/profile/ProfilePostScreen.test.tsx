@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
 import { deletePost, getPost, type Post } from '../../api';
-import { alerts } from '../../platform/alert';
 import { ProfilePostScreen } from './ProfilePostScreen';
 
 jest.mock('../../api', () => ({
@@ -13,7 +12,6 @@ jest.mock('../../api', () => ({
   getPost: jest.fn(),
   deletePost: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ alerts: { confirm: jest.fn() } }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const getPostMock = jest.mocked(getPost);
@@ -50,13 +48,14 @@ beforeEach(() => jest.clearAllMocks());
 describe('ProfilePostScreen', () => {
   test('an own post offers "Delete"; once the server agrees the screen goes back', async () => {
     getPostMock.mockResolvedValue(post);
-    jest.mocked(alerts.confirm).mockResolvedValueOnce(true);
     jest.mocked(deletePost).mockResolvedValueOnce(undefined);
     renderPost(true);
 
     expect(await screen.findByText('a red fox')).toBeOnTheScreen();
     expect(screen.getByText('ann')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByTestId('confirm-modal');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete' }));
 
     expect(await screen.findByText('Grid')).toBeOnTheScreen();
     expect(deletePost).toHaveBeenCalledWith(9);

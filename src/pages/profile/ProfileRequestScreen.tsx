@@ -12,10 +12,10 @@ import {
   Screen,
   SPACING,
   Typography,
+  useConfirm,
 } from '../../components';
 import { ImageSlider, VideoSlider, type ResultSliderLabels } from '../../components/slider';
 import type { ScreenProps } from '../../navigation';
-import { alerts } from '../../platform/alert';
 import { useSaveImage } from '../../processing';
 import { useDeleteRequest, useGetRequest } from '../../queries';
 import { Handler } from '../../vocabulary';
@@ -33,6 +33,7 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
   const shown = assets[index];
   const { handleSave, saved, isSaving } = useSaveImage(shown?.url || undefined);
   const deletion = useDeleteRequest();
+  const { confirm, confirmation } = useConfirm();
   const isVideo = request?.handler === Handler.VIDEO;
 
   const labels: ResultSliderLabels = {
@@ -43,11 +44,12 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
   };
 
   const confirmDeletion = async () => {
-    const isConfirmed = await alerts.confirm({
+    const isConfirmed = await confirm({
       title: t('alerts.requestDeletion.title'),
       message: t('alerts.requestDeletion.text'),
       confirmText: t('alerts.requestDeletion.submitButton'),
       cancelText: t('alerts.requestDeletion.cancelButton'),
+      isDestructive: true,
     });
     if (!isConfirmed) return;
     deletion.mutate(requestId, { onSuccess: () => navigation.goBack() });
@@ -146,6 +148,7 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
         labels={labels}
         testID="request-slider"
       />
+      {confirmation}
     </Screen>
   );
 };

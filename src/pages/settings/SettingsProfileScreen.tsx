@@ -35,7 +35,7 @@ const ProfileEditor = ({ profile, header }: ProfileEditorProps) => {
   const { t } = useTranslation();
   const { control, submit, canSave, isSaving } = useProfileForm(startValuesOf(profile));
   const deletion = useDeleteProfile();
-  const confirmDeletion = useAccountDeletionConfirmation();
+  const { confirmDeletion, confirmation } = useAccountDeletionConfirmation();
 
   const deleteAccount = async () => {
     if (!(await confirmDeletion())) return;
@@ -75,28 +75,32 @@ const ProfileEditor = ({ profile, header }: ProfileEditorProps) => {
       }
     >
       <ProfileFormFields control={control} />
+      {confirmation}
     </Screen>
   );
 };
 
 export const SettingsProfileScreen = () => {
   const { t } = useTranslation();
-  const confirmLogOut = useLogOutConfirmation();
+  const { confirmLogOut, confirmation } = useLogOutConfirmation();
   const profile = useGetProfile();
 
   const header = (
-    <SettingsHeader
-      title={t('settings.profile.header')}
-      end={
-        <IconButton
-          icon="logoutFilled"
-          size="small"
-          borderColor={COLORS.transparent}
-          accessibilityLabel={t('alerts.logOut.submitButton')}
-          onPress={confirmLogOut}
-        />
-      }
-    />
+    <>
+      <SettingsHeader
+        title={t('settings.profile.header')}
+        end={
+          <IconButton
+            icon="logoutFilled"
+            size="small"
+            borderColor={COLORS.transparent}
+            accessibilityLabel={t('alerts.logOut.submitButton')}
+            onPress={confirmLogOut}
+          />
+        }
+      />
+      {confirmation}
+    </>
   );
 
   if (profile.data) return <ProfileEditor profile={profile.data} header={header} />;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { authDouble } from '../../../jest/doubles/auth';
@@ -11,7 +11,6 @@ import {
   updateProfile,
   type Profile,
 } from '../../api';
-import { alerts } from '../../platform/alert';
 import { queryKeys } from '../../queries';
 import { createAppStore, setUser } from '../../store';
 import { AuthProfileScreen } from '../auth/AuthProfileScreen';
@@ -25,8 +24,6 @@ jest.mock('../../api', () => ({
   deleteProfile: jest.fn(),
   getProfile: jest.fn(() => new Promise(() => undefined)),
 }));
-
-jest.mock('../../platform/alert', () => ({ alerts: { confirm: jest.fn() } }));
 
 const PROFILE: Profile = {
   id: 7,
@@ -57,6 +54,10 @@ const signedIn = (profile?: Profile) => {
 };
 
 const field = (testID: string) => screen.getByTestId(testID);
+/** The open confirmation dialog. */
+const dialog = () => screen.findByTestId('confirm-modal');
+const answer = async (label: string) =>
+  fireEvent.press(within(await dialog()).getByRole('button', { name: label }));
 const save = () => screen.getByRole('button', { name: 'Save' });
 
 describe('the profile form rules', () => {
@@ -173,18 +174,15 @@ describe('AuthProfileScreen', () => {
   });
 
   test('the log-out button asks first, and signs out only when confirmed', async () => {
-    jest.mocked(alerts.confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
-    await waitFor(() => expect(alerts.confirm).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(alerts.confirm).mock.calls[0][0]).toMatchObject({
-      title: 'Are you sure?',
-      confirmText: 'Log out',
-      cancelText: 'Cancel',
-    });
+    expect(within(await dialog()).getByText('Are you sure?')).toBeOnTheScreen();
+    await answer('Cancel');
+    await waitFor(() => expect(screen.queryByTestId('confirm-modal')).toBeNull());
     expect(authDouble.service.signOut).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await answer('Log out');
     await waitFor(() => expect(authDouble.service.signOut).toHaveBeenCalledTimes(1));
   });
 });
@@ -217,28 +215,27 @@ describe('SettingsProfileScreen', () => {
   });
 
   test('deleting asks first, then deletes the profile and signs out', async () => {
-    jest.mocked(alerts.confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     jest.mocked(deleteProfile).mockResolvedValue(undefined);
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(alerts.confirm).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(alerts.confirm).mock.calls[0][0]).toMatchObject({
-      title: 'Are you sure?',
-      message: expect.stringContaining('For 30 days you can undo this'),
-      confirmText: 'Delete',
-    });
+    const question = await dialog();
+    expect(within(question).getByText('Are you sure?')).toBeOnTheScreen();
+    expect(within(question).getByText(/For 30 days you can undo this/)).toBeOnTheScreen();
+    await answer('Cancel');
+    await waitFor(() => expect(screen.queryByTestId('confirm-modal')).toBeNull());
     expect(deleteProfile).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await answer('Delete');
     await waitFor(() => expect(deleteProfile).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(authDouble.service.signOut).toHaveBeenCalledTimes(1));
   });
 
   test('a failed deletion says so, keeps the user signed in and "Delete" comes back', async () => {
-    jest.mocked(alerts.confirm).mockResolvedValue(true);
     jest.mocked(deleteProfile).mockRejectedValue(createApiError(503));
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await answer('Delete');
 
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(

@@ -1,15 +1,19 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useConfirm } from '../../../components';
 import { logOut } from '../../../auth';
-import { alerts } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
 
-/** "Are you sure?" before signing out; the sign-in report then shows the signed-out screens. */
+/**
+ * "Are you sure?" before signing out; the sign-in report then shows the signed-out screens.
+ * `confirmation` is the dialog, drawn by the screen.
+ */
 export const useLogOutConfirmation = () => {
   const { t } = useTranslation();
-  return useCallback(async () => {
-    const isConfirmed = await alerts.confirm({
+  const { confirm, confirmation } = useConfirm();
+  const confirmLogOut = useCallback(async () => {
+    const isConfirmed = await confirm({
       title: t('alerts.logOut.title'),
       message: '',
       confirmText: t('alerts.logOut.submitButton'),
@@ -17,20 +21,24 @@ export const useLogOutConfirmation = () => {
     });
     if (!isConfirmed) return;
     await logOut().catch((error: unknown) => logger.warn('Log out error:', error));
-  }, [t]);
+  }, [confirm, t]);
+  return { confirmLogOut, confirmation };
 };
 
-/** "Are you sure?" with what deletion means; true when the user chose "Delete". */
+/** "Are you sure?" with what deletion means; `confirmDeletion` gives true for "Delete". */
 export const useAccountDeletionConfirmation = () => {
   const { t } = useTranslation();
-  return useCallback(
+  const { confirm, confirmation } = useConfirm();
+  const confirmDeletion = useCallback(
     () =>
-      alerts.confirm({
+      confirm({
         title: t('alerts.accountDeletion.title'),
         message: t('alerts.accountDeletion.text'),
         confirmText: t('alerts.accountDeletion.submitButton'),
         cancelText: t('alerts.accountDeletion.cancelButton'),
+        isDestructive: true,
       }),
-    [t],
+    [confirm, t],
   );
+  return { confirmDeletion, confirmation };
 };
