@@ -200,6 +200,7 @@ test('deleting the account signs out; signing in and saving restores the profile
   await snap(page, 'settings-profile');
 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page);
   expect(await answerConfirmation(page, 'confirm')).toContain('For 30 days you can undo this');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();

@@ -95,6 +95,7 @@ export const answerConfirmation = async (
   } else {
     await button.click();
   }
-  await expect(dialog).toHaveCount(0);
+  // gone, faded out too: while it fades it is no longer a dialog but still on the page
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   return text;
 };
