@@ -9,6 +9,8 @@ export const HeaderSide = ({ style, children, ...rest }: HeaderSideProps) => (
   </View>
 );
 
+// Header buttons reach 7 points past their rings to a 44 point target; this gap keeps the
+// targets of neighbours apart.
 const styles = StyleSheet.create({
-  side: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  side: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 14 },
 });

@@ -27,16 +27,34 @@ describe('IconButton', () => {
   });
 
   test.each([
-    [undefined, 40, 20],
-    ['small', 30, 16],
-  ] as const)('size %s: a %i box with a %i icon', (size, box, icon) => {
-    render(<IconButton icon="closeFilled" size={size} />);
+    [undefined, 40, 20, -2],
+    ['small', 30, 16, -7],
+  ] as const)(
+    "size %s: a %i ring with a %i icon in a 44 pressable box that takes only the ring's room",
+    (size, box, icon, margin) => {
+      render(<IconButton icon="closeFilled" size={size} />);
 
-    expect(screen.getByTestId('icon-button-closeFilled')).toHaveStyle({ width: box, height: box });
-    expect(screen.getByTestId('icon-closeFilled').props).toMatchObject({
-      width: icon,
-      height: icon,
+      const button = screen.getByTestId('icon-button-closeFilled');
+      expect(within(button).getByTestId('icon-button-ring')).toHaveStyle({
+        width: box,
+        height: box,
+      });
+      expect(button).toHaveStyle({ width: 44, height: 44, margin });
+      expect(screen.getByTestId('icon-closeFilled').props).toMatchObject({
+        width: icon,
+        height: icon,
+      });
+    },
+  );
+
+  test('a fill colours the inside of the ring, not the larger pressable box', () => {
+    render(<IconButton icon="closeFilled" size="small" fill="rgba(8, 7, 14, 0.72)" />);
+
+    const button = screen.getByTestId('icon-button-closeFilled');
+    expect(within(button).getByTestId('icon-button-ring')).toHaveStyle({
+      backgroundColor: 'rgba(8, 7, 14, 0.72)',
     });
+    expect(button).not.toHaveStyle({ backgroundColor: 'rgba(8, 7, 14, 0.72)' });
   });
 
   test.each([
@@ -64,7 +82,8 @@ describe('Header', () => {
     );
 
     expect(screen.getByTestId('header-filler')).toHaveStyle({ width: 30 });
-    expect(screen.getByTestId('icon-button-lessThanFilled')).toHaveStyle({ width: 30 });
+    const button = screen.getByTestId('icon-button-lessThanFilled');
+    expect(within(button).getByTestId('icon-button-ring')).toHaveStyle({ width: 30 });
     // a long title wraps once before it is cut
     expect(screen.getByText('Settings').props).toMatchObject({
       numberOfLines: 2,

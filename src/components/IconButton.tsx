@@ -9,7 +9,7 @@ import {
 
 import { BRAND_GRADIENT, COLORS } from './colors';
 import { GradientBorder } from './GradientBorder';
-import { ICON_BUTTON_SIZES, type IconButtonSize } from './iconButtonSizes';
+import { ICON_BUTTON_SIZES, touchTargetOf, type IconButtonSize } from './iconButtonSizes';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconShapes';
 import { Loader } from './Loader';
@@ -23,6 +23,9 @@ export type IconButtonProps = Omit<PressableProps, 'style' | 'children' | 'disab
   variant?: 'outlined';
   loading?: boolean;
   disabled?: boolean;
+  /** Colour inside the ring (none by default), for a button drawn over a picture. */
+  fill?: string;
+  /** Placement of the pressable box, which reaches past the ring to the touch target. */
   style?: StyleProp<ViewStyle>;
 };
 
@@ -33,6 +36,7 @@ export const IconButton = ({
   variant,
   loading = false,
   disabled = false,
+  fill,
   style,
   accessibilityState,
   testID,
@@ -55,7 +59,8 @@ export const IconButton = ({
       disabled={disabled}
       testID={testID ?? `icon-button-${icon}`}
       style={({ pressed }) => [
-        { width: box, height: box, borderRadius: radius },
+        styles.target,
+        touchTargetOf(box),
         style,
         pressed && styles.pressed,
         disabled && styles.disabled,
@@ -66,7 +71,10 @@ export const IconButton = ({
         <GradientBorder
           borderStyle={{ borderWidth: 1, borderRadius: radius }}
           gradientColors={BRAND_GRADIENT}
-          style={styles.ring}
+          style={[
+            styles.ring,
+            { width: box, height: box, borderRadius: radius, backgroundColor: fill },
+          ]}
           testID="icon-button-ring"
         >
           {content}
@@ -76,7 +84,14 @@ export const IconButton = ({
           testID="icon-button-ring"
           style={[
             styles.ring,
-            { borderWidth: 1, borderRadius: radius, borderColor: borderColor ?? COLORS.ring },
+            {
+              width: box,
+              height: box,
+              borderWidth: 1,
+              borderRadius: radius,
+              borderColor: borderColor ?? COLORS.ring,
+              backgroundColor: fill,
+            },
           ]}
         >
           {content}
@@ -87,7 +102,8 @@ export const IconButton = ({
 };
 
 const styles = StyleSheet.create({
-  ring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  ring: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.6 },
 });

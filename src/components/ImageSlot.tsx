@@ -77,6 +77,7 @@ export const ImageSlot = ({
           size="small"
           accessibilityLabel={removeLabel}
           onPress={onRemove}
+          fill={COLORS.overlay}
           style={styles.remove}
           testID={testID ? `${testID}-remove` : undefined}
         />
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS - 3,
     backgroundColor: COLORS.surface,
   },
-  remove: { position: 'absolute', top: 6, right: 6, backgroundColor: COLORS.overlay },
+  remove: { position: 'absolute', top: 6, right: 6 },
 });

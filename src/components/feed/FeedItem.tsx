@@ -19,6 +19,7 @@ import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
 import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
+import { ICON_BUTTON_SIZES, TOUCH_TARGET } from '../iconButtonSizes';
 import { Icon } from '../icons/Icon';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
@@ -57,6 +58,8 @@ export type FeedItemProps = {
 const SIDE = SPACING.large;
 const STYLE_TAG_BORDER = 'hsla(295, 99%, 42%, 1)';
 const PLACEHOLDER = '#ffffff1a';
+/** The ring of the like button, which sets the counters row's height. */
+const COUNTER_BUTTON = ICON_BUTTON_SIZES.small.box;
 
 const hasStyle = (style: string | undefined): style is string =>
   style !== undefined && style !== '' && style !== 'undefined';
@@ -300,24 +303,27 @@ const styles = StyleSheet.create({
   author: { flex: 1 },
   left: { textAlign: 'left' },
   media: {
-    marginVertical: SPACING.small,
+    marginTop: SPACING.small,
+    // the counters row stands as tall as a touch target; its buttons draw where they did
+    marginBottom: SPACING.small - (TOUCH_TARGET - COUNTER_BUTTON) / 2,
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: PLACEHOLDER,
   },
   fill: { width: '100%', height: '100%' },
   counters: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: SIDE - 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  // the like button's target reaches 7 points past its ring, clear of its count
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: SIDE,
-    paddingTop: 6,
     gap: 10,
   },
   prompt: { flex: 1, alignItems: 'flex-start', gap: 6 },

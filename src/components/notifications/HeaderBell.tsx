@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { useFetchNotifications, useGetProfile } from '../../queries';
 import { Gradient } from '../Gradient';
 import { Icon } from '../icons/Icon';
+import { touchTargetOf } from '../iconButtonSizes';
 import { Typography } from '../Typography';
 
 /** The badge text: nothing for no count or 0, the count up to 99, "..." above. */
@@ -45,25 +46,30 @@ export const HeaderBell = () => {
           : t('notifications.bellButton')
       }
       onPress={open}
-      style={styles.bell}
+      style={[styles.target, touchTargetOf(BELL)]}
       testID="header-bell"
     >
-      <Icon name="bellFilled" width={20} height={20} />
-      {badge ? (
-        <Gradient angle={90} style={styles.badge} testID="header-bell-badge">
-          <Typography size="sTiny" weight="semiBold" style={styles.badgeText}>
-            {badge}
-          </Typography>
-        </Gradient>
-      ) : null}
+      <View style={styles.bell}>
+        <Icon name="bellFilled" width={20} height={20} />
+        {badge ? (
+          <Gradient angle={90} style={styles.badge} testID="header-bell-badge">
+            <Typography size="sTiny" weight="semiBold" style={styles.badgeText}>
+              {badge}
+            </Typography>
+          </Gradient>
+        ) : null}
+      </View>
     </Pressable>
   );
 };
 
 const BADGE = 15.5;
+/** The drawn bell with its badge; the pressable box around it is larger. */
+const BELL = 30;
 
 const styles = StyleSheet.create({
-  bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  bell: { width: BELL, height: BELL, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 0,

@@ -25,7 +25,6 @@ import { ProfileRequests } from './components/ProfileRequests';
 
 const POSTS_TAB = 0;
 const ARCHIVE_TAB = 1;
-const SIDE_WIDTH = 90;
 
 /** The signed-in user's own profile: counters, "My posts" and the "Archive" of generations. */
 export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) => {
@@ -48,11 +47,11 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
     <Screen
       header={
         <Header justifyContent="space-between">
-          <HeaderLogo style={styles.side} />
+          <HeaderLogo />
           <HeaderText style={styles.title} numberOfLines={1} testID="profile-nickname">
             {profile?.nickname ?? ''}
           </HeaderText>
-          <HeaderSide style={[styles.side, styles.controls]}>
+          <HeaderSide>
             <HeaderBell />
             <IconButton
               icon="editOutlined"
@@ -102,9 +101,8 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
 };
 
 const styles = StyleSheet.create({
-  side: { width: SIDE_WIDTH },
-  // Three small buttons fill the side exactly.
-  controls: { gap: 0 },
+  // The nickname takes the room between the logo and the three controls, whose touch targets
+  // need more of the row than the logo does.
   title: { textAlign: 'center' },
   body: { paddingBottom: SPACING.large },
   tabs: { marginTop: SPACING.large },
