@@ -45,7 +45,6 @@ export const ConfirmModal = ({ request, show, onAnswer }: ConfirmModalProps) => 
         <View style={styles.buttons}>
           <GradientButton
             variant={request.isDestructive ? 'filled' : 'outlined'}
-            size="short"
             title={request.cancelText}
             onPress={() => onAnswer(false)}
             style={styles.button}
@@ -53,7 +52,6 @@ export const ConfirmModal = ({ request, show, onAnswer }: ConfirmModalProps) => 
           />
           <GradientButton
             variant={request.isDestructive ? 'outlined' : 'filled'}
-            size="short"
             title={request.confirmText}
             onPress={() => onAnswer(true)}
             style={styles.button}
