@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import {
   accountOf,
   answerConfirmation,
+  shownConfirmation,
   emailField,
   expectAccessible,
   fillAndSubmit,
@@ -125,6 +126,7 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
   await openSettingsScreen(page, 'profile');
   // the app's own dialog: Escape cancels, Enter on its button confirms
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await shownConfirmation(page);
   await snap(page, 'log-out-confirmation');
   expect(await answerConfirmation(page, 'cancel', 'escape')).toContain('Are you sure?');
   await expect(profileForm(page).nickname).toBeVisible();
@@ -200,8 +202,9 @@ test('deleting the account signs out; signing in and saving restores the profile
   await snap(page, 'settings-profile');
 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await shownConfirmation(page);
   await expectAccessible(page);
+  await snap(page, 'account-deletion-confirmation');
   expect(await answerConfirmation(page, 'confirm')).toContain('For 30 days you can undo this');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   expect((await serverProfile(request, account)).status).toBe(404);

@@ -11,6 +11,7 @@ import { shownScreen } from './screenMarks';
 export {
   answerConfirmation,
   expectAccessible,
+  shownConfirmation,
   PHONE_VIEWPORT,
   tabBar,
   watchErrors,

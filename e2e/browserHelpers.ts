@@ -67,6 +67,16 @@ export const waitRequestFinished = async (
 export const snapScreen = (page: Page, name: string, prefix = '') =>
   page.screenshot({ path: `${__dirname}/../.e2e/screens/${prefix}${name}.png` });
 
+/** The app's confirmation dialog once it is open and has faded in. */
+export const shownConfirmation = async (page: Page) => {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  return dialog;
+};
+
 /**
  * Answers the app's open confirmation dialog and gives its text, once it has closed. The focus
  * must already be in the dialog. `by`: a click on the button, Enter on the focused button, or
@@ -78,8 +88,7 @@ export const answerConfirmation = async (
   by: 'click' | 'enter' | 'escape' = 'click',
 ) => {
   if (by === 'escape' && answer === 'confirm') throw new Error('Escape only cancels');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
+  const dialog = await shownConfirmation(page);
   await expect
     .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
     .toBe(true);

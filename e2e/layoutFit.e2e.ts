@@ -3,7 +3,13 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { callApi, PASSWORD, signUp, type Account } from './accounts';
-import { snapScreen, waitRequestFinished, watchErrors } from './browserHelpers';
+import {
+  answerConfirmation,
+  shownConfirmation,
+  snapScreen,
+  waitRequestFinished,
+  watchErrors,
+} from './browserHelpers';
 import { chooseFile, getFixtures } from './enhancementHelpers';
 import { expect, test } from './fixtures';
 import { layoutFaults, type LayoutFault, type LayoutException } from './layoutHelpers';
@@ -509,6 +515,24 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await page.goto(`/profile/post/${post.id}?isMyPosts=true`);
   await expect(page.getByTestId('profile-post')).toBeVisible();
   await checkScreen(page, 'ProfilePost', found);
+  // the deletion question, asked in each language (its texts are those of the asking moment)
+  for (const [lang, label] of [
+    ['ru', 'Удалить'],
+    ['en', 'Delete'],
+  ] as const) {
+    await setLang(page, lang);
+    await page.getByTestId('profile-post').getByRole('button', { name: label }).click();
+    await shownConfirmation(page);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await settle(page);
+      const faults = await layoutFaults(page, EXCEPTIONS);
+      if (faults.length > 0)
+        found.push({ screen: 'ProfilePost-confirm', lang, width: size.width, faults });
+      await snapScreen(page, `ProfilePost-confirm-${lang}-${size.width}`, 'layout-');
+    }
+    await answerConfirmation(page, 'cancel', 'escape');
+  }
 
   await page.goto(`/profile/user/${fanProfile.id}`);
   const userTile = page

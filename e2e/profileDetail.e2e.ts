@@ -1,5 +1,5 @@
 import { callApi } from './accounts';
-import { answerConfirmation } from './browserHelpers';
+import { answerConfirmation, shownConfirmation } from './browserHelpers';
 import { expect, test } from './fixtures';
 import {
   completedAccount,
@@ -126,6 +126,7 @@ test('an own post can be deleted from its detail; another user\'s post has no "D
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Delete' }).click();
+  await shownConfirmation(page);
   await snap(page, 'post-deletion-confirmation');
   expect(await answerConfirmation(page, 'confirm')).toContain('Post deletion cannot be undone');
   await expect(page.getByRole('tab', { name: 'My posts' })).toBeVisible();
