@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Db } from '../db/openDatabase.ts';
+import { SIGNED_OUT_VIEWS } from './createPostsRepo.ts';
 
 const OF_DELETED_USER = `JOIN users u ON u.id = o.user_id AND u.deleted_at IS NOT NULL`;
 
@@ -36,7 +37,7 @@ export const createDeletionsRepo = (db: Db) => {
   // Views are counted once per viewer; the account's go with it, and so does their count.
   const unview = db.prepare<{ viewer: string }>(`
     UPDATE posts SET views_count = MAX(0, views_count - 1),
-      score = trend_score(likes_count, MAX(0, views_count - 1), created_at)
+      score = trend_score(likes_count, MAX(0, views_count - 1), ${SIGNED_OUT_VIEWS}, created_at)
     WHERE id IN (SELECT post_id FROM views WHERE viewer = @viewer)`);
   const deleteViews = db.prepare<{ viewer: string }>('DELETE FROM views WHERE viewer = @viewer');
   const deleteRequests = db.prepare<[number]>('DELETE FROM requests WHERE user_id = ?');

@@ -42,7 +42,7 @@ type FeedParams = {
 };
 
 // Views of signed-out viewers (keys "device:..."), a range of the views table's key.
-const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
+export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
   WHERE v.post_id = posts.id AND v.viewer >= 'device:' AND v.viewer < 'device;')`;
 
 export type PostsOptions = { signedOutViewWeight: number };

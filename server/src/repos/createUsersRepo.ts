@@ -1,6 +1,7 @@
 import type { ContentVersion } from '../cache/ContentVersion.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
+import { SIGNED_OUT_VIEWS } from './createPostsRepo.ts';
 
 export type UserRow = {
   id: number;
@@ -50,7 +51,7 @@ export const createUsersRepo = (db: Db, version: ContentVersion) => {
   // A deleted account's likes stop counting at once and count again when it is restored.
   const shiftLikes = db.prepare<{ delta: number; user: number }>(`
     UPDATE posts SET likes_count = MAX(0, likes_count + @delta),
-      score = trend_score(MAX(0, likes_count + @delta), views_count, created_at)
+      score = trend_score(MAX(0, likes_count + @delta), views_count, ${SIGNED_OUT_VIEWS}, created_at)
     WHERE id IN (SELECT post_id FROM likes WHERE user_id = @user)`);
 
   return {
