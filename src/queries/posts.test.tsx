@@ -3,7 +3,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { deletePost, FeedVariant, getFeed, logPostView, ratePost, type Post } from '../api';
+import {
+  deletePost,
+  FeedVariant,
+  getFeed,
+  logPostView,
+  ratePost,
+  type Post,
+  type RateType,
+} from '../api';
 import { createAppStore, initializeViewedPosts, type AppStore } from '../store';
 import { feedExceptions, useDeletePost, useInfiniteGetFeed, useRatePost } from './posts';
 import { queryKeys } from './queryKeys';
@@ -178,6 +186,109 @@ describe('useRatePost', () => {
     });
     expect(client.getQueryData(queryKeys.infiniteFeed(FeedVariant.SINGLE, {}))).toBeUndefined();
     expect(ratePostMock).toHaveBeenCalledWith(8, 'unlike');
+  });
+});
+
+describe('useRatePost after a run of answers', () => {
+  const feedKey = queryKeys.infiniteFeed(FeedVariant.TRENDING, {});
+  type Step = [RateType, 'ok' | 'fail'];
+
+  test.each<[string, boolean, Step[]]>([
+    ['like fails', false, [['like', 'fail']]],
+    [
+      'like fails, unlike fails',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'fail'],
+      ],
+    ],
+    [
+      'like ok, unlike fails',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'fail'],
+      ],
+    ],
+    [
+      'like fails, unlike ok',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'ok'],
+      ],
+    ],
+    [
+      'like ok, unlike ok',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'ok'],
+      ],
+    ],
+    [
+      'unlike fails, like fails',
+      true,
+      [
+        ['unlike', 'fail'],
+        ['like', 'fail'],
+      ],
+    ],
+    [
+      'like ok, unlike fails, like fails',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'fail'],
+        ['like', 'fail'],
+      ],
+    ],
+    [
+      'like fails, unlike fails, like ok',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'fail'],
+        ['like', 'ok'],
+      ],
+    ],
+  ])('%s: the post shows what the server holds', async (_name, startsLiked, steps) => {
+    // A fake server: an accepted rate changes its state, a refused one does not.
+    const server = { isLiked: startsLiked, likesCount: startsLiked ? 5 : 4 };
+    const outcomes = steps.map(([, outcome]) => outcome);
+    ratePostMock.mockImplementation(async (_postId, rateType) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (outcomes.shift() === 'fail') throw new Error('API error: 500');
+      const isLiked = rateType === 'like';
+      if (server.isLiked !== isLiked) {
+        server.likesCount += isLiked ? 1 : -1;
+        server.isLiked = isLiked;
+      }
+    });
+    const { client, render } = setUp();
+    client.setQueryData(feedKey, pagesOf([post(1, server.likesCount, startsLiked)]));
+    const { result } = render(() => useRatePost({ variant: FeedVariant.TRENDING }));
+
+    const sent: Promise<unknown>[] = [];
+    act(() => {
+      steps.forEach(([rateType]) =>
+        sent.push(result.current.mutateAsync({ postId: 1, rateType }).catch(() => undefined)),
+      );
+    });
+    // Each rate shows at once.
+    expect(client.getQueryData<Pages>(feedKey)?.pages[0][0].is_liked).toBe(
+      steps[steps.length - 1][0] === 'like',
+    );
+    await act(() => Promise.all(sent));
+
+    expect(ratePostMock.mock.calls.map(([, rateType]) => rateType)).toEqual(
+      steps.map(([rateType]) => rateType),
+    );
+    expect(client.getQueryData<Pages>(feedKey)?.pages[0][0]).toMatchObject({
+      is_liked: server.isLiked,
+      likes_count: server.likesCount,
+    });
   });
 });
 

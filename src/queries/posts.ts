@@ -118,7 +118,51 @@ export const useInfiniteGetFeed = ({
 
 type RateEdit = { postId: number; rateType: RateType };
 
-const likeDelta = (rateType: RateType) => (rateType === 'like' ? 1 : -1);
+type LikeState = { isLiked: boolean; likesCount: number };
+
+/** A like that is already there, or an unlike of a post not liked, changes nothing. */
+const rated = (state: LikeState, rateType: RateType): LikeState => {
+  const isLiked = rateType === 'like';
+  if (state.isLiked === isLiked) return state;
+  return { isLiked, likesCount: state.likesCount + (isLiked ? 1 : -1) };
+};
+
+/**
+ * Per post: the state the server has confirmed and the rates sent but not answered, in order.
+ * The post shows the confirmed state with those rates applied, so a refusal drops exactly its
+ * own rate whatever came after it.
+ */
+type RateLedger = { confirmed: LikeState; sent: RateType[] };
+
+const ledgers = new WeakMap<QueryClient, Map<number, RateLedger>>();
+
+/** Per post, the last rate sent: the next one waits for its answer. */
+const rateQueues = new Map<number, Promise<unknown>>();
+
+const sendInTurn = (postId: number, rateType: RateType): Promise<void> => {
+  const previous = rateQueues.get(postId) ?? Promise.resolve();
+  const sent = previous.then(
+    () => ratePost(postId, rateType),
+    () => ratePost(postId, rateType),
+  );
+  const settled = sent.catch(() => undefined);
+  rateQueues.set(postId, settled);
+  settled
+    .then(() => {
+      if (rateQueues.get(postId) === settled) rateQueues.delete(postId);
+    })
+    .catch(() => undefined);
+  return sent;
+};
+
+const ledgersOf = (queryClient: QueryClient): Map<number, RateLedger> => {
+  let map = ledgers.get(queryClient);
+  if (!map) {
+    map = new Map();
+    ledgers.set(queryClient, map);
+  }
+  return map;
+};
 
 const editFeedPost = (
   pages: FeedPages | undefined,
@@ -132,47 +176,88 @@ const editFeedPost = (
     ),
   };
 
-const applyRate = (
-  queryClient: QueryClient,
-  feedKey: readonly unknown[],
-  variant: FeedVariant,
-  { postId, rateType }: RateEdit,
-  direction: 1 | -1,
-): void => {
-  // Undoing a like means the state before it: not liked, one like fewer.
-  const isLiked = direction === 1 ? rateType === 'like' : rateType !== 'like';
-  const delta = likeDelta(rateType) * direction;
-  if (variant === FeedVariant.SINGLE) {
-    queryClient.setQueryData<Post>(queryKeys.post(postId), (post) =>
-      post ? { ...post, is_liked: isLiked, likes_count: post.likes_count + delta } : post,
-    );
+const findFeedPost = (pages: FeedPages | undefined, postId: number): Post | undefined => {
+  for (const page of pages?.pages ?? []) {
+    const found = Array.isArray(page) ? page.find((post) => post.id === postId) : undefined;
+    if (found) return found;
   }
-  queryClient.setQueryData<FeedPages>(feedKey, (pages) =>
-    editFeedPost(pages, postId, (post) => ({
-      ...post,
-      is_liked: isLiked,
-      likes_count: post.likes_count + delta,
-    })),
-  );
+  return undefined;
 };
+
+type RateTarget = { feedKey: readonly unknown[]; variant: FeedVariant };
+
+const shownPost = (
+  queryClient: QueryClient,
+  { feedKey, variant }: RateTarget,
+  postId: number,
+): Post | undefined =>
+  (variant === FeedVariant.SINGLE
+    ? queryClient.getQueryData<Post>(queryKeys.post(postId))
+    : undefined) ?? findFeedPost(queryClient.getQueryData<FeedPages>(feedKey), postId);
+
+const showLike = (
+  queryClient: QueryClient,
+  { feedKey, variant }: RateTarget,
+  postId: number,
+  { isLiked, likesCount }: LikeState,
+): void => {
+  const edit = (post: Post): Post => ({ ...post, is_liked: isLiked, likes_count: likesCount });
+  if (variant === FeedVariant.SINGLE) {
+    queryClient.setQueryData<Post>(queryKeys.post(postId), (post) => (post ? edit(post) : post));
+  }
+  queryClient.setQueryData<FeedPages>(feedKey, (pages) => editFeedPost(pages, postId, edit));
+};
+
+const showLedger = (
+  queryClient: QueryClient,
+  target: RateTarget,
+  postId: number,
+  ledger: RateLedger,
+): void => showLike(queryClient, target, postId, ledger.sent.reduce(rated, ledger.confirmed));
 
 /**
  * Like or unlike. The post shows its new state at once in the cached pages of `variant` (and
- * as a single post for `SINGLE`); when the server refuses, exactly that edit is undone.
+ * as a single post for `SINGLE`). The rates of one post go to the server one after another, and
+ * whatever the server refuses, the post ends up showing what the server holds.
  */
 export const useRatePost = ({ variant }: { variant: FeedVariant }) => {
   const queryClient = useQueryClient();
   const viewedPosts = useAppSelector(selectCachedViewedPosts);
+  const settle = (postId: number, target: RateTarget, accepted: RateType | undefined) => {
+    const map = ledgersOf(queryClient);
+    const ledger = map.get(postId);
+    if (!ledger) return;
+    const rateType = ledger.sent.shift();
+    if (accepted !== undefined && rateType !== undefined) {
+      ledger.confirmed = rated(ledger.confirmed, rateType);
+    }
+    showLedger(queryClient, target, postId, ledger);
+    if (ledger.sent.length === 0) map.delete(postId);
+  };
   return useMutation({
     mutationKey: mutationKeys.ratePost(),
-    mutationFn: ({ postId, rateType }: RateEdit) => ratePost(postId, rateType),
-    onMutate: (edit) => {
-      const feedKey = queryKeys.infiniteFeed(variant, viewedPosts);
-      applyRate(queryClient, feedKey, variant, edit, 1);
-      return { feedKey };
+    // One post's rates reach the server, and are answered, in the order they were made.
+    mutationFn: ({ postId, rateType }: RateEdit) => sendInTurn(postId, rateType),
+    onMutate: ({ postId, rateType }) => {
+      const target: RateTarget = { feedKey: queryKeys.infiniteFeed(variant, viewedPosts), variant };
+      const map = ledgersOf(queryClient);
+      let ledger = map.get(postId);
+      if (!ledger) {
+        const post = shownPost(queryClient, target, postId);
+        // Nothing shown to edit: the post keeps no ledger and the answer changes nothing.
+        if (!post) return { target, isTracked: false };
+        ledger = { confirmed: { isLiked: post.is_liked, likesCount: post.likes_count }, sent: [] };
+        map.set(postId, ledger);
+      }
+      ledger.sent.push(rateType);
+      showLedger(queryClient, target, postId, ledger);
+      return { target, isTracked: true };
     },
-    onError: (_error, edit, context) => {
-      if (context) applyRate(queryClient, context.feedKey, variant, edit, -1);
+    onSuccess: (_result, { postId, rateType }, context) => {
+      if (context?.isTracked) settle(postId, context.target, rateType);
+    },
+    onError: (_error, { postId }, context) => {
+      if (context?.isTracked) settle(postId, context.target, undefined);
     },
   });
 };
