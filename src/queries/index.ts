@@ -57,6 +57,7 @@ export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './re
 export {
   useGetFollowUsers,
   useGetUser,
+  useIsSubscriptionPending,
   useUpdateSubscription,
   type UpdateSubscriptionInput,
 } from './users';
