@@ -13,7 +13,13 @@ import {
   type RateType,
 } from '../api';
 import { createAppStore, initializeViewedPosts, type AppStore } from '../store';
-import { feedExceptions, useDeletePost, useInfiniteGetFeed, useRatePost } from './posts';
+import {
+  feedExceptions,
+  reportNewViews,
+  useDeletePost,
+  useInfiniteGetFeed,
+  useRatePost,
+} from './posts';
 import { queryKeys } from './queryKeys';
 
 jest.mock('../api', () => ({
@@ -102,10 +108,36 @@ describe('useInfiniteGetFeed', () => {
     expect(feedExceptions(variant, { '4': { viewedAt: 1 } })).toEqual(expected);
   });
 
-  test('reports every loaded id after each page when asked to, never for an immediate edit', async () => {
-    getFeedMock.mockResolvedValueOnce(posts(10)).mockResolvedValueOnce(posts(2, 11));
+  test.each([
+    ['fewer than the most: all', 5, ['1', '2', '3', '4']],
+    ['more than the most: the most recently seen', 2, ['2', '4']],
+  ])('exceptions, %s', (_name, max, expected) => {
+    const viewed = {
+      '1': { viewedAt: 10 },
+      '2': { viewedAt: 40 },
+      '3': { viewedAt: 20 },
+      '4': { viewedAt: 30 },
+    };
+    expect(feedExceptions(FeedVariant.TRENDING, viewed, max)).toEqual(expected);
+  });
+
+  test('a trending request leaves out at most 5,000 posts by default', () => {
+    const viewed = Object.fromEntries(
+      Array.from({ length: 6000 }, (_, index) => [String(index + 1), { viewedAt: index }]),
+    );
+    const ids = feedExceptions(FeedVariant.TRENDING_VIDEO, viewed);
+    expect(ids).toHaveLength(5000);
+    expect(ids[0]).toBe('1001');
+  });
+
+  test('reports the posts each load adds, once per list, never for an immediate edit', async () => {
+    getFeedMock
+      .mockResolvedValueOnce(posts(10))
+      .mockResolvedValueOnce(posts(2, 11))
+      .mockResolvedValueOnce(posts(10))
+      .mockResolvedValueOnce(posts(3, 11));
     ratePostMock.mockResolvedValue(undefined);
-    const { render } = setUp();
+    const { client, render } = setUp();
     const { result } = render(() => ({
       feed: useInfiniteGetFeed({
         variant: FeedVariant.TRENDING,
@@ -118,12 +150,37 @@ describe('useInfiniteGetFeed', () => {
     expect(logPostViewMock).toHaveBeenLastCalledWith(posts(10).map((p) => p.id));
     await act(() => result.current.feed.fetchNextPage());
     await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(2));
-    expect(logPostViewMock).toHaveBeenLastCalledWith(
-      [...posts(10), ...posts(2, 11)].map((p) => p.id),
-    );
+    expect(logPostViewMock).toHaveBeenLastCalledWith([11, 12]);
 
     await act(() => result.current.rate.mutateAsync({ postId: 3, rateType: 'like' }));
-    expect(logPostViewMock).toHaveBeenCalledTimes(2);
+    // A reload of the same list reports only the post it did not have before.
+    await act(() => client.invalidateQueries({ queryKey: queryKeys.infiniteFeed() }));
+    await waitFor(() => expect(getFeedMock).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(3));
+    expect(logPostViewMock).toHaveBeenLastCalledWith([13]);
+  });
+
+  test('a load of more new posts than one report takes goes in several reports', () => {
+    const list = {};
+    const load = (count: number) => pagesOf(posts(count));
+    reportNewViews(list, load(1200), 500);
+    expect(logPostViewMock.mock.calls.map(([ids]) => ids.length)).toEqual([500, 500, 200]);
+    expect(new Set(logPostViewMock.mock.calls.flatMap(([ids]) => ids)).size).toBe(1200);
+    logPostViewMock.mockClear();
+    reportNewViews(list, load(1300), 500);
+    expect(logPostViewMock.mock.calls).toEqual([[posts(100, 1201).map((p) => p.id)]]);
+    // Another list reports its posts for itself.
+    reportNewViews({}, load(3), 500);
+    expect(logPostViewMock).toHaveBeenLastCalledWith([1, 2, 3]);
+  });
+
+  test('a refused report is sent again with the next load', async () => {
+    const list = {};
+    logPostViewMock.mockRejectedValueOnce(new Error('API error: 500'));
+    reportNewViews(list, pagesOf(posts(2)), 500);
+    await act(async () => {});
+    reportNewViews(list, pagesOf(posts(3)), 500);
+    expect(logPostViewMock).toHaveBeenLastCalledWith([1, 2, 3]);
   });
 
   test('reports nothing unless asked to', async () => {

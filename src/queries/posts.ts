@@ -27,6 +27,7 @@ import {
   type RateType,
   type RecommendationMeta,
 } from '../api';
+import { config } from '../config';
 import { selectCachedViewedPosts, useAppSelector, type ViewedPosts } from '../store';
 import { FIRST_PAGE, feedPaging, pageToOffset, postsPaging } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
@@ -36,15 +37,56 @@ type FeedPages = InfiniteData<Post[], number>;
 /** Recommendations count as current this long after they arrived. */
 export const RECOMMENDATIONS_STALE_TIME_MS = 15_000;
 
-/** Ids the trending feeds leave out: every post of the cached viewed set. */
+/**
+ * Ids the trending feeds leave out: the cached viewed set, or only its `max` most recently seen
+ * posts when it holds more (the server takes no more than that).
+ */
 export const feedExceptions = (
   variant: FeedVariant,
   viewedPosts: ViewedPosts | null | undefined,
-): string[] =>
-  variant === FeedVariant.SUBSCRIPTIONS || !viewedPosts ? [] : Object.keys(viewedPosts);
+  max: number = config.feedExceptionsMax,
+): string[] => {
+  if (variant === FeedVariant.SUBSCRIPTIONS || !viewedPosts) return [];
+  const ids = Object.keys(viewedPosts);
+  if (ids.length <= max) return ids;
+  const kept = new Set(
+    ids
+      .map((id) => ({ id, viewedAt: Number(viewedPosts[id]?.viewedAt) || 0 }))
+      .sort((a, b) => b.viewedAt - a.viewedAt)
+      .slice(0, max)
+      .map(({ id }) => id),
+  );
+  return ids.filter((id) => kept.has(id));
+};
 
 const idsOfPages = (pages: FeedPages | undefined): number[] =>
   (pages?.pages ?? []).flatMap((page) => (Array.isArray(page) ? page.map((post) => post.id) : []));
+
+/** Per loaded list (a cache entry): the post ids already reported as viewed from it. */
+const reportedViews = new WeakMap<object, Set<number>>();
+
+/**
+ * Reports the ids of `pages` that this list has not reported yet, at most `maxIds` a request.
+ * Ids of a refused report are tried again with the list's next load.
+ */
+export const reportNewViews = (
+  list: object,
+  pages: FeedPages | undefined,
+  maxIds: number = config.viewReportMaxIds,
+): void => {
+  let reported = reportedViews.get(list);
+  if (!reported) {
+    reported = new Set();
+    reportedViews.set(list, reported);
+  }
+  const seen = reported;
+  const fresh = [...new Set(idsOfPages(pages))].filter((id) => !seen.has(id));
+  for (let start = 0; start < fresh.length; start += maxIds) {
+    const batch = fresh.slice(start, start + maxIds);
+    batch.forEach((id) => seen.add(id));
+    logPostView(batch).catch(() => batch.forEach((id) => seen.delete(id)));
+  }
+};
 
 /** The paged feed query of one variant and cached viewed set (shared by the list and its refresh). */
 export const feedQueryOptions = ({
@@ -74,7 +116,7 @@ export const feedQueryOptions = ({
  * One feed, ten posts a page, keyed by the cached viewed posts (so a new cached set starts it
  * again from page 1). Nothing is asked before the viewed posts have been read at start. With
  * `shouldReportViews`, every load the server answered (first page, next page, reload) reports
- * the ids of all loaded posts as viewed, in the background.
+ * the loaded posts this list has not reported yet as viewed, in the background.
  */
 export const useInfiniteGetFeed = ({
   variant,
@@ -108,8 +150,7 @@ export const useInfiniteGetFeed = ({
         return;
       }
       if (JSON.stringify(event.query.queryKey) !== queryHash || !shouldReportViews) return;
-      const ids = idsOfPages(event.query.state.data as FeedPages | undefined);
-      if (ids.length > 0) logPostView(ids).catch(() => undefined);
+      reportNewViews(event.query, event.query.state.data as FeedPages | undefined);
     });
   }, [queryClient, queryHash, shouldReportViews]);
 
