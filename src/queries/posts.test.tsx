@@ -12,7 +12,14 @@ import {
   type Post,
   type RateType,
 } from '../api';
-import { createAppStore, initializeViewedPosts, type AppStore } from '../store';
+import {
+  addViewedPosts,
+  createAppStore,
+  initializeViewedPosts,
+  syncCachedViewedPosts,
+  type AppStore,
+} from '../store';
+import { dropServerState } from './dropServerState';
 import {
   feedExceptions,
   reportNewViews,
@@ -191,6 +198,59 @@ describe('useInfiniteGetFeed', () => {
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(logPostViewMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('useInfiniteGetFeed kept pages', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a feed left hidden keeps its pages past the cache clean-up; a new viewed set and a user change drop them', async () => {
+    jest.useFakeTimers();
+    getFeedMock.mockImplementation(async (_variant, _limit, offset) =>
+      posts(10, (offset ?? 0) + 1),
+    );
+    const { client, store, render } = setUp({ '90': { viewedAt: 1 } });
+    let isSubscribed = true;
+    const { result, rerender } = render(() =>
+      useInfiniteGetFeed({
+        variant: FeedVariant.TRENDING,
+        conclusion: 'images_only',
+        isSubscribed,
+      }),
+    );
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    const firstKey = queryKeys.infiniteFeed(FeedVariant.TRENDING, { '90': { viewedAt: 1 } });
+    expect(client.getQueryData<Pages>(firstKey)?.pages).toHaveLength(2);
+
+    isSubscribed = false;
+    rerender({});
+    await act(async () => {
+      jest.advanceTimersByTime(6 * 60 * 1000);
+    });
+    expect(client.getQueryData<Pages>(firstKey)?.pages).toHaveLength(2);
+
+    // Shown again: the same two pages are there at once.
+    isSubscribed = true;
+    rerender({});
+    expect(result.current.data?.pages).toHaveLength(2);
+
+    // A refresh takes the newly seen posts as the cached set: the list moves to a new key.
+    act(() => {
+      store.dispatch(addViewedPosts([{ id: '3', viewedAt: 2 }]));
+      store.dispatch(syncCachedViewedPosts());
+    });
+    const secondKey = queryKeys.infiniteFeed(
+      FeedVariant.TRENDING,
+      store.getState().feed.cachedViewedPosts,
+    );
+    await waitFor(() => expect(client.getQueryData<Pages>(secondKey)?.pages).toHaveLength(1));
+    expect(client.getQueryCache().find({ queryKey: firstKey, exact: true })).toBeUndefined();
+
+    isSubscribed = false;
+    rerender({});
+    dropServerState(client);
+    expect(client.getQueryCache().find({ queryKey: secondKey, exact: true })).toBeUndefined();
   });
 });
 

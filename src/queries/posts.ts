@@ -10,7 +10,7 @@ import {
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import {
   createPost,
@@ -110,6 +110,9 @@ export const feedQueryOptions = ({
       ),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: feedPaging.getNextPageParam,
+    // A feed the user left (hidden, so not observed) keeps its pages until a refresh, a new
+    // viewed set or a user change drops them; the cache's clean-up would reload it page by page.
+    gcTime: Infinity,
   });
 
 /**
@@ -141,6 +144,18 @@ export const useInfiniteGetFeed = ({
   });
 
   const queryHash = query.isEnabled ? JSON.stringify(queryKey) : undefined;
+
+  // Pages are kept for good, so the entry this list has moved away from (the cached viewed set
+  // changed) goes now; leaving the list keeps its entry.
+  const shownKey = useRef<{ hash: string; key: readonly unknown[] } | undefined>(undefined);
+  useEffect(() => {
+    if (!queryHash) return;
+    const previous = shownKey.current;
+    shownKey.current = { hash: queryHash, key: queryKey };
+    if (previous && previous.hash !== queryHash) {
+      queryClient.removeQueries({ queryKey: previous.key, exact: true, type: 'inactive' });
+    }
+  }, [queryClient, queryHash, queryKey]);
 
   // A server answer is a "success" that is not "manual"; the immediate edits of a like are.
   useEffect(() => {
