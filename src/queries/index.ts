@@ -48,9 +48,11 @@ export {
   useRatePost,
 } from './posts';
 export {
+  refreshOwnProfile,
   useFetchNotifications,
   useInfiniteFetchNotifications,
   useLogNotification,
+  watchNewNotifications,
 } from './notifications';
 export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
 export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
