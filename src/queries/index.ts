@@ -45,6 +45,7 @@ export {
   useGetRecommendations,
   useInfiniteGetFeed,
   usePostRecommendationStats,
+  useIsRatePending,
   useRatePost,
 } from './posts';
 export {

@@ -4,6 +4,7 @@ import {
   infiniteQueryOptions,
   skipToken,
   useInfiniteQuery,
+  useIsMutating,
   useMutation,
   useQuery,
   useQueryClient,
@@ -317,6 +318,13 @@ export const useRatePost = ({ variant }: { variant: FeedVariant }) => {
     },
   });
 };
+
+/** Whether a like or unlike of `postId` is under way, from whichever row or screen sent it. */
+export const useIsRatePending = (postId: number): boolean =>
+  useIsMutating({
+    mutationKey: mutationKeys.ratePost(),
+    predicate: (mutation) => (mutation.state.variables as RateEdit | undefined)?.postId === postId,
+  }) > 0;
 
 type PostsPages = InfiniteData<Post[], number>;
 

@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { alerts } from '../../platform/alert';
-import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
+import { useDeletePost, useIsRatePending, useProfileStatus, useRatePost } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
@@ -96,7 +96,9 @@ export const FeedItem = ({
   const { profileStatus } = useProfileStatus();
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
-  const { isCopied, handleCopy } = useCopyToClipboard();
+  // Row state goes by the post: list rows are recycled for other posts.
+  const isRatePending = useIsRatePending(id);
+  const { isCopied, handleCopy } = useCopyToClipboard(String(id));
   const isVideo = sourceType === SourceType.VIDEO;
 
   const onHeart = () => {
@@ -235,7 +237,7 @@ export const FeedItem = ({
             accessibilityLabel={t(
               isLiked ? 'feedHome.item.unlikeButton' : 'feedHome.item.likeButton',
             )}
-            disabled={profileStatus !== ProfileStatus.COMPLETED || rate.isPending}
+            disabled={profileStatus !== ProfileStatus.COMPLETED || isRatePending}
             onPress={onHeart}
             testID="like-button"
           />
