@@ -14,6 +14,8 @@ test('unset and empty variables take the defaults of the local services', () => 
     contentUrl: 'http://127.0.0.1:8787/content',
     pollTimeoutImageMs: 600000,
     pollTimeoutVideoMs: 1800000,
+    feedExceptionsMax: 5000,
+    viewReportMaxIds: 500,
     auth: { emulatorUrl: 'http://127.0.0.1:9099' },
   });
   expect(
@@ -26,6 +28,7 @@ test('valid values are taken, and the addresses that follow the core API follow 
     {
       EXPO_PUBLIC_API_URL: 'https://api.lumivance.app',
       EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS: '90000',
+      EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: '20',
       EXPO_PUBLIC_SENTRY_DSN: 'https://abc123@o1.ingest.sentry.io/42',
       EXPO_PUBLIC_APP_STORE_ID: '1234567890',
       EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE: 'com.example.app',
@@ -40,6 +43,7 @@ test('valid values are taken, and the addresses that follow the core API follow 
     contentUrl: 'https://api.lumivance.app/content',
     versionUrl: 'https://api.lumivance.app/app/version',
     pollTimeoutVideoMs: 90000,
+    feedExceptionsMax: 20,
     sentryDsn: 'https://abc123@o1.ingest.sentry.io/42',
     appStoreId: '1234567890',
     googlePlayPackage: 'com.example.app',
@@ -53,6 +57,7 @@ const badValues: [keyof SettingsSource, string, (config: typeof defaults) => unk
   ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '0', (c) => c.pollTimeoutImageMs],
   ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '-5', (c) => c.pollTimeoutImageMs],
   ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '1.5e6', (c) => c.pollTimeoutVideoMs],
+  ['EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', '0', (c) => c.viewReportMaxIds],
   ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '99999999999999999999', (c) => c.pollTimeoutVideoMs],
   ['EXPO_PUBLIC_API_URL', '127.0.0.1:8787', (c) => c.apiUrl],
   ['EXPO_PUBLIC_API_URL', 'ftp://files.example', (c) => c.apiUrl],

@@ -21,7 +21,9 @@ type SettingName =
   | 'EXPO_PUBLIC_AUTH_APP_ID'
   | 'EXPO_PUBLIC_AUTH_EMULATOR_URL'
   | 'EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS'
-  | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS';
+  | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS'
+  | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
+  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS';
 
 /** A kind of setting: what a valid value looks like, and how it is turned into the setting. */
 type Kind<T> = { expected: string; parse: (text: string) => T | undefined };
@@ -71,6 +73,15 @@ const milliseconds: Kind<number> = {
     if (!/^\d+$/.test(value)) return undefined;
     const ms = Number(value);
     return Number.isSafeInteger(ms) && ms > 0 ? ms : undefined;
+  },
+};
+
+const count: Kind<number> = {
+  expected: 'a whole number above 0',
+  parse: (value) => {
+    if (!/^\d+$/.test(value)) return undefined;
+    const number = Number(value);
+    return Number.isSafeInteger(number) && number > 0 ? number : undefined;
   },
 };
 
@@ -125,6 +136,10 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     /** How long a request poll may run before it gives up, in milliseconds. */
     pollTimeoutImageMs: read('EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', milliseconds, 600000),
     pollTimeoutVideoMs: read('EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', milliseconds, 1800000),
+    /** The most seen posts a trending feed request leaves out (the most recently seen). */
+    feedExceptionsMax: read('EXPO_PUBLIC_FEED_EXCEPTIONS_MAX', count, 5000),
+    /** The most post ids one view report carries; more are sent in several. */
+    viewReportMaxIds: read('EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', count, 500),
   } as const;
 };
 
@@ -146,6 +161,8 @@ export const config = buildConfig(
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS: process.env.EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS,
     EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS: process.env.EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS,
+    EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
+    EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
   },
   __DEV__,
 );

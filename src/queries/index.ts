@@ -45,18 +45,22 @@ export {
   useGetRecommendations,
   useInfiniteGetFeed,
   usePostRecommendationStats,
+  useIsRatePending,
   useRatePost,
 } from './posts';
 export {
+  refreshOwnProfile,
   useFetchNotifications,
   useInfiniteFetchNotifications,
   useLogNotification,
+  watchNewNotifications,
 } from './notifications';
 export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
 export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
 export {
   useGetFollowUsers,
   useGetUser,
+  useIsSubscriptionPending,
   useUpdateSubscription,
   type UpdateSubscriptionInput,
 } from './users';

@@ -3,9 +3,30 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { deletePost, FeedVariant, getFeed, logPostView, ratePost, type Post } from '../api';
-import { createAppStore, initializeViewedPosts, type AppStore } from '../store';
-import { feedExceptions, useDeletePost, useInfiniteGetFeed, useRatePost } from './posts';
+import {
+  deletePost,
+  FeedVariant,
+  getFeed,
+  logPostView,
+  ratePost,
+  type Post,
+  type RateType,
+} from '../api';
+import {
+  addViewedPosts,
+  createAppStore,
+  initializeViewedPosts,
+  syncCachedViewedPosts,
+  type AppStore,
+} from '../store';
+import { dropServerState } from './dropServerState';
+import {
+  feedExceptions,
+  reportNewViews,
+  useDeletePost,
+  useInfiniteGetFeed,
+  useRatePost,
+} from './posts';
 import { queryKeys } from './queryKeys';
 
 jest.mock('../api', () => ({
@@ -94,10 +115,36 @@ describe('useInfiniteGetFeed', () => {
     expect(feedExceptions(variant, { '4': { viewedAt: 1 } })).toEqual(expected);
   });
 
-  test('reports every loaded id after each page when asked to, never for an immediate edit', async () => {
-    getFeedMock.mockResolvedValueOnce(posts(10)).mockResolvedValueOnce(posts(2, 11));
+  test.each([
+    ['fewer than the most: all', 5, ['1', '2', '3', '4']],
+    ['more than the most: the most recently seen', 2, ['2', '4']],
+  ])('exceptions, %s', (_name, max, expected) => {
+    const viewed = {
+      '1': { viewedAt: 10 },
+      '2': { viewedAt: 40 },
+      '3': { viewedAt: 20 },
+      '4': { viewedAt: 30 },
+    };
+    expect(feedExceptions(FeedVariant.TRENDING, viewed, max)).toEqual(expected);
+  });
+
+  test('a trending request leaves out at most 5,000 posts by default', () => {
+    const viewed = Object.fromEntries(
+      Array.from({ length: 6000 }, (_, index) => [String(index + 1), { viewedAt: index }]),
+    );
+    const ids = feedExceptions(FeedVariant.TRENDING_VIDEO, viewed);
+    expect(ids).toHaveLength(5000);
+    expect(ids[0]).toBe('1001');
+  });
+
+  test('reports the posts each load adds, once per list, never for an immediate edit', async () => {
+    getFeedMock
+      .mockResolvedValueOnce(posts(10))
+      .mockResolvedValueOnce(posts(2, 11))
+      .mockResolvedValueOnce(posts(10))
+      .mockResolvedValueOnce(posts(3, 11));
     ratePostMock.mockResolvedValue(undefined);
-    const { render } = setUp();
+    const { client, render } = setUp();
     const { result } = render(() => ({
       feed: useInfiniteGetFeed({
         variant: FeedVariant.TRENDING,
@@ -110,12 +157,37 @@ describe('useInfiniteGetFeed', () => {
     expect(logPostViewMock).toHaveBeenLastCalledWith(posts(10).map((p) => p.id));
     await act(() => result.current.feed.fetchNextPage());
     await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(2));
-    expect(logPostViewMock).toHaveBeenLastCalledWith(
-      [...posts(10), ...posts(2, 11)].map((p) => p.id),
-    );
+    expect(logPostViewMock).toHaveBeenLastCalledWith([11, 12]);
 
     await act(() => result.current.rate.mutateAsync({ postId: 3, rateType: 'like' }));
-    expect(logPostViewMock).toHaveBeenCalledTimes(2);
+    // A reload of the same list reports only the post it did not have before.
+    await act(() => client.invalidateQueries({ queryKey: queryKeys.infiniteFeed() }));
+    await waitFor(() => expect(getFeedMock).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(3));
+    expect(logPostViewMock).toHaveBeenLastCalledWith([13]);
+  });
+
+  test('a load of more new posts than one report takes goes in several reports', () => {
+    const list = {};
+    const load = (count: number) => pagesOf(posts(count));
+    reportNewViews(list, load(1200), 500);
+    expect(logPostViewMock.mock.calls.map(([ids]) => ids.length)).toEqual([500, 500, 200]);
+    expect(new Set(logPostViewMock.mock.calls.flatMap(([ids]) => ids)).size).toBe(1200);
+    logPostViewMock.mockClear();
+    reportNewViews(list, load(1300), 500);
+    expect(logPostViewMock.mock.calls).toEqual([[posts(100, 1201).map((p) => p.id)]]);
+    // Another list reports its posts for itself.
+    reportNewViews({}, load(3), 500);
+    expect(logPostViewMock).toHaveBeenLastCalledWith([1, 2, 3]);
+  });
+
+  test('a refused report is sent again with the next load', async () => {
+    const list = {};
+    logPostViewMock.mockRejectedValueOnce(new Error('API error: 500'));
+    reportNewViews(list, pagesOf(posts(2)), 500);
+    await act(async () => {});
+    reportNewViews(list, pagesOf(posts(3)), 500);
+    expect(logPostViewMock).toHaveBeenLastCalledWith([1, 2, 3]);
   });
 
   test('reports nothing unless asked to', async () => {
@@ -126,6 +198,59 @@ describe('useInfiniteGetFeed', () => {
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(logPostViewMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('useInfiniteGetFeed kept pages', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a feed left hidden keeps its pages past the cache clean-up; a new viewed set and a user change drop them', async () => {
+    jest.useFakeTimers();
+    getFeedMock.mockImplementation(async (_variant, _limit, offset) =>
+      posts(10, (offset ?? 0) + 1),
+    );
+    const { client, store, render } = setUp({ '90': { viewedAt: 1 } });
+    let isSubscribed = true;
+    const { result, rerender } = render(() =>
+      useInfiniteGetFeed({
+        variant: FeedVariant.TRENDING,
+        conclusion: 'images_only',
+        isSubscribed,
+      }),
+    );
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    const firstKey = queryKeys.infiniteFeed(FeedVariant.TRENDING, { '90': { viewedAt: 1 } });
+    expect(client.getQueryData<Pages>(firstKey)?.pages).toHaveLength(2);
+
+    isSubscribed = false;
+    rerender({});
+    await act(async () => {
+      jest.advanceTimersByTime(6 * 60 * 1000);
+    });
+    expect(client.getQueryData<Pages>(firstKey)?.pages).toHaveLength(2);
+
+    // Shown again: the same two pages are there at once.
+    isSubscribed = true;
+    rerender({});
+    expect(result.current.data?.pages).toHaveLength(2);
+
+    // A refresh takes the newly seen posts as the cached set: the list moves to a new key.
+    act(() => {
+      store.dispatch(addViewedPosts([{ id: '3', viewedAt: 2 }]));
+      store.dispatch(syncCachedViewedPosts());
+    });
+    const secondKey = queryKeys.infiniteFeed(
+      FeedVariant.TRENDING,
+      store.getState().feed.cachedViewedPosts,
+    );
+    await waitFor(() => expect(client.getQueryData<Pages>(secondKey)?.pages).toHaveLength(1));
+    expect(client.getQueryCache().find({ queryKey: firstKey, exact: true })).toBeUndefined();
+
+    isSubscribed = false;
+    rerender({});
+    dropServerState(client);
+    expect(client.getQueryCache().find({ queryKey: secondKey, exact: true })).toBeUndefined();
   });
 });
 
@@ -178,6 +303,109 @@ describe('useRatePost', () => {
     });
     expect(client.getQueryData(queryKeys.infiniteFeed(FeedVariant.SINGLE, {}))).toBeUndefined();
     expect(ratePostMock).toHaveBeenCalledWith(8, 'unlike');
+  });
+});
+
+describe('useRatePost after a run of answers', () => {
+  const feedKey = queryKeys.infiniteFeed(FeedVariant.TRENDING, {});
+  type Step = [RateType, 'ok' | 'fail'];
+
+  test.each<[string, boolean, Step[]]>([
+    ['like fails', false, [['like', 'fail']]],
+    [
+      'like fails, unlike fails',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'fail'],
+      ],
+    ],
+    [
+      'like ok, unlike fails',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'fail'],
+      ],
+    ],
+    [
+      'like fails, unlike ok',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'ok'],
+      ],
+    ],
+    [
+      'like ok, unlike ok',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'ok'],
+      ],
+    ],
+    [
+      'unlike fails, like fails',
+      true,
+      [
+        ['unlike', 'fail'],
+        ['like', 'fail'],
+      ],
+    ],
+    [
+      'like ok, unlike fails, like fails',
+      false,
+      [
+        ['like', 'ok'],
+        ['unlike', 'fail'],
+        ['like', 'fail'],
+      ],
+    ],
+    [
+      'like fails, unlike fails, like ok',
+      false,
+      [
+        ['like', 'fail'],
+        ['unlike', 'fail'],
+        ['like', 'ok'],
+      ],
+    ],
+  ])('%s: the post shows what the server holds', async (_name, startsLiked, steps) => {
+    // A fake server: an accepted rate changes its state, a refused one does not.
+    const server = { isLiked: startsLiked, likesCount: startsLiked ? 5 : 4 };
+    const outcomes = steps.map(([, outcome]) => outcome);
+    ratePostMock.mockImplementation(async (_postId, rateType) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (outcomes.shift() === 'fail') throw new Error('API error: 500');
+      const isLiked = rateType === 'like';
+      if (server.isLiked !== isLiked) {
+        server.likesCount += isLiked ? 1 : -1;
+        server.isLiked = isLiked;
+      }
+    });
+    const { client, render } = setUp();
+    client.setQueryData(feedKey, pagesOf([post(1, server.likesCount, startsLiked)]));
+    const { result } = render(() => useRatePost({ variant: FeedVariant.TRENDING }));
+
+    const sent: Promise<unknown>[] = [];
+    act(() => {
+      steps.forEach(([rateType]) =>
+        sent.push(result.current.mutateAsync({ postId: 1, rateType }).catch(() => undefined)),
+      );
+    });
+    // Each rate shows at once.
+    expect(client.getQueryData<Pages>(feedKey)?.pages[0][0].is_liked).toBe(
+      steps[steps.length - 1][0] === 'like',
+    );
+    await act(() => Promise.all(sent));
+
+    expect(ratePostMock.mock.calls.map(([, rateType]) => rateType)).toEqual(
+      steps.map(([rateType]) => rateType),
+    );
+    expect(client.getQueryData<Pages>(feedKey)?.pages[0][0]).toMatchObject({
+      is_liked: server.isLiked,
+      likes_count: server.likesCount,
+    });
   });
 });
 

@@ -4,13 +4,14 @@ import {
   infiniteQueryOptions,
   skipToken,
   useInfiniteQuery,
+  useIsMutating,
   useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import {
   createPost,
@@ -27,6 +28,7 @@ import {
   type RateType,
   type RecommendationMeta,
 } from '../api';
+import { config } from '../config';
 import { selectCachedViewedPosts, useAppSelector, type ViewedPosts } from '../store';
 import { FIRST_PAGE, feedPaging, pageToOffset, postsPaging } from './paging';
 import { mutationKeys, queryKeys } from './queryKeys';
@@ -36,15 +38,56 @@ type FeedPages = InfiniteData<Post[], number>;
 /** Recommendations count as current this long after they arrived. */
 export const RECOMMENDATIONS_STALE_TIME_MS = 15_000;
 
-/** Ids the trending feeds leave out: every post of the cached viewed set. */
+/**
+ * Ids the trending feeds leave out: the cached viewed set, or only its `max` most recently seen
+ * posts when it holds more (the server takes no more than that).
+ */
 export const feedExceptions = (
   variant: FeedVariant,
   viewedPosts: ViewedPosts | null | undefined,
-): string[] =>
-  variant === FeedVariant.SUBSCRIPTIONS || !viewedPosts ? [] : Object.keys(viewedPosts);
+  max: number = config.feedExceptionsMax,
+): string[] => {
+  if (variant === FeedVariant.SUBSCRIPTIONS || !viewedPosts) return [];
+  const ids = Object.keys(viewedPosts);
+  if (ids.length <= max) return ids;
+  const kept = new Set(
+    ids
+      .map((id) => ({ id, viewedAt: Number(viewedPosts[id]?.viewedAt) || 0 }))
+      .sort((a, b) => b.viewedAt - a.viewedAt)
+      .slice(0, max)
+      .map(({ id }) => id),
+  );
+  return ids.filter((id) => kept.has(id));
+};
 
 const idsOfPages = (pages: FeedPages | undefined): number[] =>
   (pages?.pages ?? []).flatMap((page) => (Array.isArray(page) ? page.map((post) => post.id) : []));
+
+/** Per loaded list (a cache entry): the post ids already reported as viewed from it. */
+const reportedViews = new WeakMap<object, Set<number>>();
+
+/**
+ * Reports the ids of `pages` that this list has not reported yet, at most `maxIds` a request.
+ * Ids of a refused report are tried again with the list's next load.
+ */
+export const reportNewViews = (
+  list: object,
+  pages: FeedPages | undefined,
+  maxIds: number = config.viewReportMaxIds,
+): void => {
+  let reported = reportedViews.get(list);
+  if (!reported) {
+    reported = new Set();
+    reportedViews.set(list, reported);
+  }
+  const seen = reported;
+  const fresh = [...new Set(idsOfPages(pages))].filter((id) => !seen.has(id));
+  for (let start = 0; start < fresh.length; start += maxIds) {
+    const batch = fresh.slice(start, start + maxIds);
+    batch.forEach((id) => seen.add(id));
+    logPostView(batch).catch(() => batch.forEach((id) => seen.delete(id)));
+  }
+};
 
 /** The paged feed query of one variant and cached viewed set (shared by the list and its refresh). */
 export const feedQueryOptions = ({
@@ -68,13 +111,16 @@ export const feedQueryOptions = ({
       ),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: feedPaging.getNextPageParam,
+    // A feed the user left (hidden, so not observed) keeps its pages until a refresh, a new
+    // viewed set or a user change drops them; the cache's clean-up would reload it page by page.
+    gcTime: Infinity,
   });
 
 /**
  * One feed, ten posts a page, keyed by the cached viewed posts (so a new cached set starts it
  * again from page 1). Nothing is asked before the viewed posts have been read at start. With
  * `shouldReportViews`, every load the server answered (first page, next page, reload) reports
- * the ids of all loaded posts as viewed, in the background.
+ * the loaded posts this list has not reported yet as viewed, in the background.
  */
 export const useInfiniteGetFeed = ({
   variant,
@@ -100,6 +146,18 @@ export const useInfiniteGetFeed = ({
 
   const queryHash = query.isEnabled ? JSON.stringify(queryKey) : undefined;
 
+  // Pages are kept for good, so the entry this list has moved away from (the cached viewed set
+  // changed) goes now; leaving the list keeps its entry.
+  const shownKey = useRef<{ hash: string; key: readonly unknown[] } | undefined>(undefined);
+  useEffect(() => {
+    if (!queryHash) return;
+    const previous = shownKey.current;
+    shownKey.current = { hash: queryHash, key: queryKey };
+    if (previous && previous.hash !== queryHash) {
+      queryClient.removeQueries({ queryKey: previous.key, exact: true, type: 'inactive' });
+    }
+  }, [queryClient, queryHash, queryKey]);
+
   // A server answer is a "success" that is not "manual"; the immediate edits of a like are.
   useEffect(() => {
     if (!queryHash) return undefined;
@@ -108,8 +166,7 @@ export const useInfiniteGetFeed = ({
         return;
       }
       if (JSON.stringify(event.query.queryKey) !== queryHash || !shouldReportViews) return;
-      const ids = idsOfPages(event.query.state.data as FeedPages | undefined);
-      if (ids.length > 0) logPostView(ids).catch(() => undefined);
+      reportNewViews(event.query, event.query.state.data as FeedPages | undefined);
     });
   }, [queryClient, queryHash, shouldReportViews]);
 
@@ -118,7 +175,51 @@ export const useInfiniteGetFeed = ({
 
 type RateEdit = { postId: number; rateType: RateType };
 
-const likeDelta = (rateType: RateType) => (rateType === 'like' ? 1 : -1);
+type LikeState = { isLiked: boolean; likesCount: number };
+
+/** A like that is already there, or an unlike of a post not liked, changes nothing. */
+const rated = (state: LikeState, rateType: RateType): LikeState => {
+  const isLiked = rateType === 'like';
+  if (state.isLiked === isLiked) return state;
+  return { isLiked, likesCount: state.likesCount + (isLiked ? 1 : -1) };
+};
+
+/**
+ * Per post: the state the server has confirmed and the rates sent but not answered, in order.
+ * The post shows the confirmed state with those rates applied, so a refusal drops exactly its
+ * own rate whatever came after it.
+ */
+type RateLedger = { confirmed: LikeState; sent: RateType[] };
+
+const ledgers = new WeakMap<QueryClient, Map<number, RateLedger>>();
+
+/** Per post, the last rate sent: the next one waits for its answer. */
+const rateQueues = new Map<number, Promise<unknown>>();
+
+const sendInTurn = (postId: number, rateType: RateType): Promise<void> => {
+  const previous = rateQueues.get(postId) ?? Promise.resolve();
+  const sent = previous.then(
+    () => ratePost(postId, rateType),
+    () => ratePost(postId, rateType),
+  );
+  const settled = sent.catch(() => undefined);
+  rateQueues.set(postId, settled);
+  settled
+    .then(() => {
+      if (rateQueues.get(postId) === settled) rateQueues.delete(postId);
+    })
+    .catch(() => undefined);
+  return sent;
+};
+
+const ledgersOf = (queryClient: QueryClient): Map<number, RateLedger> => {
+  let map = ledgers.get(queryClient);
+  if (!map) {
+    map = new Map();
+    ledgers.set(queryClient, map);
+  }
+  return map;
+};
 
 const editFeedPost = (
   pages: FeedPages | undefined,
@@ -132,50 +233,98 @@ const editFeedPost = (
     ),
   };
 
-const applyRate = (
-  queryClient: QueryClient,
-  feedKey: readonly unknown[],
-  variant: FeedVariant,
-  { postId, rateType }: RateEdit,
-  direction: 1 | -1,
-): void => {
-  // Undoing a like means the state before it: not liked, one like fewer.
-  const isLiked = direction === 1 ? rateType === 'like' : rateType !== 'like';
-  const delta = likeDelta(rateType) * direction;
-  if (variant === FeedVariant.SINGLE) {
-    queryClient.setQueryData<Post>(queryKeys.post(postId), (post) =>
-      post ? { ...post, is_liked: isLiked, likes_count: post.likes_count + delta } : post,
-    );
+const findFeedPost = (pages: FeedPages | undefined, postId: number): Post | undefined => {
+  for (const page of pages?.pages ?? []) {
+    const found = Array.isArray(page) ? page.find((post) => post.id === postId) : undefined;
+    if (found) return found;
   }
-  queryClient.setQueryData<FeedPages>(feedKey, (pages) =>
-    editFeedPost(pages, postId, (post) => ({
-      ...post,
-      is_liked: isLiked,
-      likes_count: post.likes_count + delta,
-    })),
-  );
+  return undefined;
 };
+
+type RateTarget = { feedKey: readonly unknown[]; variant: FeedVariant };
+
+const shownPost = (
+  queryClient: QueryClient,
+  { feedKey, variant }: RateTarget,
+  postId: number,
+): Post | undefined =>
+  (variant === FeedVariant.SINGLE
+    ? queryClient.getQueryData<Post>(queryKeys.post(postId))
+    : undefined) ?? findFeedPost(queryClient.getQueryData<FeedPages>(feedKey), postId);
+
+const showLike = (
+  queryClient: QueryClient,
+  { feedKey, variant }: RateTarget,
+  postId: number,
+  { isLiked, likesCount }: LikeState,
+): void => {
+  const edit = (post: Post): Post => ({ ...post, is_liked: isLiked, likes_count: likesCount });
+  if (variant === FeedVariant.SINGLE) {
+    queryClient.setQueryData<Post>(queryKeys.post(postId), (post) => (post ? edit(post) : post));
+  }
+  queryClient.setQueryData<FeedPages>(feedKey, (pages) => editFeedPost(pages, postId, edit));
+};
+
+const showLedger = (
+  queryClient: QueryClient,
+  target: RateTarget,
+  postId: number,
+  ledger: RateLedger,
+): void => showLike(queryClient, target, postId, ledger.sent.reduce(rated, ledger.confirmed));
 
 /**
  * Like or unlike. The post shows its new state at once in the cached pages of `variant` (and
- * as a single post for `SINGLE`); when the server refuses, exactly that edit is undone.
+ * as a single post for `SINGLE`). The rates of one post go to the server one after another, and
+ * whatever the server refuses, the post ends up showing what the server holds.
  */
 export const useRatePost = ({ variant }: { variant: FeedVariant }) => {
   const queryClient = useQueryClient();
   const viewedPosts = useAppSelector(selectCachedViewedPosts);
+  const settle = (postId: number, target: RateTarget, accepted: RateType | undefined) => {
+    const map = ledgersOf(queryClient);
+    const ledger = map.get(postId);
+    if (!ledger) return;
+    const rateType = ledger.sent.shift();
+    if (accepted !== undefined && rateType !== undefined) {
+      ledger.confirmed = rated(ledger.confirmed, rateType);
+    }
+    showLedger(queryClient, target, postId, ledger);
+    if (ledger.sent.length === 0) map.delete(postId);
+  };
   return useMutation({
     mutationKey: mutationKeys.ratePost(),
-    mutationFn: ({ postId, rateType }: RateEdit) => ratePost(postId, rateType),
-    onMutate: (edit) => {
-      const feedKey = queryKeys.infiniteFeed(variant, viewedPosts);
-      applyRate(queryClient, feedKey, variant, edit, 1);
-      return { feedKey };
+    // One post's rates reach the server, and are answered, in the order they were made.
+    mutationFn: ({ postId, rateType }: RateEdit) => sendInTurn(postId, rateType),
+    onMutate: ({ postId, rateType }) => {
+      const target: RateTarget = { feedKey: queryKeys.infiniteFeed(variant, viewedPosts), variant };
+      const map = ledgersOf(queryClient);
+      let ledger = map.get(postId);
+      if (!ledger) {
+        const post = shownPost(queryClient, target, postId);
+        // Nothing shown to edit: the post keeps no ledger and the answer changes nothing.
+        if (!post) return { target, isTracked: false };
+        ledger = { confirmed: { isLiked: post.is_liked, likesCount: post.likes_count }, sent: [] };
+        map.set(postId, ledger);
+      }
+      ledger.sent.push(rateType);
+      showLedger(queryClient, target, postId, ledger);
+      return { target, isTracked: true };
     },
-    onError: (_error, edit, context) => {
-      if (context) applyRate(queryClient, context.feedKey, variant, edit, -1);
+    onSuccess: (_result, { postId, rateType }, context) => {
+      if (context?.isTracked) settle(postId, context.target, rateType);
+    },
+    onError: (_error, { postId }, context) => {
+      if (context?.isTracked) settle(postId, context.target, undefined);
     },
   });
 };
+
+/** Whether a like or unlike of `postId` is under way, from whichever row or screen sent it. */
+export const useIsRatePending = (postId: number): boolean =>
+  useIsMutating({
+    mutationKey: mutationKeys.ratePost(),
+    predicate: (mutation) => (mutation.state.variables as RateEdit | undefined)?.postId === postId,
+  }) > 0;
 
 type PostsPages = InfiniteData<Post[], number>;
 

@@ -1,5 +1,13 @@
 // Other users: a user's profile, the follow lists and the follow action with its invalidations.
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  skipToken,
+  useIsMutating,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -9,6 +17,7 @@ import {
   getSubscriptions,
   getUser,
   updateSubscription,
+  type NotificationPage,
   type SubscriptionType,
 } from '../api';
 import { translate } from '../i18n';
@@ -39,8 +48,50 @@ export const useGetFollowUsers = ({
 
 export type UpdateSubscriptionInput = { userId: number; subscriptionType: SubscriptionType };
 
+type NotificationPages = InfiniteData<NotificationPage, number>;
+
 /**
- * Follow or unfollow. On success: the caller's `onSuccess` at once, then the followed-users
+ * Every loaded notification from `userId` takes the new follow state, so each row shows its
+ * sender's state whichever list row draws it.
+ */
+export const setSenderFollowed = (
+  queryClient: QueryClient,
+  userId: number,
+  isSubscribed: boolean,
+): void => {
+  queryClient.setQueryData<NotificationPages>(queryKeys.infiniteNotifications(), (data) =>
+    data
+      ? {
+          ...data,
+          pages: data.pages.map((page) =>
+            Array.isArray(page?.items)
+              ? {
+                  ...page,
+                  items: page.items.map((item) =>
+                    item.from_user?.id === userId
+                      ? { ...item, from_user: { ...item.from_user, is_subscribed: isSubscribed } }
+                      : item,
+                  ),
+                }
+              : page,
+          ),
+        }
+      : data,
+  );
+};
+
+/** Whether a follow or unfollow of `userId` is under way, from whichever screen it was sent. */
+export const useIsSubscriptionPending = (userId: number | undefined): boolean =>
+  useIsMutating({
+    mutationKey: mutationKeys.updateSubscription(),
+    predicate: (mutation) =>
+      userId !== undefined &&
+      (mutation.state.variables as UpdateSubscriptionInput | undefined)?.userId === userId,
+  }) > 0;
+
+/**
+ * Follow or unfollow. On success: the loaded notifications from that user take the new state
+ * and the caller's `onSuccess` runs at once, then the followed-users
  * feed reloads (awaited), then the user's profile. A refusal changes nothing in the cache and
  * says so in a toast.
  */
@@ -50,7 +101,8 @@ export const useUpdateSubscription = ({ onSuccess }: { onSuccess?: () => void } 
     mutationKey: mutationKeys.updateSubscription(),
     mutationFn: ({ userId, subscriptionType }: UpdateSubscriptionInput) =>
       updateSubscription(userId, subscriptionType),
-    onSuccess: async (_result, { userId }) => {
+    onSuccess: async (_result, { userId, subscriptionType }) => {
+      setSenderFollowed(queryClient, userId, subscriptionType === 'subscribe');
       onSuccess?.();
       await queryClient
         .invalidateQueries({ queryKey: queryKeys.infiniteFeed(FeedVariant.SUBSCRIPTIONS) })

@@ -186,3 +186,75 @@ test('a second start with the same token sends it again', async () => {
   await waitFor(() => expect(updateMessagingTokenMock).toHaveBeenCalledTimes(2));
   expect(updateMessagingTokenMock.mock.calls).toEqual([['push-token-1'], ['push-token-1']]);
 });
+
+describe('the own profile follows new notifications', () => {
+  const profileKey = queryKeys.profile('uid-1');
+  const isProfileRefreshed = (client: QueryClient) =>
+    client.getQueryState(profileKey)?.isInvalidated === true;
+  const notification = (id: number) => ({
+    id,
+    type: 'subscription',
+    from_user: { id: 100 + id, nickname: `n${id}`, avatar: '', is_subscribed: false },
+    to_user: { id: 1, nickname: 'me', avatar: '' },
+    is_viewed: false,
+    created_at: '2026-01-01T00:00:00Z',
+  });
+  const answer = (ids: number[], unread = ids.length): NotificationPage =>
+    ({
+      items: ids.map(notification),
+      meta: { counts: unread, counts_all_unread: unread },
+    }) as NotificationPage;
+
+  test('a push message loads the profile again', async () => {
+    const client = start(store);
+    client.setQueryData(profileKey, { id: 1 });
+    await readyToListen();
+
+    act(() => pushDouble.deliver({ data: { type: 'subscription' } }));
+
+    expect(isProfileRefreshed(client)).toBe(true);
+  });
+
+  test.each([
+    ['the bell', queryKeys.notifications()],
+    ['the list', queryKeys.infiniteNotifications()],
+  ])(
+    'an answer of %s with a newer notification loads it again, the same answer does not',
+    async (_name, key) => {
+      const client = start(store);
+      client.setQueryData(profileKey, { id: 1 });
+      const load = (page: NotificationPage) =>
+        act(async () => {
+          await (key.length === 1 && key[0] === 'notifications'
+            ? client.fetchQuery({ queryKey: key, queryFn: async () => page })
+            : client.fetchInfiniteQuery({
+                queryKey: key,
+                queryFn: async () => page,
+                initialPageParam: 1,
+                getNextPageParam: () => undefined,
+              }));
+        });
+
+      await load(answer([5, 4]));
+      expect(isProfileRefreshed(client)).toBe(false);
+      await load(answer([5, 4]));
+      expect(isProfileRefreshed(client)).toBe(false);
+      await load(answer([6, 5, 4]));
+      expect(isProfileRefreshed(client)).toBe(true);
+    },
+  );
+
+  test('more unread notifications than before load it again too', async () => {
+    const client = start(store);
+    client.setQueryData(profileKey, { id: 1 });
+    const load = (page: NotificationPage) =>
+      act(async () => {
+        await client.fetchQuery({ queryKey: queryKeys.notifications(), queryFn: async () => page });
+      });
+    await load(answer([], 2));
+    await load(answer([], 1));
+    expect(isProfileRefreshed(client)).toBe(false);
+    await load(answer([], 3));
+    expect(isProfileRefreshed(client)).toBe(true);
+  });
+});

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../platform/logger';
+import { watchNewNotifications } from '../queries';
 import { pushMessaging } from '../platform/push';
 import { selectMessagingToken, useAppDispatch, useAppSelector } from '../store';
 import { countPushMessage } from './countPushMessage';
@@ -31,6 +32,9 @@ export const Notifier = () => {
       (error: unknown) => logger.error('Notifications init error:', error),
     );
   }, [dispatch, storedToken]);
+
+  // New notifications however they come (the list, the bell's reload) refresh the profile.
+  useEffect(() => watchNewNotifications(queryClient), [queryClient]);
 
   useEffect(() => {
     if (!isReady) return;

@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { NotificationPage } from '../api';
-import { queryKeys } from '../queries';
+import { queryKeys, refreshOwnProfile } from '../queries';
 
-/** Raises the bell's cached counts by one; an entry without data stays without data. */
+/**
+ * Raises the bell's cached counts by one (an entry without data stays without data) and loads
+ * the own profile again, whose counters the new like or follower changes.
+ */
 export const countPushMessage = (queryClient: QueryClient): void => {
   queryClient.setQueryData<NotificationPage>(queryKeys.notifications(), (page) =>
     page?.meta
@@ -17,4 +20,5 @@ export const countPushMessage = (queryClient: QueryClient): void => {
         }
       : page,
   );
+  refreshOwnProfile(queryClient);
 };

@@ -205,3 +205,69 @@ test('starting a second video pauses the first', () => {
   expect(screen.getAllByTestId('surface-playing')).toHaveLength(1);
   expect(screen.getByTestId('post-video-1')).toContainElement(screen.getByTestId('surface-paused'));
 });
+
+describe('a list row drawn again for another post', () => {
+  // Like recycled list rows: mounted FeedItems whose posts change under them.
+  const setters = new Map<string, (id: number) => void>();
+  const RecycledRow = ({ base, name = 'first' }: { base: FeedItemProps; name?: string }) => {
+    const [id, setId] = useState(base.id);
+    setters.set(name, setId);
+    return <FeedItem {...base} id={id} sourceText={`prompt ${id}`} />;
+  };
+  const drawAs = (id: number, name = 'first') => act(() => setters.get(name)?.(id));
+
+  test('shows the copied state of the post it draws', () => {
+    jest.useFakeTimers();
+    try {
+      render(<RecycledRow base={props({ id: 71 })} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Copy the prompt' }));
+      expect(setTextMock).toHaveBeenCalledWith('prompt 71');
+      drawAs(72);
+      expect(screen.getByRole('button', { name: 'Copy the prompt' })).toBeEnabled();
+      drawAs(71);
+      expect(screen.getByRole('button', { name: 'Prompt copied' })).toBeDisabled();
+      act(() => jest.advanceTimersByTime(1500));
+      expect(screen.getByRole('button', { name: 'Copy the prompt' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('keeps a pending like with its post', async () => {
+    let finish: () => void = () => {};
+    ratePostMock.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<RecycledRow base={props({ id: 81 })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await waitFor(() => expect(ratePostMock).toHaveBeenCalledWith(81, 'like'));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeDisabled();
+
+    drawAs(82);
+    expect(screen.getByRole('button', { name: 'Like' })).toBeEnabled();
+    drawAs(81);
+    expect(screen.getByRole('button', { name: 'Like' })).toBeDisabled();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Like' })).toBeEnabled());
+  });
+
+  test('shows a started video as started in whichever row draws its post', () => {
+    const video = props({ sourceType: 'video' });
+    const { store } = render(
+      <>
+        <RecycledRow base={{ ...video, id: 91 }} />
+        <RecycledRow base={{ ...video, id: 95 }} name="second" />
+      </>,
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Play the video' })[0]);
+    expect(store.getState().video.currentVideoId).toBe(91);
+
+    // The first row moves on to a post never started; the second row now draws the started one.
+    drawAs(92);
+    drawAs(91, 'second');
+    expect(screen.getByTestId('post-video-92')).toContainElement(
+      screen.getByTestId('surface-paused'),
+    );
+    expect(screen.getByTestId('post-video-91')).toContainElement(
+      screen.getByRole('button', { name: 'Pause the video' }),
+    );
+  });
+});

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
-import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
+import { useDeletePost, useIsRatePending, useProfileStatus, useRatePost } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
@@ -99,9 +99,11 @@ export const FeedItem = ({
   const { profileStatus } = useProfileStatus();
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
-  // Keyed by the post: a recycled row never carries an open question over to another post.
+  // Row state goes by the post: list rows are recycled for other posts, and an open question
+  // is never carried over to another post.
   const { confirm, confirmation } = useConfirm(id);
-  const { isCopied, handleCopy } = useCopyToClipboard();
+  const isRatePending = useIsRatePending(id);
+  const { isCopied, handleCopy } = useCopyToClipboard(String(id));
   const isVideo = sourceType === SourceType.VIDEO;
 
   const onHeart = () => {
@@ -240,7 +242,7 @@ export const FeedItem = ({
             accessibilityLabel={t(
               isLiked ? 'feedHome.item.unlikeButton' : 'feedHome.item.likeButton',
             )}
-            disabled={profileStatus !== ProfileStatus.COMPLETED || rate.isPending}
+            disabled={profileStatus !== ProfileStatus.COMPLETED || isRatePending}
             onPress={onHeart}
             testID="like-button"
           />

@@ -1,8 +1,11 @@
-import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { changeVideo, useAppDispatch, useAppSelector } from '../../store';
 import { PlayableVideo } from '../video';
+import { createItemFlags, useItemFlag } from './itemFlags';
+
+// Started belongs to the post, not to the list row that happens to draw it.
+const startedVideos = createItemFlags();
 
 export type PostVideoProps = { postId: number; uri: string; style?: StyleProp<ViewStyle> };
 
@@ -13,19 +16,21 @@ export type PostVideoProps = { postId: number; uri: string; style?: StyleProp<Vi
 export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
   const dispatch = useAppDispatch();
   const currentVideoId = useAppSelector((state) => state.video.currentVideoId);
-  const [isStarted, setIsStarted] = useState(false);
+  const isStarted = useItemFlag(startedVideos, String(postId));
   // Another post taking `currentVideoId` pauses this one; only its own play button resumes it.
   const isPlaying = isStarted && currentVideoId === postId;
 
   return (
+    // Keyed by the post, so the player's own state never passes to another post's video.
     <PlayableVideo
+      key={postId}
       uri={uri}
       isPlaying={isPlaying}
       onPlay={() => {
         dispatch(changeVideo(postId));
-        setIsStarted(true);
+        startedVideos.set(String(postId), true);
       }}
-      onPause={() => setIsStarted(false)}
+      onPause={() => startedVideos.set(String(postId), false)}
       hasPoster
       style={style}
       testID={`post-video-${postId}`}

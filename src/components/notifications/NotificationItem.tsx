@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -40,7 +39,6 @@ export const NotificationItem = ({
   postId,
 }: NotificationItemProps) => {
   const { t } = useTranslation();
-  const [isSubscribed, setIsSubscribed] = useState(Boolean(userFrom.is_subscribed));
   if (!isKnownType(type)) return null;
   const age = formatTimeAgo(date);
 
@@ -56,10 +54,11 @@ export const NotificationItem = ({
       </Text>
       {type === 'like' ? <NotificationAvatar url={image} postId={postId} clickable /> : null}
       {type === 'subscription' ? (
+        // The follow state is the record's (a follow updates every loaded record of the
+        // sender), never the row's: list rows are recycled for other notifications.
         <ProfileSubscribeButton
           id={userFrom.id}
-          isSubscribed={isSubscribed}
-          onSuccess={() => setIsSubscribed((value) => !value)}
+          isSubscribed={Boolean(userFrom.is_subscribed)}
           style={styles.follow}
         />
       ) : null}

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { useUpdateSubscription } from '../../queries';
+import { useIsSubscriptionPending, useUpdateSubscription } from '../../queries';
 import { GradientButton, type GradientButtonProps } from '../GradientButton';
 
 export type ProfileSubscribeButtonProps = Omit<GradientButtonProps, 'title' | 'variant' | 'id'> & {
@@ -24,6 +24,9 @@ export const ProfileSubscribeButton = ({
 }: ProfileSubscribeButtonProps) => {
   const { t } = useTranslation();
   const subscription = useUpdateSubscription({ onSuccess });
+  // Busy while this user's follow is under way, whichever button sent it: a recycled list row
+  // must not carry another user's request.
+  const isPending = useIsSubscriptionPending(id);
   if (isSubscribed === undefined) return null;
   const title = t(isSubscribed ? 'profile.unsubscribeButton' : 'profile.subscribeButton');
   return (
@@ -32,7 +35,7 @@ export const ProfileSubscribeButton = ({
       variant={isSubscribed ? 'outlined' : 'filled'}
       title={title}
       accessibilityLabel={title}
-      disabled={disabled || subscription.isPending}
+      disabled={disabled || isPending}
       onPress={() => {
         if (id === undefined) return;
         subscription.mutate({

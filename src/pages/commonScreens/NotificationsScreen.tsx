@@ -140,6 +140,7 @@ export const NotificationsScreen = () => {
             onScroll={pull.onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.content}
+            testID="notifications-list"
           />
         )}
       </View>
