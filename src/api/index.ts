@@ -84,3 +84,4 @@ export {
 } from './content';
 export { appendUploadFile, type UploadFile } from '../platform/upload';
 export { assembleWebviewUrl } from './assembleWebviewUrl';
+export { isOwnMediaUrl } from './ownMediaUrl';

@@ -138,6 +138,10 @@ export const ru: Catalogue = {
     publishErrorTitle: 'Не удалось опубликовать',
     completeProfileTitle: 'Заполните профиль',
     completeProfileText: 'Чтобы публиковать посты, выберите никнейм в профиле',
+    publishedTitle: 'Опубликовано',
+    publishedText: 'Пост появился в вашем профиле',
+    foreignMediaTitle: 'Этот результат нельзя показать',
+    foreignMediaText: 'Его адрес не ведёт к картинке или видео Lumivance',
   },
   feedHome: {
     trending: 'Тренды NeuroArt',
@@ -267,6 +271,9 @@ export const ru: Catalogue = {
     shareError: 'Не удалось поделиться фото',
     shareDownloadedTitle: 'Фото скачано',
     shareDownloadedText: 'Этот браузер не умеет делиться файлами, поэтому фото скачано',
+    savedTitle: 'Сохранено',
+    savedText: 'Результат в вашей галерее',
+    foreignFile: 'Этот файл не является результатом Lumivance',
   },
   error: {
     api: 'Ошибка API',
