@@ -33,6 +33,8 @@ export type FeedItemProps = {
   authorNickname: string;
   authorAvatar: string;
   imageUrl: string;
+  /** A video's still picture, shown until it plays. */
+  posterUrl?: string;
   sourceText: string;
   sourceStyle?: string;
   sourceType: SourceType | string;
@@ -72,6 +74,7 @@ export const FeedItem = ({
   authorNickname,
   authorAvatar,
   imageUrl,
+  posterUrl,
   sourceText,
   sourceStyle,
   sourceType,
@@ -134,6 +137,7 @@ export const FeedItem = ({
         authorNickname,
         authorAvatar,
         imageUrl,
+        posterUrl,
         sourceText,
         sourceStyle,
         sourceType,
@@ -211,7 +215,7 @@ export const FeedItem = ({
 
       <View style={[styles.media, mediaSize]}>
         {isVideo ? (
-          <PostVideo postId={id} uri={imageUrl} style={styles.fill} />
+          <PostVideo postId={id} uri={imageUrl} posterUri={posterUrl} style={styles.fill} />
         ) : withEnterPost ? (
           <Pressable
             accessibilityRole="button"

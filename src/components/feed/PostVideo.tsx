@@ -4,13 +4,19 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { changeVideo, useAppDispatch, useAppSelector } from '../../store';
 import { PlayableVideo } from '../video';
 
-export type PostVideoProps = { postId: number; uri: string; style?: StyleProp<ViewStyle> };
+export type PostVideoProps = {
+  postId: number;
+  uri: string;
+  /** The still picture the server made of the video. */
+  posterUri?: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
- * A post's video: the press-to-play picture until started, then looping. Only the post named by
+ * A post's video: its still picture under the press-to-play mark until started, then looping. Only the post named by
  * `currentVideoId` may play, so starting this one pauses every other; a tap pauses it.
  */
-export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
+export const PostVideo = ({ postId, uri, posterUri, style }: PostVideoProps) => {
   const dispatch = useAppDispatch();
   const currentVideoId = useAppSelector((state) => state.video.currentVideoId);
   const [isStarted, setIsStarted] = useState(false);
@@ -27,6 +33,7 @@ export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
       }}
       onPause={() => setIsStarted(false)}
       hasPoster
+      posterUri={posterUri}
       style={style}
       testID={`post-video-${postId}`}
     />
