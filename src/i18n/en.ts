@@ -255,6 +255,9 @@ export const en = {
       nextResult: 'Next result',
       resultImage: 'Result',
       resultVideo: 'Result video',
+      published: 'Published',
+      openPostButton: 'Open the post',
+      openPostLabel: 'Published: open the post',
     },
   },
   quiz: {

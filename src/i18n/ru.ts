@@ -256,6 +256,9 @@ export const ru: Catalogue = {
       nextResult: 'Следующий результат',
       resultImage: 'Результат',
       resultVideo: 'Видео-результат',
+      published: 'Опубликовано',
+      openPostButton: 'Открыть пост',
+      openPostLabel: 'Опубликовано: открыть пост',
     },
   },
   quiz: {
