@@ -327,6 +327,8 @@ export const en = {
       deleteButton: 'Delete',
       saveFailed: 'The profile was not saved',
       deleteFailed: 'The account was not deleted',
+      saved: 'Profile saved',
+      savedText: 'Your changes are saved',
     },
   },
   modals: {

@@ -328,6 +328,8 @@ export const ru: Catalogue = {
       deleteButton: 'Удалить',
       saveFailed: 'Профиль не сохранён',
       deleteFailed: 'Аккаунт не удалён',
+      saved: 'Профиль сохранён',
+      savedText: 'Изменения сохранены',
     },
   },
   modals: {
