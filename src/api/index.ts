@@ -85,3 +85,4 @@ export {
 } from './content';
 export { appendUploadFile, type UploadFile } from '../platform/upload';
 export { assembleWebviewUrl } from './assembleWebviewUrl';
+export { isOwnMediaUrl } from './ownMediaUrl';

@@ -86,6 +86,8 @@ export type LumivanceAssetBase = {
   settings: AssetSettings & { text?: string };
   /** A video's still picture, sent once the video exists. */
   poster?: string;
+  /** The post that shows this result, once it is published. */
+  post_id?: number;
 };
 
 export type ProcessingRequest = {

@@ -18,6 +18,17 @@ describe('IconButton', () => {
     expect(screen.getByTestId('icon-button-lessThanFilled')).toBeDisabled();
   });
 
+  test('ignores presses while busy, so a save under way is not started twice', () => {
+    const onPress = jest.fn();
+    render(<IconButton icon="downloadingUpdatesFilled" loading onPress={onPress} />);
+    const button = screen.getByTestId('icon-button-downloadingUpdatesFilled');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+  });
+
   test('with loading shows a loader in place of the icon', () => {
     render(<IconButton icon="downloadingUpdatesFilled" variant="outlined" loading />);
 

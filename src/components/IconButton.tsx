@@ -55,8 +55,9 @@ export const IconButton = ({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
-      disabled={disabled}
+      accessibilityState={{ ...accessibilityState, disabled: disabled || loading, busy: loading }}
+      // a busy button ignores presses: a second press would start the same work again
+      disabled={disabled || loading}
       testID={testID ?? `icon-button-${icon}`}
       style={({ pressed }) => [
         styles.target,

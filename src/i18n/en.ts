@@ -137,6 +137,10 @@ export const en = {
     publishErrorTitle: 'Could not publish',
     completeProfileTitle: 'Complete your profile',
     completeProfileText: 'Choose a nickname in your profile to publish posts',
+    publishedTitle: 'Published',
+    publishedText: 'Your post is on your profile',
+    foreignMediaTitle: 'This result cannot be shown',
+    foreignMediaText: 'Its address does not lead to a picture or video of Lumivance',
   },
   feedHome: {
     trending: 'Trending NeuroArt',
@@ -251,6 +255,9 @@ export const en = {
       nextResult: 'Next result',
       resultImage: 'Result',
       resultVideo: 'Result video',
+      published: 'Published',
+      openPostButton: 'Open the post',
+      openPostLabel: 'Published: open the post',
     },
   },
   quiz: {
@@ -266,6 +273,9 @@ export const en = {
     shareError: 'Could not share the photo',
     shareDownloadedTitle: 'Photo downloaded',
     shareDownloadedText: 'This browser cannot share files, so the photo was downloaded instead',
+    savedTitle: 'Saved',
+    savedText: 'The result is in your photo library',
+    foreignFile: 'This file is not a Lumivance result',
   },
   error: {
     api: 'API error',
@@ -317,6 +327,8 @@ export const en = {
       deleteButton: 'Delete',
       saveFailed: 'The profile was not saved',
       deleteFailed: 'The account was not deleted',
+      saved: 'Profile saved',
+      savedText: 'Your changes are saved',
     },
   },
   modals: {

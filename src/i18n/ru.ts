@@ -138,6 +138,10 @@ export const ru: Catalogue = {
     publishErrorTitle: 'Не удалось опубликовать',
     completeProfileTitle: 'Заполните профиль',
     completeProfileText: 'Чтобы публиковать посты, выберите никнейм в профиле',
+    publishedTitle: 'Опубликовано',
+    publishedText: 'Пост появился в вашем профиле',
+    foreignMediaTitle: 'Этот результат нельзя показать',
+    foreignMediaText: 'Его адрес не ведёт к картинке или видео Lumivance',
   },
   feedHome: {
     trending: 'Тренды NeuroArt',
@@ -252,6 +256,9 @@ export const ru: Catalogue = {
       nextResult: 'Следующий результат',
       resultImage: 'Результат',
       resultVideo: 'Видео-результат',
+      published: 'Опубликовано',
+      openPostButton: 'Открыть пост',
+      openPostLabel: 'Опубликовано: открыть пост',
     },
   },
   quiz: {
@@ -267,6 +274,9 @@ export const ru: Catalogue = {
     shareError: 'Не удалось поделиться фото',
     shareDownloadedTitle: 'Фото скачано',
     shareDownloadedText: 'Этот браузер не умеет делиться файлами, поэтому фото скачано',
+    savedTitle: 'Сохранено',
+    savedText: 'Результат в вашей галерее',
+    foreignFile: 'Этот файл не является результатом Lumivance',
   },
   error: {
     api: 'Ошибка API',
@@ -318,6 +328,8 @@ export const ru: Catalogue = {
       deleteButton: 'Удалить',
       saveFailed: 'Профиль не сохранён',
       deleteFailed: 'Аккаунт не удалён',
+      saved: 'Профиль сохранён',
+      savedText: 'Изменения сохранены',
     },
   },
   modals: {

@@ -9,6 +9,8 @@ export type FeedPostParams = {
   authorAvatar: string;
   /** From the post's first asset. */
   imageUrl: string;
+  /** A video's still picture. */
+  posterUrl?: string;
   sourceText: string;
   sourceStyle?: string;
   sourceType: SourceType | string;

@@ -1,4 +1,5 @@
 import { photoLibrary } from '../platform/photoLibrary';
+import { assertOwnMediaUrl } from './assertOwnMediaUrl';
 import { PermissionVariant, requestPermission } from './permissions';
 import { removeCacheCopy, saveImageToCache } from './saveImageToCache';
 
@@ -6,6 +7,7 @@ export const ALBUM_NAME = 'lumivance';
 
 /** Saves a result into the photo library's album; the downloaded copy goes in every case. */
 export const saveImageToCameraRoll = async (url: string): Promise<void> => {
+  assertOwnMediaUrl(url);
   await requestPermission(PermissionVariant.SAVE_IMAGE);
   const path = await saveImageToCache(url);
   try {

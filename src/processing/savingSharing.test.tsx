@@ -85,6 +85,20 @@ describe('saveImageToCameraRoll and shareImage', () => {
   });
 });
 
+describe('addresses from outside', () => {
+  test.each([
+    ['a page in a data address', 'data:text/html,<h1>hi</h1>'],
+    ['a file of another site', 'https://evil.example/files/results/result.png'],
+    ['a page of the API', 'http://127.0.0.1:8787/files/results/result.html'],
+  ])('%s is neither saved nor shared', async (_, url) => {
+    await expect(saveImageToCameraRoll(url)).rejects.toThrow('This file is not a Lumivance result');
+    await expect(shareImage(url)).rejects.toThrow('This file is not a Lumivance result');
+    expect(fileCache.download).not.toHaveBeenCalled();
+    expect(photoLibrary.save).not.toHaveBeenCalled();
+    expect(shareSheet.open).not.toHaveBeenCalled();
+  });
+});
+
 describe('useSaveImage', () => {
   test('a save shows the done mark for 3 s and writes one "save" event', async () => {
     jest.useFakeTimers();
@@ -98,7 +112,36 @@ describe('useSaveImage', () => {
     expect(result.current.saved).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current.saved).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Saved',
+      text2: 'The result is in your photo library',
+    });
+  });
+
+  test('a second press while saving saves one copy', async () => {
+    const { result } = renderHook(() => useSaveImage(RESULT));
+    await act(async () => {
+      const first = result.current.handleSave();
+      const second = result.current.handleSave();
+      await Promise.all([first, second]);
+    });
+    expect(photoLibrary.save).toHaveBeenCalledTimes(1);
+    expect(fileCache.download).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ saved: true, isSaving: false });
+
+    // once done, the button saves again
+    await act(() => result.current.handleSave());
+    expect(photoLibrary.save).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second press while sharing opens one share sheet', async () => {
+    const { result } = renderHook(() => useShareResult(RESULT));
+    await act(async () => {
+      await Promise.all([result.current.handleShare(), result.current.handleShare()]);
+    });
+    expect(shareSheet.open).toHaveBeenCalledTimes(1);
   });
 
   test('a failed save is logged and shown, and the button is usable again', async () => {

@@ -1,4 +1,5 @@
 import { shareSheet, type ShareOutcome } from '../platform/share';
+import { assertOwnMediaUrl } from './assertOwnMediaUrl';
 import { PermissionVariant, requestPermission } from './permissions';
 import { removeCacheCopy, saveImageToCache } from './saveImageToCache';
 
@@ -6,6 +7,7 @@ export const SHARE_MESSAGE = 'Lumivance';
 
 /** Opens the share sheet with a downloaded copy of a result, which goes again afterwards. */
 export const shareImage = async (url: string): Promise<ShareOutcome> => {
+  assertOwnMediaUrl(url);
   await requestPermission(PermissionVariant.SAVE_IMAGE);
   const path = await saveImageToCache(url);
   try {

@@ -11,11 +11,13 @@ export const SAVED_MARK_MS = 3000;
 
 export type SaveImage = { handleSave: () => Promise<void>; saved: boolean; isSaving: boolean };
 
-/** The save button of a result: the photo library, a done mark for 3 s, a toast on failure. */
+/** The save button of a result: the photo library, a done mark for 3 s, a toast either way. */
 export const useSaveImage = (url: string | undefined): SaveImage => {
   const [isSaving, setIsSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Two presses in one frame both come before the busy button has been drawn.
+  const isBusy = useRef(false);
 
   useEffect(() => {
     const pending = timers.current;
@@ -23,7 +25,8 @@ export const useSaveImage = (url: string | undefined): SaveImage => {
   }, []);
 
   const handleSave = useCallback(async () => {
-    if (!url) return;
+    if (!url || isBusy.current) return;
+    isBusy.current = true;
     setIsSaving(true);
     try {
       await saveImageToCameraRoll(url);
@@ -34,6 +37,11 @@ export const useSaveImage = (url: string | undefined): SaveImage => {
       }, SAVED_MARK_MS);
       timers.current.add(timer);
       logRunEvent('save');
+      Toast.show({
+        type: 'success',
+        text1: translate('photo.savedTitle'),
+        text2: translate('photo.savedText'),
+      });
     } catch (error) {
       logger.error('Save image to camera roll error:', error);
       Toast.show({
@@ -42,6 +50,7 @@ export const useSaveImage = (url: string | undefined): SaveImage => {
         text2: describeError(error),
       });
     } finally {
+      isBusy.current = false;
       setIsSaving(false);
     }
   }, [url]);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../api';
@@ -12,9 +12,11 @@ export type ShareResult = { handleShare: () => Promise<void>; isSharing: boolean
 /** The share button of a result; where files cannot be shared, the download is announced. */
 export const useShareResult = (url: string | undefined): ShareResult => {
   const [isSharing, setIsSharing] = useState(false);
+  const isBusy = useRef(false);
 
   const handleShare = useCallback(async () => {
-    if (!url) return;
+    if (!url || isBusy.current) return;
+    isBusy.current = true;
     setIsSharing(true);
     try {
       const outcome = await shareImage(url);
@@ -34,6 +36,7 @@ export const useShareResult = (url: string | undefined): ShareResult => {
         text2: describeError(error),
       });
     } finally {
+      isBusy.current = false;
       setIsSharing(false);
     }
   }, [url]);

@@ -416,6 +416,9 @@ export type CreatePostInput = { assetsIds: readonly number[] };
 export const refreshAfterPublish = async (client: QueryClient): Promise<void> => {
   await client.invalidateQueries({ queryKey: queryKeys.infiniteFeed() });
   await client.invalidateQueries({ queryKey: queryKeys.infinitePosts() });
+  // the archive marks a published result as such; nothing waits for it
+  void client.invalidateQueries({ queryKey: queryKeys.request() }).catch(() => undefined);
+  void client.invalidateQueries({ queryKey: queryKeys.infiniteRequests() }).catch(() => undefined);
 };
 
 /** Publishes results as one new post. */

@@ -57,6 +57,7 @@ export const requestRecord = (
       };
       if (asset.status === 'success' && asset.poster_path)
         record.poster = fileUrl(publicUrl, asset.poster_path);
+      if (asset.post_id) record.post_id = asset.post_id;
       return record;
     }),
   };

@@ -103,6 +103,9 @@ export const createPostsRepo = (
   const published = db.prepare<[string], { asset_id: number }>(
     'SELECT asset_id FROM post_assets WHERE asset_id IN (SELECT value FROM json_each(?)) LIMIT 1',
   );
+  const sourceRequestsOf = db.prepare<[number], { request_id: number }>(`
+    SELECT DISTINCT a.request_id FROM post_assets pa JOIN assets a ON a.id = pa.asset_id
+    WHERE pa.post_id = ?`);
   const deletePost = db.prepare<[number]>('DELETE FROM posts WHERE id = ?');
   const insertLike = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
@@ -199,6 +202,10 @@ export const createPostsRepo = (
         return postId;
       },
     ),
+
+    /** The requests whose results the post shows. */
+    sourceRequestsOf: (postId: number): number[] =>
+      sourceRequestsOf.all(postId).map((row) => row.request_id),
 
     /** Deletes the post with its likes, views and notifications; gives its files back to remove. */
     remove: db.transaction((postId: number) => {

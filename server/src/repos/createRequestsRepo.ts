@@ -26,6 +26,8 @@ export type AssetRow = {
   height: number | null;
   error: string | null;
   finished_at: string | null;
+  /** The post that shows this result, where one does. */
+  post_id?: number | null;
 };
 
 export type InputRow = {
@@ -87,7 +89,8 @@ export const createRequestsRepo = (db: Db) => {
       AND (json_array_length(@handlers) = 0 OR r.handler IN (SELECT value FROM json_each(@handlers)))
     ORDER BY r.id DESC LIMIT @limit OFFSET @offset`);
   const assetsOf = db.prepare<[string], AssetRow>(
-    'SELECT * FROM assets WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, position',
+    `SELECT a.*, (SELECT pa.post_id FROM post_assets pa WHERE pa.asset_id = a.id) AS post_id
+    FROM assets a WHERE a.request_id IN (SELECT value FROM json_each(?)) ORDER BY a.request_id, a.position`,
   );
   const inputsOf = db.prepare<[string], InputRow>(
     'SELECT * FROM request_inputs WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, position',

@@ -7,6 +7,7 @@ import { idList, readJsonObject } from '../http/readJsonBody.ts';
 import { callerUserId, viewerKey } from '../identity/Caller.ts';
 import { requireLiveUser, requireUser } from '../identity/registerIdentity.ts';
 import { pickRelated } from '../feed/pickRelated.ts';
+import { cacheKeys } from '../cache/cacheKeys.ts';
 import { isEnhancementHandler } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
 import { notifyAndPush } from '../push/notifyAndPush.ts';
@@ -21,7 +22,10 @@ const RELATED_COUNT = 10;
 const RELATED_POOL = 300;
 
 export const registerPostRoutes = (app: FastifyInstance, context: Context): void => {
-  const { posts, requests, files, settings } = context;
+  const { posts, requests, files, settings, requestCache } = context;
+  // A request's record names the post of each published result.
+  const forgetRequests = (ids: readonly number[]) =>
+    ids.forEach((id) => requestCache.delete(cacheKeys.request(id)));
 
   const onePost = (id: number, viewer: number | null): PostRecord => {
     const page = posts.byIds([id], viewer);
@@ -86,6 +90,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
       }
       const kind = newAssets[0]?.source_type === 'video' ? 'video' : 'image';
       const postId = posts.create(user.id, kind, newAssets);
+      forgetRequests(chosen.map((asset) => asset.request_id));
       return onePost(postId, user.id);
     } catch (error) {
       await Promise.all(copies.map((copy) => files.remove(copy)));
@@ -124,7 +129,9 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const user = requireUser(request);
     // Somebody else's post is answered like a missing one.
     if (posts.ownerOf(id) !== user.id) throw notFound('postNotFound');
+    const sources = posts.sourceRequestsOf(id);
     const removed = await context.reserve.freeing(() => posts.remove(id));
+    forgetRequests(sources);
     await Promise.all(removed.map((path) => files.remove(path)));
     context.reserve.ensure();
     return { id };

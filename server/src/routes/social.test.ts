@@ -272,6 +272,33 @@ describe('posts', () => {
     assert.equal((await author.api.post('/v2/posts', { assets: [b] })).statusCode, 200);
   });
 
+  it('names the post of a published result in its request, until that post goes', async () => {
+    const author = await completedUser(server, 'marked_one');
+    const created = json(
+      await author.api.post('/v2/requests/Ivory_Comet', {
+        text: 'Marked',
+        width: 256,
+        height: 256,
+        isManyAssets: true,
+      }),
+    );
+    const [shown, other] = (await waitForRequest(author.api, created.id)).assets;
+    const post = json(await author.api.post('/v2/posts', { assets: [shown.id] }));
+    const readAssets = async () => json(await author.api.get(`/v2/requests/${created.id}`)).assets;
+    const listed = async () =>
+      json(await author.api.get('/v2/requests?limit=50')).find(
+        (item: any) => item.id === created.id,
+      ).assets;
+    for (const assets of [await readAssets(), await listed()]) {
+      assert.equal(assets[0].post_id, post.id);
+      assert.equal(assets[1].id, other.id);
+      assert.equal('post_id' in assets[1], false);
+    }
+
+    await author.api.delete(`/v2/posts/${post.id}`);
+    assert.equal('post_id' in (await readAssets())[0], false);
+  });
+
   it('keeps a post when its request is deleted', async () => {
     const author = await completedUser(server, 'keeper_one');
     const created = json(

@@ -34,6 +34,8 @@ export type FeedItemProps = {
   authorNickname: string;
   authorAvatar: string;
   imageUrl: string;
+  /** A video's still picture, shown until it plays. */
+  posterUrl?: string;
   sourceText: string;
   sourceStyle?: string;
   sourceType: SourceType | string;
@@ -75,6 +77,7 @@ export const FeedItem = ({
   authorNickname,
   authorAvatar,
   imageUrl,
+  posterUrl,
   sourceText,
   sourceStyle,
   sourceType,
@@ -141,6 +144,7 @@ export const FeedItem = ({
         authorNickname,
         authorAvatar,
         imageUrl,
+        posterUrl,
         sourceText,
         sourceStyle,
         sourceType,
@@ -218,7 +222,7 @@ export const FeedItem = ({
 
       <View style={[styles.media, mediaSize]}>
         {isVideo ? (
-          <PostVideo postId={id} uri={imageUrl} style={styles.fill} />
+          <PostVideo postId={id} uri={imageUrl} posterUri={posterUrl} style={styles.fill} />
         ) : withEnterPost ? (
           <Pressable
             accessibilityRole="button"

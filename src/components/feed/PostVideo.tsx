@@ -7,13 +7,19 @@ import { createItemFlags, useItemFlag } from './itemFlags';
 // Started belongs to the post, not to the list row that happens to draw it.
 const startedVideos = createItemFlags();
 
-export type PostVideoProps = { postId: number; uri: string; style?: StyleProp<ViewStyle> };
+export type PostVideoProps = {
+  postId: number;
+  uri: string;
+  /** The still picture the server made of the video. */
+  posterUri?: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
- * A post's video: the press-to-play picture until started, then looping. Only the post named by
+ * A post's video: its still picture under the press-to-play mark until started, then looping. Only the post named by
  * `currentVideoId` may play, so starting this one pauses every other; a tap pauses it.
  */
-export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
+export const PostVideo = ({ postId, uri, posterUri, style }: PostVideoProps) => {
   const dispatch = useAppDispatch();
   const currentVideoId = useAppSelector((state) => state.video.currentVideoId);
   const isStarted = useItemFlag(startedVideos, String(postId));
@@ -32,6 +38,7 @@ export const PostVideo = ({ postId, uri, style }: PostVideoProps) => {
       }}
       onPause={() => startedVideos.set(String(postId), false)}
       hasPoster
+      posterUri={posterUri}
       style={style}
       testID={`post-video-${postId}`}
     />

@@ -10,6 +10,7 @@ export const postToFeedPostParams = (post: Post, feedVariant: FeedVariant): Feed
     authorNickname: post.user?.nickname ?? '',
     authorAvatar: post.user?.avatar ?? '',
     imageUrl: asset?.url ?? '',
+    posterUrl: asset?.poster,
     sourceText: asset?.source ?? '',
     sourceStyle: asset?.style,
     sourceType: asset?.source_type ?? '',

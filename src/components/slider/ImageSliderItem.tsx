@@ -22,9 +22,12 @@ export type ImageSliderItemProps = {
 const isUsableSize = (value: number | undefined): value is number =>
   typeof value === 'number' && value > 0;
 
-/** How an item draws its image: square or unsized pictures fill it, other shapes fit inside. */
-export const imageFitOf = (width: number | undefined, height: number | undefined) =>
-  !isUsableSize(width) || !isUsableSize(height) || width / height === 1 ? 'cover' : 'contain';
+/**
+ * Whether the picture has a shape of its own that the zoom must know; square or unsized ones
+ * take the whole item. Either way the whole picture shows: a result is never cropped.
+ */
+export const hasOwnShape = (width: number | undefined, height: number | undefined) =>
+  isUsableSize(width) && isUsableSize(height) && width / height !== 1;
 
 /** One result picture, zoomable; a slot without its picture yet shows the loading circle. */
 export const ImageSliderItem = ({
@@ -46,25 +49,24 @@ export const ImageSliderItem = ({
 
   if (!uri) return isFailed ? <FailedSlide /> : <LoadingCircle />;
 
-  const fit = imageFitOf(width, height);
-  const isCover = fit === 'cover';
+  const isShaped = hasOwnShape(width, height);
   return (
     <View style={styles.item} testID={`image-slide-${index}`}>
       <ReactNativeZoomableView
         ref={zoomable}
-        minZoom={isCover ? 1 : -1}
+        minZoom={isShaped ? -1 : 1}
         maxZoom={5}
         zoomStep={0.5}
         initialZoom={1}
         bindToBorders
         visualTouchFeedbackEnabled={false}
         disablePanOnInitialZoom
-        {...(isCover ? {} : { contentWidth: width, contentHeight: height })}
+        {...(isShaped ? { contentWidth: width, contentHeight: height } : {})}
       >
         <Image
           key={id}
           source={{ uri }}
-          contentFit={fit}
+          contentFit="contain"
           accessibilityLabel={label ?? `${t('generationResult.resultImage')} ${index + 1}`}
           style={styles.image}
           testID={`result-image-${index}`}

@@ -5,7 +5,7 @@ export {
   type ResultSliderProps,
 } from './ResultSliders';
 export { MediaSlider, type MediaSliderProps, type SliderAsset } from './MediaSlider';
-export { ImageSliderItem, imageFitOf, type ImageSliderItemProps } from './ImageSliderItem';
+export { ImageSliderItem, hasOwnShape, type ImageSliderItemProps } from './ImageSliderItem';
 export { VideoSliderItem, type VideoSliderItemProps } from './VideoSliderItem';
 export {
   SliderControls,

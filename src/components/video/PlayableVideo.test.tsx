@@ -57,6 +57,32 @@ describe('PlayableVideo', () => {
   });
 });
 
+describe('a video with a still picture', () => {
+  test('shows the picture until it first plays, and not again after a pause', () => {
+    const Posted = () => {
+      const [isPlaying, setIsPlaying] = useState(false);
+      return (
+        <PlayableVideo
+          uri="https://files.test/v.mp4"
+          posterUri="https://files.test/v.jpg"
+          isPlaying={isPlaying}
+          onPlay={() => setIsPlaying(true)}
+          onPause={() => setIsPlaying(false)}
+          hasPoster
+        />
+      );
+    };
+    renderWithProviders(<Posted />);
+    expect(screen.getByTestId('video-poster').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://files.test/v.jpg' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Play the video' }));
+    expect(screen.queryByTestId('video-poster')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause the video' }));
+    expect(screen.queryByTestId('video-poster')).toBeNull();
+  });
+});
+
 describe('VideoSliderItem', () => {
   // A slider stand-in: the button moves the current slide between 0 and 1.
   const Slider = () => {

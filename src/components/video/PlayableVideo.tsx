@@ -18,6 +18,8 @@ export type PlayableVideoProps = {
   onPause: () => void;
   /** Until the first start the video shows the press-to-play picture on the surface colour. */
   hasPoster?: boolean;
+  /** The video's still picture, shown under the press-to-play picture until the first start. */
+  posterUri?: string;
   /** What the video is, for screen readers; read with the control's own label. */
   label?: string;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export const PlayableVideo = ({
   onPlay,
   onPause,
   hasPoster = false,
+  posterUri,
   label,
   style,
   testID,
@@ -89,6 +92,15 @@ export const PlayableVideo = ({
           style={[StyleSheet.absoluteFill, isPosterShown && styles.poster]}
           onPress={onPlay}
         >
+          {isPosterShown && posterUri ? (
+            <Image
+              source={{ uri: posterUri }}
+              contentFit="contain"
+              accessibilityLabel=""
+              style={StyleSheet.absoluteFill}
+              testID="video-poster"
+            />
+          ) : null}
           <View style={styles.center} pointerEvents="none">
             <Image
               source={pressToPlayImage}

@@ -8,9 +8,9 @@ import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
 import { ApiError, createPost } from '../../api';
+import { config } from '../../config';
 import type { PostPreviewParams } from '../../navigation';
 import { Handler } from '../../vocabulary';
-import { imageFitOf } from './PostPreview/PostMedia';
 import { PostPreviewScreen } from './PostPreviewScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -25,7 +25,7 @@ const Named = ({ name }: { name: string }) => <Text>{name}</Text>;
 
 const PARAMS: PostPreviewParams = {
   assetId: 42,
-  assetUrl: 'https://api.test/files/42.png',
+  assetUrl: `${config.apiUrl}/files/results/42.png`,
   sourceText: 'A lighthouse at dusk',
   handler: Handler.GENERATION,
   width: 1536,
@@ -101,6 +101,11 @@ describe('PostPreviewScreen', () => {
     act(() => ref.current?.navigate('ProfileTab', { screen: 'PostPreview', params: PARAMS }));
     fireEvent.press(await screen.findByRole('button', { name: 'Publish' }));
     expect(await screen.findByText('own profile')).toBeOnTheScreen();
+    expect(toastMock).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Published',
+      text2: 'Your post is on your profile',
+    });
     const state = ref.current!.getRootState()!;
     const profile = state.routes.find((route) => route.name === 'ProfileTab')!.state!;
     expect(profile.routes.map((route) => route.name)).toEqual(['ProfileHome']);
@@ -166,11 +171,9 @@ describe('PostPreviewScreen', () => {
   });
 
   test('a video result plays at once; a tap pauses it and play goes on', async () => {
-    renderPreview({ ...PARAMS, handler: Handler.VIDEO, assetUrl: 'https://api.test/v.mp4' });
-    expect(await screen.findByTestId('surface-playing')).toHaveProp(
-      'uri',
-      'https://api.test/v.mp4',
-    );
+    const video = `${config.apiUrl}/files/results/v.mp4`;
+    renderPreview({ ...PARAMS, handler: Handler.VIDEO, assetUrl: video });
+    expect(await screen.findByTestId('surface-playing')).toHaveProp('uri', video);
     fireEvent.press(screen.getByRole('button', { name: /^Pause the video/ }));
     expect(screen.getByTestId('surface-paused')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^Play the video/ }));
@@ -185,6 +188,19 @@ describe('PostPreviewScreen', () => {
     expect(await screen.findByText('result')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a page in a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file of another site', 'https://evil.example/files/results/42.png'],
+  ])('%s is not shown, shared or published', async (_, assetUrl) => {
+    renderPreview({ ...PARAMS, assetUrl });
+    expect(await screen.findByText('This result cannot be shown')).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-media')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Publish' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('result')).toBeOnTheScreen();
+  });
+
   test('close goes back one screen', async () => {
     renderPreview();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
@@ -192,14 +208,15 @@ describe('PostPreviewScreen', () => {
   });
 });
 
-describe('imageFitOf', () => {
+describe('the media', () => {
   test.each([
-    [1536, 1536, 'cover'],
-    [undefined, undefined, 'cover'],
-    [1536, 0, 'cover'],
-    [1536, 768, 'contain'],
-    [768, 1536, 'contain'],
-  ])('%p x %p: %s', (width, height, fit) => {
-    expect(imageFitOf(width, height)).toBe(fit);
+    [1536, 1536],
+    [undefined, undefined],
+    [1536, 0],
+    [1536, 768],
+    [768, 1536],
+  ])('%p x %p shows the whole picture', async (width, height) => {
+    renderPreview({ ...PARAMS, width, height });
+    expect(await screen.findByTestId('post-media-image')).toHaveProp('contentFit', 'contain');
   });
 });

@@ -14,6 +14,7 @@ import {
   SPACING,
   Typography,
 } from '../../components';
+import { isOwnMediaUrl } from '../../api';
 import type { PostPreviewParams } from '../../navigation';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useShareResult } from '../../processing';
@@ -32,9 +33,27 @@ const isUsable = (params: Partial<PostPreviewParams> | undefined): params is Pos
 
 /** A result before it becomes a post: the media, its request text, share and "Publish". */
 export const PostPreviewScreen = ({ navigation, route }: Props) => {
-  const { t } = useTranslation();
   const params = route.params as Partial<PostPreviewParams> | undefined;
-  if (isUsable(params)) return <PostPreview navigation={navigation} params={params} />;
+  if (!isUsable(params))
+    return <Unusable title="states.notFoundTitle" text="states.notFoundText" />;
+  // An address made elsewhere must not get a page or another site's file shown, saved or
+  // shared under the app's name.
+  if (!isOwnMediaUrl(params.assetUrl)) {
+    return (
+      <Unusable title="generationPost.foreignMediaTitle" text="generationPost.foreignMediaText" />
+    );
+  }
+  return <PostPreview navigation={navigation} params={params} />;
+};
+
+const Unusable = ({
+  title,
+  text,
+}: {
+  title: 'states.notFoundTitle' | 'generationPost.foreignMediaTitle';
+  text: 'states.notFoundText' | 'generationPost.foreignMediaText';
+}) => {
+  const { t } = useTranslation();
   return (
     <Screen
       header={
@@ -43,7 +62,7 @@ export const PostPreviewScreen = ({ navigation, route }: Props) => {
         </Header>
       }
     >
-      <ErrorState title={t('states.notFoundTitle')} message={t('states.notFoundText')} />
+      <ErrorState title={t(title)} message={t(text)} />
     </Screen>
   );
 };
@@ -78,6 +97,11 @@ const PostPreview = ({
     // history back, and that step would land after the switch and undo it.
     navigation.navigate('ProfileTab', { screen: 'ProfileHome' });
     navigation.popToTop();
+    Toast.show({
+      type: 'success',
+      text1: t('generationPost.publishedTitle'),
+      text2: t('generationPost.publishedText'),
+    });
   };
 
   return (

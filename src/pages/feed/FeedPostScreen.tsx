@@ -114,6 +114,7 @@ const FeedPostView = ({ params }: { params: FeedPostParams }) => {
           authorNickname={params.authorNickname}
           authorAvatar={params.authorAvatar}
           imageUrl={params.imageUrl}
+          posterUrl={params.posterUrl}
           sourceText={params.sourceText}
           sourceStyle={params.sourceStyle}
           sourceType={params.sourceType}

@@ -48,6 +48,7 @@ const renderScreen = () => {
           initialParams={{ requestId: 3 }}
         />
         <Stack.Screen name="PostPreview" component={Other} />
+        <Stack.Screen name="ProfilePost" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -85,6 +86,22 @@ describe('ProfileRequestScreen', () => {
         'PostPreview {"assetId":31,"assetUrl":"http://x/2.png","sourceText":"a prompt","handler":"Ivory_Comet","width":256,"height":256}',
       ),
     ).toBeOnTheScreen();
+  });
+
+  test('a published result says so and opens its post; the next one may still be published', async () => {
+    const request = requestOf(Handler.GENERATION, ['http://x/1.png', 'http://x/2.png'], 'a cat');
+    request.assets[0]!.post_id = 77;
+    getRequestMock.mockResolvedValueOnce(request);
+    renderScreen();
+    expect(await screen.findByText('a cat')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Publish' })).toBeNull();
+    expect(screen.getByText('Published')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next result' }));
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous result' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Published: open the post' }));
+    expect(await screen.findByText('ProfilePost {"postId":77,"isMyPosts":true}')).toBeOnTheScreen();
   });
 
   test('a result without an address disables "Publish" and saving', async () => {

@@ -35,6 +35,7 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
   const deletion = useDeleteRequest();
   const { confirm, confirmation } = useConfirm();
   const isVideo = request?.handler === Handler.VIDEO;
+  const postId = typeof shown?.post_id === 'number' ? shown.post_id : undefined;
 
   const labels: ResultSliderLabels = {
     previous: t('profile.request.previousResult'),
@@ -129,14 +130,26 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
               onPress={() => void confirmDeletion()}
               style={styles.button}
             />
-            <GradientButton
-              startIcon="shareFilled"
-              title={t('generationResult.publishButton')}
-              accessibilityLabel={t('generationResult.publishButton')}
-              disabled={!shown?.url || deletion.isPending}
-              onPress={publish}
-              style={styles.button}
-            />
+            {postId !== undefined ? (
+              // a result makes one post: the server refuses a second
+              <GradientButton
+                startIcon="doneFilled"
+                title={t('profile.request.openPostButton')}
+                caption={t('profile.request.published')}
+                accessibilityLabel={t('profile.request.openPostLabel')}
+                onPress={() => navigation.navigate('ProfilePost', { postId, isMyPosts: true })}
+                style={styles.button}
+              />
+            ) : (
+              <GradientButton
+                startIcon="shareFilled"
+                title={t('generationResult.publishButton')}
+                accessibilityLabel={t('generationResult.publishButton')}
+                disabled={!shown?.url || deletion.isPending}
+                onPress={publish}
+                style={styles.button}
+              />
+            )}
           </View>
         </>
       }

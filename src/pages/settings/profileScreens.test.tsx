@@ -158,7 +158,14 @@ describe('AuthProfileScreen', () => {
         description: '',
       }),
     );
-    expect(showToast).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Profile saved',
+        text2: 'Your changes are saved',
+      }),
+    );
+    expect(showToast).toHaveBeenCalledTimes(1);
 
     jest
       .mocked(restoreAndUpdateProfile)
@@ -212,6 +219,7 @@ describe('SettingsProfileScreen', () => {
     await waitFor(() => expect(updateProfile).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(save()).toBeEnabled());
     expect(field('profile-description').props.value).toBe('Light and lenses');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
   });
 
   test('deleting asks first, then deletes the profile and signs out', async () => {

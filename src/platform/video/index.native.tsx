@@ -18,7 +18,7 @@ export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfacePro
     <VideoView
       player={player}
       nativeControls={false}
-      contentFit="cover"
+      contentFit="contain"
       style={[styles.video, style]}
       testID={testID}
     />

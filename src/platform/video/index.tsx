@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../logger';
 import type { VideoSurface as VideoSurfaceType, VideoSurfaceProps } from './types';
 
-const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
 
 // The browser's own video element; the app's controls lie over it.
 export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfaceProps) => {

@@ -9,5 +9,5 @@ export type VideoSurfaceProps = {
   testID?: string;
 };
 
-/** A bare video picture, scaled to cover its box, with no controls of its own. */
+/** A bare video picture, whole inside its box, with no controls of its own. */
 export type VideoSurface = ComponentType<VideoSurfaceProps>;

@@ -15,10 +15,6 @@ export type PostMediaProps = {
   accessibilityLabel: string;
 };
 
-/** Square pictures, and pictures without a size, fill the square; others show whole inside it. */
-export const imageFitOf = (width?: number, height?: number): 'cover' | 'contain' =>
-  !width || !height || width / height === 1 ? 'cover' : 'contain';
-
 /** The video to publish plays from the start, looping, until paused. */
 const Video = ({ uri, label }: { uri: string; label: string }) => {
   const [isPlaying, setIsPlaying] = useState(true);
@@ -34,7 +30,7 @@ const Video = ({ uri, label }: { uri: string; label: string }) => {
   );
 };
 
-/** The result to publish, in a square as wide as the window. */
+/** The result to publish, whole, in a square as wide as the window. */
 export const PostMedia = ({
   uri,
   handler,
@@ -53,7 +49,7 @@ export const PostMedia = ({
       ) : (
         <Image
           source={{ uri }}
-          contentFit={imageFitOf(width, height)}
+          contentFit="contain"
           accessibilityLabel={accessibilityLabel}
           style={styles.fill}
           testID="post-media-image"

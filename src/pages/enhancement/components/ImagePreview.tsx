@@ -44,7 +44,8 @@ export const ImagePreview = ({
           >
             <Image
               source={{ uri: pictureUri }}
-              contentFit="cover"
+              // the whole photo, whatever its shape: it is what will be enhanced
+              contentFit="contain"
               accessibilityLabel=""
               style={styles.photo}
               testID="preview-photo"

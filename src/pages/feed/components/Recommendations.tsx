@@ -48,7 +48,8 @@ export const Recommendations = ({
           testID={`recommendation-${post.id}`}
         >
           <Image
-            source={post.assets?.[0]?.url}
+            // a video is shown by its still picture: the file itself is no picture
+            source={post.assets?.[0]?.poster ?? post.assets?.[0]?.url}
             contentFit="cover"
             style={styles.picture}
             accessibilityLabel=""

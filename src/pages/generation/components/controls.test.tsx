@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestQueryClient, renderWithProviders } from '../../../../jest/render';
 import { getStyles, getSuggestions } from '../../../api';
 import { i18n } from '../../../i18n';
-import { imageFitOf } from '../../../components/slider/ImageSliderItem';
+import { ImageSliderItem } from '../../../components/slider/ImageSliderItem';
 import { StyleSelector } from './StyleSelector';
 import { Suggestions } from './Suggestions';
 
@@ -67,15 +67,31 @@ describe('StyleSelector', () => {
   });
 });
 
-describe('imageFitOf', () => {
+describe('ImageSliderItem', () => {
+  // the picture is always drawn whole; only its zoom knows a shape of its own
   test.each([
-    [1536, 1536, 'cover'],
-    [undefined, 1536, 'cover'],
-    [1536, 0, 'cover'],
-    [undefined, undefined, 'cover'],
-    [1536, 768, 'contain'],
-    [768, 1536, 'contain'],
-  ])('%s x %s draws as %s', (width, height, fit) => {
-    expect(imageFitOf(width, height)).toBe(fit);
+    [1536, 1536, 1],
+    [undefined, 1536, 1],
+    [1536, 0, 1],
+    [undefined, undefined, 1],
+    [1536, 768, -1],
+    [768, 1536, -1],
+  ])('%s x %s shows whole, with the least zoom %s', (width, height, minZoom) => {
+    renderWithProviders(
+      <ImageSliderItem
+        id={1}
+        uri="http://127.0.0.1:8787/files/results/a.png"
+        index={0}
+        currentIndex={0}
+        width={width}
+        height={height}
+      />,
+      { queryClient: createTestQueryClient() },
+    );
+    const image = screen.getByTestId('result-image-0');
+    expect(image.props.contentFit ?? image.props.resizeMode).toMatch(/^contain$/);
+    expect(screen.getByTestId('image-slide-0').findByProps({ minZoom }).props.minZoom).toBe(
+      minZoom,
+    );
   });
 });

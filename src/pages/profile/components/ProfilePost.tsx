@@ -6,7 +6,9 @@ import { pressToPlayImage } from '../../../images';
 export type ProfilePostProps = {
   id: number;
   imageUrl?: string;
-  /** A video is not a picture: the tile shows the press-to-play sign instead. */
+  /** A video's still picture. */
+  posterUrl?: string;
+  /** A video is not a picture: the tile shows its still picture under the press-to-play sign. */
   isVideo?: boolean;
   onPress: (id: number) => void;
   /** Names the tile for screen readers. */
@@ -18,6 +20,7 @@ export type ProfilePostProps = {
 export const ProfilePost = ({
   id,
   imageUrl,
+  posterUrl,
   isVideo = false,
   onPress,
   accessibilityLabel,
@@ -30,14 +33,34 @@ export const ProfilePost = ({
     style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     testID={`profile-tile-${id}`}
   >
-    {imageUrl ? (
+    {imageUrl && !isVideo ? (
       <Image
-        source={isVideo ? pressToPlayImage : { uri: imageUrl }}
-        contentFit={isVideo ? 'contain' : 'cover'}
+        source={{ uri: imageUrl }}
+        contentFit="cover"
         transition={150}
         accessibilityLabel=""
         style={styles.image}
       />
+    ) : null}
+    {imageUrl && isVideo ? (
+      <>
+        {posterUrl ? (
+          <Image
+            source={{ uri: posterUrl }}
+            contentFit="cover"
+            transition={150}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            testID="tile-poster"
+          />
+        ) : null}
+        <Image
+          source={pressToPlayImage}
+          contentFit="contain"
+          accessibilityLabel=""
+          style={styles.image}
+        />
+      </>
     ) : null}
   </Pressable>
 );

@@ -19,6 +19,7 @@ const firstAsset = (post: Post) => (Array.isArray(post.assets) ? post.assets[0] 
 const tileOf = (post: Post) => ({
   id: post.id,
   imageUrl: firstAsset(post)?.url,
+  posterUrl: firstAsset(post)?.poster,
   isVideo: firstAsset(post)?.source_type === SourceType.VIDEO,
 });
 

@@ -19,6 +19,7 @@ const firstUrl = (request: ProcessingRequest) =>
 const tileOf = (request: ProcessingRequest) => ({
   id: request.id,
   imageUrl: firstUrl(request),
+  posterUrl: Array.isArray(request.assets) ? request.assets[0]?.poster : undefined,
   isVideo: request.handler === Handler.VIDEO,
 });
 

@@ -19,7 +19,7 @@ import {
 import { GRID_SPACING, gridOf } from '../../../components/tileGrid';
 import { ProfilePost } from './ProfilePost';
 
-export type ProfileTile = { id: number; imageUrl?: string; isVideo?: boolean };
+export type ProfileTile = { id: number; imageUrl?: string; posterUrl?: string; isVideo?: boolean };
 
 export type ProfileTilesProps = {
   tiles: readonly ProfileTile[];
@@ -109,6 +109,7 @@ export const ProfileTiles = ({
           key={tile.id}
           id={tile.id}
           imageUrl={tile.imageUrl}
+          posterUrl={tile.posterUrl}
           isVideo={tile.isVideo}
           onPress={onTilePress}
           accessibilityLabel={tileLabel}

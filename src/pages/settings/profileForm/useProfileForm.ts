@@ -24,6 +24,11 @@ export const useProfileForm = (startValues: ProfileValues) => {
   const submit = handleSubmit(async (values) => {
     try {
       await update.mutateAsync(values);
+      Toast.show({
+        type: 'success',
+        text1: t('settings.profile.saved'),
+        text2: t('settings.profile.savedText'),
+      });
     } catch (error) {
       if (isRefusedProfile(error)) setError('nickname', { type: 'server' });
       Toast.show({
