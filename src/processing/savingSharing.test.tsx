@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { photoServicesDouble } from '../../jest/doubles/photoServices';
+import { config } from '../config';
 import { analytics } from '../platform/analytics';
 import { PERMISSION_MAP } from './permissions';
 import { saveImageToCache } from './saveImageToCache';
@@ -11,7 +12,8 @@ import { SAVED_MARK_MS, useSaveImage } from './useSaveImage';
 import { useShareResult } from './useShareResult';
 
 const { fileCache, photoLibrary, shareSheet, permissions } = photoServicesDouble;
-const RESULT = 'http://127.0.0.1:8787/files/results/result.png?size=2';
+// The address of whichever API this run is built for.
+const RESULT = `${config.apiUrl}/files/results/result.png?size=2`;
 
 const eventsNamed = (name: string) =>
   analytics.getEvents().filter((event) => event.name === name).length;
@@ -89,7 +91,7 @@ describe('addresses from outside', () => {
   test.each([
     ['a page in a data address', 'data:text/html,<h1>hi</h1>'],
     ['a file of another site', 'https://evil.example/files/results/result.png'],
-    ['a page of the API', 'http://127.0.0.1:8787/files/results/result.html'],
+    ['a page of the API', `${config.apiUrl}/files/results/result.html`],
   ])('%s is neither saved nor shared', async (_, url) => {
     await expect(saveImageToCameraRoll(url)).rejects.toThrow('This file is not a Lumivance result');
     await expect(shareImage(url)).rejects.toThrow('This file is not a Lumivance result');
