@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { BoundedCache } from './cache/BoundedCache.ts';
 import { cacheKeys } from './cache/cacheKeys.ts';
 import { ContentVersion } from './cache/ContentVersion.ts';
+import { imageLimitsOf } from './config/imageLimitsOf.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
 import { openDatabase } from './db/openDatabase.ts';
@@ -91,6 +92,9 @@ export const createServer = async (
     log: app.log,
     delayScale: settings.processingDelayScale,
     concurrency: settings.jobConcurrency,
+    maxAttempts: settings.jobMaxAttempts,
+    retryDelayMs: settings.jobRetryDelayMs,
+    limits: imageLimitsOf(settings),
     onSettled: (requestId) => requestCache.delete(cacheKeys.request(requestId)),
   });
   const context: Context = {

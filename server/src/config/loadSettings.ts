@@ -1,6 +1,8 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import type { LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -42,7 +44,9 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * Reads the settings from environment variables (all optional):
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
- * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
+ * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_MAX_ATTEMPTS,
+ * LUMIVANCE_JOB_RETRY_DELAY_MS, LUMIVANCE_IMAGE_MAX_PIXELS, LUMIVANCE_IMAGE_MAX_SIDE,
+ * LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL.
  */
@@ -68,7 +72,33 @@ export const loadSettings = (env: Env = process.env): Settings => {
       text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
     ),
     processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
-    jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
+    jobConcurrency: Math.floor(
+      number(env, 'LUMIVANCE_JOB_CONCURRENCY', os.availableParallelism(), 1, 256),
+    ),
+    jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
+    jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),
+    imageMaxPixels: number(
+      env,
+      'LUMIVANCE_IMAGE_MAX_PIXELS',
+      DEFAULT_IMAGE_LIMITS.maxPixels,
+      1,
+      1_000_000_000,
+    ),
+    imageMaxSide: number(env, 'LUMIVANCE_IMAGE_MAX_SIDE', DEFAULT_IMAGE_LIMITS.maxSide, 1, 65_535),
+    imageMaxAspect: number(
+      env,
+      'LUMIVANCE_IMAGE_MAX_ASPECT',
+      DEFAULT_IMAGE_LIMITS.maxAspect,
+      1,
+      65_535,
+    ),
+    outputMaxPixels: number(
+      env,
+      'LUMIVANCE_OUTPUT_MAX_PIXELS',
+      DEFAULT_IMAGE_LIMITS.maxOutputPixels,
+      1,
+      1_000_000_000,
+    ),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
     seedPosts: number(env, 'LUMIVANCE_SEED_POSTS', 60, 0, 1000),
     seedDistinctMedia: number(env, 'LUMIVANCE_SEED_DISTINCT_MEDIA', 0, 0, 1000),
