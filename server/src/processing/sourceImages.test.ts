@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 import { filePart, pictureFile } from '../testing/fixtures.ts';
-import { client, json, startTestServer } from '../testing/testServer.ts';
+import { client, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
 
 /** A real PNG whose header is rewritten to declare another size (the pixel data stays tiny). */
 const pngDeclaring = async (width: number, height: number): Promise<Buffer> => {
@@ -140,4 +140,68 @@ describe('source pictures', () => {
     const response = await api.postForm('/v2/requests/amber_lantern', form);
     assert.equal(response.statusCode, 200, response.body);
   });
+});
+
+/** A sideways camera picture (EXIF orientation 6) that carries its camera and GPS position. */
+const cameraPicture = (format: 'jpeg' | 'png' | 'webp') => {
+  // Left half red, right half blue: once turned upright, red is on top.
+  const raw = Buffer.alloc(60 * 30 * 3);
+  for (let p = 0; p < 60 * 30; p += 1) raw.set(p % 60 < 30 ? [220, 30, 30] : [30, 30, 220], p * 3);
+  return sharp(raw, { raw: { width: 60, height: 30, channels: 3 } })
+    .withExif({
+      IFD0: { Make: 'SecretCamMaker', Model: 'SecretCamModel' },
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '55/1 45/1 2/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '37/1 37/1 9/1',
+      },
+    })
+    .withMetadata({ orientation: 6 })
+    .toFormat(format)
+    .toBuffer();
+};
+
+const fetchFile = async (url: string): Promise<Buffer> => {
+  const response = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+  assert.equal(response.statusCode, 200, url);
+  return response.rawPayload;
+};
+
+describe('stored pictures', () => {
+  for (const [format, handler] of [
+    ['jpeg', 'cobalt_harbor'],
+    ['png', 'amber_lantern'],
+    ['webp', 'cobalt_harbor'],
+  ] as const) {
+    it(`keep no camera or GPS data of a ${format} upload, and stand upright`, async () => {
+      const api = client(server);
+      const form = new FormData();
+      form.append('outputFormat', 'png');
+      form.append('assets', filePart(await cameraPicture(format), `photo.${format}`, 'image/x'));
+      const created = await api.postForm(`/v2/requests/${handler}`, form);
+      assert.equal(created.statusCode, 200, created.body);
+      const done = await waitForRequest(api, json(created).id);
+      assert.equal(done.status, 'success');
+      for (const [what, url] of [
+        ['original', done.assets[0].source],
+        ['result', done.assets[0].url],
+      ]) {
+        const file = await fetchFile(url);
+        const meta = await sharp(file).metadata();
+        assert.equal(meta.exif, undefined, `${what} has EXIF`);
+        assert.equal(meta.xmp, undefined, `${what} has XMP`);
+        assert.ok(meta.orientation === undefined || meta.orientation === 1, `${what} orientation`);
+        for (const secret of ['SecretCam', 'GPS'])
+          assert.ok(!file.includes(secret), `${what} still holds "${secret}"`);
+        // Upright: taller than wide, red on top.
+        assert.ok(meta.height! > meta.width!, `${what} is ${meta.width}x${meta.height}`);
+        const { data } = await sharp(file)
+          .removeAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        assert.ok(data[0]! > 150 && data[2]! < 100, `${what} top is not red`);
+      }
+    });
+  }
 });
