@@ -11,6 +11,7 @@ import { imageLimitsOf } from './config/imageLimitsOf.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
 import { openDatabase } from './db/openDatabase.ts';
+import { cleanUpFiles } from './files/cleanUpFiles.ts';
 import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -74,6 +75,9 @@ export const createServer = async (
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const files = new FileStore(path.join(settings.dataDir, 'files'));
+  // Nothing writes yet: what a crash left half-written or unrecorded goes now.
+  const cleaned = cleanUpFiles(db, files);
+  if (cleaned.partial + cleaned.orphans > 0) app.log.info(cleaned, 'leftover files removed');
   const jobs = createJobsRepo(db);
   const requests = createRequestsRepo(db);
   const contentVersion = new ContentVersion();
