@@ -1,4 +1,5 @@
 // The server process: settings from the environment, then listen until SIGINT or SIGTERM.
+import './setThreadPool.ts';
 import { loadSettings } from '../src/config/loadSettings.ts';
 import { createServer } from '../src/createServer.ts';
 

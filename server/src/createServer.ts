@@ -96,6 +96,7 @@ export const createServer = async (
     log: app.log,
     delayScale: settings.processingDelayScale,
     concurrency: settings.jobConcurrency,
+    concurrencyPerOwner: settings.jobConcurrencyPerOwner,
     maxAttempts: settings.jobMaxAttempts,
     retryDelayMs: settings.jobRetryDelayMs,
     limits: imageLimitsOf(settings),

@@ -14,6 +14,8 @@ export type Settings = {
   processingDelayScale: number;
   /** Assets worked on at the same time (the machine's cores by default). */
   jobConcurrency: number;
+  /** Jobs of one owner worked at once (half the workers by default; 0: no cap). */
+  jobConcurrencyPerOwner: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
   jobMaxAttempts: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */

@@ -18,6 +18,8 @@ describe('settings', () => {
   it('has workers for every core and limits for pictures and retries by default', () => {
     const settings = loadSettings({});
     assert.equal(settings.jobConcurrency, os.availableParallelism());
+    assert.equal(settings.jobConcurrencyPerOwner, Math.ceil(os.availableParallelism() / 2));
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '1' }).jobConcurrencyPerOwner, 1);
     assert.equal(settings.jobMaxAttempts, 3);
     assert.equal(settings.jobRetryDelayMs, 30_000);
     assert.equal(settings.imageMaxPixels, 50_000_000);

@@ -44,7 +44,8 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * Reads the settings from environment variables (all optional):
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST (or FIREBASE_AUTH_EMULATOR_HOST),
- * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_MAX_ATTEMPTS,
+ * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_CONCURRENCY_OWNER,
+ * LUMIVANCE_JOB_MAX_ATTEMPTS,
  * LUMIVANCE_JOB_RETRY_DELAY_MS, LUMIVANCE_IMAGE_MAX_PIXELS, LUMIVANCE_IMAGE_MAX_SIDE,
  * LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
@@ -60,6 +61,9 @@ export const loadSettings = (env: Env = process.env): Settings => {
   const logLevel = text(env, 'LUMIVANCE_LOG_LEVEL', 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel))
     throw new Error(`LUMIVANCE_LOG_LEVEL: unknown level "${logLevel}"`);
+  const jobConcurrency = Math.floor(
+    number(env, 'LUMIVANCE_JOB_CONCURRENCY', os.availableParallelism(), 1, 256),
+  );
   return {
     port,
     host,
@@ -72,8 +76,9 @@ export const loadSettings = (env: Env = process.env): Settings => {
       text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
     ),
     processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
-    jobConcurrency: Math.floor(
-      number(env, 'LUMIVANCE_JOB_CONCURRENCY', os.availableParallelism(), 1, 256),
+    jobConcurrency,
+    jobConcurrencyPerOwner: Math.floor(
+      number(env, 'LUMIVANCE_JOB_CONCURRENCY_OWNER', Math.ceil(jobConcurrency / 2), 0, 256),
     ),
     jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
     jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),

@@ -114,6 +114,16 @@ describe('the queue takes turns between owners', () => {
     assert.equal(taken.filter((id) => id === burst).length, 7);
   });
 
+  it('keeps an owner at its cap of running jobs, so a burst leaves workers for others', () => {
+    const { jobs, add } = setUp();
+    const burst = add('ann@phone', 20);
+    const taken = Array.from({ length: 5 }, () => jobs.claimNext([], 3)?.requestId);
+    assert.deepEqual(taken, [burst, burst, burst, undefined, undefined]);
+    const single = add('bob@laptop');
+    assert.equal(jobs.claimNext([], 3)?.requestId, single);
+    assert.equal(jobs.claimNext([], 0)?.requestId, burst, 'no cap with 0');
+  });
+
   it('leaves out the jobs told to wait', () => {
     const { jobs, add } = setUp();
     add('ann@phone');

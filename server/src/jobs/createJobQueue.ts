@@ -14,6 +14,8 @@ type Options = {
   log: FastifyBaseLogger;
   delayScale: number;
   concurrency: number;
+  /** Jobs of one owner worked at once (0: no cap), so that a burst leaves workers free. */
+  concurrencyPerOwner?: number;
   /** Tries of one slot before it fails; interrupted runs and failed writes count. */
   maxAttempts?: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */
@@ -192,7 +194,7 @@ export const createJobQueue = (options: Options): JobQueue => {
     while (!isStopping) {
       let job;
       try {
-        job = jobs.claimNext(waiting());
+        job = jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
       } catch (error) {
         log.error({ err: error }, 'job queue read failed');
         await pause(IDLE_POLL_MS);

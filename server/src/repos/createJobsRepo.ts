@@ -130,29 +130,38 @@ export const createJobsRepo = (db: Db) => {
   };
 
   return {
-    /** Takes the next job in fair order; `notYet` are asset ids that must wait. */
-    claimNext: db.transaction((notYet: readonly number[] = []): ClaimedJob | undefined => {
-      const candidates = oldestPerOwner.all(JSON.stringify(notYet));
-      if (candidates.length === 0) return undefined;
-      const running = new Map(runningPerOwner.all().map((row) => [row.owner, row.n]));
-      const job = pickFairly(candidates, running, lastTurn);
-      if (!job) return undefined;
-      markRunning.run(nowIso(), job.id);
-      turn += 1;
-      lastTurn.set(job.owner, turn);
-      // Owners with nothing waiting need no turn kept: they start even when they come back.
-      if (lastTurn.size > 4 * (candidates.length + running.size) + 64) {
-        const active = new Set([...candidates.map((c) => c.owner), ...running.keys()]);
-        for (const owner of lastTurn.keys()) if (!active.has(owner)) lastTurn.delete(owner);
-      }
-      return {
-        jobId: job.id,
-        assetId: job.asset_id,
-        requestId: job.request_id,
-        attempts: job.attempts + 1,
-        owner: job.owner,
-      };
-    }),
+    /**
+     * Takes the next job in fair order; `notYet` are asset ids that must wait, and an owner
+     * with `maxPerOwner` jobs running (0: no cap) waits too, leaving workers for the others.
+     */
+    claimNext: db.transaction(
+      (notYet: readonly number[] = [], maxPerOwner = 0): ClaimedJob | undefined => {
+        const candidates = oldestPerOwner.all(JSON.stringify(notYet));
+        if (candidates.length === 0) return undefined;
+        const running = new Map(runningPerOwner.all().map((row) => [row.owner, row.n]));
+        const allowed =
+          maxPerOwner > 0
+            ? candidates.filter((c) => (running.get(c.owner) ?? 0) < maxPerOwner)
+            : candidates;
+        const job = pickFairly(allowed, running, lastTurn);
+        if (!job) return undefined;
+        markRunning.run(nowIso(), job.id);
+        turn += 1;
+        lastTurn.set(job.owner, turn);
+        // Owners with nothing waiting need no turn kept: they start even when they come back.
+        if (lastTurn.size > 4 * (candidates.length + running.size) + 64) {
+          const active = new Set([...candidates.map((c) => c.owner), ...running.keys()]);
+          for (const owner of lastTurn.keys()) if (!active.has(owner)) lastTurn.delete(owner);
+        }
+        return {
+          jobId: job.id,
+          assetId: job.asset_id,
+          requestId: job.request_id,
+          attempts: job.attempts + 1,
+          owner: job.owner,
+        };
+      },
+    ),
 
     /** Records a finished slot; false when the request was deleted meanwhile. */
     complete: db.transaction((assetId: number, result: FinishedAsset): boolean => {
