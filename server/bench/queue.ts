@@ -2,6 +2,7 @@
 // twenty users with the default workers against one worker, and the wait of one user's single
 // job behind another user's burst of twenty against the same job alone.
 import { randomUUID } from 'node:crypto';
+import os from 'node:os';
 
 import { startServer } from '../scripts/startServer.ts';
 import { cameraPicture, finished, postEnhancement } from './benchPictures.ts';
@@ -55,34 +56,24 @@ const oneMs = await withServer(oneWorker, twentyUsers);
 const fairDefault = await withServer({}, behindBurst);
 const fairOne = await withServer(oneWorker, behindBurst);
 
-const rows: [string, number, number, string][] = [
-  [`${JOBS} jobs of ${JOBS} users: default workers / one`, manyMs, oneMs, '< 1'],
-  [
-    'one job behind a burst of 20 / alone (default workers)',
-    fairDefault.waited,
-    fairDefault.alone,
-    '< 3',
-  ],
-  ['one job behind a burst of 20 / alone (one worker)', fairOne.waited, fairOne.alone, '< 3'],
+const rows: [string, number, number][] = [
+  [`${JOBS} jobs of ${JOBS} users: default workers / one`, manyMs, oneMs],
+  ['one job behind a burst of 20 / alone (default workers)', fairDefault.waited, fairDefault.alone],
+  ['one job behind a burst of 20 / alone (one worker)', fairOne.waited, fairOne.alone],
 ];
-console.log('\nJob queue, standard enhancement of a 2 MP photo per job');
 console.log(
-  [
-    'figure'.padEnd(56),
-    'ms'.padStart(8),
-    'base ms'.padStart(9),
-    'ratio'.padStart(7),
-    '  goal',
-  ].join(''),
+  `\nJob queue, standard enhancement of a 2 MP photo per job; default workers: ${os.availableParallelism()} (the cores), at most half for one owner`,
 );
-for (const [name, value, base, goal] of rows) {
+console.log(
+  ['figure'.padEnd(56), 'ms'.padStart(8), 'base ms'.padStart(9), 'ratio'.padStart(7)].join(''),
+);
+for (const [name, value, base] of rows) {
   console.log(
     [
       name.padEnd(56),
       value.toFixed(0).padStart(8),
       base.toFixed(0).padStart(9),
       (value / base).toFixed(2).padStart(7),
-      `  ${goal}`,
     ].join(''),
   );
 }
