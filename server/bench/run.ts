@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const scripts = ['api.ts', 'media.ts'].filter((name) => fs.existsSync(path.join(benchDir, name)));
+const scripts = ['api.ts', 'media.ts', 'memory.ts', 'queue.ts'].filter((name) =>
+  fs.existsSync(path.join(benchDir, name)),
+);
 let status = 0;
 for (const name of scripts) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, name)], {

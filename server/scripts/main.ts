@@ -1,4 +1,6 @@
 // The server process: settings from the environment, then listen until SIGINT or SIGTERM.
+// Sizes libuv's pool before anything starts it.
+import './setThreadPool.ts';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';

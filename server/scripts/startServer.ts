@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort, waitUntil } from './freePort.ts';
+import { threadPoolSize } from './threadPool.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,6 +68,7 @@ export const startServer = async (options: StartServerOptions = {}): Promise<Run
     ...(options.seedPosts !== undefined ? { LUMIVANCE_SEED_POSTS: String(options.seedPosts) } : {}),
     ...options.env,
   };
+  env.UV_THREADPOOL_SIZE = threadPoolSize(env);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(serverRoot, 'scripts/main.ts')],

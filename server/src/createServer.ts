@@ -8,10 +8,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { BoundedCache } from './cache/BoundedCache.ts';
 import { cacheKeys } from './cache/cacheKeys.ts';
 import { ContentVersion } from './cache/ContentVersion.ts';
+import { imageLimitsOf } from './config/imageLimitsOf.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { StorageReserve } from './db/StorageReserve.ts';
+import { cleanUpFiles } from './files/cleanUpFiles.ts';
 import { FileStore } from './files/FileStore.ts';
 import './http/fastifyTypes.ts';
 import { registerCors } from './http/registerCors.ts';
@@ -87,6 +89,9 @@ export const createServer = async (
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const files = new FileStore(path.join(settings.dataDir, 'files'));
+  // Nothing writes yet: what a crash left half-written or unrecorded goes now.
+  const cleaned = cleanUpFiles(db, files);
+  if (cleaned.partial + cleaned.orphans > 0) app.log.info(cleaned, 'leftover files removed');
   const reserve = new StorageReserve(
     path.join(settings.dataDir, 'storage-reserve.bin'),
     settings.storageReserveMb * 1024 * 1024,
@@ -120,6 +125,10 @@ export const createServer = async (
     log: app.log,
     delayScale: settings.processingDelayScale,
     concurrency: settings.jobConcurrency,
+    concurrencyPerOwner: settings.jobConcurrencyPerOwner,
+    maxAttempts: settings.jobMaxAttempts,
+    retryDelayMs: settings.jobRetryDelayMs,
+    limits: imageLimitsOf(settings),
     onSettled: (requestId) => requestCache.delete(cacheKeys.request(requestId)),
   });
   const context: Context = {

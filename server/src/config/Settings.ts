@@ -40,7 +40,21 @@ export type Settings = {
   tokenRecheckSeconds: number;
   /** Multiplies the simulated processing time of every asset (0 = no waiting). */
   processingDelayScale: number;
+  /** Assets worked on at the same time (the machine's cores by default). */
   jobConcurrency: number;
+  /** Jobs of one owner worked at once (half the workers by default; 0: no cap). */
+  jobConcurrencyPerOwner: number;
+  /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
+  jobMaxAttempts: number;
+  /** Wait before a slot whose result could not be stored is tried again, times the attempt. */
+  jobRetryDelayMs: number;
+  /** Source pictures beyond these are refused from their declared size, before decoding. */
+  imageMaxPixels: number;
+  imageMaxSide: number;
+  /** Longer side over shorter side. */
+  imageMaxAspect: number;
+  /** No result picture is larger; an enhancement scales up less to stay within it. */
+  outputMaxPixels: number;
   shouldSeed: boolean;
   seedPosts: number;
   /**

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { describe, it } from 'node:test';
 
 import { loadSettings } from './loadSettings.ts';
@@ -12,6 +13,19 @@ describe('settings', () => {
     assert.equal(settings.authProjectId, 'demo-lumivance');
     assert.equal(settings.isFaultInjectionEnabled, false);
     assert.equal(settings.processingDelayScale, 1);
+  });
+
+  it('has workers for every core and limits for pictures and retries by default', () => {
+    const settings = loadSettings({});
+    assert.equal(settings.jobConcurrency, os.availableParallelism());
+    assert.equal(settings.jobConcurrencyPerOwner, Math.ceil(os.availableParallelism() / 2));
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '1' }).jobConcurrencyPerOwner, 1);
+    assert.equal(settings.jobMaxAttempts, 3);
+    assert.equal(settings.jobRetryDelayMs, 30_000);
+    assert.equal(settings.imageMaxPixels, 50_000_000);
+    assert.equal(settings.imageMaxSide, 16_384);
+    assert.equal(settings.imageMaxAspect, 20);
+    assert.equal(settings.outputMaxPixels, 50_000_000);
   });
 
   it('reads the environment', () => {
@@ -42,6 +56,11 @@ describe('settings', () => {
     ['LUMIVANCE_LIMIT_REQUESTS_HOUR_USER', '2.5'],
     ['LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS', 'many'],
     ['LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT', '2'],
+    ['LUMIVANCE_JOB_CONCURRENCY', '0'],
+    ['LUMIVANCE_IMAGE_MAX_SIDE', '0'],
+    ['LUMIVANCE_IMAGE_MAX_PIXELS', 'many'],
+    ['LUMIVANCE_OUTPUT_MAX_PIXELS', '-5'],
+    ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));

@@ -1,6 +1,8 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import type { Limits, LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -120,7 +122,9 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * Reads the settings from environment variables (all optional):
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST, LUMIVANCE_TOKEN_RECHECK_SECONDS,
- * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_SEED,
+ * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_CONCURRENCY_OWNER,
+ * LUMIVANCE_JOB_MAX_ATTEMPTS, LUMIVANCE_JOB_RETRY_DELAY_MS, LUMIVANCE_IMAGE_MAX_PIXELS,
+ * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT, the LUMIVANCE_LIMIT_* limits,
  * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES and LUMIVANCE_STORAGE_RESERVE_MB.
@@ -144,6 +148,9 @@ export const loadSettings = (env: Env = process.env): Settings => {
       `LUMIVANCE_AUTH_EMULATOR_HOST is set, which accepts unsigned sign-in tokens; the server then listens only on a loopback address, but LUMIVANCE_HOST is "${host}"`,
     );
   }
+  const jobConcurrency = Math.floor(
+    number(env, 'LUMIVANCE_JOB_CONCURRENCY', os.availableParallelism(), 1, 256),
+  );
   return {
     port,
     host,
@@ -153,7 +160,34 @@ export const loadSettings = (env: Env = process.env): Settings => {
     authEmulatorHost,
     tokenRecheckSeconds: number(env, 'LUMIVANCE_TOKEN_RECHECK_SECONDS', 60, 0, 3600),
     processingDelayScale: number(env, 'LUMIVANCE_PROCESSING_DELAY_SCALE', 1, 0, 100),
-    jobConcurrency: number(env, 'LUMIVANCE_JOB_CONCURRENCY', 1, 1, 16),
+    jobConcurrency,
+    jobConcurrencyPerOwner: Math.floor(
+      number(env, 'LUMIVANCE_JOB_CONCURRENCY_OWNER', Math.ceil(jobConcurrency / 2), 0, 256),
+    ),
+    jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
+    jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),
+    imageMaxPixels: number(
+      env,
+      'LUMIVANCE_IMAGE_MAX_PIXELS',
+      DEFAULT_IMAGE_LIMITS.maxPixels,
+      1,
+      1_000_000_000,
+    ),
+    imageMaxSide: number(env, 'LUMIVANCE_IMAGE_MAX_SIDE', DEFAULT_IMAGE_LIMITS.maxSide, 1, 65_535),
+    imageMaxAspect: number(
+      env,
+      'LUMIVANCE_IMAGE_MAX_ASPECT',
+      DEFAULT_IMAGE_LIMITS.maxAspect,
+      1,
+      65_535,
+    ),
+    outputMaxPixels: number(
+      env,
+      'LUMIVANCE_OUTPUT_MAX_PIXELS',
+      DEFAULT_IMAGE_LIMITS.maxOutputPixels,
+      1,
+      1_000_000_000,
+    ),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
     seedPosts: number(env, 'LUMIVANCE_SEED_POSTS', 60, 0, 1000),
     seedDistinctMedia: number(env, 'LUMIVANCE_SEED_DISTINCT_MEDIA', 0, 0, 1000),

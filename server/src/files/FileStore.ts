@@ -29,13 +29,26 @@ export class FileStore {
     return path.join(this.root, relativePath);
   }
 
+  /**
+   * A name beside `file` that the store never hands out, so a write cut short (a crash, a full
+   * disk) is told apart from a finished file and removed at the next start.
+   */
+  private temporaryFor(file: string): string {
+    return `${file}.${randomBytes(4).toString('hex')}.part`;
+  }
+
   async write(kind: FileKind, ext: FileExtension, data: Buffer, name?: string): Promise<string> {
     const relativePath = `${kind}/${name ?? randomBytes(16).toString('hex')}.${ext}`;
     const file = this.absolute(relativePath);
-    const temporary = `${file}.${randomBytes(4).toString('hex')}.part`;
+    const temporary = this.temporaryFor(file);
     // Written aside and renamed, so a reader never sees half a file.
-    await fs.promises.writeFile(temporary, data);
-    await fs.promises.rename(temporary, file);
+    try {
+      await fs.promises.writeFile(temporary, data);
+      await fs.promises.rename(temporary, file);
+    } catch (error) {
+      await fs.promises.rm(temporary, { force: true }).catch(() => undefined);
+      throw error;
+    }
     return relativePath;
   }
 
@@ -54,7 +67,15 @@ export class FileStore {
     try {
       await fs.promises.link(this.absolute(relativePath), this.absolute(target));
     } catch {
-      await fs.promises.copyFile(this.absolute(relativePath), this.absolute(target));
+      // A copy takes time: made aside and renamed, like a write.
+      const temporary = this.temporaryFor(this.absolute(target));
+      try {
+        await fs.promises.copyFile(this.absolute(relativePath), temporary);
+        await fs.promises.rename(temporary, this.absolute(target));
+      } catch (error) {
+        await fs.promises.rm(temporary, { force: true }).catch(() => undefined);
+        throw error;
+      }
     }
     return target;
   }

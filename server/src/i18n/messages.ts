@@ -23,7 +23,8 @@ const en = {
   nicknameTaken: 'This nickname is taken',
   notAnImage: 'The file "{name}" is not an image',
   fileTooLarge: 'A file may be at most 20 MB',
-  imageTooLarge: 'A picture may have at most {max} megapixels',
+  imageTooLarge:
+    'A picture may have at most {max} megapixels, {side} pixels on a side and one side at most {aspect} times the other',
   bodyTooLarge: 'The request body is too large',
   tooManyImages: 'At most three images can be mixed',
   imageRequired: 'Add an image in the "{name}" part',
@@ -75,7 +76,8 @@ const ru: Record<MessageKey, string> = {
   nicknameTaken: 'Этот никнейм уже занят',
   notAnImage: 'Файл "{name}" не является изображением',
   fileTooLarge: 'Размер файла не может превышать 20 МБ',
-  imageTooLarge: 'Изображение может содержать не больше {max} мегапикселей',
+  imageTooLarge:
+    'Изображение может содержать не больше {max} мегапикселей, не больше {side} пикселей по стороне, и одна сторона может быть длиннее другой не больше чем в {aspect} раз',
   bodyTooLarge: 'Тело запроса слишком велико',
   tooManyImages: 'Смешать можно не больше трёх изображений',
   imageRequired: 'Добавьте изображение в часть "{name}"',

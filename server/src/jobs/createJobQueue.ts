@@ -1,10 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { FileStore } from '../files/FileStore.ts';
+import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
 import { NOMINAL_DELAY_MS } from '../processing/handlers.ts';
-import type { JobsRepo } from '../repos/createJobsRepo.ts';
+import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
-import { produceAsset } from './produceAsset.ts';
+import { produceAsset, type ProducedAsset } from './produceAsset.ts';
 
 type Options = {
   jobs: JobsRepo;
@@ -13,6 +14,13 @@ type Options = {
   log: FastifyBaseLogger;
   delayScale: number;
   concurrency: number;
+  /** Jobs of one owner worked at once (0: no cap), so that a burst leaves workers free. */
+  concurrencyPerOwner?: number;
+  /** Tries of one slot before it fails; interrupted runs and failed writes count. */
+  maxAttempts?: number;
+  /** Wait before a slot whose result could not be stored is tried again, times the attempt. */
+  retryDelayMs?: number;
+  limits?: ImageLimits;
   /**
    * Test-only fault switch: a slot it picks fails at once, without retries; each slot waits its
    * extra delay first.
@@ -22,8 +30,11 @@ type Options = {
   onSettled?: (requestId: number) => void;
 };
 
-export const MAX_ATTEMPTS = 3;
+export const DEFAULT_MAX_ATTEMPTS = 3;
+export const DEFAULT_RETRY_DELAY_MS = 30_000;
 const IDLE_POLL_MS = 1000;
+// A picture that could not be made is tried again soon: the next try may well succeed.
+const PROCESSING_RETRY_MS = 200;
 
 export type JobQueue = {
   start: () => void;
@@ -35,7 +46,13 @@ export type JobQueue = {
 
 export const createJobQueue = (options: Options): JobQueue => {
   const { jobs, requests, files, log } = options;
+  const maxAttempts = options.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
+  const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+  const limits = options.limits ?? DEFAULT_IMAGE_LIMITS;
   let isStopping = false;
+  /** Asset ids whose next try waits, with the time it may start. */
+  const notBefore = new Map<number, number>();
+  const timers = new Set<NodeJS.Timeout>();
   const sleepers = new Set<() => void>();
   const cancels = new Set<() => void>();
   const loops: Promise<void>[] = [];
@@ -55,6 +72,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       cancels.add(cancel);
     });
 
+  const wakeAll = () => {
+    for (const sleeper of [...sleepers]) sleeper();
+  };
+
   const idle = (): Promise<void> =>
     new Promise((resolve) => {
       const timer = setTimeout(done, IDLE_POLL_MS);
@@ -66,7 +87,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       sleepers.add(done);
     });
 
-  const work = async (job: { assetId: number; requestId: number; attempts: number }) => {
+  const work = async (job: ClaimedJob) => {
     const stored = requests.findAny(job.requestId);
     const asset = stored?.assets.find((slot) => slot.id === job.assetId);
     if (!stored || !asset) return;
@@ -84,42 +105,96 @@ export const createJobQueue = (options: Options): JobQueue => {
       options.onSettled?.(job.requestId);
       return;
     }
-    const written: string[] = [];
+    let result;
     try {
-      const result = await produceAsset(stored, asset, files);
+      result = await produceAsset(stored, asset, files, limits);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');
+      if (job.attempts >= maxAttempts) {
+        jobs.fail(job.assetId, message);
+        options.onSettled?.(job.requestId);
+      } else {
+        jobs.retry(job.assetId);
+        await pause(PROCESSING_RETRY_MS * job.attempts);
+      }
+      return;
+    }
+    await store(job, result);
+  };
+
+  /**
+   * Writes the result and records it. A failed write (a full disk, a database that refuses the
+   * row) puts the slot back to be tried again later, so it never stays "running"; once out of
+   * tries the slot fails.
+   */
+  const store = async (job: ClaimedJob, result: ProducedAsset) => {
+    const written: string[] = [];
+    let isStored: boolean;
+    try {
       const path = await files.write('results', result.ext, result.data);
       written.push(path);
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;
       if (posterPath) written.push(posterPath);
-      const isStored = jobs.complete(job.assetId, {
+      isStored = jobs.complete(job.assetId, {
         path,
         posterPath,
         mime: result.mime,
         width: result.width,
         height: result.height,
       });
-      options.onSettled?.(job.requestId);
-      // The request was deleted while its asset was being made.
-      if (!isStored) await Promise.all(written.map((file) => files.remove(file)));
     } catch (error) {
-      await Promise.all(written.map((file) => files.remove(file)));
+      await Promise.all(written.map((file) => files.remove(file).catch(() => undefined)));
       const message = error instanceof Error ? error.message : String(error);
-      log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');
-      if (job.attempts >= MAX_ATTEMPTS) {
-        jobs.fail(job.assetId, message);
-        options.onSettled?.(job.requestId);
+      log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'result not stored');
+      if (job.attempts >= maxAttempts) {
+        settle(job, () => jobs.fail(job.assetId, message));
       } else {
-        jobs.retry(job.assetId);
-        await pause(200 * job.attempts);
+        notBefore.set(job.assetId, Date.now() + retryDelayMs * job.attempts);
+        settle(job, () => jobs.retry(job.assetId));
       }
+      return;
     }
+    options.onSettled?.(job.requestId);
+    // The request was deleted while its asset was being made.
+    if (!isStored) await Promise.all(written.map((file) => files.remove(file)));
+  };
+
+  /**
+   * Records a slot's new state; while the database refuses even that, it is tried again
+   * every retry delay until it holds (or the queue stops, and the restart resumes the slot).
+   */
+  const settle = (job: ClaimedJob, record: () => unknown) => {
+    try {
+      record();
+      options.onSettled?.(job.requestId);
+      wakeAll();
+    } catch (error) {
+      log.error({ err: error, assetId: job.assetId }, 'job state not recorded, trying again');
+      if (isStopping) return;
+      const timer = setTimeout(
+        () => {
+          timers.delete(timer);
+          settle(job, record);
+        },
+        Math.max(IDLE_POLL_MS, retryDelayMs),
+      );
+      timers.add(timer);
+    }
+  };
+
+  /** Asset ids still waiting for their retry time; the others are free to go. */
+  const waiting = (): number[] => {
+    const now = Date.now();
+    for (const [assetId, time] of notBefore) if (time <= now) notBefore.delete(assetId);
+    return [...notBefore.keys()];
   };
 
   const loop = async () => {
     while (!isStopping) {
       let job;
       try {
-        job = jobs.claimNext();
+        job = jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
       } catch (error) {
         log.error({ err: error }, 'job queue read failed');
         await pause(IDLE_POLL_MS);
@@ -132,24 +207,27 @@ export const createJobQueue = (options: Options): JobQueue => {
       try {
         await work(job);
       } catch (error) {
-        // Only a database failure lands here; the job stays "running" and is resumed at start.
+        // Only a database failure lands here; the slot goes back to the queue for a later try.
         log.error({ err: error, assetId: job.assetId }, 'job bookkeeping failed');
+        const claimed = job;
+        notBefore.set(claimed.assetId, Date.now() + retryDelayMs * claimed.attempts);
+        settle(claimed, () => jobs.retry(claimed.assetId));
       }
     }
   };
 
   return {
     start() {
-      const { resumed, failed } = jobs.recoverInterrupted(MAX_ATTEMPTS);
+      const { resumed, failed } = jobs.recoverInterrupted(maxAttempts);
       if (resumed + failed > 0) log.info({ resumed, failed }, 'unfinished jobs recovered');
       for (let i = 0; i < Math.max(1, Math.floor(options.concurrency)); i += 1) loops.push(loop());
     },
-    wake() {
-      for (const sleeper of [...sleepers]) sleeper();
-    },
+    wake: wakeAll,
     async stop() {
       isStopping = true;
-      for (const sleeper of [...sleepers]) sleeper();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      wakeAll();
       for (const cancel of [...cancels]) cancel();
       await Promise.all(loops);
     },

@@ -1,5 +1,12 @@
 import type { FileStore } from '../files/FileStore.ts';
-import { enhance, renderImage, renderVideo, type RenderOptions } from '../media/index.ts';
+import {
+  enhance,
+  fitOutput,
+  renderImage,
+  renderVideo,
+  type ImageLimits,
+  type RenderOptions,
+} from '../media/index.ts';
 import { isEnhancementHandler } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
 import type { AssetRow, StoredRequest } from '../repos/createRequestsRepo.ts';
@@ -20,6 +27,7 @@ export const produceAsset = async (
   stored: StoredRequest,
   asset: AssetRow,
   files: FileStore,
+  limits: ImageLimits,
 ): Promise<ProducedAsset> => {
   const { handler } = stored.request;
   const params = JSON.parse(stored.request.params) as RequestParams;
@@ -28,16 +36,25 @@ export const produceAsset = async (
   if (isEnhancementHandler(handler)) {
     const source = sources[0];
     if (!source) throw new Error('The request has no source picture');
-    const result = await enhance(source, handler, params.outputFormat ?? 'jpeg');
+    const result = await enhance(source, handler, params.outputFormat ?? 'jpeg', limits);
     return { ...result, poster: null };
   }
 
+  // The output cap holds for drawn pictures too: a bigger size is drawn smaller, in proportion.
+  const size = fitOutput(
+    {
+      width: asset.width ?? params.width ?? 1024,
+      height: asset.height ?? params.height ?? 1024,
+    },
+    limits,
+  );
   const options: RenderOptions = {
     prompt: params.text,
     seed: params.seed,
-    width: asset.width ?? params.width ?? 1024,
-    height: asset.height ?? params.height ?? 1024,
+    width: size.width,
+    height: size.height,
     index: asset.position,
+    limits,
   };
   // The renderer knows our style ids, and reads a free style text for its look otherwise.
   const style = params.styleId ?? params.styleText ?? params.styleTitle;

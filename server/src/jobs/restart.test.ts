@@ -16,7 +16,6 @@ import {
   makeTestSettings,
   waitForRequest,
 } from '../testing/testServer.ts';
-import { MAX_ATTEMPTS } from './createJobQueue.ts';
 
 const body = { text: 'A castle on a cliff', width: 256, height: 256, isManyAssets: true };
 
@@ -95,7 +94,7 @@ describe('unfinished jobs', () => {
 
     // As if the process had died mid-work on every attempt.
     const db = openDatabase(`${settings.dataDir}/${DATABASE_FILE}`);
-    db.prepare("UPDATE jobs SET state = 'running', attempts = ?").run(MAX_ATTEMPTS);
+    db.prepare("UPDATE jobs SET state = 'running', attempts = ?").run(settings.jobMaxAttempts);
     db.close();
 
     const again = await createServer({ ...settings, processingDelayScale: 0 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import sharp from 'sharp';
-import { enhance } from './index.ts';
+import { DEFAULT_IMAGE_LIMITS, enhance } from './index.ts';
 
 // A little scene with edges and texture, so sharpening and denoising have something to act on.
 async function photo(
@@ -143,4 +143,35 @@ test('enhancement refuses pictures above the pixel limit', async () => {
 test('enhancement rejects data that is not a picture', async () => {
   await assert.rejects(enhance(Buffer.from('not a picture'), 'Cobalt_Harbor', 'jpeg'));
   await assert.rejects(enhance(Buffer.from('not a picture'), 'Silver_Meadow', 'png'));
+});
+
+const capped = (maxOutputPixels: number) => ({ ...DEFAULT_IMAGE_LIMITS, maxOutputPixels });
+
+// 120x80 is 9,600 pixels: a 2x upscale would make 38,400.
+for (const [handler, format, cap, smallest] of [
+  ['Cobalt_Harbor', 'jpeg', 20_000, 9_600],
+  ['Cobalt_Harbor', 'png', 20_000, 9_600],
+  ['Cobalt_Harbor', 'jpeg', 4_000, 0],
+  ['Amber_Lantern', 'jpeg', 4_000, 0],
+  ['Silver_Meadow', 'png', 4_000, 0],
+] as const) {
+  test(`${handler} (${format}) stays within an output cap of ${cap} pixels`, async () => {
+    const result = await enhance(await photo(120, 80), handler, format, capped(cap));
+    const meta = await sharp(result.data).metadata();
+    assert.deepEqual([meta.width, meta.height], [result.width, result.height]);
+    assert.ok(result.width * result.height <= cap, `${result.width}x${result.height}`);
+    assert.ok(result.width * result.height > smallest, `${result.width}x${result.height}`);
+    assert.ok(Math.abs(result.width / result.height - 1.5) < 0.05, 'keeps the proportions');
+  });
+}
+
+test('enhancement refuses a picture over the side and aspect limits it is given', async () => {
+  const strip = await photo(400, 10);
+  for (const limits of [
+    { ...DEFAULT_IMAGE_LIMITS, maxSide: 300 },
+    { ...DEFAULT_IMAGE_LIMITS, maxAspect: 20 },
+    { ...DEFAULT_IMAGE_LIMITS, maxPixels: 3_000 },
+  ]) {
+    await assert.rejects(enhance(strip, 'Cobalt_Harbor', 'jpeg', limits), /too large/i);
+  }
 });

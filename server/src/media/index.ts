@@ -7,3 +7,11 @@ export { renderVideo } from './render/renderVideo.ts';
 export { renderStyleCover } from './render/renderStyleCover.ts';
 export { renderAvatar } from './render/renderAvatar.ts';
 export { STYLES } from './render/styles.ts';
+export { readImageHeader } from './probeImage.ts';
+export {
+  DEFAULT_IMAGE_LIMITS,
+  ImageTooLargeError,
+  fitOutput,
+  type ImageLimits,
+} from './imageLimits.ts';
+export { NotAnImageError, storableImage, type StorableImage } from './storableImage.ts';

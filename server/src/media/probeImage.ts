@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { FAIL_ON, MAX_INPUT_PIXELS } from './imageLimits.ts';
+import { DEFAULT_IMAGE_LIMITS, exceedsLimits, FAIL_ON, type ImageLimits } from './imageLimits.ts';
 import type { ImageFormat, ImageInfo } from './mediaResult.ts';
 
 const FORMATS: Record<string, ImageFormat> = {
@@ -15,8 +15,9 @@ function toFormat(meta: sharp.Metadata): ImageFormat | null {
   return FORMATS[meta.format ?? ''] ?? null;
 }
 
-// Decodes the whole picture (shrunk) so that truncated or corrupt files are caught, not just bad headers.
-export async function probeImage(data: Buffer): Promise<ImageInfo | null> {
+// The format and the declared size (after EXIF orientation) from the header alone: nothing is
+// decoded, so a picture bomb costs no more than its bytes here. Null for what is not a picture.
+export async function readImageHeader(data: Buffer): Promise<ImageInfo | null> {
   if (!Buffer.isBuffer(data) || data.length === 0) return null;
   try {
     const meta = await sharp(data, { limitInputPixels: false, failOn: FAIL_ON }).metadata();
@@ -24,14 +25,27 @@ export async function probeImage(data: Buffer): Promise<ImageInfo | null> {
     const width = meta.autoOrient?.width ?? meta.width;
     const height = meta.autoOrient?.height ?? meta.height;
     if (!format || !width || !height) return null;
-    // Oversized pictures are reported as they are; the processing step refuses them with a clear error.
-    if (width * height <= MAX_INPUT_PIXELS) {
-      await sharp(data, { limitInputPixels: MAX_INPUT_PIXELS, failOn: FAIL_ON })
-        .resize(64, 64, { fit: 'inside' })
-        .raw()
-        .toBuffer();
-    }
     return { width, height, format };
+  } catch {
+    return null;
+  }
+}
+
+// Decodes the whole picture (shrunk) so that truncated or corrupt files are caught, not just bad headers.
+export async function probeImage(
+  data: Buffer,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<ImageInfo | null> {
+  const info = await readImageHeader(data);
+  if (!info) return null;
+  // Oversized pictures are reported as they are, undecoded; the caller refuses them.
+  if (exceedsLimits(info, limits)) return info;
+  try {
+    await sharp(data, { limitInputPixels: limits.maxPixels, failOn: FAIL_ON })
+      .resize(64, 64, { fit: 'inside' })
+      .raw()
+      .toBuffer();
+    return info;
   } catch {
     return null;
   }

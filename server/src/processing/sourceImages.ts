@@ -1,12 +1,11 @@
-import sharp from 'sharp';
-
+import { imageLimitsOf } from '../config/imageLimitsOf.ts';
 import type { Context } from '../Context.ts';
 import type { FileExtension } from '../files/FileStore.ts';
 import { ApiError, badRequest } from '../http/ApiError.ts';
 import type { MultipartItem } from '../http/readMultipart.ts';
 import { readId } from '../http/parseInput.ts';
 import { callerUserId, type Caller } from '../identity/Caller.ts';
-import { probeImage } from '../media/index.ts';
+import { ImageTooLargeError, NotAnImageError, storableImage } from '../media/index.ts';
 
 /** A source picture that has been checked and is ready to be stored with the request. */
 export type PendingSource =
@@ -15,34 +14,39 @@ export type PendingSource =
 
 export type StoredSource = { path: string; width: number; height: number };
 
-/** The processing refuses bigger pictures, so they are refused at the door. */
-export const MAX_SOURCE_PIXELS = 50_000_000;
+const EXTENSIONS = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' } as const;
 
-// Formats every browser shows stay as uploaded; the others are stored as JPEG so that the
-// comparison page and the app can show the source.
-const KEPT: Record<string, FileExtension> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
-
-/** A file part that must decode as a picture (its name and declared type are not trusted). */
+/**
+ * A file part that must decode as a picture (its name and declared type are not trusted). One
+ * over the size limits is refused from its header, before any decoding; the rest is kept
+ * upright and without metadata.
+ */
 export const checkUpload = async (
+  context: Context,
   item: Extract<MultipartItem, { kind: 'file' }>,
 ): Promise<PendingSource> => {
-  const info = item.data.length > 0 ? await probeImage(item.data) : null;
-  if (!info) throw badRequest('notAnImage', { name: item.filename.slice(0, 100) });
-  if (info.width * info.height > MAX_SOURCE_PIXELS)
-    throw badRequest('imageTooLarge', { max: MAX_SOURCE_PIXELS / 1_000_000 });
-  const ext = KEPT[info.format];
-  if (ext) return { kind: 'upload', data: item.data, ext, width: info.width, height: info.height };
-  const jpeg = await sharp(item.data)
-    .rotate()
-    .jpeg({ quality: 92 })
-    .toBuffer({ resolveWithObject: true });
-  return {
-    kind: 'upload',
-    data: jpeg.data,
-    ext: 'jpg',
-    width: jpeg.info.width,
-    height: jpeg.info.height,
-  };
+  const limits = imageLimitsOf(context.settings);
+  try {
+    const image = await storableImage(item.data, limits);
+    return {
+      kind: 'upload',
+      data: image.data,
+      ext: EXTENSIONS[image.format],
+      width: image.width,
+      height: image.height,
+    };
+  } catch (error) {
+    if (error instanceof ImageTooLargeError) {
+      throw badRequest('imageTooLarge', {
+        max: Math.floor(limits.maxPixels / 100_000) / 10,
+        side: limits.maxSide,
+        aspect: limits.maxAspect,
+      });
+    }
+    if (error instanceof NotAnImageError)
+      throw badRequest('notAnImage', { name: item.filename.slice(0, 100) });
+    throw error;
+  }
 };
 
 /** An earlier finished picture of the caller's own, named by its asset id. */
@@ -70,7 +74,9 @@ export const sourceFromItem = (
   caller: Caller,
   item: MultipartItem,
 ): Promise<PendingSource> | PendingSource =>
-  item.kind === 'file' ? checkUpload(item) : checkAssetReference(context, caller, item.value);
+  item.kind === 'file'
+    ? checkUpload(context, item)
+    : checkAssetReference(context, caller, item.value);
 
 /** Stores the sources as the request's own files (an earlier result is copied, not shared). */
 export const storeSources = async (

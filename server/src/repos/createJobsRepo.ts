@@ -2,7 +2,41 @@ import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
 import type { Status } from '../processing/handlers.ts';
 
-export type ClaimedJob = { jobId: number; assetId: number; requestId: number; attempts: number };
+export type ClaimedJob = {
+  jobId: number;
+  assetId: number;
+  requestId: number;
+  attempts: number;
+  /** Whose job it is: "u<user id>", or "d<device id>" for a signed-out device. */
+  owner: string;
+};
+
+/**
+ * Chooses whose job goes next: the owner with the fewest jobs running, then the one whose
+ * last turn is longest ago (never is longest), then the oldest job. Each owner's own jobs stay
+ * first come, first served, since only its oldest waiting job is a candidate.
+ */
+export const pickFairly = <T extends { id: number; owner: string }>(
+  candidates: T[],
+  running: ReadonlyMap<string, number>,
+  lastTurn: ReadonlyMap<string, number>,
+): T | undefined => {
+  let best: T | undefined;
+  const key = (c: T) => [running.get(c.owner) ?? 0, lastTurn.get(c.owner) ?? 0, c.id];
+  for (const candidate of candidates) {
+    if (!best) {
+      best = candidate;
+      continue;
+    }
+    const [a, b] = [key(candidate), key(best)];
+    for (let i = 0; i < a.length; i += 1) {
+      if (a[i]! === b[i]!) continue;
+      if (a[i]! < b[i]!) best = candidate;
+      break;
+    }
+  }
+  return best;
+};
 
 export type FinishedAsset = {
   path: string;
@@ -23,14 +57,30 @@ export const requestStatus = (succeeded: number, pending: number, total: number)
   return succeeded > 0 ? 'partially_failed' : 'failed';
 };
 
-/** The persisted queue: one job per pending asset slot, worked oldest first. */
+// The owner of a job, as the fair queue tells owners apart.
+const OWNER = `CASE WHEN r.user_id IS NOT NULL THEN 'u' || r.user_id ELSE 'd' || r.device_id END`;
+
+/**
+ * The persisted queue: one job per pending asset slot. Owners take turns (see `pickFairly`);
+ * the turns are kept in memory, so after a restart everybody starts even.
+ */
 export const createJobsRepo = (db: Db) => {
-  const nextQueued = db.prepare<
-    [],
-    { id: number; asset_id: number; request_id: number; attempts: number }
+  // The oldest waiting job of each owner (SQLite takes the other columns from the MIN row);
+  // jobs that wait for a later retry are left out.
+  const oldestPerOwner = db.prepare<
+    [string],
+    { id: number; asset_id: number; request_id: number; attempts: number; owner: string }
   >(`
-    SELECT j.id, j.asset_id, a.request_id, j.attempts FROM jobs j JOIN assets a ON a.id = j.asset_id
-    WHERE j.state = 'queued' ORDER BY j.id LIMIT 1`);
+    SELECT MIN(j.id) AS id, j.asset_id, a.request_id, j.attempts, ${OWNER} AS owner
+    FROM jobs j JOIN assets a ON a.id = j.asset_id JOIN requests r ON r.id = a.request_id
+    WHERE j.state = 'queued' AND j.asset_id NOT IN (SELECT value FROM json_each(?))
+    GROUP BY owner`);
+  const runningPerOwner = db.prepare<[], { owner: string; n: number }>(`
+    SELECT ${OWNER} AS owner, COUNT(*) AS n
+    FROM jobs j JOIN assets a ON a.id = j.asset_id JOIN requests r ON r.id = a.request_id
+    WHERE j.state = 'running' GROUP BY owner`);
+  const lastTurn = new Map<string, number>();
+  let turn = 0;
   const markRunning = db.prepare<[string, number]>(
     "UPDATE jobs SET state = 'running', attempts = attempts + 1, updated_at = ? WHERE id = ?",
   );
@@ -80,17 +130,38 @@ export const createJobsRepo = (db: Db) => {
   };
 
   return {
-    claimNext: db.transaction((): ClaimedJob | undefined => {
-      const job = nextQueued.get();
-      if (!job) return undefined;
-      markRunning.run(nowIso(), job.id);
-      return {
-        jobId: job.id,
-        assetId: job.asset_id,
-        requestId: job.request_id,
-        attempts: job.attempts + 1,
-      };
-    }),
+    /**
+     * Takes the next job in fair order; `notYet` are asset ids that must wait, and an owner
+     * with `maxPerOwner` jobs running (0: no cap) waits too, leaving workers for the others.
+     */
+    claimNext: db.transaction(
+      (notYet: readonly number[] = [], maxPerOwner = 0): ClaimedJob | undefined => {
+        const candidates = oldestPerOwner.all(JSON.stringify(notYet));
+        if (candidates.length === 0) return undefined;
+        const running = new Map(runningPerOwner.all().map((row) => [row.owner, row.n]));
+        const allowed =
+          maxPerOwner > 0
+            ? candidates.filter((c) => (running.get(c.owner) ?? 0) < maxPerOwner)
+            : candidates;
+        const job = pickFairly(allowed, running, lastTurn);
+        if (!job) return undefined;
+        markRunning.run(nowIso(), job.id);
+        turn += 1;
+        lastTurn.set(job.owner, turn);
+        // Owners with nothing waiting need no turn kept: they start even when they come back.
+        if (lastTurn.size > 4 * (candidates.length + running.size) + 64) {
+          const active = new Set([...candidates.map((c) => c.owner), ...running.keys()]);
+          for (const owner of lastTurn.keys()) if (!active.has(owner)) lastTurn.delete(owner);
+        }
+        return {
+          jobId: job.id,
+          assetId: job.asset_id,
+          requestId: job.request_id,
+          attempts: job.attempts + 1,
+          owner: job.owner,
+        };
+      },
+    ),
 
     /** Records a finished slot; false when the request was deleted meanwhile. */
     complete: db.transaction((assetId: number, result: FinishedAsset): boolean => {

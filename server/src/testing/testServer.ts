@@ -53,6 +53,8 @@ export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promi
   publicUrl: 'http://127.0.0.1:8787',
   authEmulatorHost: await emulatorHost(),
   processingDelayScale: 0,
+  // One worker keeps the order of slots predictable; tests of the worker pool set their own.
+  jobConcurrency: 1,
   shouldSeed: false,
   seedPosts: 6,
   seedDistinctMedia: 0,

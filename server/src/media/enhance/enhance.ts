@@ -1,3 +1,4 @@
+import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../imageLimits.ts';
 import type { MediaResult } from '../mediaResult.ts';
 import type { OutputFormat } from './encodeImage.ts';
 import { faceRestore } from './faceRestore.ts';
@@ -11,14 +12,15 @@ export function enhance(
   data: Buffer,
   handler: EnhanceHandler,
   format: OutputFormat,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
 ): Promise<MediaResult> {
   switch (handler) {
     case 'Cobalt_Harbor':
-      return standardEnhance(data, format);
+      return standardEnhance(data, format, limits);
     case 'Amber_Lantern':
-      return faceRestore(data, format);
+      return faceRestore(data, format, limits);
     case 'Silver_Meadow':
-      return removeBackground(data);
+      return removeBackground(data, limits);
     default:
       return Promise.reject(new Error(`Unknown enhancement handler: ${String(handler)}`));
   }

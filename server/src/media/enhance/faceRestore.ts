@@ -1,5 +1,10 @@
 import sharp from 'sharp';
-import { assertWithinLimit } from '../imageLimits.ts';
+import {
+  assertWithinLimit,
+  DEFAULT_IMAGE_LIMITS,
+  fitOutput,
+  type ImageLimits,
+} from '../imageLimits.ts';
 import type { MediaResult } from '../mediaResult.ts';
 import { prepareColour } from './alphaChannel.ts';
 import { clahe } from './clahe.ts';
@@ -23,9 +28,20 @@ function luminance(rgb: Buffer, channels: number, pixels: number): Uint8Array {
 // Edge-aware denoise: a median copy keeps edges, a blurred copy flattens noise, and the local
 // gradient decides between them per pixel. Then local contrast from CLAHE on luminance (so
 // colours do not shift) and an unsharp mask that leaves flat areas alone, so noise is not brought back.
-export async function faceRestore(data: Buffer, format: OutputFormat): Promise<MediaResult> {
-  await assertWithinLimit(data);
-  const { colour, alpha } = await prepareColour(data, format);
+// A picture above the output cap is worked on shrunk to it.
+export async function faceRestore(
+  data: Buffer,
+  format: OutputFormat,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<MediaResult> {
+  const size = await assertWithinLimit(data, limits);
+  const target = fitOutput(size, limits);
+  const { colour, alpha } = await prepareColour(
+    data,
+    format,
+    limits,
+    target === size ? undefined : target,
+  );
   const { data: rgb, info } = await colour.median(3).raw().toBuffer({ resolveWithObject: true });
   const channels = info.channels;
   const raw = { width: info.width, height: info.height, channels };

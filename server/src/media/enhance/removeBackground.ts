@@ -3,7 +3,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { removeBackground as segment, type Config } from '@imgly/background-removal-node';
 import sharp from 'sharp';
-import { assertWithinLimit, openImage } from '../imageLimits.ts';
+import {
+  assertWithinLimit,
+  DEFAULT_IMAGE_LIMITS,
+  fitOutput,
+  openImage,
+  type ImageLimits,
+} from '../imageLimits.ts';
 import type { MediaResult } from '../mediaResult.ts';
 import { PNG_OPTIONS } from './encodeImage.ts';
 
@@ -23,8 +29,8 @@ const config: Config = {
   output: { format: 'image/x-rgba8', quality: 1 },
 };
 
-async function segmentationMask(data: Buffer): Promise<Buffer> {
-  const square = await openImage(data)
+async function segmentationMask(data: Buffer, limits: ImageLimits): Promise<Buffer> {
+  const square = await openImage(data, limits)
     .flatten({ background: '#ffffff' })
     .toColourspace('srgb')
     .resize(MODEL_SIZE, MODEL_SIZE, { fit: 'fill', kernel: 'cubic' })
@@ -44,10 +50,14 @@ async function segmentationMask(data: Buffer): Promise<Buffer> {
 }
 
 // Segmentation at the model's size; the soft mask is scaled back to the full picture so the
-// colour pixels are never resampled.
-export async function removeBackground(data: Buffer): Promise<MediaResult> {
-  const size = await assertWithinLimit(data);
-  const mask = await segmentationMask(data);
+// colour pixels are never resampled (unless the picture is above the output cap).
+export async function removeBackground(
+  data: Buffer,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<MediaResult> {
+  const input = await assertWithinLimit(data, limits);
+  const size = fitOutput(input, limits);
+  const mask = await segmentationMask(data, limits);
   const fullMask = await sharp(mask, {
     raw: { width: MODEL_SIZE, height: MODEL_SIZE, channels: 1 },
   })
@@ -56,7 +66,9 @@ export async function removeBackground(data: Buffer): Promise<MediaResult> {
     .raw()
     .toBuffer();
   // Colour first, as its own step: sharp drops alpha at the end of a pipeline, after any joined channel.
-  const { data: rgb, info: rgbInfo } = await openImage(data)
+  let colour = openImage(data, limits);
+  if (size !== input) colour = colour.resize(size.width, size.height, { fit: 'fill' });
+  const { data: rgb, info: rgbInfo } = await colour
     .flatten({ background: '#ffffff' })
     .toColourspace('srgb')
     .raw()

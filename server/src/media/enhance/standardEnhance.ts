@@ -1,5 +1,11 @@
 import sharp from 'sharp';
-import { assertWithinLimit } from '../imageLimits.ts';
+import {
+  assertWithinLimit,
+  DEFAULT_IMAGE_LIMITS,
+  outputScale,
+  scaledSize,
+  type ImageLimits,
+} from '../imageLimits.ts';
 import type { MediaResult } from '../mediaResult.ts';
 import { prepareColour } from './alphaChannel.ts';
 import { PNG_OPTIONS, type OutputFormat } from './encodeImage.ts';
@@ -12,13 +18,19 @@ const SATURATION = 1.08;
 const SHARPEN_KERNEL = { width: 3, height: 3, kernel: [0, -1, 0, -1, 8, -1, 0, -1, 0], scale: 4 };
 
 // 2x lanczos upscale with sharpening and tone correction (levels from a preview, mild
-// saturation). The filters run at the input size, a quarter of the output's pixels.
-export async function standardEnhance(data: Buffer, format: OutputFormat): Promise<MediaResult> {
-  const size = await assertWithinLimit(data);
-  const target = { width: size.width * SCALE, height: size.height * SCALE };
-  const { colour, alpha } = await prepareColour(data, format);
+// saturation). The filters run at the input size, a quarter of the output's pixels. A picture
+// that would outgrow the output cap is scaled up less (or down, past the cap).
+export async function standardEnhance(
+  data: Buffer,
+  format: OutputFormat,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<MediaResult> {
+  const size = await assertWithinLimit(data, limits);
+  const scale = outputScale(size, SCALE, limits);
+  const target = scaledSize(size, scale);
+  const { colour, alpha } = await prepareColour(data, format, limits);
   const [levels, decoded] = await Promise.all([
-    measureToneLevels(data),
+    measureToneLevels(data, limits),
     colour.raw().toBuffer({ resolveWithObject: true }),
   ]);
   const source: RawPicture = {
@@ -35,13 +47,13 @@ export async function standardEnhance(data: Buffer, format: OutputFormat): Promi
 
   if (format === 'jpeg') {
     return {
-      data: await upscaleToJpeg(source, SCALE, prepare),
+      data: await upscaleToJpeg(source, scale, prepare),
       ...target,
       mime: 'image/jpeg',
       ext: 'jpg',
     };
   }
-  let image = await upscale(source, SCALE, prepare);
+  let image = await upscale(source, scale, prepare);
   if (alpha) {
     // Colour goes through raw first: sharp drops alpha at the end of a pipeline, after a joined channel.
     const rgb = await image.raw().toBuffer();

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { FAIL_ON, MAX_INPUT_PIXELS } from '../imageLimits.ts';
+import { DEFAULT_IMAGE_LIMITS, FAIL_ON, type ImageLimits } from '../imageLimits.ts';
 
 export type ToneLevels = { multiplier: number; offset: number };
 
@@ -20,8 +20,11 @@ function percentile(histogram: number[], total: number, fraction: number): numbe
 
 // Levels from a small preview of the luminance: one cheap pass instead of a full-size histogram.
 // Transparent pixels carry arbitrary colour and are left out.
-export async function measureToneLevels(data: Buffer): Promise<ToneLevels> {
-  const { data: rgba } = await sharp(data, { limitInputPixels: MAX_INPUT_PIXELS, failOn: FAIL_ON })
+export async function measureToneLevels(
+  data: Buffer,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<ToneLevels> {
+  const { data: rgba } = await sharp(data, { limitInputPixels: limits.maxPixels, failOn: FAIL_ON })
     .resize(256, 256, { fit: 'inside' })
     .toColourspace('srgb')
     .ensureAlpha()

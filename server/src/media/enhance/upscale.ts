@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { scaledSize } from '../imageLimits.ts';
 import { JPEG_OPTIONS } from './encodeImage.ts';
 import { joinJpegStrips } from './stripJpeg.ts';
 
@@ -31,17 +32,16 @@ async function prepared(source: RawPicture, prepare: Prepare): Promise<RawPictur
   };
 }
 
-// Prepared at the input size (a quarter of the pixels), then scaled with lanczos3.
+// Prepared at the input size (a quarter of the pixels), then scaled with lanczos3. The factor
+// need not be whole: it shrinks when the output cap calls for it.
 export async function upscale(
   source: RawPicture,
   scale: number,
   prepare: Prepare,
 ): Promise<sharp.Sharp> {
   const ready = await prepared(source, prepare);
-  return open(ready).resize(ready.width * scale, ready.height * scale, {
-    kernel: 'lanczos3',
-    fit: 'fill',
-  });
+  const target = scaledSize(ready, scale);
+  return open(ready).resize(target.width, target.height, { kernel: 'lanczos3', fit: 'fill' });
 }
 
 async function strip(
@@ -78,13 +78,19 @@ export async function upscaleToJpeg(
   scale: number,
   prepare: Prepare,
 ): Promise<Buffer> {
-  const width = source.width * scale;
-  const height = source.height * scale;
+  const { width, height } = scaledSize(source, scale);
   const mcusPerRow = Math.ceil(width / MCU);
   const maxRows = Math.floor(0xffff / mcusPerRow);
   const single = async (): Promise<Buffer> =>
     (await upscale(source, scale, prepare)).jpeg(JPEG_OPTIONS).toBuffer();
-  if (width * height < MIN_STRIPPED_PIXELS || maxRows < 1 || MCU % scale !== 0) return single();
+  // Strips need a whole factor that divides the block size.
+  if (
+    width * height < MIN_STRIPPED_PIXELS ||
+    maxRows < 1 ||
+    !Number.isInteger(scale) ||
+    MCU % scale !== 0
+  )
+    return single();
 
   const mcuRows = Math.min(maxRows, Math.ceil(Math.ceil(height / MCU) / STRIPS));
   const stripRows = (mcuRows * MCU) / scale;

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { ImageLimits } from '../imageLimits.ts';
 import type { MediaResult } from '../mediaResult.ts';
 import { applyLook } from './lookFilter.ts';
 import { type PicturePlan, planPicture } from './picturePlan.ts';
@@ -27,6 +28,8 @@ export type RenderOptions = {
   strength?: string;
   guidanceScale?: number;
   steps?: number;
+  /** What the source photos may cost to decode. */
+  limits?: ImageLimits;
 };
 
 export const RENDER_JPEG: sharp.JpegOptions = { quality: 90, chromaSubsampling: '4:2:0' };
@@ -58,10 +61,11 @@ export type FrameSources = { photo: RgbImage | null; faces: sharp.OverlayOptions
 export async function loadFrameSources(o: RenderOptions, plan: PicturePlan): Promise<FrameSources> {
   const sources = o.sources ?? [];
   if (sources.length === 0) return { photo: null, faces: [] };
-  if (isVariation(o)) return { photo: await loadSource(sources[0]!, o.width, o.height), faces: [] };
+  if (isVariation(o))
+    return { photo: await loadSource(sources[0]!, o.width, o.height, o.limits), faces: [] };
   return {
     photo: null,
-    faces: await prepareFaces(sources, o.width, o.height, plan.scene.palette.light),
+    faces: await prepareFaces(sources, o.width, o.height, plan.scene.palette.light, o.limits),
   };
 }
 

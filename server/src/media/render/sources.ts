@@ -1,5 +1,10 @@
 import sharp from 'sharp';
-import { assertWithinLimit, openImage } from '../imageLimits.ts';
+import {
+  assertWithinLimit,
+  DEFAULT_IMAGE_LIMITS,
+  openImage,
+  type ImageLimits,
+} from '../imageLimits.ts';
 import type { Rgb } from './color.ts';
 import { figureSlots } from './compositions/portrait.ts';
 import { type RgbImage, clampedView, fromSharp, hash2, toSharp } from './rgbImage.ts';
@@ -7,10 +12,15 @@ import { type RgbImage, clampedView, fromSharp, hash2, toSharp } from './rgbImag
 export const MAX_SOURCES = 3;
 
 // A source photo cropped to fill the box; the crop follows the most interesting region (faces, detail).
-export async function loadSource(data: Buffer, width: number, height: number): Promise<RgbImage> {
-  await assertWithinLimit(data);
+export async function loadSource(
+  data: Buffer,
+  width: number,
+  height: number,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
+): Promise<RgbImage> {
+  await assertWithinLimit(data, limits);
   return fromSharp(
-    openImage(data)
+    openImage(data, limits)
       .flatten({ background: '#ffffff' })
       .resize(width, height, { fit: 'cover', position: sharp.strategy.attention }),
   );
@@ -34,6 +44,7 @@ export async function prepareFaces(
   width: number,
   height: number,
   tone: Rgb,
+  limits: ImageLimits = DEFAULT_IMAGE_LIMITS,
 ): Promise<sharp.OverlayOptions[]> {
   const slots = figureSlots(photos.length);
   const unit = Math.min(width, height);
@@ -42,7 +53,7 @@ export async function prepareFaces(
     const slot = slots[k]!;
     const rx = Math.max(4, Math.round(slot.r * unit * 0.95));
     const ry = Math.max(4, Math.round(slot.r * unit * 1.2));
-    const face = await loadSource(photo, rx * 2, ry * 2);
+    const face = await loadSource(photo, rx * 2, ry * 2, limits);
     tint(face, tone, 0.18);
     const feather = Math.max(1, rx * 0.18);
     const mask = Buffer.from(

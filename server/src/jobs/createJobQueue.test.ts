@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import Fastify from 'fastify';
+
+import { openDatabase, type Db } from '../db/openDatabase.ts';
+import { FileStore, type FileExtension, type FileKind } from '../files/FileStore.ts';
+import { createJobsRepo, type JobsRepo } from '../repos/createJobsRepo.ts';
+import { createRequestsRepo } from '../repos/createRequestsRepo.ts';
+import { createJobQueue, type JobQueue } from './createJobQueue.ts';
+
+const silent = Fastify({ logger: false }).log;
+
+const tempDir = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-queue-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+};
+
+/** A database with the repos, and a way to add requests of given owners. */
+const setUp = () => {
+  const dir = tempDir();
+  const db = openDatabase(path.join(dir, 'test.sqlite'));
+  after(() => db.close());
+  const requests = createRequestsRepo(db);
+  const jobs = createJobsRepo(db);
+  const users = new Map<string, number>();
+  const userId = (name: string) => {
+    if (!users.has(name)) {
+      const row = db
+        .prepare('INSERT INTO users (firebase_uid, created_at) VALUES (?, ?)')
+        .run(`${name}-${randomUUID()}`, new Date().toISOString());
+      users.set(name, Number(row.lastInsertRowid));
+    }
+    return users.get(name) as number;
+  };
+  const devices = new Map<string, string>();
+  const deviceId = (name: string) => {
+    if (!devices.has(name)) devices.set(name, randomUUID());
+    return devices.get(name) as string;
+  };
+  /** `owner` is "user@device" for a signed-in user, or a device alone. */
+  const add = (owner: string, slots = 1): number => {
+    const [who, device] = owner.includes('@') ? owner.split('@') : [null, owner];
+    return requests.create({
+      deviceId: deviceId(device as string),
+      userId: who ? userId(who) : null,
+      handler: 'Ivory_Comet',
+      sourceType: 'text',
+      params: { text: `${owner} picture`, width: 256, height: 256, seed: 1, isManyAssets: false },
+      inputs: [],
+      slots: Array.from({ length: slots }, () => ({ width: 256, height: 256 })),
+    });
+  };
+  return { dir, db, requests, jobs, add };
+};
+
+const jobStates = (db: Db) =>
+  db.prepare('SELECT state, attempts FROM jobs ORDER BY id').all() as {
+    state: string;
+    attempts: number;
+  }[];
+const assetStates = (db: Db) =>
+  (db.prepare('SELECT status FROM assets ORDER BY id').all() as { status: string }[]).map(
+    (row) => row.status,
+  );
+
+const waitFor = async (check: () => boolean, timeoutMs = 20_000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+};
+
+describe('the queue takes turns between owners', () => {
+  it('serves each owner’s oldest job in turn, whoever queued first', () => {
+    const { requests, jobs, add } = setUp();
+    // Request ids in the order they were queued; names say whose they are.
+    const names = new Map<number, string>();
+    for (const [owner, label] of [
+      ['ann@phone', 'A1'],
+      ['ann@phone', 'A2'],
+      ['ann@tablet', 'A3'], // the same user on another device is the same owner
+      ['ann@phone', 'A4'],
+      ['phone', 'D1'], // the same device signed out is somebody else
+      ['bob@laptop', 'B1'],
+      ['bob@laptop', 'B2'],
+      ['carol@pad', 'C1'],
+    ] as const)
+      names.set(add(owner), label);
+
+    const order: string[] = [];
+    for (let job = jobs.claimNext(); job; job = jobs.claimNext()) {
+      order.push(names.get(job.requestId) as string);
+      // Finished before the next is taken, as with one worker.
+      jobs.complete(job.assetId, { path: '', posterPath: null, mime: 'x', width: 1, height: 1 });
+    }
+    assert.deepEqual(order, ['A1', 'D1', 'B1', 'C1', 'A2', 'B2', 'A3', 'A4']);
+    assert.equal(requests.findAny([...names.keys()][0] as number)?.assets[0]?.status, 'success');
+  });
+
+  it('gives a free worker to an owner with nothing running before a busy one', () => {
+    const { jobs, add } = setUp();
+    const burst = add('ann@phone', 20);
+    const single = add('bob@laptop');
+    // Eight workers take jobs while none finishes: Bob's one job is among the first two.
+    const taken = Array.from({ length: 8 }, () => jobs.claimNext()?.requestId);
+    assert.deepEqual(taken.slice(0, 2).sort(), [burst, single].sort());
+    assert.equal(taken.filter((id) => id === burst).length, 7);
+  });
+
+  it('keeps an owner at its cap of running jobs, so a burst leaves workers for others', () => {
+    const { jobs, add } = setUp();
+    const burst = add('ann@phone', 20);
+    const taken = Array.from({ length: 5 }, () => jobs.claimNext([], 3)?.requestId);
+    assert.deepEqual(taken, [burst, burst, burst, undefined, undefined]);
+    const single = add('bob@laptop');
+    assert.equal(jobs.claimNext([], 3)?.requestId, single);
+    assert.equal(jobs.claimNext([], 0)?.requestId, burst, 'no cap with 0');
+  });
+
+  it('leaves out the jobs told to wait', () => {
+    const { jobs, add } = setUp();
+    add('ann@phone');
+    const later = add('ann@phone');
+    const first = jobs.claimNext();
+    assert.ok(first);
+    jobs.retry(first.assetId);
+    assert.equal(jobs.claimNext([first.assetId])?.requestId, later);
+    assert.equal(jobs.claimNext([first.assetId]), undefined);
+    assert.equal(jobs.claimNext()?.assetId, first.assetId);
+  });
+});
+
+/** A file store whose writes fail with ENOSPC while `failures` is above zero. */
+class FailingFileStore extends FileStore {
+  failures = 0;
+  writes: number[] = [];
+
+  override async write(kind: FileKind, ext: FileExtension, data: Buffer, name?: string) {
+    this.writes.push(Date.now());
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    }
+    return super.write(kind, ext, data, name);
+  }
+}
+
+const startQueue = (
+  setup: ReturnType<typeof setUp>,
+  files: FileStore,
+  overrides: { jobs?: JobsRepo; retryDelayMs: number; concurrency?: number; delayScale?: number },
+): JobQueue => {
+  const queue = createJobQueue({
+    jobs: overrides.jobs ?? setup.jobs,
+    requests: setup.requests,
+    files,
+    log: silent,
+    delayScale: overrides.delayScale ?? 0,
+    concurrency: overrides.concurrency ?? 1,
+    maxAttempts: 3,
+    retryDelayMs: overrides.retryDelayMs,
+  });
+  queue.start();
+  after(() => queue.stop());
+  return queue;
+};
+
+const resultFiles = (dir: string) => fs.readdirSync(path.join(dir, 'files', 'results'));
+
+describe('a result that cannot be written', () => {
+  it('puts its slot back to wait, then is tried again and stored', async () => {
+    const setup = setUp();
+    const files = new FailingFileStore(path.join(setup.dir, 'files'));
+    files.failures = 1;
+    setup.add('ann@phone');
+    const startedAt = Date.now();
+    startQueue(setup, files, { retryDelayMs: 1500 });
+
+    await waitFor(() => files.writes.length === 1 && jobStates(setup.db)[0]?.state === 'queued');
+    assert.deepEqual(assetStates(setup.db), ['pending']);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(files.writes.length, 1, 'tried again before the retry delay');
+    assert.equal(jobStates(setup.db)[0]?.state, 'queued');
+
+    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    assert.ok((files.writes[1] as number) - startedAt >= 1500);
+    assert.deepEqual(jobStates(setup.db), []);
+    assert.equal(resultFiles(setup.dir).length, 1);
+  });
+
+  it('fails its slot once out of tries, and never stays running', async () => {
+    const setup = setUp();
+    const files = new FailingFileStore(path.join(setup.dir, 'files'));
+    files.failures = 1000;
+    setup.add('ann@phone');
+    startQueue(setup, files, { retryDelayMs: 20 });
+    await waitFor(() => assetStates(setup.db)[0] === 'failed');
+    assert.equal(files.writes.length, 3);
+    assert.deepEqual(jobStates(setup.db), []);
+    assert.deepEqual(resultFiles(setup.dir), []);
+  });
+
+  it('goes back to the queue, its file removed, while the database refuses writes', async () => {
+    const setup = setUp();
+    const files = new FailingFileStore(path.join(setup.dir, 'files'));
+    // The database is full: the result row is refused, and so is the first attempt to put
+    // the slot back.
+    const refusals = { complete: 1, retry: 1 };
+    const full = () =>
+      Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    const jobs: JobsRepo = {
+      ...setup.jobs,
+      complete: ((assetId: number, result: Parameters<JobsRepo['complete']>[1]) => {
+        if (refusals.complete-- > 0) throw full();
+        return setup.jobs.complete(assetId, result);
+      }) as JobsRepo['complete'],
+      retry: (assetId) => {
+        if (refusals.retry-- > 0) throw full();
+        setup.jobs.retry(assetId);
+      },
+    };
+    setup.add('ann@phone');
+    startQueue(setup, files, { jobs, retryDelayMs: 300 });
+    await waitFor(() => refusals.retry === 0);
+    assert.deepEqual(resultFiles(setup.dir), [], 'the unrecorded result is removed');
+    assert.deepEqual(assetStates(setup.db), ['pending']);
+    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    assert.equal(resultFiles(setup.dir).length, 1);
+  });
+});
+
+describe('workers', () => {
+  it('work as many slots at once as the concurrency says', async () => {
+    const setup = setUp();
+    const files = new FileStore(path.join(setup.dir, 'files'));
+    for (let i = 0; i < 4; i += 1) setup.add(`user${i}@device${i}`, 2);
+    // Each slot waits a while first (2.5 s x 0.2), long enough to see them side by side.
+    startQueue(setup, files, { retryDelayMs: 1000, concurrency: 4, delayScale: 0.2 });
+    let most = 0;
+    await waitFor(() => {
+      most = Math.max(most, jobStates(setup.db).filter((job) => job.state === 'running').length);
+      return assetStates(setup.db).every((status) => status === 'success');
+    });
+    assert.equal(most, 4);
+  });
+});
