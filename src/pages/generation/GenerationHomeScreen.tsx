@@ -20,6 +20,7 @@ import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
 import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
+import { runWhenIdle } from './runWhenIdle';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
@@ -50,7 +51,7 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
     useCallback(() => {
       if (assetId === undefined || assetId === null) return undefined;
       // After the running transition and touches, so the switch does not fight them.
-      const task = requestIdleCallback(() => {
+      return runWhenIdle(() => {
         setActiveIndex(VARIATION_MODE_INDEX);
         if (variationsForm.current) variationsForm.current.changeAsset(assetId);
         else pendingAssetId.current = assetId;
@@ -58,7 +59,6 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
         // web address carries no "assetId=null".
         navigation.setParams({ assetId: undefined });
       });
-      return () => cancelIdleCallback(task);
     }, [assetId, navigation]),
   );
 
