@@ -20,6 +20,7 @@ import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
 import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
+import { armGenerationStart } from './generationRunTicket';
 import { runWhenIdle } from './runWhenIdle';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
@@ -38,11 +39,13 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
   }, []);
 
   const openProcessing = useCallback(
-    (mode: GenerationMode) => (record: GenerationRecord) =>
+    (mode: GenerationMode) => (record: GenerationRecord) => {
+      armGenerationStart();
       navigation.navigate('GenerationTab', {
         screen: 'GenerationProcessing',
         params: { ...record, handler: mode.handler },
-      }),
+      });
+    },
     [navigation],
   );
 

@@ -37,6 +37,7 @@ import {
   VideoSliderItem,
 } from '../../components/slider';
 import { formParamsOf } from './formParams';
+import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
 
 type GenerationRoute = {
@@ -88,11 +89,14 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
     clipboard.setText(request).catch((error: unknown) => logger.warn('Copy request error:', error));
   };
 
-  const repeat = () =>
+  const repeat = () => {
+    if (!request) return;
+    armGenerationStart();
     resetToGenerationTab(navigation, [
       { name: 'GenerationHome' },
       { name: 'GenerationProcessing', params: { ...formParamsOf(params), text: request } },
     ]);
+  };
 
   const variate = () => {
     if (!currentAsset?.url) return;
