@@ -67,6 +67,16 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const user = useAppSelector(selectUser);
   const [request, setRequest] = useState(params.text);
   const editModal = useModal();
+  // The text as the edit began: an edit that ends empty brings it back.
+  const requestBeforeEdit = useRef(params.text);
+  const openEdit = () => {
+    requestBeforeEdit.current = request;
+    editModal.open();
+  };
+  const finishEdit = () => {
+    if (request === '') setRequest(requestBeforeEdit.current);
+    editModal.close();
+  };
   const { handleSave, saved, isSaving } = useSaveImage(currentAsset?.url);
   const isVideo = params.handler === Handler.VIDEO;
   const hasResult = Boolean(currentAsset?.url);
@@ -179,12 +189,14 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         <IconButton
           icon="editFilled"
           accessibilityLabel={t('generationResult.editButton')}
-          onPress={editModal.open}
+          onPress={openEdit}
         />
         <GradientButton
           title={t('generationResult.repeatButton')}
+          caption={request ? undefined : t('generationResult.repeatButtonCaption')}
           startIcon="restartFilled"
           size="short"
+          disabled={!request}
           onPress={repeat}
           style={styles.wide}
         />
@@ -235,7 +247,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         onRequestChange={setRequest}
         onResetRequest={() => setRequest(params.text)}
         onCopyRequest={copyRequest}
-        onReadyButtonPress={editModal.close}
+        onReadyButtonPress={finishEdit}
       />
     </Screen>
   );
