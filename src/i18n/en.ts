@@ -213,11 +213,13 @@ export const en = {
     like: 'liked your post',
   },
   authErrors: {
+    title: 'Error',
     emptyEmail: 'Enter your e-mail',
     emptyPassword: 'Enter your password',
     emailInUse: 'That email address is already in use!',
     invalidEmail: 'That email address is invalid!',
     wrongCredentials: 'The e-mail or the password is wrong',
+    noAccount: 'There is no account with this e-mail',
     userDisabled: 'This account has been disabled',
     weakPassword: 'The password is too weak: use at least 6 characters',
     tooManyRequests: 'Too many attempts. Wait a little and try again',
