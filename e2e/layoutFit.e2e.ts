@@ -42,7 +42,7 @@ const EXCEPTIONS: LayoutException[] = [
     selector: '[data-testid="notification-item"]',
     allows: 'truncation',
     reason:
-      'a notification is one line of nickname, action and age; a long nickname pushes the rest out',
+      'a notification takes two lines of nickname, action and age; past them a long nickname pushes the rest out',
   },
   {
     selector: '[data-testid$="-remove"]',

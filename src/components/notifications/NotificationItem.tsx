@@ -47,7 +47,8 @@ export const NotificationItem = ({
   return (
     <View style={styles.row} testID="notification-item">
       <NotificationImage userId={userFrom.id} avatar={userFrom.avatar} isViewed={isViewed} />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Two lines: on a phone the sender, the sentence and the time rarely fit in one. */}
+      <Text style={styles.text} numberOfLines={2}>
         <Text style={[styles.small, FONTS.semiBold]}>{userFrom.nickname}</Text>
         <Text style={[styles.small, FONTS.regular, styles.description]}>
           {`  ${t(DESCRIPTION_KEYS[type])}`}
@@ -69,7 +70,7 @@ export const NotificationItem = ({
 
 const styles = StyleSheet.create({
   row: {
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 20,
     marginVertical: 12,
     flexDirection: 'row',
