@@ -246,6 +246,9 @@ export const en = {
     subscriptions: 'Sign in to see the posts of the people you follow',
     button: 'Sign in',
     close: 'Not now',
+    completeTitle: 'Complete your profile',
+    completeText: 'Choose a nickname in your profile to go on',
+    completeButton: 'Open profile',
   },
   authRegistration: {
     header: 'Registration',

@@ -247,6 +247,9 @@ export const ru: Catalogue = {
     subscriptions: 'Войдите, чтобы видеть посты тех, на кого вы подписаны',
     button: 'Войти',
     close: 'Не сейчас',
+    completeTitle: 'Заполните профиль',
+    completeText: 'Выберите никнейм в профиле, чтобы продолжить',
+    completeButton: 'Открыть профиль',
   },
   authRegistration: {
     header: 'Регистрация',

@@ -14,13 +14,13 @@ import { useTranslation } from 'react-i18next';
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
 import { alerts } from '../../platform/alert';
-import { useDeletePost, useProfileStatus, useRatePost } from '../../queries';
-import { ProfileStatus } from '../../vocabulary';
+import { useDeletePost, useRatePost } from '../../queries';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
 import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { Icon } from '../icons/Icon';
+import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
 import { formatDateDistance } from './formatDateDistance';
@@ -93,13 +93,19 @@ export const FeedItem = ({
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   const lang = useAppSelector(selectLang);
-  const { profileStatus } = useProfileStatus();
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
   const { isCopied, handleCopy } = useCopyToClipboard();
   const isVideo = sourceType === SourceType.VIDEO;
 
+  const signInOffer = useSignInOffer();
+
   const onHeart = () => {
+    // Signed out (or without a nickname), the heart offers the way to an account.
+    if (!signInOffer.isAllowed) {
+      signInOffer.offer('like');
+      return;
+    }
     const rateType = isLiked ? 'unlike' : 'like';
     onLike?.();
     rate.mutate({ postId: id, rateType }, { onError: () => onLikeFailed?.() });
@@ -235,7 +241,7 @@ export const FeedItem = ({
             accessibilityLabel={t(
               isLiked ? 'feedHome.item.unlikeButton' : 'feedHome.item.likeButton',
             )}
-            disabled={profileStatus !== ProfileStatus.COMPLETED || rate.isPending}
+            disabled={rate.isPending}
             onPress={onHeart}
             testID="like-button"
           />
@@ -281,6 +287,7 @@ export const FeedItem = ({
           onPress={handleCopy(sourceText)}
         />
       </View>
+      {signInOffer.sheet}
     </View>
   );
 };

@@ -95,11 +95,9 @@ describe('GenerationResultScreen', () => {
     expect(button('Save')).toBeDisabled();
     expect(button('Variations')).toBeDisabled();
     fireEvent.press(button('Publish'));
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Error',
-      text2: 'To publish posts, you have to be authenticated',
-    });
+    // a way to sign in, not a message without one
+    expect(screen.getByText('Sign in to publish your results')).toBeOnTheScreen();
+    expect(button('Sign in')).toBeOnTheScreen();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
@@ -36,6 +35,7 @@ import {
   VideoSliderControls,
   VideoSliderItem,
 } from '../../components/slider';
+import { useSignInOffer } from '../../components/signInOffer';
 import { formParamsOf } from './formParams';
 import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
@@ -67,6 +67,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const user = useAppSelector(selectUser);
   const [request, setRequest] = useState(params.text);
   const editModal = useModal();
+  const signInOffer = useSignInOffer();
   // The text as the edit began: an edit that ends empty brings it back.
   const requestBeforeEdit = useRef(params.text);
   const openEdit = () => {
@@ -116,12 +117,9 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   };
 
   const publish = () => {
+    // Signed out, the press offers the way to sign in instead of a message without one.
     if (!user) {
-      Toast.show({
-        type: 'error',
-        text1: t('generationResult.noAuthUserError.title'),
-        text2: t('generationResult.noAuthUserError.text'),
-      });
+      signInOffer.offer('publish');
       return;
     }
     if (!currentAsset?.url) return;
@@ -241,6 +239,7 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
         }
       />
+      {signInOffer.sheet}
       <EditRequestModal
         show={editModal.show}
         request={request}
