@@ -48,7 +48,7 @@ export const NotificationItem = ({
     <View style={styles.row} testID="notification-item">
       <NotificationImage userId={userFrom.id} avatar={userFrom.avatar} isViewed={isViewed} />
       {/* Two lines: on a phone the sender, the sentence and the time rarely fit in one. */}
-      <Text style={styles.text} numberOfLines={2}>
+      <Text style={styles.text} numberOfLines={2} testID="notification-text">
         <Text style={[styles.small, FONTS.semiBold]}>{userFrom.nickname}</Text>
         <Text style={[styles.small, FONTS.regular, styles.description]}>
           {`  ${t(DESCRIPTION_KEYS[type])}`}
