@@ -169,10 +169,9 @@ test.describe('on a touch screen', () => {
     await shot(page, 'sign-in-offer-publish');
     await offerSheet(page).getByRole('button', { name: 'Sign in' }).click();
     await fillAndSubmit(page, account.email, PASSWORD, 'Sign In');
-    await expect(bottomTab(page, 'AI Art')).toHaveAttribute('aria-selected', 'true', {
-      timeout: 20_000,
-    });
-    await expect(page.getByText(/^1 \/ \d$/)).toBeVisible();
+    // back on the result, which the generation tab kept
+    await expect(page.getByText(/^1 \/ \d$/)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('img', { name: 'Result 1' })).toBeVisible();
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(shownScreen(page, 'PostPreview')).toBeVisible();
     errors.expectNone();
@@ -223,8 +222,10 @@ test('sign-in failures say why in words, under the fields and in a toast below t
   await expect(toast).not.toContainText('auth/');
   // the header's title stays in view above the toast
   const title = await page.getByText('Sign In', { exact: true }).first().boundingBox();
-  const box = await toast.boundingBox();
-  expect(box!.y).toBeGreaterThanOrEqual(title!.y + title!.height);
+  // once it has slid into place
+  await expect
+    .poll(async () => (await toast.boundingBox())!.y, { timeout: 5000 })
+    .toBeGreaterThanOrEqual(title!.y + title!.height);
   await shot(page, 'sign-in-wrong-password');
   errors.expectNone();
 });

@@ -40,6 +40,10 @@ export const useSignInOffer = () => {
   const isSignedOut = profileStatus === ProfileStatus.LOGGED_OUT;
 
   const offer = useCallback((why: SignInReason) => setReason(why), []);
+  // The focus goes into the open sheet, so the keyboard (Escape, Tab) works on it at once.
+  const takeFocus = useCallback((sheet: View | null) => {
+    if (sheet) requestAnimationFrame(() => sheet.focus?.());
+  }, []);
   const close = useCallback(() => setReason(undefined), []);
 
   const goSignIn = () => {
@@ -56,7 +60,14 @@ export const useSignInOffer = () => {
   const sheet =
     reason === undefined ? null : (
       <Modal show onRequestClose={close}>
-        <View style={styles.sheet} role="dialog" aria-label={title} testID="sign-in-offer">
+        <View
+          ref={takeFocus}
+          tabIndex={-1}
+          style={styles.sheet}
+          role="dialog"
+          aria-label={title}
+          testID="sign-in-offer"
+        >
           <Typography size="large" weight="semiBold" role="heading">
             {title}
           </Typography>
