@@ -59,15 +59,9 @@ export const useSignInOffer = () => {
   // Drawn only while open: a list may hold many items that can each offer it.
   const sheet =
     reason === undefined ? null : (
-      <Modal show onRequestClose={close}>
-        <View
-          ref={takeFocus}
-          tabIndex={-1}
-          style={styles.sheet}
-          role="dialog"
-          aria-label={title}
-          testID="sign-in-offer"
-        >
+      // The sheet's own dialog takes the title as its name.
+      <Modal show onRequestClose={close} aria-label={title}>
+        <View ref={takeFocus} tabIndex={-1} style={styles.sheet} testID="sign-in-offer">
           <Typography size="large" weight="semiBold" role="heading">
             {title}
           </Typography>

@@ -57,5 +57,5 @@ export const FormTextInput = <Values extends FieldValues>({
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  reason: { paddingHorizontal: 16 },
+  reason: { paddingHorizontal: 16, textAlign: 'left' },
 });
