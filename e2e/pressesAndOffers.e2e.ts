@@ -120,7 +120,8 @@ test('signed out, the followed-users feed and Like offer "Sign in" and lead back
   await page.getByTestId('top-tab-subscriptions').click();
   await expect(offerSheet(page)).toContainText('Sign in to see the posts of the people you follow');
   await expect(offerSheet(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
-  // closing it by Escape leaves the feed as it was
+  // closing it by Escape, once it is the dialog on top, leaves the feed as it was
+  await expect(page.getByRole('dialog', { name: 'Sign in to go on' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(offerSheet(page)).toHaveCount(0);
   await expect(bottomTab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
