@@ -15,7 +15,11 @@ test.use({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
 
 const SHOTS = '/work/shots/d';
 mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+/** A picture for review, once sheets and toasts have finished sliding or fading in. */
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
 
 /** A user with a nickname, as the server knows it. */
 const completedAccount = async (request: APIRequestContext, prefix: string) => {
