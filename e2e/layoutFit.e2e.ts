@@ -360,7 +360,7 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
   await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
   await checkScreen(page, 'GenerationResult', found);
   await page.getByRole('button', { name: 'Edit request' }).click();
-  const ready = page.getByRole('button', { name: 'Готово' });
+  const ready = page.getByRole('button', { name: 'Done' });
   await expect(ready).toBeVisible();
   await checkScreen(page, 'GenerationResult-edit', found);
   await ready.click();

@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  text: { flex: 1, textAlign: 'left' },
+  // Shrinks below its longest word, so a long nickname cannot push the follow button out.
+  text: { flex: 1, minWidth: 0, textAlign: 'left' },
   small: { fontSize: 14, lineHeight: 18, color: '#ffffff' },
   description: { color: 'rgba(255, 255, 255, 0.9)' },
   age: { color: 'rgba(255, 255, 255, 0.5)' },
