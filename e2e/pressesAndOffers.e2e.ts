@@ -192,7 +192,7 @@ test.describe('the forms', () => {
     await openMode(page, 'AI Avatars', 'neuro-mixer-form');
     const mix = page.getByRole('button', { name: /^Mix/ }).locator('visible=true');
     await expect(mix).toBeDisabled();
-    await expect(mix).toContainText('Add a photo to the first slot and enter your request');
+    await expect(mix).toContainText('Add a face and enter a request');
     await shot(page, 'mixer-disabled-reason');
     await openMode(page, 'Magic Variations', 'magic-variations-form');
     const vary = page.getByRole('button', { name: /^Generate/ }).locator('visible=true');

@@ -83,7 +83,7 @@ export const en = {
       generateButton: 'Mix',
       missingPhoto: 'Add a photo to the first slot',
       missingText: 'Type what to make of the faces',
-      missingPhotoAndText: 'Add a photo to the first slot and enter your request',
+      missingPhotoAndText: 'Add a face and enter a request',
       slotLabel: 'Photo',
       removePhoto: 'Remove photo',
     },

@@ -79,9 +79,7 @@ describe('NeuroMixerHome', () => {
   test('a disabled "Mix" says what is missing until nothing is', async () => {
     photoServicesDouble.respond(picked('first.jpg'));
     renderForm(<NeuroMixerHome onGenerate={jest.fn()} />);
-    expect(
-      screen.getByText('Add a photo to the first slot and enter your request'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Add a face and enter a request')).toBeOnTheScreen();
     fireEvent.changeText(requestField(), 'a portrait');
     expect(screen.getByText('Add a photo to the first slot')).toBeOnTheScreen();
     fireEvent.changeText(requestField(), '');
@@ -89,7 +87,7 @@ describe('NeuroMixerHome', () => {
     expect(screen.getByText('Type what to make of the faces')).toBeOnTheScreen();
     fireEvent.changeText(requestField(), 'a portrait');
     expect(button(/^Mix/)).toBeEnabled();
-    expect(screen.queryByText(/^Add a photo|^Type what/)).toBeNull();
+    expect(screen.queryByText(/^Add a (photo|face)|^Type what/)).toBeNull();
   });
 
   test('slot 2 alone: "Mix" stays disabled, only its own token button is enabled', async () => {
