@@ -135,12 +135,13 @@ test('sign out after the confirmation, sign in again, and a wrong password', asy
   await answerConfirmation(page, 'confirm', 'enter');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 
-  // a wrong password: the service's message, the fields kept
+  // a wrong password: what went wrong in words, not the service's code; the fields kept
   await openSignInForm(page);
   await fillAndSubmit(page, account.email, 'wrong-password', 'Sign In');
   const toast = page.getByTestId('toast-error');
   await expect(toast).toContainText('Error');
-  await expect(toast).toContainText(/Error: .*auth\//);
+  await expect(toast).toContainText('The e-mail or the password is wrong');
+  await expect(toast).not.toContainText('auth/');
   await snap(page, 'auth-initial-wrong-password');
   await expect(emailField(page)).toHaveValue(account.email);
   await expect(passwordField(page)).toHaveValue('wrong-password');

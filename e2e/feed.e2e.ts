@@ -2,7 +2,6 @@ import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  bottomTab,
   expectAccessible,
   openTrendingFeed,
   PHONE,
@@ -87,10 +86,11 @@ test('a new device opens on trending pictures, pages to the end, plays one video
   await snap(page, 'feed-home-video');
   await expectAccessible(page);
 
-  // "Feed" needs a completed profile: it opens the profile tab and the selection stays.
+  // "Feed" needs a completed profile: it offers the way to sign in; "Not now" keeps the selection.
   await topTab(page, 'Feed').click();
-  await expect(bottomTab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
-  await bottomTab(page, 'Feed').click();
+  await expect(page.getByText('Sign in to see the posts of the people you follow')).toBeVisible();
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('sign-in-offer')).toHaveCount(0);
   await expect(topTab(page, 'Trending VideoArt')).toHaveAttribute('aria-selected', 'true');
   await expect(topTab(page, 'Feed')).toHaveAttribute('aria-selected', 'false');
   errors.check();

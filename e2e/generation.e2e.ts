@@ -105,11 +105,11 @@ test('text to image: the form, the processing screen and the result with its act
   const field = page.getByRole('textbox', { name: 'Request' });
   await expect(field).toBeFocused();
   await field.fill('');
-  await expect(page.getByRole('button', { name: 'Готово' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Done' })).toBeDisabled();
   await page.getByRole('button', { name: 'Reset request' }).click();
   await expect(field).toHaveValue(SUGGESTION);
   await field.fill(edited);
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(field).toBeHidden();
   await expect(page.getByText(edited).first()).toBeVisible();
 

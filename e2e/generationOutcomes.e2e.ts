@@ -44,7 +44,7 @@ test('the same seed, text, style and size give the same picture twice', async ({
   errors.check();
 });
 
-test('publishing signed out shows the sign-in toast and stays', async ({ page }) => {
+test('publishing signed out offers the way to sign in and stays', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await openGeneration(page);
@@ -52,7 +52,8 @@ test('publishing signed out shows the sign-in toast and stays', async ({ page })
   await generateButton(page).click();
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Publish' }).click();
-  await expect(page.getByText('To publish posts, you have to be authenticated')).toBeVisible();
+  await expect(page.getByText('Sign in to publish your results')).toBeVisible();
+  await page.getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByText('1 / 4')).toBeVisible();
   await expect(shownScreen(page, 'PostPreview')).toHaveCount(0);
   errors.check();

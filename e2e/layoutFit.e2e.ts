@@ -48,7 +48,7 @@ const EXCEPTIONS: LayoutException[] = [
     selector: '[data-testid="notification-item"]',
     allows: 'truncation',
     reason:
-      'a notification is one line of nickname, action and age; a long nickname pushes the rest out',
+      'a notification takes two lines of nickname, action and age; past them a long nickname pushes the rest out',
   },
   {
     selector: '[data-testid$="-remove"]',
@@ -366,7 +366,7 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
   await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 30_000 });
   await checkScreen(page, 'GenerationResult', found);
   await page.getByRole('button', { name: 'Edit request' }).click();
-  const ready = page.getByRole('button', { name: 'Готово' });
+  const ready = page.getByRole('button', { name: 'Done' });
   await expect(ready).toBeVisible();
   await checkScreen(page, 'GenerationResult-edit', found);
   await ready.click();

@@ -25,7 +25,7 @@ test('AI Avatars: slots, token buttons and a mix of two faces in slot order', as
   await page.getByRole('tab', { name: 'AI Avatars' }).click();
   await expect(page.getByText('Add one, two or three faces')).toBeVisible();
 
-  const mix = page.getByRole('button', { name: 'Mix', exact: true });
+  const mix = page.getByRole('button', { name: /^Mix/ });
   const request = page.getByRole('textbox', { name: 'Enter your request' }).locator('visible=true');
   const addToken = (slot: number) =>
     page.getByRole('button', { name: `Add #${slot}`, exact: true });

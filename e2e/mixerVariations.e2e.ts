@@ -38,9 +38,7 @@ test('Magic Variations: a photo or an earlier result, and "Variations" from a re
 
   const form = page.getByTestId('magic-variations-form');
   const upload = page.getByRole('button', { name: 'Upload photo' });
-  const generate = page
-    .getByRole('button', { name: 'Generate', exact: true })
-    .locator('visible=true');
+  const generate = page.getByRole('button', { name: /^Generate/ }).locator('visible=true');
   const results = form.getByRole('radio', { name: /^Earlier result \d+$/ });
   // the strip holds the four pictures of that request (at most four requests)
   await expect(results).toHaveCount(4, { timeout: 30_000 });

@@ -10,7 +10,7 @@ export { Icon, DEFAULT_ICON_SIZE, type IconProps } from './icons/Icon';
 export { ICON_NAMES, type IconName } from './icons/iconShapes';
 export { IconButton, type IconButtonProps } from './IconButton';
 export type { IconButtonSize } from './iconButtonSizes';
-export { Header, type HeaderProps } from './Header';
+export { Header, HEADER_HEIGHT, type HeaderProps } from './Header';
 export { HeaderSide, type HeaderSideProps } from './HeaderSide';
 export { HeaderFiller, type HeaderFillerProps } from './HeaderFiller';
 export { HeaderLogo, type HeaderLogoProps } from './HeaderLogo';

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { LoadingState } from '../components';
+import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
 import { EnhancementStack } from './EnhancementStack';
@@ -55,6 +56,7 @@ export const Router = () => {
       onReady={onReady}
       onStateChange={onStateChange}
     >
+      <SignInReturn />
       <Tab.Navigator
         initialRouteName="FeedTab"
         backBehavior="firstRoute"

@@ -193,6 +193,23 @@ describe('useShareResult', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['photo', 'Photo downloaded', 'Could not share the photo'],
+    ['video', 'Video downloaded', 'Could not share the video'],
+  ] as const)('the messages of a shared %s name it', async (media, downloaded, failed) => {
+    photoServicesDouble.setShareOutcome('downloaded');
+    const { result } = renderHook(() => useShareResult(RESULT, media));
+    await act(() => result.current.handleShare());
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text1: downloaded }),
+    );
+    photoServicesDouble.fail('share', new Error('no share sheet'));
+    await act(() => result.current.handleShare());
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', text1: failed }),
+    );
+  });
+
   test('a failed share is logged and shown', async () => {
     const failure = new Error('no share sheet');
     photoServicesDouble.fail('share', failure);

@@ -2,15 +2,36 @@ import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../api';
-import { translate } from '../i18n';
+import { translate, type TranslationKey } from '../i18n';
 import { logger } from '../platform/logger';
 import { logRunEvent } from './runSideEffects';
 import { shareImage } from './shareImage';
 
 export type ShareResult = { handleShare: () => Promise<void>; isSharing: boolean };
 
-/** The share button of a result; where files cannot be shared, the download is announced. */
-export const useShareResult = (url: string | undefined): ShareResult => {
+export type SharedMedia = 'photo' | 'video';
+
+const TEXTS = {
+  photo: {
+    downloadedTitle: 'photo.shareDownloadedTitle',
+    downloadedText: 'photo.shareDownloadedText',
+    error: 'photo.shareError',
+  },
+  video: {
+    downloadedTitle: 'video.shareDownloadedTitle',
+    downloadedText: 'video.shareDownloadedText',
+    error: 'video.shareError',
+  },
+} as const satisfies Record<SharedMedia, Record<string, TranslationKey>>;
+
+/**
+ * The share button of a result; where files cannot be shared, the download is announced. The
+ * messages name what was shared, a photo or a video.
+ */
+export const useShareResult = (
+  url: string | undefined,
+  media: SharedMedia = 'photo',
+): ShareResult => {
   const [isSharing, setIsSharing] = useState(false);
   const isBusy = useRef(false);
 
@@ -24,22 +45,22 @@ export const useShareResult = (url: string | undefined): ShareResult => {
       if (outcome === 'downloaded') {
         Toast.show({
           type: 'success',
-          text1: translate('photo.shareDownloadedTitle'),
-          text2: translate('photo.shareDownloadedText'),
+          text1: translate(TEXTS[media].downloadedTitle),
+          text2: translate(TEXTS[media].downloadedText),
         });
       }
     } catch (error) {
       logger.error('Share image error:', error);
       Toast.show({
         type: 'error',
-        text1: translate('photo.shareError'),
+        text1: translate(TEXTS[media].error),
         text2: describeError(error),
       });
     } finally {
       isBusy.current = false;
       setIsSharing(false);
     }
-  }, [url]);
+  }, [media, url]);
 
   return { handleShare, isSharing };
 };

@@ -65,14 +65,28 @@ beforeEach(() => {
   setTextMock.mockResolvedValue(undefined);
 });
 
-test.each([ProfileStatus.LOGGED_OUT, ProfileStatus.LOGGED_IN])(
-  'the heart is disabled for a %s user',
-  (status) => {
-    mockStatus = status;
-    render(<FeedItem {...props()} />);
-    expect(screen.getByRole('button', { name: 'Like' })).toBeDisabled();
-  },
-);
+test.each([
+  [ProfileStatus.LOGGED_OUT, 'Sign in to go on', 'Sign in to like posts', 'Sign in'],
+  [
+    ProfileStatus.LOGGED_IN,
+    'Complete your profile',
+    'Choose a nickname in your profile to go on',
+    'Open profile',
+  ],
+])('the heart of a %s user offers the way to an account, and likes nothing', (status, ...texts) => {
+  mockStatus = status;
+  render(<FeedItem {...props()} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  const [title, reason, action] = texts;
+  expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  expect(screen.getByText(reason)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: action })).toBeOnTheScreen();
+  expect(ratePostMock).not.toHaveBeenCalled();
+  // "Not now" leaves it all as it was
+  fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+  expect(screen.queryByText(reason)).toBeNull();
+  expect(ratePostMock).not.toHaveBeenCalled();
+});
 
 test('a like calls onLike first, keeps the heart disabled while it runs', async () => {
   let finish: () => void = () => {};

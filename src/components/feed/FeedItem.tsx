@@ -13,14 +13,14 @@ import { useTranslation } from 'react-i18next';
 
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../navigation/useAppNavigation';
-import { useDeletePost, useIsRatePending, useProfileStatus, useRatePost } from '../../queries';
-import { ProfileStatus } from '../../vocabulary';
+import { useDeletePost, useIsRatePending, useRatePost } from '../../queries';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
 import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { ICON_BUTTON_SIZES, TOUCH_TARGET } from '../iconButtonSizes';
 import { Icon } from '../icons/Icon';
+import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
 import { useConfirm } from '../useConfirm';
@@ -99,7 +99,6 @@ export const FeedItem = ({
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   const lang = useAppSelector(selectLang);
-  const { profileStatus } = useProfileStatus();
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
   // Row state goes by the post: list rows are recycled for other posts, and an open question
@@ -109,7 +108,14 @@ export const FeedItem = ({
   const { isCopied, handleCopy } = useCopyToClipboard(String(id));
   const isVideo = sourceType === SourceType.VIDEO;
 
+  const signInOffer = useSignInOffer();
+
   const onHeart = () => {
+    // Signed out (or without a nickname), the heart offers the way to an account.
+    if (!signInOffer.isAllowed) {
+      signInOffer.offer('like');
+      return;
+    }
     const rateType = isLiked ? 'unlike' : 'like';
     onLike?.();
     rate.mutate({ postId: id, rateType }, { onError: () => onLikeFailed?.() });
@@ -246,7 +252,7 @@ export const FeedItem = ({
             accessibilityLabel={t(
               isLiked ? 'feedHome.item.unlikeButton' : 'feedHome.item.likeButton',
             )}
-            disabled={profileStatus !== ProfileStatus.COMPLETED || isRatePending}
+            disabled={isRatePending}
             onPress={onHeart}
             testID="like-button"
           />
@@ -293,6 +299,7 @@ export const FeedItem = ({
         />
       </View>
       {confirmation}
+      {signInOffer.sheet}
     </View>
   );
 };

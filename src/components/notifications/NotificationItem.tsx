@@ -45,7 +45,8 @@ export const NotificationItem = ({
   return (
     <View style={styles.row} testID="notification-item">
       <NotificationImage userId={userFrom.id} avatar={userFrom.avatar} isViewed={isViewed} />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Two lines: on a phone the sender, the sentence and the time rarely fit in one. */}
+      <Text style={styles.text} numberOfLines={2} testID="notification-text">
         <Text style={[styles.small, FONTS.semiBold]}>{userFrom.nickname}</Text>
         <Text style={[styles.small, FONTS.regular, styles.description]}>
           {`  ${t(DESCRIPTION_KEYS[type])}`}
@@ -68,14 +69,15 @@ export const NotificationItem = ({
 
 const styles = StyleSheet.create({
   row: {
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 20,
     marginVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
   },
-  text: { flex: 1, textAlign: 'left' },
+  // Shrinks below its longest word, so a long nickname cannot push the follow button out.
+  text: { flex: 1, minWidth: 0, textAlign: 'left' },
   small: { fontSize: 14, lineHeight: 18, color: '#ffffff' },
   description: { color: 'rgba(255, 255, 255, 0.9)' },
   age: { color: 'rgba(255, 255, 255, 0.5)' },

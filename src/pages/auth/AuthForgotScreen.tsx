@@ -2,7 +2,6 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { resetPasswordViaEmail } from '../../auth';
 import { COLORS, GradientButton, Screen, SPACING, Typography } from '../../components';
@@ -10,13 +9,8 @@ import type { ScreenProps } from '../../navigation';
 import { AuthHeader } from './components/AuthHeader';
 import { recoverySchema, type RecoveryValues } from './components/authSchemas';
 import { EmailField } from './components/EmailPasswordFields';
-import { errorMessageOf } from './components/errorTextOf';
+import { showRecoveryError } from './components/signInToasts';
 import { useBusyAction } from './components/useBusyAction';
-
-const RECOVERY_ERROR_TITLE = 'Email and password auth error:';
-
-const showRecoveryError = (error: unknown) =>
-  Toast.show({ type: 'error', text1: RECOVERY_ERROR_TITLE, text2: errorMessageOf(error) });
 
 export const AuthForgotScreen = ({ navigation }: ScreenProps<'AuthForgot'>) => {
   const { t } = useTranslation();

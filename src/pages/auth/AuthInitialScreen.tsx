@@ -6,7 +6,7 @@ import { GradientButton, HeaderLogo, Screen, SPACING, Typography } from '../../c
 import type { ScreenProps } from '../../navigation';
 import { AuthHeader } from './components/AuthHeader';
 import { EmailPasswordFields, useEmailPasswordForm } from './components/EmailPasswordFields';
-import { showSignInError } from './components/errorTextOf';
+import { showSignInError } from './components/signInToasts';
 import { SocialButtons } from './components/SocialButtons';
 import { useBusyAction } from './components/useBusyAction';
 import { useSocialAuth } from './components/useSocialAuth';

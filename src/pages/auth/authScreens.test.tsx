@@ -9,6 +9,7 @@ import { AuthInitialScreen } from './AuthInitialScreen';
 import { AuthMessageScreen } from './AuthMessageScreen';
 import { AuthRegistrationScreen } from './AuthRegistrationScreen';
 import { AuthWelcomeScreen } from './AuthWelcomeScreen';
+import { HEADER_HEIGHT } from '../../components';
 
 const { service, google } = signInDouble;
 
@@ -47,6 +48,9 @@ describe('AuthInitialScreen', () => {
 
     await waitFor(() => expect(isFramed('auth-email')).toBe(true));
     expect(isFramed('auth-password')).toBe(true);
+    // each says why in words under it
+    expect(screen.getByTestId('auth-email-error')).toHaveTextContent('Enter your e-mail');
+    expect(screen.getByTestId('auth-password-error')).toHaveTextContent('Enter your password');
     expect(service.signInWithEmailPassword).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -58,13 +62,17 @@ describe('AuthInitialScreen', () => {
 
     fireEvent(field('auth-email'), 'blur');
     await waitFor(() => expect(isFramed('auth-email')).toBe(true));
+    expect(screen.getByTestId('auth-email-error')).toHaveTextContent(
+      'This is not an e-mail address',
+    );
     expect(isFramed('auth-password')).toBe(false);
+    expect(screen.queryByTestId('auth-password-error')).toBeNull();
 
     fireEvent.changeText(field('auth-email'), 'ann@example.com');
     await waitFor(() => expect(isFramed('auth-email')).toBe(false));
   });
 
-  test("a wrong password: the service's message after 'Error: ', the values kept", async () => {
+  test("a wrong password: a sentence, not the service's code, below the header; values kept", async () => {
     signInDouble.addAccount('ann@example.com', 'secret1');
     open('AuthInitial');
     fireEvent.changeText(await screen.findByTestId('auth-email'), 'ann@example.com');
@@ -75,9 +83,12 @@ describe('AuthInitialScreen', () => {
       expect(showToast).toHaveBeenCalledWith({
         type: 'error',
         text1: 'Error',
-        text2: 'Error: Firebase: Error (auth/invalid-credential).',
+        text2: 'The e-mail or the password is wrong',
+        topOffset: expect.any(Number),
       }),
     );
+    // the toast leaves the header's back and title in view
+    expect(showToast.mock.calls[0][0].topOffset).toBeGreaterThanOrEqual(HEADER_HEIGHT);
     expect(field('auth-email').props.value).toBe('ann@example.com');
     expect(field('auth-password').props.value).toBe('wrong');
     expect(button('Sign In')).toBeEnabled();
@@ -101,9 +112,34 @@ describe('AuthInitialScreen', () => {
     await waitFor(() => expect(button('Sign In')).toBeEnabled());
   });
 
-  test('a failed Google sign-in reaches only the console; the two other kinds are off', async () => {
+  test('a failed Google sign-in says so in a toast; the two other kinds are off', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const cancelled = new Error('Sign in cancelled');
+    const failed = Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+      code: 'auth/network-request-failed',
+    });
+    jest.mocked(google.signIn).mockRejectedValueOnce(failed);
+    open('AuthInitial');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Google' }));
+
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Social auth error:', failed));
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Error',
+        text2: 'No connection to the sign-in service. Check your connection and try again',
+      }),
+    );
+    expect(button('Sign in with Google')).toBeEnabled();
+    expect(button('Sign in with X')).toBeDisabled();
+    expect(button('Sign in with Facebook')).toBeDisabled();
+    consoleError.mockRestore();
+  });
+
+  test('a Google sign-in the user cancels reaches only the console', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cancelled = Object.assign(new Error('Google Sign-In was cancelled'), {
+      code: 'SIGN_IN_CANCELLED',
+    });
     jest.mocked(google.signIn).mockRejectedValueOnce(cancelled);
     open('AuthInitial');
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Google' }));
@@ -111,8 +147,6 @@ describe('AuthInitialScreen', () => {
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Social auth error:', cancelled));
     expect(showToast).not.toHaveBeenCalled();
     expect(button('Sign in with Google')).toBeEnabled();
-    expect(button('Sign in with X')).toBeDisabled();
-    expect(button('Sign in with Facebook')).toBeDisabled();
     consoleError.mockRestore();
   });
 
@@ -142,7 +176,8 @@ describe('AuthRegistrationScreen', () => {
       expect(showToast).toHaveBeenCalledWith({
         type: 'error',
         text1: 'Error',
-        text2: 'Error: That email address is already in use!',
+        text2: 'That email address is already in use!',
+        topOffset: expect.any(Number),
       }),
     );
 
@@ -180,10 +215,12 @@ describe('password recovery', () => {
     expect(screen.queryByText('Enter your E-mail')).toBeNull();
   });
 
-  test('a failure: the recovery title without a stray quote, the message alone', async () => {
-    jest
-      .mocked(service.sendPasswordResetEmail)
-      .mockRejectedValueOnce(new Error('Firebase: Error (auth/user-not-found).'));
+  test('a failure: the recovery title without a stray quote, then what went wrong', async () => {
+    jest.mocked(service.sendPasswordResetEmail).mockRejectedValueOnce(
+      Object.assign(new Error('Firebase: Error (auth/user-not-found).'), {
+        code: 'auth/user-not-found',
+      }),
+    );
     open('AuthForgot');
     fireEvent.changeText(await screen.findByTestId('auth-email'), 'ann@example.com');
     fireEvent.press(button('Submit'));
@@ -192,7 +229,8 @@ describe('password recovery', () => {
       expect(showToast).toHaveBeenCalledWith({
         type: 'error',
         text1: 'Email and password auth error:',
-        text2: 'Firebase: Error (auth/user-not-found).',
+        text2: 'There is no account with this e-mail',
+        topOffset: expect.any(Number),
       }),
     );
     expect(screen.queryByText('Email sent!')).toBeNull();

@@ -19,6 +19,7 @@ import type { PostPreviewParams } from '../../navigation';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useShareResult } from '../../processing';
 import { useCreatePost } from '../../queries';
+import { Handler } from '../../store';
 import { PostMedia } from './PostPreview/PostMedia';
 import { publishFailureOf } from './PostPreview/publishFailure';
 
@@ -76,7 +77,10 @@ const PostPreview = ({
 }) => {
   const { t } = useTranslation();
   const { assetId, assetUrl, sourceText, handler, width, height } = params;
-  const { handleShare, isSharing } = useShareResult(assetUrl);
+  const { handleShare, isSharing } = useShareResult(
+    assetUrl,
+    handler === Handler.VIDEO ? 'video' : 'photo',
+  );
   const { createPost, isLoading } = useCreatePost();
   // A second press before the button has turned busy must not publish again.
   const isPublishing = useRef(false);

@@ -17,7 +17,7 @@ import {
   type TopTab,
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useSignInOffer } from '../../components/signInOffer';
 import { ProfileStatus } from '../../vocabulary';
 import { useProfileStatus } from '../../queries';
 import { FeedList } from './components/FeedList';
@@ -29,8 +29,8 @@ const SUBSCRIPTIONS_KEY = 'subscriptions';
 /** The three feeds; "Feed" (followed users) is for completed profiles only. */
 export const FeedHomeScreen = () => {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
   const { profileStatus } = useProfileStatus();
+  const { offer, sheet } = useSignInOffer();
   const [index, setIndex] = useState(0);
   const isCompleted = profileStatus === ProfileStatus.COMPLETED;
 
@@ -49,8 +49,8 @@ export const FeedHomeScreen = () => {
         title: t('feedHome.feed'),
         variant: FeedVariant.SUBSCRIPTIONS,
         conclusion: 'all',
-        // Signing in or completing the profile happens in the profile tab.
-        pressHandler: isCompleted ? undefined : () => navigation.navigate('ProfileTab'),
+        // Signing in or completing the profile happens in the profile tab; the sheet says why.
+        pressHandler: isCompleted ? undefined : () => offer('subscriptions'),
       },
       {
         index: 2,
@@ -60,7 +60,7 @@ export const FeedHomeScreen = () => {
         conclusion: 'video_only',
       },
     ],
-    [isCompleted, navigation, t],
+    [isCompleted, offer, t],
   );
 
   const renderScene = useCallback(
@@ -94,6 +94,7 @@ export const FeedHomeScreen = () => {
         lazy={lazy}
         style={styles.pager}
       />
+      {sheet}
     </Screen>
   );
 };

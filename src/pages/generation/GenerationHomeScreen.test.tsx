@@ -132,4 +132,23 @@ describe('GenerationHomeScreen', () => {
     });
     expect(tab('Neuro Art')).toBeSelected();
   });
+
+  test('a runtime without idle callbacks still opens the variations mode with the asset', async () => {
+    const { requestIdleCallback, cancelIdleCallback } = globalThis;
+    // Some browsers have neither.
+    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+    try {
+      renderHome({ assetId: 42 });
+      await act(async () => {
+        jest.runAllTimers();
+      });
+      expect(tab('Magic Variations')).toBeSelected();
+      expect(
+        screen.getByTestId('image-picker-asset-42-selected', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+    } finally {
+      Object.assign(globalThis, { requestIdleCallback, cancelIdleCallback });
+    }
+  });
 });

@@ -20,6 +20,8 @@ import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
 import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
+import { armGenerationStart } from './generationRunTicket';
+import { runWhenIdle } from './runWhenIdle';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
@@ -37,11 +39,13 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
   }, []);
 
   const openProcessing = useCallback(
-    (mode: GenerationMode) => (record: GenerationRecord) =>
+    (mode: GenerationMode) => (record: GenerationRecord) => {
+      armGenerationStart();
       navigation.navigate('GenerationTab', {
         screen: 'GenerationProcessing',
         params: { ...record, handler: mode.handler },
-      }),
+      });
+    },
     [navigation],
   );
 
@@ -50,7 +54,7 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
     useCallback(() => {
       if (assetId === undefined || assetId === null) return undefined;
       // After the running transition and touches, so the switch does not fight them.
-      const task = requestIdleCallback(() => {
+      return runWhenIdle(() => {
         setActiveIndex(VARIATION_MODE_INDEX);
         if (variationsForm.current) variationsForm.current.changeAsset(assetId);
         else pendingAssetId.current = assetId;
@@ -58,7 +62,6 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
         // web address carries no "assetId=null".
         navigation.setParams({ assetId: undefined });
       });
-      return () => cancelIdleCallback(task);
     }, [assetId, navigation]),
   );
 

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../jest/render';
 import type { ScreenProps } from '../../navigation';
 import { Handler } from '../../store';
 import { GenerationProcessingScreen } from './GenerationProcessingScreen';
+import { armGenerationStart, takeGenerationStart } from './generationRunTicket';
 import type { GenerationFailure } from './useGenerationStart';
 
 const mockStart = jest.fn();
@@ -22,7 +23,7 @@ jest.mock('./useGenerationStart', () => ({
   }),
 }));
 
-const mockNavigation = { popToTop: jest.fn() };
+const mockNavigation = { popToTop: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => void) => {
@@ -35,8 +36,11 @@ const renderProcessing = (
   handler = Handler.GENERATION,
   failure?: GenerationFailure,
   requestId?: number,
+  { isPressed = true } = {},
 ) => {
   mockFailure = failure;
+  // Opened by a press in the app, unless the test opens it from an address alone.
+  if (isPressed) armGenerationStart();
   const props = {
     navigation: mockNavigation,
     route: {
@@ -50,6 +54,7 @@ const renderProcessing = (
 
 beforeEach(() => {
   jest.clearAllMocks();
+  takeGenerationStart();
   mockResultOpened = false;
   mockIsInterrupted = false;
 });
@@ -87,11 +92,44 @@ describe('GenerationProcessingScreen', () => {
     expect(mockNavigation.popToTop).toHaveBeenCalled();
   });
 
+  test.each<[GenerationFailure, RegExp]>([
+    ['noText', /no text/],
+    ['noPhotos', /no photos to mix/],
+    ['noAsset', /no picture to vary/],
+  ])('a run lacking something (%s) says what, with the way back and no retry', (failure, text) => {
+    renderProcessing(Handler.GENERATION, failure);
+    expect(screen.getByText('Generation failed')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/connection/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+  });
+
   test('a request id in the address is followed instead of posting the form again', () => {
     renderProcessing(Handler.GENERATION, undefined, 42);
     expect(mockResume).toHaveBeenCalledWith(42);
     expect(mockStart).not.toHaveBeenCalled();
     expect(screen.getByText('Processing...')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['beneath it, the form', true],
+    ['nothing beneath it, the form in its place', false],
+  ])('an address alone posts nothing and leads to the form (%s)', (_case, canGoBack) => {
+    mockNavigation.canGoBack.mockReturnValue(canGoBack);
+    renderProcessing(Handler.GENERATION, undefined, undefined, { isPressed: false });
+    expect(mockStart).not.toHaveBeenCalled();
+    expect(mockResume).not.toHaveBeenCalled();
+    if (canGoBack) expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+    else expect(mockNavigation.replace).toHaveBeenCalledWith('GenerationHome');
+  });
+
+  test('a press opens it to post once; opened again from an address, it posts nothing', () => {
+    renderProcessing().unmount();
+    expect(mockStart).toHaveBeenCalledTimes(1);
+    renderProcessing(Handler.GENERATION, undefined, undefined, { isPressed: false });
+    expect(mockStart).toHaveBeenCalledTimes(1);
   });
 
   test('shown again once its result has opened (back from the result), it goes on to the form', () => {

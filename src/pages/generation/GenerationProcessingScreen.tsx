@@ -22,12 +22,17 @@ import { logoImage } from '../../images';
 import type { ScreenProps } from '../../navigation';
 import { disableHardwareBackPress } from '../../processing';
 import { Handler } from '../../store';
-import { useGenerationStart, type GenerationFailure } from './useGenerationStart';
+import { takeGenerationStart } from './generationRunTicket';
+import { isGenerationGap, type GenerationFailure } from './generationFailure';
+import { useGenerationStart } from './useGenerationStart';
 
 const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
   start: 'generationProcessing.startFailedText',
   server: 'generationProcessing.serverFailedText',
   timeout: 'generationProcessing.timeoutText',
+  noText: 'generationProcessing.noTextText',
+  noPhotos: 'generationProcessing.noPhotosText',
+  noAsset: 'generationProcessing.noAssetText',
 };
 
 /** Starts the run and waits for its first result; a run that fails offers a retry and a way back. */
@@ -41,14 +46,17 @@ export const GenerationProcessingScreen = ({
   const isVideo = params.handler === Handler.VIDEO;
 
   // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
+  // Only a press posts: an address opened on its own leads to the form instead.
   const hasStarted = useRef(false);
   const acceptedRequestId = params.requestId;
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
     if (acceptedRequestId !== undefined) resume(acceptedRequestId);
-    else start();
-  }, [acceptedRequestId, resume, start]);
+    else if (takeGenerationStart()) start();
+    else if (navigation.canGoBack()) navigation.popToTop();
+    else navigation.replace('GenerationHome');
+  }, [acceptedRequestId, navigation, resume, start]);
 
   const isFailed = failure !== undefined;
   // Waiting has no way out by the back button; a failure, or a poll cut off from the server,
@@ -81,7 +89,8 @@ export const GenerationProcessingScreen = ({
         <ErrorState
           title={t('generationProcessing.failedTitle')}
           message={t(FAILURE_TEXTS[failure])}
-          onRetry={start}
+          // Trying again cannot mend a request that lacks something; the form can.
+          onRetry={isGenerationGap(failure) ? undefined : start}
           // Back to the form, which still holds what the user entered.
           onBack={() => navigation.popToTop()}
         />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { clipboardDouble } from '../../../jest/doubles/clipboard';
@@ -94,11 +95,9 @@ describe('GenerationResultScreen', () => {
     expect(button('Save')).toBeDisabled();
     expect(button('Variations')).toBeDisabled();
     fireEvent.press(button('Publish'));
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Error',
-      text2: 'To publish posts, you have to be authenticated',
-    });
+    // a way to sign in, not a message without one
+    expect(screen.getByText('Sign in to publish your results')).toBeOnTheScreen();
+    expect(button('Sign in')).toBeOnTheScreen();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -130,14 +129,14 @@ describe('GenerationResultScreen', () => {
     fireEvent.press(button('Edit request'));
     const field = screen.getByLabelText('Request');
     fireEvent.changeText(field, '');
-    expect(button('Готово')).toBeDisabled();
+    expect(button('Done')).toBeDisabled();
     // copying nothing leaves the clipboard alone
     fireEvent.press(screen.getAllByRole('button', { name: 'Copy request' })[0]!);
     expect(clipboardDouble.copied).toEqual([]);
     fireEvent.press(button('Reset request'));
     expect(screen.getByLabelText('Request').props.value).toBe('a castle');
     fireEvent.changeText(screen.getByLabelText('Request'), 'a castle at night');
-    fireEvent.press(button('Готово'));
+    fireEvent.press(button('Done'));
     expect(screen.getByText('a castle at night')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Copy request' })[0]!);
@@ -162,6 +161,28 @@ describe('GenerationResultScreen', () => {
         ],
       },
     });
+  });
+
+  test('an edit left empty through the system close (back, Escape) brings the earlier text back', () => {
+    renderResult([slot(1, 'https://files.test/1.png')]);
+    fireEvent.press(button('Edit request'));
+    fireEvent.changeText(screen.getByLabelText('Request'), 'a castle at dawn');
+    fireEvent.press(button('Done'));
+    fireEvent.press(button('Edit request'));
+    fireEvent.changeText(screen.getByLabelText('Request'), '');
+    expect(button('Done')).toBeDisabled();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByLabelText('Request')).toBeNull();
+    expect(screen.getByTestId('request-text')).toHaveTextContent('a castle at dawn');
+    expect(button('Repeat')).toBeEnabled();
+  });
+
+  test('repeat is off while the request is empty and says why', () => {
+    renderResult([slot(1, 'https://files.test/1.png')], { params: { ...PARAMS, text: '' } });
+    expect(button(/^Repeat/)).toBeDisabled();
+    expect(screen.getByText('Enter a request to repeat')).toBeOnTheScreen();
+    fireEvent.press(button(/^Repeat/));
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   test('variations start the generation tab afresh with the current asset to vary', () => {

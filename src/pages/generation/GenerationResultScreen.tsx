@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   COLORS,
@@ -36,7 +35,9 @@ import {
   VideoSliderControls,
   VideoSliderItem,
 } from '../../components/slider';
+import { useSignInOffer } from '../../components/signInOffer';
 import { formParamsOf } from './formParams';
+import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
 
 type GenerationRoute = {
@@ -66,6 +67,17 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   const user = useAppSelector(selectUser);
   const [request, setRequest] = useState(params.text);
   const editModal = useModal();
+  const signInOffer = useSignInOffer();
+  // The text as the edit began: an edit that ends empty brings it back.
+  const requestBeforeEdit = useRef(params.text);
+  const openEdit = () => {
+    requestBeforeEdit.current = request;
+    editModal.open();
+  };
+  const finishEdit = () => {
+    if (request === '') setRequest(requestBeforeEdit.current);
+    editModal.close();
+  };
   const { handleSave, saved, isSaving } = useSaveImage(currentAsset?.url);
   const isVideo = params.handler === Handler.VIDEO;
   const hasResult = Boolean(currentAsset?.url);
@@ -88,11 +100,14 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
     clipboard.setText(request).catch((error: unknown) => logger.warn('Copy request error:', error));
   };
 
-  const repeat = () =>
+  const repeat = () => {
+    if (!request) return;
+    armGenerationStart();
     resetToGenerationTab(navigation, [
       { name: 'GenerationHome' },
       { name: 'GenerationProcessing', params: { ...formParamsOf(params), text: request } },
     ]);
+  };
 
   const variate = () => {
     if (!currentAsset?.url) return;
@@ -102,12 +117,9 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
   };
 
   const publish = () => {
+    // Signed out, the press offers the way to sign in instead of a message without one.
     if (!user) {
-      Toast.show({
-        type: 'error',
-        text1: t('generationResult.noAuthUserError.title'),
-        text2: t('generationResult.noAuthUserError.text'),
-      });
+      signInOffer.offer('publish');
       return;
     }
     if (!currentAsset?.url) return;
@@ -175,12 +187,14 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         <IconButton
           icon="editFilled"
           accessibilityLabel={t('generationResult.editButton')}
-          onPress={editModal.open}
+          onPress={openEdit}
         />
         <GradientButton
           title={t('generationResult.repeatButton')}
+          caption={request ? undefined : t('generationResult.repeatButtonCaption')}
           startIcon="restartFilled"
           size="short"
+          disabled={!request}
           onPress={repeat}
           style={styles.wide}
         />
@@ -225,13 +239,14 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
           isVideo ? <VideoSliderControls {...controls} /> : <ImageSliderControls {...controls} />
         }
       />
+      {signInOffer.sheet}
       <EditRequestModal
         show={editModal.show}
         request={request}
         onRequestChange={setRequest}
         onResetRequest={() => setRequest(params.text)}
         onCopyRequest={copyRequest}
-        onReadyButtonPress={editModal.close}
+        onReadyButtonPress={finishEdit}
       />
     </Screen>
   );

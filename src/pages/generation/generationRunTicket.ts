@@ -14,3 +14,20 @@ export const beginGenerationRun = (): GenerationRunTicket => {
   const run = latestRun;
   return { isCurrent: () => run === latestRun };
 };
+
+let isStartArmed = false;
+
+/**
+ * Marks that the app itself opens the processing screen to post a run (a form submitted,
+ * a repeat pressed). An address opened on its own carries no such mark and posts nothing.
+ */
+export const armGenerationStart = () => {
+  isStartArmed = true;
+};
+
+/** Whether the processing screen now shown was opened to post; the mark is used up. */
+export const takeGenerationStart = (): boolean => {
+  const wasArmed = isStartArmed;
+  isStartArmed = false;
+  return wasArmed;
+};

@@ -12,7 +12,7 @@ import {
   type AppStore,
   type SimpleAsset,
 } from '../../store';
-import { useGenerationStart } from './useGenerationStart';
+import { useGenerationStart, type GenerationFailure } from './useGenerationStart';
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
@@ -200,17 +200,26 @@ describe('useGenerationStart', () => {
     expect(result.current.failure).toBe(failure);
   });
 
-  test.each<[string, Partial<GenerationParams>]>([
-    ['an empty text', { text: '' }],
-    ['an unknown handler', { handler: 'Somebody_Else' as Handler }],
-    ['a variation without an asset', { handler: Handler.VARIATION, strength: 0.5 }],
-    ['a variation of strength 0', { handler: Handler.VARIATION, asset: 42, strength: 0 }],
-    ['a mix without faces', { handler: Handler.MIXER, assets: [] }],
-  ])('%s starts nothing and fails at once', (_name, change) => {
+  test.each<[string, Partial<GenerationParams>, GenerationFailure]>([
+    ['an empty text', { text: '' }, 'noText'],
+    ['an unknown handler', { handler: 'Somebody_Else' as Handler }, 'noText'],
+    ['a variation without an asset', { handler: Handler.VARIATION, strength: 0.5 }, 'noAsset'],
+    [
+      'a variation of strength 0',
+      { handler: Handler.VARIATION, asset: 42, strength: 0 },
+      'noAsset',
+    ],
+    ['a mix without faces', { handler: Handler.MIXER, assets: [] }, 'noPhotos'],
+    [
+      'a mix without text',
+      { handler: Handler.MIXER, text: '', assets: [{ path: 'f', name: 'f', type: 'image/png' }] },
+      'noText',
+    ],
+  ])('%s starts nothing and says what it lacks at once', (_name, change, gap) => {
     const { store } = createAppStore();
     const { result } = renderStart(store, { ...PARAMS, ...change });
     act(() => result.current.start());
-    expect(result.current.failure).toBe('start');
+    expect(result.current.failure).toBe(gap);
     for (const runs of Object.values(mockRuns)) expect(runs[0]!.start).not.toHaveBeenCalled();
   });
 

@@ -15,10 +15,10 @@ import {
 } from '../../processing';
 import { Handler, setProcessedAssets, useAppDispatch } from '../../store';
 import { formParamsOf } from './formParams';
+import type { GenerationFailure, GenerationGap } from './generationFailure';
 import { beginGenerationRun, type GenerationRunTicket } from './generationRunTicket';
 
-/** Why a generation never reached its first result. */
-export type GenerationFailure = 'start' | 'server' | 'timeout';
+export type { GenerationFailure, GenerationGap };
 
 const failureOf = (message: string): GenerationFailure => {
   if (message === POLL_TIMEOUT_MESSAGE) return 'timeout';
@@ -29,24 +29,28 @@ const failureOf = (message: string): GenerationFailure => {
 
 const hasText = (params: GenerationParams) => typeof params.text === 'string' && params.text !== '';
 
-/** Whether the run of the handler would post anything with these parameters. */
-const isStartable = (params: GenerationParams): boolean => {
+/** What the run of the handler would lack to post anything with these parameters, if anything. */
+const gapOf = (params: GenerationParams): GenerationGap | undefined => {
   switch (params.handler) {
     case Handler.GENERATION:
     case Handler.VIDEO:
-      return hasText(params);
+      return hasText(params) ? undefined : 'noText';
     case Handler.MIXER:
-      return hasText(params) && Array.isArray(params.assets) && params.assets.length > 0;
+      if (!Array.isArray(params.assets) || params.assets.length === 0) return 'noPhotos';
+      return hasText(params) ? undefined : 'noText';
     case Handler.VARIATION:
-      return (
-        hasText(params) &&
-        params.asset !== undefined &&
-        params.asset !== null &&
-        typeof params.strength === 'number' &&
-        params.strength !== 0
-      );
+      if (
+        params.asset === undefined ||
+        params.asset === null ||
+        typeof params.strength !== 'number' ||
+        params.strength === 0
+      ) {
+        return 'noAsset';
+      }
+      return hasText(params) ? undefined : 'noText';
     default:
-      return false;
+      // A handler that no run serves: there is nothing to generate from.
+      return 'noText';
   }
 };
 
@@ -60,7 +64,7 @@ export const useGenerationStart = (params: GenerationParams) => {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const ticket = useRef<GenerationRunTicket | undefined>(undefined);
-  const [isUnstartable, setIsUnstartable] = useState(false);
+  const [gap, setGap] = useState<GenerationGap | undefined>(undefined);
   const [isResumed, setIsResumed] = useState(false);
   const hasOpenedResult = useRef(false);
   // The request of the current run, once the server has accepted it.
@@ -110,10 +114,9 @@ export const useGenerationStart = (params: GenerationParams) => {
     setIsResumed(false);
     // A new run: a reload from here on must not follow the earlier request.
     if (params.requestId !== undefined) navigation.setParams({ requestId: undefined });
-    if (!isStartable(params)) {
-      setIsUnstartable(true);
-      return;
-    }
+    const missing = gapOf(params);
+    setGap(missing);
+    if (missing !== undefined) return;
     // The handler picks the run; the rest is the run's input.
     const { handler, ...input } = formParamsOf(params);
     const { text } = params;
@@ -155,11 +158,8 @@ export const useGenerationStart = (params: GenerationParams) => {
   };
   const shown = isResumed ? resumed : runs[params.handler];
   const error = shown?.error;
-  const failure: GenerationFailure | undefined = isUnstartable
-    ? 'start'
-    : error !== undefined
-      ? failureOf(error)
-      : undefined;
+  const failure: GenerationFailure | undefined =
+    gap !== undefined ? gap : error !== undefined ? failureOf(error) : undefined;
 
   /** The run's poll cannot reach the server for now and keeps trying. */
   const isInterrupted = failure === undefined && shown?.isInterrupted === true;

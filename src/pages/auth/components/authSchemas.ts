@@ -1,9 +1,18 @@
 import { z } from 'zod';
 
-// The browser's own rule for an e-mail field; values are passed on as typed (no trimming).
-const email = z.string().regex(z.regexes.html5Email);
+import type { TranslationKey } from '../../../i18n';
 
-export const emailPasswordSchema = z.object({ email, password: z.string().min(1) });
+// The browser's own rule for an e-mail field; values are passed on as typed (no trimming).
+// Each rule's message is the catalogue key of the words shown under the field.
+const email = z
+  .string()
+  .min(1, 'authFields.emailRequired' satisfies TranslationKey)
+  .regex(z.regexes.html5Email, 'authFields.emailInvalid' satisfies TranslationKey);
+
+export const emailPasswordSchema = z.object({
+  email,
+  password: z.string().min(1, 'authFields.passwordRequired' satisfies TranslationKey),
+});
 
 export type EmailPasswordValues = z.infer<typeof emailPasswordSchema>;
 

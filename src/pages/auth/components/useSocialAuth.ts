@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { authViaApple, authViaGoogle } from '../../../auth';
 import { logger } from '../../../platform/logger';
 import { SocialAuthProvider } from '../SocialAuthProvider';
+import { isSignInCancelled } from './signInErrors';
+import { showSignInError } from './signInToasts';
 import { useIsMounted } from './useIsMounted';
 
 const SIGN_IN: Partial<Record<SocialAuthProvider, () => Promise<void>>> = {
@@ -11,8 +13,8 @@ const SIGN_IN: Partial<Record<SocialAuthProvider, () => Promise<void>>> = {
 };
 
 /**
- * The social sign-in running on a screen (none at first). Failures and cancellations in the
- * provider's own dialog only reach the console.
+ * The social sign-in running on a screen (none at first). A failure says so in a toast; a
+ * cancellation in the provider's own dialog only reaches the console.
  */
 export const useSocialAuth = () => {
   const [running, setRunning] = useState<SocialAuthProvider | undefined>();
@@ -27,6 +29,8 @@ export const useSocialAuth = () => {
         await run();
       } catch (error) {
         logger.error('Social auth error:', error);
+        // Closing the provider's own dialog is the user's choice, not a failure to report.
+        if (!isSignInCancelled(error)) showSignInError(error);
       } finally {
         // A successful sign-in replaces the whole route group, so the screen may be gone.
         if (isMounted.current) setRunning(undefined);

@@ -5,13 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { describeError, type ProcessingRequest } from '../../../api';
 import { ErrorState, Footer, GradientButton } from '../../../components';
 import { useInfiniteFetchRequests } from '../../../queries';
-import { SourceType, type Handler } from '../../../store';
+import { Handler, SourceType } from '../../../store';
 import { AddImageButton } from './AddImageButton';
 import { HistoryTiles } from './HistoryTiles';
 
 export type HistoryProps = { handler: Handler; onAddNewImage: () => void };
 
 const SOURCE_TYPES = [SourceType.IMAGE] as const;
+
+/** What the add button promises: background removal does not enhance the photo. */
+const captionKeyOf = (handler: Handler) =>
+  handler === Handler.BACKGROUND_REMOVAL
+    ? 'enhancementHome.backgroundRemovalDescription'
+    : 'enhancementHome.addButtonDescription';
 /** Room under the grid for the footer that lies over it. */
 const FOOTER_SPACE = 90;
 
@@ -83,7 +89,7 @@ export const History = ({ handler, onAddNewImage }: HistoryProps) => {
       <Footer style={styles.footer}>
         <GradientButton
           title={t('enhancementHome.addButtonText')}
-          caption={t('enhancementHome.addButtonDescription')}
+          caption={t(captionKeyOf(handler))}
           onPress={onAddNewImage}
           style={styles.addButton}
         />

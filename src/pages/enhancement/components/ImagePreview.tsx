@@ -73,6 +73,8 @@ export const ImagePreview = ({
                   ? t('enhancementPreview.buttonTextProcess')
                   : t('enhancementPreview.buttonTextSelect')
               }
+              // While disabled it says what it waits for.
+              caption={isPhotoLoading ? t('enhancementPreview.helperTextLoading') : undefined}
               disabled={isPhotoLoading}
               onPress={onStartEnhancement}
             />

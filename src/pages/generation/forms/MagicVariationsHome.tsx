@@ -45,6 +45,15 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
   );
 
   const isDisabled = asset === undefined || text === '' || !(strength > 0);
+  // A disabled button says what is missing.
+  const missing =
+    asset === undefined
+      ? text === ''
+        ? 'generationHome.magicVariations.missingAssetAndText'
+        : 'generationHome.magicVariations.missingAsset'
+      : text === ''
+        ? 'generationHome.magicVariations.missingText'
+        : undefined;
 
   const handleGenerate = () => {
     if (isDisabled) return;
@@ -119,6 +128,7 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
       <Footer>
         <GradientButton
           title={t('generationHome.magicVariations.generateButton')}
+          caption={isDisabled && missing ? t(missing) : undefined}
           disabled={isDisabled}
           onPress={handleGenerate}
         />

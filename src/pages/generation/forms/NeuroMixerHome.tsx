@@ -59,6 +59,13 @@ export const NeuroMixerHome = ({ onGenerate }: NeuroMixerHomeProps) => {
   ] as const;
 
   const isDisabled = slots[0] === undefined || text.trim() === '';
+  // A disabled button says what is missing.
+  const missing =
+    slots[0] === undefined
+      ? text.trim() === ''
+        ? 'generationHome.neuroMixer.missingPhotoAndText'
+        : 'generationHome.neuroMixer.missingPhoto'
+      : 'generationHome.neuroMixer.missingText';
 
   const handleMix = () => {
     if (slots[0] === undefined || text === '') return;
@@ -128,6 +135,7 @@ export const NeuroMixerHome = ({ onGenerate }: NeuroMixerHomeProps) => {
       <Footer>
         <GradientButton
           title={t('generationHome.neuroMixer.generateButton')}
+          caption={isDisabled ? t(missing) : undefined}
           disabled={isDisabled}
           onPress={handleMix}
         />

@@ -76,6 +76,20 @@ describe('isAssetSelected', () => {
 });
 
 describe('NeuroMixerHome', () => {
+  test('a disabled "Mix" says what is missing until nothing is', async () => {
+    photoServicesDouble.respond(picked('first.jpg'));
+    renderForm(<NeuroMixerHome onGenerate={jest.fn()} />);
+    expect(screen.getByText('Add a face and enter a request')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), 'a portrait');
+    expect(screen.getByText('Add a photo to the first slot')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), '');
+    await act(async () => fireEvent.press(button('Photo 1')));
+    expect(screen.getByText('Type what to make of the faces')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), 'a portrait');
+    expect(button(/^Mix/)).toBeEnabled();
+    expect(screen.queryByText(/^Add a (photo|face)|^Type what/)).toBeNull();
+  });
+
   test('slot 2 alone: "Mix" stays disabled, only its own token button is enabled', async () => {
     photoServicesDouble.respond(picked('b.jpg'));
     renderForm(<NeuroMixerHome onGenerate={jest.fn()} />);
@@ -144,6 +158,19 @@ describe('NeuroMixerHome', () => {
 });
 
 describe('MagicVariationsHome', () => {
+  test('a disabled "Generate" says what is missing until nothing is', () => {
+    renderForm(<MagicVariationsHome onVariate={jest.fn()} />);
+    expect(screen.getByText('Add an image and enter your request')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), 'in autumn');
+    expect(screen.getByText('Add an image to vary')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), '');
+    fireEvent.press(tile(42));
+    expect(screen.getByText('Type what to change in the image')).toBeOnTheScreen();
+    fireEvent.changeText(requestField(), 'in autumn');
+    expect(button(/^Generate/)).toBeEnabled();
+    expect(screen.queryByText(/^Add an image|^Type what/)).toBeNull();
+  });
+
   const tile = (id: number) => screen.getByTestId(`image-picker-asset-${id}`);
   const isTileSelected = (id: number) =>
     screen.queryByTestId(`image-picker-asset-${id}-selected`) !== null;

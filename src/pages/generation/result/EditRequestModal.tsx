@@ -13,8 +13,6 @@ export type EditRequestModalProps = {
   onReadyButtonPress: () => void;
 };
 
-/** The label of the ready button is the same in every language. */
-const READY_LABEL = 'Готово';
 const VISIBLE_LINES = 7;
 const LINE_HEIGHT = 18;
 
@@ -41,6 +39,7 @@ export const EditRequestModal = ({
   }, [show]);
 
   return (
+    // The system close (Android back, Escape) finishes the edit as the ready button does.
     <Modal show={show} onRequestClose={onReadyButtonPress}>
       <View style={styles.sheet}>
         <TextInput
@@ -61,7 +60,7 @@ export const EditRequestModal = ({
             onPress={onResetRequest}
           />
           <GradientButton
-            title={READY_LABEL}
+            title={t('generationResult.doneButton')}
             startIcon="doneFilled"
             disabled={request === ''}
             onPress={onReadyButtonPress}

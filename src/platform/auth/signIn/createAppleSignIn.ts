@@ -15,7 +15,7 @@ export const APPLE_UNAVAILABLE_MESSAGE = 'Sign in with Apple is not available on
 export const createAppleSignIn = (loadAuth: () => Promise<Auth>): AppleSignInProvider => ({
   login: async () => {
     if (!(await AppleAuthentication.isAvailableAsync())) {
-      throw new Error(APPLE_UNAVAILABLE_MESSAGE);
+      throw Object.assign(new Error(APPLE_UNAVAILABLE_MESSAGE), { code: 'APPLE_UNAVAILABLE' });
     }
     const rawNonce = Crypto.randomUUID();
     const hashedNonce = await Crypto.digestStringAsync(

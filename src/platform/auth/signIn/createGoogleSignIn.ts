@@ -13,7 +13,11 @@ export const createGoogleSignIn = (loadAuth: () => Promise<Auth>): GoogleSignInP
   configure: (webClientId) => GoogleSignin.configure(webClientId ? { webClientId } : {}),
   ensurePlayServices: async () => {
     const hasServices = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-    if (!hasServices) throw new Error(PLAY_SERVICES_MISSING_MESSAGE);
+    if (!hasServices) {
+      throw Object.assign(new Error(PLAY_SERVICES_MISSING_MESSAGE), {
+        code: 'PLAY_SERVICES_NOT_AVAILABLE',
+      });
+    }
   },
   signIn: async () => {
     const response = await GoogleSignin.signIn();
@@ -22,7 +26,7 @@ export const createGoogleSignIn = (loadAuth: () => Promise<Auth>): GoogleSignInP
       throw Object.assign(new Error(GOOGLE_CANCELLED_MESSAGE), { code: 'SIGN_IN_CANCELLED' });
     }
     const { idToken } = response.data;
-    if (!idToken) throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
+    if (!idToken) throw Object.assign(new Error(GOOGLE_NO_TOKEN_MESSAGE), { code: 'NO_ID_TOKEN' });
     return {
       idToken,
       signInWithCredential: async () => {

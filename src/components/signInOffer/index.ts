@@ -1,0 +1,2 @@
+export { SignInReturn } from './SignInReturn';
+export { useSignInOffer, type SignInReason } from './useSignInOffer';
