@@ -32,7 +32,8 @@ const releaseSettingsCheck = () => ({
     Program(_path, state) {
       if (!/[/\\]src[/\\]config\.ts$/.test(state.filename ?? '')) return;
       const { require: requireTs } = require('tsx/cjs/api');
-      const { buildConfig } = requireTs('./src/config.ts', __filename);
+      const file = require.resolve('./src/config.ts');
+      const { buildConfig } = requireTs(file, file);
       buildConfig(process.env, false);
     },
   },

@@ -8,15 +8,21 @@ const root = path.resolve(__dirname, '..');
 
 test('expo export without the address settings stops, naming the missing setting', () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-release-'));
+  // NODE_ENV is Jest's "test" here; the export sets its own.
   const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+    Object.entries({ ...process.env, EXPO_OFFLINE: '1', CI: '1' }).filter(
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV',
+    ),
+  ) as unknown as NodeJS.ProcessEnv;
   try {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-      // NODE_ENV is Jest's "test" here; the export sets its own.
-      { cwd: root, encoding: 'utf8', env: { ...env, NODE_ENV: '', EXPO_OFFLINE: '1', CI: '1' } },
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env,
+      },
     );
 
     expect(result.status).not.toBe(0);
