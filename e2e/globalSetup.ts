@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startServices } from '../scripts/services.cjs';
+import { buildConfig } from '../src/config';
 import { addContentSecurityPolicy } from '../scripts/webSecurity.cjs';
 
 const root = path.resolve(__dirname, '..');
@@ -50,6 +51,6 @@ export default async function globalSetup(): Promise<void> {
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (build.status !== 0) throw new Error('The web export for the browser tests failed');
-  addContentSecurityPolicy(outDir, env);
+  addContentSecurityPolicy(outDir, buildConfig(env, false));
   process.env.E2E_WEB_DIR = outDir;
 }

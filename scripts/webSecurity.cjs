@@ -66,14 +66,15 @@ const releaseSettings = (env = process.env) => {
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
 
 /**
- * Writes the policy for the addresses in `env` into an exported index.html, first in <head>.
+ * Writes the policy for `settings` into an exported index.html, first in <head>.
  * @param {string} webDir the export's web output
+ * @param {Parameters<typeof contentSecurityPolicy>[0]} settings what the build was made with
  */
-const addContentSecurityPolicy = (webDir, env = process.env) => {
+const addContentSecurityPolicy = (webDir, settings) => {
   const file = path.join(webDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (!/<head>/i.test(html)) throw new Error(`${file} has no <head> to hold the policy`);
-  const policy = contentSecurityPolicy(releaseSettings(env)).replace(/"/g, '&quot;');
+  const policy = contentSecurityPolicy(settings).replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   fs.writeFileSync(
     file,
@@ -96,4 +97,9 @@ const securityHeaders = (html = '') => {
   };
 };
 
-module.exports = { contentSecurityPolicy, addContentSecurityPolicy, securityHeaders };
+module.exports = {
+  contentSecurityPolicy,
+  releaseSettings,
+  addContentSecurityPolicy,
+  securityHeaders,
+};

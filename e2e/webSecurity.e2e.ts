@@ -1,0 +1,77 @@
+// The web build's own protections: it runs under its Content-Security-Policy without a single
+// violation, and no other site can frame it (so "Delete" and "Publish" cannot be clickjacked).
+import { completeProfile, signUp } from './accounts';
+import { openApp, signInPage, tab } from './faultHelpers';
+import { expect, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __cspViolations?: string[];
+  }
+}
+
+test('the app runs under its policy, with the headers a host must send, and nothing is refused', async ({
+  page,
+  request,
+  workerAddresses,
+}) => {
+  await page.addInitScript(() => {
+    window.__cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__cspViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+  });
+
+  const answer = await page.goto('/');
+  const headers = answer?.headers() ?? {};
+  const policy = headers['content-security-policy'] ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain(`connect-src 'self' ${new URL(workerAddresses.apiUrl).origin}`);
+  expect(policy).toContain(new URL(workerAddresses.authEmulatorUrl).origin);
+  expect(policy).not.toContain('identitytoolkit.googleapis.com');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  // the page carries the same policy itself, for hosts that cannot send it
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    policy.replace(/; frame-ancestors 'none'$/, ''),
+  );
+
+  // signed in, the start-up loads, the feed's pictures and every tab go through the policy
+  const account = await signUp(request, 'csp');
+  await completeProfile(request, account);
+  await openApp(page);
+  await signInPage(page, account);
+  await expect(page.locator('img').first()).toBeVisible();
+  for (const label of ['AI Images', 'AI Art', 'Profile', 'Feed']) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.reload();
+  await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+
+  expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+  expect(refusals).toEqual([]);
+});
+
+test('a page of another site that frames the app gets nothing', async ({ page, baseURL }) => {
+  await page.route('http://framer.example/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><iframe id="app" src="${baseURL}/feed" width="400" height="800"></iframe>`,
+    }),
+  );
+
+  await page.goto('http://framer.example/');
+
+  // the frame's navigation ends, in the browser's error page instead of the app
+  const framed = () => page.frames().find((frame) => frame !== page.mainFrame());
+  await expect.poll(() => framed()?.url() ?? 'about:blank').not.toBe('about:blank');
+  expect(framed()?.url()).not.toContain(String(baseURL));
+  expect(await framed()?.locator('#root').count()).toBe(0);
+});
