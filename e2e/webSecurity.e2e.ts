@@ -1,5 +1,8 @@
 // The web build's own protections: it runs under its Content-Security-Policy without a single
 // violation, and no other site can frame it (so "Delete" and "Publish" cannot be clickjacked).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { completeProfile, signUp } from './accounts';
 import { openApp, signInPage, tab } from './faultHelpers';
 import { expect, test } from './fixtures';
@@ -60,18 +63,20 @@ test('the app runs under its policy, with the headers a host must send, and noth
 });
 
 test('a page of another site that frames the app gets nothing', async ({ page, baseURL }) => {
-  await page.route('http://framer.example/', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><iframe id="app" src="${baseURL}/feed" width="400" height="800"></iframe>`,
-    }),
-  );
+  const framer = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end(`<!doctype html><iframe src="${baseURL}/feed" width="400" height="800"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
 
-  await page.goto('http://framer.example/');
-
-  // the frame's navigation ends, in the browser's error page instead of the app
-  const framed = () => page.frames().find((frame) => frame !== page.mainFrame());
-  await expect.poll(() => framed()?.url() ?? 'about:blank').not.toBe('about:blank');
-  expect(framed()?.url()).not.toContain(String(baseURL));
-  expect(await framed()?.locator('#root').count()).toBe(0);
+    // the frame's navigation ends, in the browser's error page instead of the app
+    const framed = () => page.frames().find((frame) => frame !== page.mainFrame());
+    await expect.poll(() => framed()?.url() ?? 'about:blank').not.toBe('about:blank');
+    expect(framed()?.url()).not.toContain(String(baseURL));
+    expect(await framed()?.locator('#root').count()).toBe(0);
+  } finally {
+    await new Promise((resolve) => framer.close(resolve));
+  }
 });

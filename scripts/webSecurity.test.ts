@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildConfig } from '../src/config';
+import { buildConfig, type SettingsSource } from '../src/config';
 import { addContentSecurityPolicy, securityHeaders } from './webSecurity.cjs';
 
 const directive = (policy: string, name: string) =>
@@ -14,7 +14,7 @@ const directive = (policy: string, name: string) =>
 
 const HTML = '<!DOCTYPE html><html><head><title>Lumivance</title></head><body></body></html>';
 
-const policyFor = (env: Record<string, string>) => {
+const policyFor = (env: SettingsSource) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-csp-'));
   try {
     fs.writeFileSync(path.join(dir, 'index.html'), HTML);
