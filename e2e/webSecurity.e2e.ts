@@ -4,12 +4,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { completeProfile, signUp } from './accounts';
+import { enhance, getFixtures, openEnhancementTab } from './enhancementHelpers';
 import { openApp, signInPage, tab } from './faultHelpers';
 import { expect, test } from './fixtures';
 
 declare global {
   interface Window {
-    __cspViolations?: string[];
+    reportCspViolation?: (text: string) => Promise<void>;
   }
 }
 
@@ -18,10 +19,14 @@ test('the app runs under its policy, with the headers a host must send, and noth
   request,
   workerAddresses,
 }) => {
+  // kept outside the page, so reloads lose none
+  const violations: string[] = [];
+  await page.exposeBinding('reportCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
   await page.addInitScript(() => {
-    window.__cspViolations = [];
     document.addEventListener('securitypolicyviolation', (event) => {
-      window.__cspViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
+      void window.reportCspViolation?.(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
   const refusals: string[] = [];
@@ -34,7 +39,9 @@ test('the app runs under its policy, with the headers a host must send, and noth
   const policy = headers['content-security-policy'] ?? '';
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain(`connect-src 'self' ${new URL(workerAddresses.apiUrl).origin}`);
+  expect(policy).toContain(
+    `connect-src 'self' blob: data: ${new URL(workerAddresses.apiUrl).origin}`,
+  );
   expect(policy).toContain(new URL(workerAddresses.authEmulatorUrl).origin);
   expect(policy).not.toContain('identitytoolkit.googleapis.com');
   expect(headers['x-content-type-options']).toBe('nosniff');
@@ -45,7 +52,8 @@ test('the app runs under its policy, with the headers a host must send, and noth
     policy.replace(/; frame-ancestors 'none'$/, ''),
   );
 
-  // signed in, the start-up loads, the feed's pictures and every tab go through the policy
+  // signed in, the start-up loads, the feed's pictures, every tab and an enhancement from a
+  // picked photo to its result go through the policy
   const account = await signUp(request, 'csp');
   await completeProfile(request, account);
   await openApp(page);
@@ -55,10 +63,13 @@ test('the app runs under its policy, with the headers a host must send, and noth
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
   }
+  await openEnhancementTab(page);
+  await enhance(page, 'Standard Enhancement', (await getFixtures()).landscape, 'JPEG');
+  await expect(page.locator('img').first()).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
 
-  expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+  expect(violations).toEqual([]);
   expect(refusals).toEqual([]);
 });
 

@@ -43,8 +43,9 @@ const contentSecurityPolicy = (settings) => {
     ["img-src 'self' data: blob:", ...services],
     ["media-src 'self' data: blob:", ...services],
     ["font-src 'self' data:"],
+    // blob: and data: are the picked photos, read back for the upload
     [
-      "connect-src 'self'",
+      "connect-src 'self' blob: data:",
       ...unique([...services, originOf(settings.versionUrl), ...authConnect, ...reporter]),
     ],
     ['frame-src', ...unique([originOf(settings.comparisonPageUrl), ...authFrame])],

@@ -38,6 +38,8 @@ test.each([
     env: { EXPO_PUBLIC_API_URL: API, EXPO_PUBLIC_AUTH_DOMAIN: 'lumivance.firebaseapp.com' },
     connect: [
       "'self'",
+      'blob:',
+      'data:',
       API,
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
@@ -55,6 +57,8 @@ test.each([
     },
     connect: [
       "'self'",
+      'blob:',
+      'data:',
       'http://127.0.0.1:8787',
       'https://content.lumivance.app',
       'http://127.0.0.1:9099',
