@@ -55,13 +55,11 @@ const runCases = async (
   const only = process.env.E2E_FAULT_CASES ? new RegExp(process.env.E2E_FAULT_CASES, 'i') : null;
   const chosen = only ? cases.filter((spec) => only.test(`${spec.group}: ${spec.fault}`)) : cases;
   test.setTimeout(chosen.length * 75_000 + 30_000);
-  const results: CaseResult[] = [];
   for (const spec of chosen) {
     const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
       runCase(browser, request, spec));
-    results.push(result);
+    recordResults([result]);
   }
-  recordResults(results);
 };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
