@@ -41,11 +41,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     viewport: { width: 420, height: 860 },
   },
-  // The fault classes are the longest file: they share the workers test by test, and their
-  // summary waits for all of them.
+  // The fault classes are the longest file: they share the workers test by test, first so the
+  // long ones do not end the run, and their summary waits for all of them.
   projects: [
-    { name: 'app', testIgnore: FAULTS },
     { name: 'faults', testMatch: FAULTS, grepInvert: FAULT_SUMMARY },
+    { name: 'app', testIgnore: FAULTS },
     { name: 'fault summary', testMatch: FAULTS, grep: FAULT_SUMMARY, dependencies: ['faults'] },
   ],
 });

@@ -65,7 +65,12 @@ test('the app runs under its policy, with the headers a host must send, and noth
   }
   await openEnhancementTab(page);
   await enhance(page, 'Standard Enhancement', (await getFixtures()).landscape, 'JPEG');
-  await expect(page.locator('img').first()).toBeVisible();
+  // the result's before-and-after comparison is a page of the core API in a frame
+  const comparison = () => page.frames().find((frame) => frame !== page.mainFrame());
+  await expect
+    .poll(() => comparison()?.url() ?? '')
+    .toContain(`${new URL(workerAddresses.apiUrl).origin}/webview`);
+  await comparison()?.waitForLoadState('load');
   await page.reload();
   await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
 
