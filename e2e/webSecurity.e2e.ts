@@ -71,8 +71,8 @@ test('the app runs under its policy, with the headers a host must send, and noth
     .poll(() => comparison()?.url() ?? '')
     .toContain(`${new URL(workerAddresses.apiUrl).origin}/webview`);
   await comparison()?.waitForLoadState('load');
-  await page.reload();
-  await expect(page.getByTestId('bottom-tab-bar')).toBeVisible();
+  // a fresh start, signed in
+  await openApp(page);
 
   expect(violations).toEqual([]);
   expect(refusals).toEqual([]);
