@@ -24,10 +24,29 @@ const dynamicImportToRequire = ({ types: t }) => ({
   },
 });
 
+// A bundle built outside development must name its addresses (see src/config.ts): the
+// settings module's own check runs on the bundler's environment when that module is compiled,
+// so the build stops with the setting at fault instead of shipping local addresses.
+const releaseSettingsCheck = () => ({
+  visitor: {
+    Program(_path, state) {
+      if (!/[/\\]src[/\\]config\.ts$/.test(state.filename ?? '')) return;
+      const { require: requireTs } = require('tsx/cjs/api');
+      const file = require.resolve('./src/config.ts');
+      const { buildConfig } = requireTs(file, file);
+      buildConfig(process.env, false);
+    },
+  },
+});
+
 module.exports = function (api) {
   const isTest = api.env('test');
+  const isRelease = api.caller((caller) => caller?.isDev === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
+    plugins: [
+      ...(isTest ? [dynamicImportToRequire] : []),
+      ...(isRelease ? [releaseSettingsCheck] : []),
+    ],
   };
 };

@@ -88,6 +88,8 @@ export const runFeedBench = async () => {
           EXPO_PUBLIC_API_URL: server.url,
           EXPO_PUBLIC_CONTENT_URL: `${server.url}/content`,
           EXPO_PUBLIC_VERSION_URL: `${server.url}/app/version`,
+          // No sign-in here; named so the build never falls to the hosted service.
+          EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         },
       },
     );

@@ -18,7 +18,14 @@ const exportWeb = (cwd, dir) => {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // A release build names its addresses; the bundle size does not depend on which.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 };

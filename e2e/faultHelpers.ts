@@ -1,5 +1,6 @@
 // The fault suite's tools: the server's fault switch, "server gone" by routing, the watch for
 // uncaught errors, the no-dead-end check, the case runner and the figures table.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -462,6 +463,23 @@ export const formatTable = (
   }
   return lines.join('\n');
 };
+
+/** Keeps the results of a worker's cases for the last test, which may run in another worker. */
+export const recordResults = (results: readonly CaseResult[]): void => {
+  fs.writeFileSync(
+    path.join(resultsDir(), `results-${crypto.randomUUID()}.json`),
+    JSON.stringify(results),
+  );
+};
+
+/** The results every worker recorded in this run. */
+export const recordedResults = (): CaseResult[] =>
+  fs
+    .readdirSync(resultsDir())
+    .filter((name) => /^results-.*\.json$/.test(name))
+    .flatMap(
+      (name) => JSON.parse(fs.readFileSync(path.join(resultsDir(), name), 'utf8')) as CaseResult[],
+    );
 
 /** Prints the table and writes it to .e2e/faults/table.md for the notes. */
 export const reportTable = (

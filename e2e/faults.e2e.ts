@@ -1,7 +1,8 @@
 // The fault suite: each class of calls the app makes fails in each way (error status, malformed
 // body, stalled answer, server gone) while its screen is open; the page must keep a way out and
 // recover once the fault ends. Also starts with the server down and with damaged stored data.
-// The server's fault rules are global, so this file runs its cases one after the other.
+// The server's fault rules are global, but each test worker has a server of its own, so the
+// classes run side by side; the last test runs after them all and reads every worker's results.
 import { randomUUID } from 'node:crypto';
 
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
@@ -16,6 +17,8 @@ import {
   expectWayOut,
   isInitialized,
   openApp,
+  recordResults,
+  recordedResults,
   reportTable,
   routeServerGone,
   runCase,
@@ -33,9 +36,7 @@ import { requestField } from './generationHelpers';
 import { serverPostsOf } from './mixerHelpers';
 import { completedAccount, follow, publishPosts } from './profileHelpers';
 
-test.describe.configure({ mode: 'serial' });
-
-const results: CaseResult[] = [];
+test.describe.configure({ mode: 'parallel' });
 
 const caseName = (result: Pick<CaseResult, 'group' | 'fault'>) =>
   `${result.group}: ${result.fault}`;
@@ -45,10 +46,6 @@ const caseName = (result: Pick<CaseResult, 'group' | 'fault'>) =>
  * still fail: once it passes, the last test asks for its removal.
  */
 const KNOWN_FAULTS: Record<string, string> = {};
-
-test.afterAll(() => {
-  reportTable(results, KNOWN_FAULTS);
-});
 
 const runCases = async (
   { browser, request }: { browser: Browser; request: APIRequestContext },
@@ -61,7 +58,7 @@ const runCases = async (
   for (const spec of chosen) {
     const result = await test.step(`${spec.group}: ${spec.fault}`, () =>
       runCase(browser, request, spec));
-    results.push(result);
+    recordResults([result]);
   }
 };
 
@@ -828,6 +825,8 @@ test('a reload during an enhancement loses nothing', async ({ browser, request }
 });
 
 test('every fault case recovered without an uncaught error, but for the known faults', () => {
+  const results = recordedResults();
+  reportTable(results, KNOWN_FAULTS);
   expect(results.length).toBeGreaterThan(0);
   const surprises = results.flatMap((result) => {
     const name = caseName(result);

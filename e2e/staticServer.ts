@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { securityHeaders } from '../scripts/webSecurity.cjs';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -16,11 +18,40 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves an exported web build; unknown paths get index.html (single-page app). */
+const TEXT = new Set(['.html', '.js', '.json', '.css']);
+
+export type ServeOptions = {
+  /**
+   * Texts to swap in the build's text files as they are served: one build, made with stand-in
+   * addresses, then answers for the services of whoever serves it.
+   */
+  replace?: Record<string, string>;
+};
+
+/**
+ * Serves an exported web build with the headers a host of it must send; unknown paths get
+ * index.html (single-page app).
+ */
 export const serveStatic = async (
   dir: string,
+  { replace = {} }: ServeOptions = {},
 ): Promise<{ url: string; stop: () => Promise<void> }> => {
   const root = path.resolve(dir);
+  const swaps = Object.entries(replace);
+  const texts = new Map<string, Buffer>();
+  const readText = (file: string) => {
+    let body = texts.get(file);
+    if (!body) {
+      let text = fs.readFileSync(file, 'utf8');
+      for (const [from, to] of swaps) text = text.split(from).join(to);
+      body = Buffer.from(text);
+      texts.set(file, body);
+    }
+    return body;
+  };
+  const indexFile = path.join(root, 'index.html');
+  const headers = securityHeaders(fs.existsSync(indexFile) ? String(readText(indexFile)) : '');
+
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, `.${pathname}`);
@@ -29,10 +60,12 @@ export const serveStatic = async (
       !fs.existsSync(file) ||
       fs.statSync(file).isDirectory()
     ) {
-      file = path.join(root, 'index.html');
+      file = indexFile;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const type = path.extname(file);
+    res.writeHead(200, { ...headers, 'Content-Type': TYPES[type] ?? 'application/octet-stream' });
+    if (TEXT.has(type)) res.end(readText(file));
+    else fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

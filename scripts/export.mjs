@@ -1,7 +1,10 @@
-// The three production bundles, built offline.
+// The three production bundles, built offline; the web page gets the Content-Security-Policy
+// for the addresses it was built with.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import webSecurity from './webSecurity.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = process.argv[2] ?? 'dist';
@@ -23,4 +26,10 @@ const result = spawnSync(
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
+if (result.status === 0) {
+  webSecurity.addContentSecurityPolicy(
+    path.resolve(root, outputDir),
+    webSecurity.releaseSettings(),
+  );
+}
 process.exit(result.status ?? 1);

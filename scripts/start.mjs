@@ -1,14 +1,30 @@
 // `npm start`: the auth emulator, the local server (with seed data) and the Expo web server,
-// each waited for, then one address to open. Ctrl+C stops all of them.
+// each waited for, then one address to open. Ctrl+C stops all of them. The address is a front
+// that adds the security headers to the Expo server's answers (see headerProxy.cjs).
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startHeaderProxy } from './headerProxy.cjs';
 import { startServices } from './services.cjs';
 import { waitForWebBundle } from './waitForWebBundle.cjs';
+import webSecurity from './webSecurity.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webPort = Number(process.env.LUMIVANCE_WEB_PORT ?? 8081);
+
+/** A port nothing listens on now, for the Expo server behind the front. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+const expoPort = await freePort();
 
 const services = await startServices({
   apiPort: Number(process.env.LUMIVANCE_API_PORT ?? 8787),
@@ -20,7 +36,7 @@ const services = await startServices({
 // Its own process group, so stopping it stops everything Expo started.
 const expo = spawn(
   path.join(root, 'node_modules/.bin/expo'),
-  ['start', '--web', '--port', String(webPort)],
+  ['start', '--web', '--port', String(expoPort)],
   {
     cwd: root,
     detached: true,
@@ -35,6 +51,14 @@ const expo = spawn(
     },
   },
 );
+
+// The development page has no policy of its own (its bundles reload through sockets), so the
+// front sends framing, sniffing and referrer protection only.
+const front = await startHeaderProxy({
+  port: webPort,
+  targetPort: expoPort,
+  headers: webSecurity.securityHeaders(),
+});
 
 // The address is printed only once the bundle answers: a visit before that is a blank page.
 let isWaiting = false;
@@ -59,6 +83,7 @@ const stop = async (code = 0) => {
   } catch {
     // already gone
   }
+  await front.stop().catch(() => undefined);
   await services.stop().catch(() => undefined);
   process.exit(code);
 };

@@ -26,7 +26,16 @@ const steps = [
       PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
     },
   ],
-  ['bundles (web, android, ios)', 'node', ['scripts/export.mjs']],
+  [
+    'bundles (web, android, ios)',
+    'node',
+    ['scripts/export.mjs'],
+    // A release build must name its addresses; these bundles are only checked, never shipped.
+    {
+      EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+    },
+  ],
 ];
 
 const only = process.argv.slice(2);

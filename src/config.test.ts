@@ -52,37 +52,73 @@ test('valid values are taken, and the addresses that follow the core API follow 
   expect(consoleError).not.toHaveBeenCalled();
 });
 
-const badValues: [keyof SettingsSource, string, (config: typeof defaults) => unknown][] = [
-  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', 'ten minutes', (c) => c.pollTimeoutImageMs],
-  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '0', (c) => c.pollTimeoutImageMs],
-  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '-5', (c) => c.pollTimeoutImageMs],
-  ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '1.5e6', (c) => c.pollTimeoutVideoMs],
-  ['EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', '0', (c) => c.viewReportMaxIds],
-  ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '99999999999999999999', (c) => c.pollTimeoutVideoMs],
-  ['EXPO_PUBLIC_API_URL', '127.0.0.1:8787', (c) => c.apiUrl],
-  ['EXPO_PUBLIC_API_URL', 'ftp://files.example', (c) => c.apiUrl],
-  ['EXPO_PUBLIC_CONTENT_URL', 'http://', (c) => c.contentUrl],
-  ['EXPO_PUBLIC_COMPARISON_URL', 'https://a b.example', (c) => c.comparisonPageUrl],
-  ['EXPO_PUBLIC_AUTH_EMULATOR_URL', 'localhost:9099', (c) => c.auth.emulatorUrl],
-  ['EXPO_PUBLIC_SENTRY_DSN', 'not a dsn', (c) => c.sentryDsn],
-  ['EXPO_PUBLIC_APP_STORE_ID', 'id12345', (c) => c.appStoreId],
-  ['EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE', 'lumivance', (c) => c.googlePlayPackage],
-  ['EXPO_PUBLIC_AUTH_API_KEY', 'two words', (c) => c.auth.apiKey],
+// The last column: an address, which a release never guesses.
+const badValues: [keyof SettingsSource, string, (config: typeof defaults) => unknown, boolean][] = [
+  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', 'ten minutes', (c) => c.pollTimeoutImageMs, false],
+  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '0', (c) => c.pollTimeoutImageMs, false],
+  ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '-5', (c) => c.pollTimeoutImageMs, false],
+  ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '1.5e6', (c) => c.pollTimeoutVideoMs, false],
+  ['EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', '0', (c) => c.viewReportMaxIds, false],
+  ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '99999999999999999999', (c) => c.pollTimeoutVideoMs, false],
+  ['EXPO_PUBLIC_API_URL', '127.0.0.1:8787', (c) => c.apiUrl, true],
+  ['EXPO_PUBLIC_API_URL', 'ftp://files.example', (c) => c.apiUrl, true],
+  ['EXPO_PUBLIC_CONTENT_URL', 'http://', (c) => c.contentUrl, true],
+  ['EXPO_PUBLIC_COMPARISON_URL', 'https://a b.example', (c) => c.comparisonPageUrl, true],
+  ['EXPO_PUBLIC_VERSION_URL', 'version.json', (c) => c.versionUrl, true],
+  ['EXPO_PUBLIC_AUTH_EMULATOR_URL', 'localhost:9099', (c) => c.auth.emulatorUrl, true],
+  ['EXPO_PUBLIC_SENTRY_DSN', 'not a dsn', (c) => c.sentryDsn, false],
+  ['EXPO_PUBLIC_APP_STORE_ID', 'id12345', (c) => c.appStoreId, false],
+  ['EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE', 'lumivance', (c) => c.googlePlayPackage, false],
+  ['EXPO_PUBLIC_AUTH_API_KEY', 'two words', (c) => c.auth.apiKey, false],
 ];
 
-describe.each(badValues)('%s set to %p', (name, value, pick) => {
+const RELEASE_API = { EXPO_PUBLIC_API_URL: 'https://api.lumivance.app' };
+
+describe.each(badValues)('%s set to %p', (name, value, pick, isAddress) => {
+  const problem = `The setting ${name} is ${JSON.stringify(value)}, which is not `;
+
   test('stops a development build with the setting and its value in the message', () => {
-    expect(() => buildConfig({ [name]: value }, true)).toThrow(
-      `The setting ${name} is ${JSON.stringify(value)}, which is not `,
+    expect(() => buildConfig({ [name]: value }, true)).toThrow(problem);
+  });
+
+  if (isAddress) {
+    test('stops a release build too, naming the setting', () => {
+      expect(() => buildConfig({ ...RELEASE_API, [name]: value }, false)).toThrow(problem);
+    });
+  } else {
+    test('falls back to the default in a release, with a log line', () => {
+      const config = buildConfig({ ...RELEASE_API, [name]: value }, false);
+
+      expect(pick(config)).toEqual(pick(defaults));
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(consoleError.mock.calls[0][0]).toContain(name);
+      expect(consoleError.mock.calls[0][0]).toContain('using the default');
+    });
+  }
+});
+
+test.each([undefined, '', '  '])(
+  'a release without the core API address (%p) stops, naming the setting',
+  (value) => {
+    expect(() => buildConfig({ EXPO_PUBLIC_API_URL: value }, false)).toThrow(
+      'The setting EXPO_PUBLIC_API_URL is not set; a release build needs an http(s) address',
     );
-  });
+  },
+);
 
-  test('falls back to the default in a release, with a log line', () => {
-    const config = buildConfig({ [name]: value }, false);
-
-    expect(pick(config)).toEqual(pick(defaults));
-    expect(consoleError).toHaveBeenCalledTimes(1);
-    expect(consoleError.mock.calls[0][0]).toContain(name);
-    expect(consoleError.mock.calls[0][0]).toContain('using the default');
+test('a release uses the auth emulator only when it is named', () => {
+  const hosted = buildConfig(RELEASE_API, false);
+  expect(hosted).toMatchObject({
+    apiUrl: 'https://api.lumivance.app',
+    contentUrl: 'https://api.lumivance.app/content',
+    auth: { emulatorUrl: '' },
   });
+  expect(hosted.apiUrl).not.toContain('127.0.0.1');
+
+  const named = buildConfig(
+    { ...RELEASE_API, EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://10.0.2.2:9099' },
+    false,
+  );
+  expect(named.auth.emulatorUrl).toBe('http://10.0.2.2:9099');
+  expect(consoleError).not.toHaveBeenCalled();
 });

@@ -1,6 +1,8 @@
 // Every setting of the app. Values come from EXPO_PUBLIC_* variables, which the bundler
-// inlines at build time; the defaults point at the local services started by `npm start`.
-// Each variable must be read as a literal `process.env.EXPO_PUBLIC_...` for the inlining to work.
+// inlines at build time. A development build falls back to the local services started by
+// `npm start`; a release must name its core API, or it would talk to whatever listens on the
+// user's own port. Each variable must be read as a literal `process.env.EXPO_PUBLIC_...` for the
+// inlining to work.
 
 /** The variables as the build inlined them (undefined: not set). */
 export type SettingsSource = Partial<Record<SettingName, string | undefined>>;
@@ -25,20 +27,25 @@ type SettingName =
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
   | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS';
 
-/** A kind of setting: what a valid value looks like, and how it is turned into the setting. */
-type Kind<T> = { expected: string; parse: (text: string) => T | undefined };
+/**
+ * A kind of setting: what a valid value looks like, and how it is turned into the setting.
+ * An address is never guessed in a release: a bad one stops the build instead.
+ */
+type Kind<T> = { expected: string; parse: (text: string) => T | undefined; isAddress?: boolean };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#@]+(?::\d+)?(?:[/?#]\S*)?$/i;
 
 const url: Kind<string> = {
   expected: 'an http(s) address',
   parse: (text) => (HTTP_URL.test(text) ? text : undefined),
+  isAddress: true,
 };
 
 // Empty is a value of its own here: "off" (no error reporting, the hosted auth service).
 const urlOrEmpty: Kind<string> = {
   expected: 'an http(s) address or empty',
   parse: (text) => (text === '' ? '' : url.parse(text)),
+  isAddress: true,
 };
 
 const dsn: Kind<string> = {
@@ -88,24 +95,30 @@ const count: Kind<number> = {
 /**
  * The settings from `source`. An unset variable takes the default; so does an empty one,
  * except where empty means "off". A value that does not parse stops a development build
- * with the reason, and in a release falls back to the default with a log line.
+ * with the reason, and in a release falls back to the default with a log line, except an
+ * address: a release with an unparsable address, or without the core API's, stops.
  */
 export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
   const read = <T>(name: SettingName, kind: Kind<T>, fallback: T): T => {
     const raw = source[name];
-    if (raw === undefined) return fallback;
-    const value = raw.trim();
-    if (value === '' && kind.parse('') === undefined) return fallback;
+    const value = raw?.trim() ?? '';
+    if (raw === undefined || (value === '' && kind.parse('') === undefined)) return fallback;
     const parsed = kind.parse(value);
     if (parsed !== undefined) return parsed;
     const problem = `The setting ${name} is ${JSON.stringify(raw)}, which is not ${kind.expected}`;
-    if (isDevelopment) throw new Error(problem);
+    if (isDevelopment || kind.isAddress) throw new Error(problem);
     // The settings sit below the platform layer and its logger, so this line goes straight out.
     console.error(`${problem}; using the default ${JSON.stringify(fallback)}`);
     return fallback;
   };
 
-  const apiUrl = read('EXPO_PUBLIC_API_URL', url, 'http://127.0.0.1:8787');
+  const required = (name: SettingName, kind: Kind<string>, developmentFallback: string) => {
+    if (!isDevelopment && (source[name] ?? '').trim() === '')
+      throw new Error(`The setting ${name} is not set; a release build needs ${kind.expected}`);
+    return read(name, kind, developmentFallback);
+  };
+
+  const apiUrl = required('EXPO_PUBLIC_API_URL', url, 'http://127.0.0.1:8787');
 
   return {
     /** Core API root; resource paths under "/v2" are appended to it. */
@@ -130,8 +143,12 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
       projectId: read('EXPO_PUBLIC_AUTH_PROJECT_ID', text, 'demo-lumivance'),
       authDomain: read('EXPO_PUBLIC_AUTH_DOMAIN', text, 'demo-lumivance.firebaseapp.com'),
       appId: read('EXPO_PUBLIC_AUTH_APP_ID', textOrEmpty, ''),
-      /** Auth emulator address; when empty the hosted service is used. */
-      emulatorUrl: read('EXPO_PUBLIC_AUTH_EMULATOR_URL', urlOrEmpty, 'http://127.0.0.1:9099'),
+      /** Auth emulator address; when empty the hosted service is used. A release uses it only when named. */
+      emulatorUrl: read(
+        'EXPO_PUBLIC_AUTH_EMULATOR_URL',
+        urlOrEmpty,
+        isDevelopment ? 'http://127.0.0.1:9099' : '',
+      ),
     },
     /** How long a request poll may run before it gives up, in milliseconds. */
     pollTimeoutImageMs: read('EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', milliseconds, 600000),
@@ -164,7 +181,8 @@ export const config = buildConfig(
     EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
   },
-  __DEV__,
+  // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
+  typeof __DEV__ === 'undefined' || __DEV__,
 );
 
 export type Config = typeof config;

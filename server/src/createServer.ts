@@ -20,6 +20,7 @@ import { registerCors } from './http/registerCors.ts';
 import { registerErrorHandling } from './http/registerErrorHandling.ts';
 import { createFaultSwitch, registerFaultInjection } from './http/registerFaultInjection.ts';
 import { registerJsonParser, JSON_BODY_LIMIT } from './http/registerJsonParser.ts';
+import { registerNoStore } from './http/registerNoStore.ts';
 import { MAX_UPLOAD_BYTES } from './http/readMultipart.ts';
 import { parseLang } from './i18n/messages.ts';
 import { createTokenVerifier } from './identity/createTokenVerifier.ts';
@@ -164,6 +165,7 @@ export const createServer = async (
     request.lang = parseLang(request.headers['x-language']);
   });
   registerCors(app);
+  registerNoStore(app);
   if (settings.isFaultInjectionEnabled) {
     registerFaultInjection(app, faults);
     registerTestClock(app, context);
