@@ -22,7 +22,7 @@ import { useGenerateImage } from './useGenerateImage';
 import { useResumeGeneration } from './useResumeGeneration';
 
 const mockNavigate = jest.fn();
-jest.mock('../navigation/useAppNavigation', () => ({
+jest.mock('../routes/useAppNavigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }));
 

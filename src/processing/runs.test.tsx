@@ -36,7 +36,7 @@ jest.mock('../api', () => ({
 }));
 
 const mockNavigate = jest.fn();
-jest.mock('../navigation/useAppNavigation', () => ({
+jest.mock('../routes/useAppNavigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }));
 

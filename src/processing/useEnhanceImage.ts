@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import {
   selectOptimizerHandler,
   selectOutputFormat,

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { COLORS } from '../components';
-import { Router } from '../navigation';
+import { Router } from '../navigators';
 import { gestureSupport } from '../platform/gestures';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';

@@ -12,7 +12,7 @@ import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
 
 import { describeError, type AssetSettings, type FeedVariant } from '../../api';
-import type { AppNavigation } from '../../navigation/useAppNavigation';
+import type { AppNavigation } from '../../routes/useAppNavigation';
 import { useDeletePost, useIsRatePending, useRatePost } from '../../queries';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';

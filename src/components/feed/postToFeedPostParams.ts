@@ -1,4 +1,4 @@
-import type { FeedPostParams } from '../../navigation/FeedPostParams';
+import type { FeedPostParams } from '../../routes/FeedPostParams';
 import type { FeedVariant, Post } from '../../api';
 
 /** The post screen's parameters from a `Post` record (its first asset). */

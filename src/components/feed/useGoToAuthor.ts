@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { AppNavigation } from '../../navigation/useAppNavigation';
+import type { AppNavigation } from '../../routes/useAppNavigation';
 import { useGetProfile, useProfileStatus } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 

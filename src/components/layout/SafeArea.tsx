@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 // Straight from its file: the navigation index pulls in the navigators, which use this kit.
-import { showTabBar } from '../../navigation/showTabBar';
+import { showTabBar } from '../../routes/showTabBar';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 

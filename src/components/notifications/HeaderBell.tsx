@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { AppNavigation } from '../../navigation/useAppNavigation';
+import type { AppNavigation } from '../../routes/useAppNavigation';
 import { useFetchNotifications, useGetProfile } from '../../queries';
 import { Gradient } from '../Gradient';
 import { Icon } from '../icons/Icon';

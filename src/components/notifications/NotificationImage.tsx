@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { AppNavigation } from '../../navigation/useAppNavigation';
+import type { AppNavigation } from '../../routes/useAppNavigation';
 import { Gradient } from '../Gradient';
 
 export type NotificationImageProps = { userId: number; avatar: string; isViewed: boolean };

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { useProfileStatus } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 import { takeReturnTab } from './signInReturn';

@@ -19,7 +19,7 @@ const mockNavigation = {
     ],
   }),
 };
-jest.mock('../../navigation/navigationRef', () => ({
+jest.mock('../../routes/navigationRef', () => ({
   get navigationRef() {
     return mockNavigation;
   },

@@ -1,4 +1,4 @@
-import type { RootTabParamList } from '../../navigation/paramLists';
+import type { RootTabParamList } from '../../routes/paramLists';
 
 export type ReturnTab = keyof RootTabParamList;
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../i18n';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { useProfileStatus } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
 import { GradientButton } from '../GradientButton';

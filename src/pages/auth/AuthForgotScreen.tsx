@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { resetPasswordViaEmail } from '../../auth';
 import { COLORS, GradientButton, Screen, SPACING, Typography } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { AuthHeader } from './components/AuthHeader';
 import { recoverySchema, type RecoveryValues } from './components/authSchemas';
 import { EmailField } from './components/EmailPasswordFields';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { signInViaEmailPassword } from '../../auth';
 import { GradientButton, HeaderLogo, Screen, SPACING, Typography } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { AuthHeader } from './components/AuthHeader';
 import { EmailPasswordFields, useEmailPasswordForm } from './components/EmailPasswordFields';
 import { showSignInError } from './components/signInToasts';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, Screen, SPACING, Typography } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { AuthHeader } from './components/AuthHeader';
 
 export const AuthMessageScreen = ({ navigation }: ScreenProps<'AuthMessage'>) => {

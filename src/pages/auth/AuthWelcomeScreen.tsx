@@ -12,7 +12,7 @@ import {
   Typography,
 } from '../../components';
 import { logoImage } from '../../images';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 
 export const AuthWelcomeScreen = ({ navigation }: ScreenProps<'AuthWelcome'>) => {
   const { t } = useTranslation();

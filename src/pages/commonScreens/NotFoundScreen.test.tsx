@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import '../../i18n';
-import type { FeedStackParamList } from '../../navigation/paramLists';
+import type { FeedStackParamList } from '../../routes/paramLists';
 import { NotFoundScreen } from './NotFoundScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();

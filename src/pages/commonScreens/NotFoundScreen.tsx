@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { ErrorState, Header, HeaderLogo, Screen } from '../../components';
-import type { ScreenProps } from '../../navigation/screenProps';
+import type { ScreenProps } from '../../routes/screenProps';
 
 /** An address that matches no screen: says so and leads to the feed. */
 export const NotFoundScreen = ({ navigation }: ScreenProps<'NotFound'>) => {

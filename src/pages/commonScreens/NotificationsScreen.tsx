@@ -19,7 +19,7 @@ import {
 import { RetryEmptyState } from '../../components/feed';
 import { NotificationItem } from '../../components/notifications';
 import { useReportSeenNotifications } from './useReportSeenNotifications';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import {
   queryKeys,

@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
 import { ApiError, createPost } from '../../api';
 import { config } from '../../config';
-import type { PostPreviewParams } from '../../navigation';
+import type { PostPreviewParams } from '../../routes';
 import { Handler } from '../../vocabulary';
 import { PostPreviewScreen } from './PostPreviewScreen';
 

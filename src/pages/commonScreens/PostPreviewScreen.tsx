@@ -15,8 +15,8 @@ import {
   Typography,
 } from '../../components';
 import { isOwnMediaUrl } from '../../api';
-import type { PostPreviewParams } from '../../navigation';
-import type { ScreenProps } from '../../navigation/screenProps';
+import type { PostPreviewParams } from '../../routes';
+import type { ScreenProps } from '../../routes/screenProps';
 import { useShareResult } from '../../processing';
 import { useCreatePost } from '../../queries';
 import { Handler } from '../../store';

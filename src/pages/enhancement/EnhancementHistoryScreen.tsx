@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { assembleWebviewUrl } from '../../api';
 import { ErrorState, IconButton } from '../../components';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppRoute } from '../../routes/useAppRoute';
 import { selectLang, useAppSelector } from '../../store';
 import { EnhancedPhotoView } from './components/EnhancedPhotoView';
 import { requestIdOf, useRequestAsset } from './requestAsset';

@@ -16,7 +16,7 @@ import {
   type TopTab,
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Handler, setOptimizerHandler, setPhoto, useAppDispatch } from '../../store';
 import { History } from './components/History';
 

@@ -12,8 +12,8 @@ import {
   Screen,
   useHardwareBackPressDisabler,
 } from '../../components';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppRoute } from '../../routes/useAppRoute';
 import { useEnhanceImage, useSelectPhoto } from '../../processing';
 import {
   selectOutputFormat,

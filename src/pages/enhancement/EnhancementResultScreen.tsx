@@ -8,8 +8,8 @@ import {
   RateAppRequester,
   useHardwareBackPressHandler,
 } from '../../components';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppRoute } from '../../routes/useAppRoute';
 import { useSelectPhoto } from '../../processing';
 import {
   selectCurrentAsset,

@@ -7,7 +7,7 @@ import { backHandlerDouble } from '../../../jest/doubles/backHandler';
 import { photoServicesDouble } from '../../../jest/doubles/photoServices';
 import { renderWithProviders } from '../../../jest/render';
 import { config } from '../../config';
-import type { EnhancementStackParamList } from '../../navigation';
+import type { EnhancementStackParamList } from '../../routes';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, Handler, setPhoto, setProcessedAssets, type Photo } from '../../store';
 import { EnhancementHistoryScreen } from './EnhancementHistoryScreen';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { describeError, FeedVariant, type Post } from '../../api';
 import { ErrorState, InViewScroll, Layout, LoadingState, Screen } from '../../components';
 import { FeedItem, postToFeedPostParams, useGoToAuthor } from '../../components/feed';
-import type { FeedPostParams } from '../../navigation/FeedPostParams';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAppRoute } from '../../navigation/useAppRoute';
+import type { FeedPostParams } from '../../routes/FeedPostParams';
+import { useAppNavigation } from '../../routes/useAppNavigation';
+import { useAppRoute } from '../../routes/useAppRoute';
 import { deviceInfo } from '../../platform/deviceInfo';
 import {
   useGetPost,

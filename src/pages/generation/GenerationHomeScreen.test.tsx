@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
-import { useAppRoute, type GenerationStackParamList } from '../../navigation';
+import { useAppRoute, type GenerationStackParamList } from '../../routes';
 import { queryKeys } from '../../queries';
 import { Handler } from '../../store';
 import { GenerationHomeScreen } from './GenerationHomeScreen';

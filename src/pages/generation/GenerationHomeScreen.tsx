@@ -13,7 +13,7 @@ import {
   type TabPagerSceneProps,
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import type { GenerationRecord } from './forms/generationRecords';
 import { MagicVariationsHome } from './forms/MagicVariationsHome';
 import type { VariationsFormHandle } from './forms/ModeNotice';

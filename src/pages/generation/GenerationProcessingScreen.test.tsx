@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { backHandlerDouble } from '../../../jest/doubles/backHandler';
 import { renderWithProviders } from '../../../jest/render';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { Handler } from '../../store';
 import { GenerationProcessingScreen } from './GenerationProcessingScreen';
 import { armGenerationStart, takeGenerationStart } from './generationRunTicket';

@@ -19,7 +19,7 @@ import {
 } from '../../components';
 import type { TranslationKey } from '../../i18n';
 import { logoImage } from '../../images';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { disableHardwareBackPress } from '../../processing';
 import { Handler } from '../../store';
 import { takeGenerationStart } from './generationRunTicket';

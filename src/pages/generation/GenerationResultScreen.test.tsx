@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { clipboardDouble } from '../../../jest/doubles/clipboard';
 import { renderWithProviders } from '../../../jest/render';
-import type { GenerationParams, ScreenProps } from '../../navigation';
+import type { GenerationParams, ScreenProps } from '../../routes';
 import {
   createAppStore,
   Handler,

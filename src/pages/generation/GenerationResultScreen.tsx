@@ -16,7 +16,7 @@ import {
   useHardwareBackPressHandler,
   useModal,
 } from '../../components';
-import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../navigation';
+import type { AppNavigation, GenerationStackParamList, ScreenProps } from '../../routes';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import { useSaveImage } from '../../processing';

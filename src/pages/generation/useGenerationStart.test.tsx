@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { LumivanceAssetBase } from '../../api';
-import type { GenerationParams } from '../../navigation';
+import type { GenerationParams } from '../../routes';
 import type { GenerationCallback } from '../../processing';
 import {
   createAppStore,
@@ -16,7 +16,7 @@ import { useGenerationStart, type GenerationFailure } from './useGenerationStart
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
-jest.mock('../../navigation', () => ({
+jest.mock('../../routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, setParams: mockSetParams }),
 }));
 

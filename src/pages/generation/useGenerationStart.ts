@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LumivanceAssetBase } from '../../api';
-import { useAppNavigation, type GenerationParams } from '../../navigation';
+import { useAppNavigation, type GenerationParams } from '../../routes';
 import {
   convertLumivanceAssetBaseToSimpleAsset,
   POLL_TIMEOUT_MESSAGE,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { ErrorState, InViewScroll, LoadingState, Screen, SPACING } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { useGetFollowUsers } from '../../queries';
 import { ProfileCloseHeader } from './components/ProfileCloseHeader';
 import { ProfileFollower } from './components/ProfileFollower';

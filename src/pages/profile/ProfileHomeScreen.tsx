@@ -17,7 +17,7 @@ import {
   type TopTab,
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { useGetProfile } from '../../queries';
 import { ProfileInfo } from './components/ProfileInfo';
 import { ProfilePosts } from './components/ProfilePosts';

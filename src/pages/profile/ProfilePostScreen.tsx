@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FeedVariant } from '../../api';
 import { ErrorState, LoadingState, Screen, SPACING } from '../../components';
 import { FeedItem } from '../../components/feed';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { useGetPost } from '../../queries';
 
 /** One post from a profile grid or a notification, as the feed shows it. */

@@ -15,7 +15,7 @@ import {
   useConfirm,
 } from '../../components';
 import { ImageSlider, VideoSlider, type ResultSliderLabels } from '../../components/slider';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { useSaveImage } from '../../processing';
 import { useDeleteRequest, useGetRequest } from '../../queries';
 import { Handler } from '../../vocabulary';

@@ -9,7 +9,7 @@ import {
   SPACING,
   useHardwareBackPressHandler,
 } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { useGetUser } from '../../queries';
 import { ProfileCloseHeader } from './components/ProfileCloseHeader';
 import { ProfileInfo } from './components/ProfileInfo';

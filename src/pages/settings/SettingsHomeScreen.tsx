@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Screen, SPACING } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { SettingsHeader } from './components/SettingsHeader';
 import { shareApp } from './components/shareApp';
 import { VersionFooter } from './components/VersionFooter';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Screen, SPACING } from '../../components';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../routes';
 import { SettingsHeader } from './components/SettingsHeader';
 import { PrivacyPolicy } from './legals/PrivacyPolicy';
 import { TermsOfUse } from './legals/TermsOfUse';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProcessingRequest } from '../../../api';
 import { GRID_SPACING, gridOf, InViewMarker, InViewScroll, Loader } from '../../../components';
-import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useAppNavigation } from '../../../routes/useAppNavigation';
 import { AddImageButton } from './AddImageButton';
 
 export type HistoryTilesProps = {

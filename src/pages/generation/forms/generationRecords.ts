@@ -1,5 +1,5 @@
 import type { Style } from '../../../api';
-import type { GenerationParams } from '../../../navigation';
+import type { GenerationParams } from '../../../routes';
 
 /** What a form hands to its input: the generation parameters without the handler. */
 export type GenerationRecord = Omit<GenerationParams, 'handler'>;

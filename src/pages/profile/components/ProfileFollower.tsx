@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { SPACING, Typography } from '../../../components';
 import { ProfileSubscribeButton } from '../../../components/profile';
-import { useAppNavigation } from '../../../navigation';
+import { useAppNavigation } from '../../../routes';
 import { queryKeys } from '../../../queries';
 import { selectUser, useAppSelector } from '../../../store';
 

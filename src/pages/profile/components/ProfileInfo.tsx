@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SPACING, Typography } from '../../../components';
 import { ProfileSubscribeButton } from '../../../components/profile';
-import { useAppNavigation } from '../../../navigation';
+import { useAppNavigation } from '../../../routes';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileStats } from './ProfileStats';
 

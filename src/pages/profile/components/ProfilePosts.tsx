@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Post } from '../../../api';
-import { useAppNavigation } from '../../../navigation';
+import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetPosts } from '../../../queries';
 import { SourceType } from '../../../vocabulary';
 import { ProfilePagedTiles } from './ProfilePagedTiles';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ProcessingRequest } from '../../../api';
-import { useAppNavigation } from '../../../navigation';
+import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetRequests } from '../../../queries';
 import { Handler } from '../../../vocabulary';
 import { ProfilePagedTiles } from './ProfilePagedTiles';

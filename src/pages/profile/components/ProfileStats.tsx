@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, Typography } from '../../../components';
-import type { FollowListType } from '../../../navigation';
+import type { FollowListType } from '../../../routes';
 
 export type ProfileStatsProps = {
   subscriptionsCount?: number;

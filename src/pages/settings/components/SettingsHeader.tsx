@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { COLORS, Header, HeaderFiller, HeaderText, IconButton } from '../../../components';
-import { useAppNavigation } from '../../../navigation';
+import { useAppNavigation } from '../../../routes';
 
 export type SettingsHeaderProps = {
   title: string;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DEFAULT_STACK_OPTIONS } from './defaultStackOptions';
-import type { SettingsStackParamList } from './paramLists';
+import type { SettingsStackParamList } from '../routes/paramLists';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { reportScreenView } from './reportScreenView';
 
 /**

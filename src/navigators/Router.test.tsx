@@ -7,7 +7,7 @@ import '../i18n';
 import { analytics } from '../platform/analytics';
 import { logger } from '../platform/logger';
 import { ProfileStatus } from '../vocabulary/ProfileStatus';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { Router } from './Router';
 
 // The profile status as a tiny external store, so a test can change it while the router shows.

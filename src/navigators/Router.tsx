@@ -11,10 +11,10 @@ import { BottomTabBar } from './BottomTabBar';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
-import { linking, opensOnProfileTab } from './linking';
-import { navigationRef } from './navigationRef';
+import { linking, opensOnProfileTab } from '../routes/linking';
+import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
-import type { RootTabParamList } from './paramLists';
+import type { RootTabParamList } from '../routes/paramLists';
 import { ProfileStack } from './ProfileStack';
 import { useFocusedRouteTracking } from './useFocusedRouteTracking';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { COLORS } from '../components';
 import { getIconName } from './getIconName';
 import { getLabel } from './getLabel';
-import { showTabBar } from './showTabBar';
+import { showTabBar } from '../routes/showTabBar';
 import { TabBarButton } from './TabBarButton';
 
 export const TAB_BAR_PADDING = 12;

@@ -1,5 +1,5 @@
 import { ProfileStatus } from '../vocabulary';
-import type { ProfileStackParamList } from './paramLists';
+import type { ProfileStackParamList } from '../routes/paramLists';
 
 type ProfileRouteName = keyof ProfileStackParamList;
 

@@ -1,5 +1,5 @@
 import type { IconName } from '../components';
-import type { TabName } from './paramLists';
+import type { TabName } from '../routes/paramLists';
 
 export type TabBarItem = {
   selectedIcon: IconName;

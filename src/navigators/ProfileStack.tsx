@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useProfileStatus } from '../queries/useProfileStatus';
 import { DEFAULT_STACK_OPTIONS } from './defaultStackOptions';
-import type { ProfileStackParamList } from './paramLists';
+import type { ProfileStackParamList } from '../routes/paramLists';
 import { PROFILE_ROUTE_GROUPS } from './profileRouteGroups';
 import { screens } from './screens';
 import { SettingsStack } from './SettingsStack';

@@ -1,4 +1,3 @@
-export * from './routeExports';
 export { Router } from './Router';
 export { BottomTabBar, type BottomTabBarInputs } from './BottomTabBar';
 export { getLabel } from './getLabel';

@@ -3,8 +3,8 @@
 // screens, which must stay out of the start bundle.
 import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenRouteName } from './paramLists';
-import type { ScreenComponent, ScreenProps } from './screenProps';
+import type { ScreenRouteName } from '../routes/paramLists';
+import type { ScreenComponent, ScreenProps } from '../routes/screenProps';
 
 // Two lazy pieces, each loaded when one of its screens first shows: the content tabs, and the
 // account and settings screens (see the two modules for why they are grouped so).
