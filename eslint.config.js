@@ -3,12 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-// Imports point one way. Each layer may import only from the layers below it (top first):
+// Imports point one way. Each layer may import only from the layers below it (top first), with
+// no exception:
 //   startup                 root view and start-up watchers
+//   navigators              the router, the stacks, the tab bar and screens.ts (routes meet screens)
 //   pages                   screens
 //   processing              strategies, request poll, runs (a run may navigate)
-//   navigation              route map, tab bar, route parameters and hooks
 //   components              element kit and shared components
+//   routes                  route map types, route parameters, useAppNavigation, useAppRoute,
+//                           navigationRef, the addresses and the tab bar's visibility rule
 //   queries                 server-state cache, key builders, shared queries
 //   auth                    sign-in operations
 //   api                     request conventions, records, endpoint operations
@@ -17,16 +20,13 @@ const globals = require('globals');
 //   platform                platform services
 //   config, images          settings and bundled pictures
 //   vocabulary              the plain names every layer shares (Handler, Status, Photo, ...)
-// Two crossings on purpose: navigation/screens.ts is where routes meet their screens; and the
-// route types and hooks of navigation (ROUTE_TYPES) sit low enough for the kit to use them (a
-// "back" in a shared state, the tab bar's visibility), so they may import neither the rest of
-// navigation nor the kit.
 const LAYERS = [
   ['startup'],
+  ['navigators'],
   ['pages'],
   ['processing'],
-  ['navigation'],
   ['components'],
+  ['routes'],
   ['queries'],
   ['auth'],
   ['api'],
@@ -37,49 +37,17 @@ const LAYERS = [
   ['vocabulary'],
 ];
 
-const ROUTE_TYPES = [
-  './paramLists.ts',
-  './FeedPostParams.ts',
-  './GenerationParams.ts',
-  './PostPreviewParams.ts',
-  './useAppNavigation.ts',
-  './useAppRoute.ts',
-  './navigationRef.ts',
-  './showTabBar.ts',
-];
-
-const routeTypeZones = ROUTE_TYPES.flatMap((file) => [
-  {
-    target: `./src/navigation/${file.slice(2)}`,
-    from: './src/navigation',
-    except: ROUTE_TYPES,
-    message: 'Route types and hooks sit below the navigators and the kit.',
-  },
-  {
-    target: `./src/navigation/${file.slice(2)}`,
-    from: './src/components',
-    message: 'Route types and hooks sit below the navigators and the kit.',
-  },
-]);
-
-const layerZones = ({ allow = [] } = {}) => [
-  ...routeTypeZones,
-  ...LAYERS.flatMap((layer, index) =>
-    layer.flatMap((target) =>
-      LAYERS.slice(0, index)
-        .flat()
-        .filter((from) => !allow.includes(`${target}>${from}`))
-        .map((from) => ({
-          target: `./src/${target}`,
-          from: `./src/${from}`,
-          except: from === 'navigation' && target === 'components' ? ROUTE_TYPES : [],
-          message: `${target} sits below ${from}: move the shared piece down instead.`,
-        })),
-    ),
+const layerZones = LAYERS.flatMap((layer, index) =>
+  layer.flatMap((target) =>
+    LAYERS.slice(0, index)
+      .flat()
+      .map((from) => ({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        message: `${target} sits below ${from}: move the shared piece down instead.`,
+      })),
   ),
-];
-
-const layerRule = (options) => ['error', { zones: layerZones(options) }];
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,11 +68,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Tests assemble layers on purpose (a screen with its navigator, a run with its store).
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': layerRule() },
-  },
-  {
-    files: ['src/navigation/screens.ts'],
-    rules: { 'import/no-restricted-paths': layerRule({ allow: ['navigation>pages'] }) },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['**/*.cjs'],

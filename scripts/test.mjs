@@ -15,6 +15,7 @@ const counts = { passed: 0, failed: 0 };
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['import cycles', 'node', ['scripts/importCycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
   ['server', 'npm', ['test', '--prefix', 'server']],
