@@ -27,18 +27,9 @@ export const startWorkerServices = () =>
     seed: true,
     // the fault switch (PUT /test/faults) for the failure flows
     isFaultInjectionEnabled: true,
+    // Many devices and requests from this one address: no limits here.
+    isUnlimited: true,
     serverEnv: {
-      // Many devices and requests from this one address: no limits here.
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE: '0',
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_USER: '0',
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_ADDRESS: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_DEVICE: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_USER: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN: '0',
       // Several workers' servers share the machine.
       LUMIVANCE_JOB_CONCURRENCY: '4',
     },

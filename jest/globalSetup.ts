@@ -8,19 +8,8 @@ export default async function globalSetup(): Promise<void> {
     processingDelayScale: 0.05,
     seed: false,
     isFaultInjectionEnabled: true,
-    serverEnv: {
-      // Many devices and requests from this one address: no limits here.
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE: '0',
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_USER: '0',
-      LUMIVANCE_LIMIT_OPEN_REQUESTS_ADDRESS: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_DEVICE: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_USER: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN: '0',
-    },
+    // Many devices and requests from this one address: no limits here.
+    isUnlimited: true,
   });
   (globalThis as Record<string, unknown>).__LUMIVANCE_SERVICES__ = services;
   process.env.EXPO_PUBLIC_API_URL = services.apiUrl;

@@ -6,7 +6,7 @@ const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
 /**
- * @param {{ processingDelayScale?: number, seed?: boolean, seedPosts?: number, apiPort?: number, authPort?: number, dataDir?: string, isFaultInjectionEnabled?: boolean, output?: 'inherit' | 'quiet', serverEnv?: Record<string, string> }} [options]
+ * @param {{ processingDelayScale?: number, seed?: boolean, seedPosts?: number, apiPort?: number, authPort?: number, dataDir?: string, isFaultInjectionEnabled?: boolean, output?: 'inherit' | 'quiet', isUnlimited?: boolean, serverEnv?: Record<string, string> }} [options]
  *   `serverEnv`: further server settings (LUMIVANCE_* variables, such as the limits), passed to
  *   the server's environment; absent ones keep the server's defaults.
  * @returns {Promise<{ apiUrl: string, contentUrl: string, authEmulatorUrl: string, dataDir: string, stop: () => Promise<void> }>}

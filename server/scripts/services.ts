@@ -1,5 +1,6 @@
 // The auth emulator and the server together, as the app's test setups and `npm start` use them.
 import { startAuthEmulator } from './authEmulator.ts';
+import { NO_LIMITS_ENV } from './noLimits.ts';
 import { startServer } from './startServer.ts';
 
 export type ServicesOptions = {
@@ -12,6 +13,8 @@ export type ServicesOptions = {
   dataDir?: string;
   isFaultInjectionEnabled?: boolean;
   output?: 'inherit' | 'quiet';
+  /** Every request, device, view and stream limit off (the test set-ups ask for it). */
+  isUnlimited?: boolean;
   /** Further server settings (LUMIVANCE_* variables), such as limits; absent ones keep their defaults. */
   serverEnv?: Record<string, string>;
 };
@@ -38,7 +41,7 @@ export const startServices = async (options: ServicesOptions = {}): Promise<Serv
       seedPosts: options.seedPosts,
       isFaultInjectionEnabled: options.isFaultInjectionEnabled,
       output: options.output,
-      env: options.serverEnv,
+      env: { ...(options.isUnlimited ? NO_LIMITS_ENV : {}), ...options.serverEnv },
     });
     return {
       apiUrl: server.url,

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
+import { NO_LIMITS_ENV } from '../../scripts/noLimits.ts';
 import { pictureFile } from '../testing/fixtures.ts';
 import { signUp } from '../testing/testServer.ts';
 import {
@@ -80,18 +81,7 @@ const assertSound = async (server: { url: string; dataDir: string }) => {
 
 // Every limit off unless a case turns one on, so that the classes do not trip each other (they
 // all come from one address).
-const NO_LIMITS: Record<string, string> = {
-  LUMIVANCE_LIMIT_OPEN_REQUESTS_DEVICE: '0',
-  LUMIVANCE_LIMIT_OPEN_REQUESTS_USER: '0',
-  LUMIVANCE_LIMIT_OPEN_REQUESTS_ADDRESS: '0',
-  LUMIVANCE_LIMIT_REQUESTS_HOUR_DEVICE: '0',
-  LUMIVANCE_LIMIT_REQUESTS_HOUR_USER: '0',
-  LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
-  LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
-  LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
-  LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
-  LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN: '0',
-};
+const NO_LIMITS = NO_LIMITS_ENV;
 
 const start = async (
   env: Record<string, string> = {},
