@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import os from 'node:os';
 
+import { NO_LIMITS_ENV } from '../scripts/noLimits.ts';
 import { startServer } from '../scripts/startServer.ts';
 import { cameraPicture, finished, postEnhancement } from './benchPictures.ts';
 
@@ -14,7 +15,13 @@ const withServer = async <T>(
   env: Record<string, string>,
   run: (url: string) => Promise<T>,
 ): Promise<T> => {
-  const server = await startServer({ seed: false, processingDelayScale: 0, logLevel: 'warn', env });
+  // A burst of twenty from one device is what the request limits refuse; here it measures the queue.
+  const server = await startServer({
+    seed: false,
+    processingDelayScale: 0,
+    logLevel: 'warn',
+    env: { ...NO_LIMITS_ENV, ...env },
+  });
   try {
     // One warm-up job, so that no figure pays for the first load of the image library.
     const warm = await postEnhancement(server.url, picture);
