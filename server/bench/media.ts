@@ -3,35 +3,12 @@ import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
 import { JPEG_OPTIONS } from '../src/media/enhance/encodeImage.ts';
 import { enhance, renderImage, renderVideo } from '../src/media/index.ts';
+import { cameraPicture } from './benchPictures.ts';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const RUNS = 5;
 const GOAL = 4;
-
-// Photo-like content: smooth light, hard-edged shapes and sensor-like noise, so the JPEG is as
-// costly to decode and encode as a real camera picture.
-async function cameraPicture(): Promise<Buffer> {
-  const raw = Buffer.alloc(WIDTH * HEIGHT * 3);
-  let state = 1;
-  const noise = (): number => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return (state >>> 16) / 65536 - 0.5;
-  };
-  for (let y = 0, i = 0; y < HEIGHT; y += 1) {
-    for (let x = 0; x < WIDTH; x += 1, i += 3) {
-      const light = 90 + 70 * Math.sin(x / 310) * Math.cos(y / 270);
-      const tile = ((x >> 7) + (y >> 7)) % 3 === 0 ? 40 : 0;
-      const n = noise() * 18;
-      raw[i] = Math.max(0, Math.min(255, light + tile + n));
-      raw[i + 1] = Math.max(0, Math.min(255, 200 - light * 0.6 + n));
-      raw[i + 2] = Math.max(0, Math.min(255, (x + y) / 30 + tile + n));
-    }
-  }
-  return sharp(raw, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
-    .jpeg({ quality: 92 })
-    .toBuffer();
-}
 
 async function timeIt(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -44,7 +21,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const picture = await cameraPicture();
+const picture = await cameraPicture(WIDTH, HEIGHT);
 const subject = await sharp(
   Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><rect width="512" height="512" fill="#e6e6e6"/><ellipse cx="256" cy="236" rx="130" ry="150" fill="#b5412f"/></svg>',

@@ -35,6 +35,24 @@ export const useInfiniteFetchNotifications = ({ enabled = true }: { enabled?: bo
   });
 
 type NotificationPages = InfiniteData<NotificationPage, number>;
+type NotificationItem = NotificationPage['items'][number];
+
+/** Edits every loaded row of the cached notification list. */
+export const updateLoadedNotifications = (
+  queryClient: QueryClient,
+  update: (item: NotificationItem) => NotificationItem,
+): void => {
+  queryClient.setQueryData<NotificationPages>(queryKeys.infiniteNotifications(), (data) =>
+    data
+      ? {
+          ...data,
+          pages: data.pages.map((page) =>
+            Array.isArray(page?.items) ? { ...page, items: page.items.map(update) } : page,
+          ),
+        }
+      : data,
+  );
+};
 
 /** Marks notifications as seen; only once the server has accepted: the count reloads, dots go. */
 export const useLogNotification = () => {
@@ -46,22 +64,8 @@ export const useLogNotification = () => {
     onSuccess: (_result, { notificationsIds }) => {
       queryClient.invalidateQueries({ queryKey: queryKeys.notifications() }).catch(() => {});
       const seen = new Set(notificationsIds);
-      queryClient.setQueryData<NotificationPages>(queryKeys.infiniteNotifications(), (data) =>
-        data
-          ? {
-              ...data,
-              pages: data.pages.map((page) =>
-                Array.isArray(page?.items)
-                  ? {
-                      ...page,
-                      items: page.items.map((item) =>
-                        seen.has(item.id) ? { ...item, is_viewed: true } : item,
-                      ),
-                    }
-                  : page,
-              ),
-            }
-          : data,
+      updateLoadedNotifications(queryClient, (item) =>
+        seen.has(item.id) ? { ...item, is_viewed: true } : item,
       );
     },
   });

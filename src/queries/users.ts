@@ -5,7 +5,6 @@ import {
   useMutation,
   useQuery,
   useQueryClient,
-  type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
@@ -17,10 +16,10 @@ import {
   getSubscriptions,
   getUser,
   updateSubscription,
-  type NotificationPage,
   type SubscriptionType,
 } from '../api';
 import { translate } from '../i18n';
+import { updateLoadedNotifications } from './notifications';
 import { queryKeys, mutationKeys, type FollowListType } from './queryKeys';
 
 /** Another user's profile under ["user", userId]; nothing is fetched without an id. */
@@ -48,8 +47,6 @@ export const useGetFollowUsers = ({
 
 export type UpdateSubscriptionInput = { userId: number; subscriptionType: SubscriptionType };
 
-type NotificationPages = InfiniteData<NotificationPage, number>;
-
 /**
  * Every loaded notification from `userId` takes the new follow state, so each row shows its
  * sender's state whichever list row draws it.
@@ -59,24 +56,10 @@ export const setSenderFollowed = (
   userId: number,
   isSubscribed: boolean,
 ): void => {
-  queryClient.setQueryData<NotificationPages>(queryKeys.infiniteNotifications(), (data) =>
-    data
-      ? {
-          ...data,
-          pages: data.pages.map((page) =>
-            Array.isArray(page?.items)
-              ? {
-                  ...page,
-                  items: page.items.map((item) =>
-                    item.from_user?.id === userId
-                      ? { ...item, from_user: { ...item.from_user, is_subscribed: isSubscribed } }
-                      : item,
-                  ),
-                }
-              : page,
-          ),
-        }
-      : data,
+  updateLoadedNotifications(queryClient, (item) =>
+    item.from_user?.id === userId
+      ? { ...item, from_user: { ...item.from_user, is_subscribed: isSubscribed } }
+      : item,
   );
 };
 

@@ -259,6 +259,18 @@ describe('abuse', () => {
       typeof response.json?.message === 'string' &&
       /^\d+$/.test(response.headers.get('retry-after') ?? '');
 
+    type Answer = Parameters<typeof refusedWith429>[0];
+    /** The requests under the limit are taken and finish; the one past it is refused. */
+    const floodOutcome = async (accepted: Answer[], over: Answer, clientOf: (i: number) => Api) => {
+      const done = await Promise.all(
+        accepted.map((r, i) => settle(clientOf(i), r.json?.id).catch(() => null)),
+      );
+      return {
+        held: accepted.every((r) => r.status === 200) && refusedWith429(over),
+        lost: done.filter((r) => r?.status !== 'success').length,
+      };
+    };
+
     const cases: [
       string,
       Record<string, string>,
@@ -273,13 +285,7 @@ describe('abuse', () => {
           for (let i = 0; i < 3; i += 1)
             accepted.push(await client.post('/v2/requests/Ivory_Comet', generation));
           const over = await client.post('/v2/requests/Ivory_Comet', generation);
-          const done = await Promise.all(
-            accepted.map((r) => settle(client, r.json.id).catch(() => null)),
-          );
-          return {
-            held: accepted.every((r) => r.status === 200) && refusedWith429(over),
-            lost: done.filter((r) => r?.status !== 'success').length,
-          };
+          return floodOutcome(accepted, over, () => client);
         },
       ],
       [
@@ -292,13 +298,7 @@ describe('abuse', () => {
             await client.post('/v2/requests/Ivory_Comet', generation),
           ];
           const over = await client.post('/v2/requests/Ivory_Comet', generation);
-          const done = await Promise.all(
-            accepted.map((r) => settle(client, r.json.id).catch(() => null)),
-          );
-          return {
-            held: accepted.every((r) => r.status === 200) && refusedWith429(over),
-            lost: done.filter((r) => r?.status !== 'success').length,
-          };
+          return floodOutcome(accepted, over, () => client);
         },
       ],
       [
@@ -324,17 +324,7 @@ describe('abuse', () => {
           const answers = [];
           for (const client of clients)
             answers.push(await client.post('/v2/requests/Ivory_Comet', generation));
-          const done = await Promise.all(
-            answers
-              .slice(0, 3)
-              .map((r, i) => settle(clients[i] as Api, r.json?.id).catch(() => null)),
-          );
-          return {
-            held:
-              answers.slice(0, 3).every((r) => r.status === 200) &&
-              refusedWith429(answers[3] as never),
-            lost: done.filter((r) => r?.status !== 'success').length,
-          };
+          return floodOutcome(answers.slice(0, 3), answers[3] as Answer, (i) => clients[i] as Api);
         },
       ],
       [
