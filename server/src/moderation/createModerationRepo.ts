@@ -68,8 +68,8 @@ const TARGET_OF: Record<ModerationAction, TargetType> = {
 /** The operator's side of reports: what is open, and the decisions taken on posts and users. */
 export const createModerationRepo = (db: Db) => {
   const openReports = db.prepare<[], OpenReportRow>(`
-    SELECT r.id, 'post' AS target_type, r.post_id AS target_id, r.reporter_id,
-      ru.nickname AS reporter_nickname, r.reason, r.comment, r.created_at,
+    SELECT r.id AS id, 'post' AS target_type, r.post_id AS target_id, r.reporter_id,
+      ru.nickname AS reporter_nickname, r.reason, r.comment, r.created_at AS created_at,
       p.user_id AS owner_id, u.nickname AS owner_nickname,
       IFNULL((SELECT a.source FROM post_assets a WHERE a.post_id = p.id AND a.position = 0), '') AS text,
       p.hidden_at, u.banned_at
