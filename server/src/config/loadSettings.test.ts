@@ -28,6 +28,17 @@ describe('settings', () => {
     assert.equal(settings.outputMaxPixels, 50_000_000);
   });
 
+  it('hides a post after three reporters unless told otherwise, and limits reports per hour', () => {
+    const defaults = loadSettings({});
+    assert.equal(defaults.reportsToHide, 3);
+    assert.equal(defaults.limits.reportsHourUser, 30);
+    const set = loadSettings({
+      LUMIVANCE_REPORTS_TO_HIDE: '5',
+      LUMIVANCE_LIMIT_REPORTS_HOUR_USER: '0',
+    });
+    assert.deepEqual([set.reportsToHide, set.limits.reportsHourUser], [5, 0]);
+  });
+
   it('reads the environment', () => {
     const settings = loadSettings({
       LUMIVANCE_PORT: '9000',
@@ -61,6 +72,8 @@ describe('settings', () => {
     ['LUMIVANCE_IMAGE_MAX_PIXELS', 'many'],
     ['LUMIVANCE_OUTPUT_MAX_PIXELS', '-5'],
     ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
+    ['LUMIVANCE_REPORTS_TO_HIDE', '1.5'],
+    ['LUMIVANCE_LIMIT_REPORTS_HOUR_USER', 'lots'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));
