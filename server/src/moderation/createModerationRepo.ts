@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
+import { isOneOf } from '../http/isOneOf.ts';
 
 export const MODERATION_ACTIONS = [
   'hide-post',
@@ -9,8 +10,8 @@ export const MODERATION_ACTIONS = [
 ] as const;
 export type ModerationAction = (typeof MODERATION_ACTIONS)[number];
 
-export const isModerationAction = (value: string): value is ModerationAction =>
-  (MODERATION_ACTIONS as readonly string[]).includes(value);
+export const isModerationAction = (value: unknown): value is ModerationAction =>
+  isOneOf(MODERATION_ACTIONS, value);
 
 type TargetType = 'post' | 'user';
 

@@ -1,6 +1,7 @@
 import type { ContentVersion } from '../cache/ContentVersion.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
+import { isOneOf } from '../http/isOneOf.ts';
 
 export const REPORT_REASONS = [
   'spam',
@@ -13,7 +14,7 @@ export const REPORT_REASONS = [
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 export const isReportReason = (value: unknown): value is ReportReason =>
-  typeof value === 'string' && (REPORT_REASONS as readonly string[]).includes(value);
+  isOneOf(REPORT_REASONS, value);
 
 export type BlockedUserRow = { id: number; nickname: string | null; avatar_path: string };
 
