@@ -18,7 +18,10 @@ export const isReportReason = (value: unknown): value is ReportReason =>
 
 export type BlockedUserRow = { id: number; nickname: string | null; avatar_path: string };
 
-/** Blocks between users and their reports of posts and users. */
+/**
+ * Blocks between users and their reports of posts and users. A block changes only what its two
+ * users see, which never comes from the anonymous caches; a report may hide a post from all.
+ */
 export const createSafetyRepo = (db: Db, version: ContentVersion) => {
   const insertBlock = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
@@ -69,14 +72,10 @@ export const createSafetyRepo = (db: Db, version: ContentVersion) => {
     block: db.transaction((blocker: number, blocked: number): boolean => {
       const isNew = insertBlock.run(blocker, blocked, nowIso()).changes > 0;
       unfollowBoth.run({ a: blocker, b: blocked });
-      version.bump();
       return isNew;
     }),
-    unblock: (blocker: number, blocked: number): boolean => {
-      const removed = deleteBlock.run(blocker, blocked).changes > 0;
-      if (removed) version.bump();
-      return removed;
-    },
+    unblock: (blocker: number, blocked: number): boolean =>
+      deleteBlock.run(blocker, blocked).changes > 0,
     isBlocking,
     /** Either of the two has blocked the other. */
     isBlockedEither: (a: number | null, b: number): boolean =>
