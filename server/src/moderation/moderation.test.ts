@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -170,11 +171,12 @@ describe('moderation tool', () => {
     const author = await completedUser(server, 'mod_cli');
     const post = await publish(author.api, 'A command line');
     assert.ok((await trendingIds()).includes(post.id));
-    const run = (...args: string[]) =>
+    const runIn = (dataDir: string, ...args: string[]) =>
       promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/moderate.ts', ...args], {
         cwd: serverRoot,
-        env: { ...process.env, LUMIVANCE_DATA_DIR: server.settings.dataDir },
+        env: { ...process.env, LUMIVANCE_DATA_DIR: dataDir },
       });
+    const run = (...args: string[]) => runIn(server.settings.dataDir, ...args);
     const { stdout } = await run('hide-post', String(post.id), '--reason', 'from the shell');
     assert.match(stdout, new RegExp(`hide-post ${post.id}: done`));
     assert.ok(!(await trendingIds()).includes(post.id));
@@ -183,5 +185,13 @@ describe('moderation tool', () => {
       assert.match(error.stderr, /there is no post 999999/);
       return true;
     });
+    // A folder without a database is named, and none is made there.
+    const missing = path.join(server.settings.dataDir, 'elsewhere');
+    await assert.rejects(runIn(missing, 'list'), (error: any) => {
+      assert.equal(error.code, 1);
+      assert.match(error.stderr, /there is no database at .*elsewhere/);
+      return true;
+    });
+    assert.equal(fs.existsSync(missing), false);
   });
 });
