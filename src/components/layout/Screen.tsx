@@ -10,6 +10,7 @@ import {
 import { Content } from '../Content';
 import { Footer } from '../Footer';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardAvoidingBehavior';
+import type { ColumnKind } from './layoutClass';
 import { Layout } from './Layout';
 
 /**
@@ -30,6 +31,8 @@ export type ScreenFrameProps = {
   /** Style of the content box ("fixed") or of the scrolled content ("scroll", "form"). */
   contentStyle?: StyleProp<ViewStyle>;
   footerStyle?: StyleProp<ViewStyle>;
+  /** A tile grid takes the whole width of a wide window ("wide"); others read in a column. */
+  column?: ColumnKind;
   testID?: string;
   children?: ReactNode;
 };
@@ -41,6 +44,7 @@ export const Screen = ({
   footer,
   contentStyle,
   footerStyle,
+  column,
   testID,
   children,
 }: ScreenFrameProps) => {
@@ -65,7 +69,7 @@ export const Screen = ({
   const bottom = footer ? <Footer style={footerStyle}>{footer}</Footer> : null;
 
   return (
-    <Layout>
+    <Layout column={column}>
       {header}
       {preset === 'form' ? (
         <KeyboardAvoidingView
