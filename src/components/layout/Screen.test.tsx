@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { act } from 'react';
+import { Dimensions, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../GradientButton';
 import { Header } from '../Header';
+import { READING_WIDTH } from './layoutClass';
 import { Screen, type ScreenPreset } from './Screen';
+import { useColumnWidth } from './useLayoutClass';
 
 const METRICS = {
   insets: { top: 47, right: 0, bottom: 34, left: 0 },
@@ -79,4 +82,42 @@ describe('Screen', () => {
     expect(screen.getByText('Only content')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+describe('Screen on windows of several widths', () => {
+  const startWindow = Dimensions.get('window');
+  const startScreen = Dimensions.get('screen');
+  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+
+  const Width = () => <Text>{`column ${useColumnWidth()}`}</Text>;
+
+  test.each([
+    [390, undefined, false, 'column 390'],
+    [767, undefined, false, 'column 767'],
+    [768, undefined, true, `column ${READING_WIDTH}`],
+    [1920, undefined, true, `column ${READING_WIDTH}`],
+    [1920, 'wide', false, 'column 1920'],
+  ] as const)(
+    'a %i px window, a "%s" screen: in a reading column %s, its pieces fill %s',
+    (width, column, isColumn, text) => {
+      act(() => Dimensions.set({ window: { ...startWindow, width }, screen: startScreen }));
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Screen column={column}>
+            <Width />
+          </Screen>
+        </SafeAreaProvider>,
+      );
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      if (isColumn) {
+        expect(screen.getByTestId('reading-column')).toHaveStyle({
+          maxWidth: READING_WIDTH,
+          alignSelf: 'center',
+        });
+      } else {
+        expect(screen.queryByTestId('reading-column')).toBeNull();
+      }
+    },
+  );
 });
