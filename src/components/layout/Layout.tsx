@@ -4,10 +4,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 // Straight from its file: the navigation index pulls in the navigators, which use this kit.
 import { showTabBar } from '../../routes/showTabBar';
+import { installPressLook } from '../pressLook';
 import { Background } from './Background';
 import { columnWidthOf, layoutClassOf, READING_WIDTH, type ColumnKind } from './layoutClass';
 import { SafeArea } from './SafeArea';
 import { ColumnWidthContext } from './useLayoutClass';
+
+installPressLook();
 
 export type LayoutProps = {
   /** "reading" (default) keeps the screen in a centred column on a wide window; "wide" does not. */
