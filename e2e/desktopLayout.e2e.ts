@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, tabBar, watchErrors } from './browserHelpers';
+import { signInCompleted } from './feedHelpers';
 import { expect, test } from './fixtures';
 import { shownScreen } from './screenMarks';
 
@@ -117,8 +118,12 @@ test('a feed picture keeps within the column and its own size, with the like and
 
 test('tile grids take more columns on wider windows, their tiles staying 120 to 220 px', async ({
   page,
+  request,
 }) => {
   const errors = watchErrors(page);
+  await page.goto('/');
+  // another user's profile is open to signed-in users
+  await signInCompleted(page, request, 'desktopgrid');
   await page.goto('/feed/post/12');
   await page
     .getByTestId('feed-item-12')

@@ -78,6 +78,7 @@ export {
 export { ImageSlot, type ImageSlotProps } from './ImageSlot';
 export { ImageTile, type ImageTileProps } from './ImageTile';
 export { gridOf, GRID_SPACING, TILE_BOUNDS } from './tileGrid';
+export { fitMedia, type MediaSize } from './mediaFit';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
 export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './video';

@@ -29,13 +29,10 @@ export const Layout = ({ column = 'reading', children }: LayoutProps) => {
     <ColumnWidthContext.Provider value={columnWidth}>
       <Background>
         <SafeArea>
-          {isColumn ? (
-            <View testID="reading-column" style={styles.column}>
-              {children}
-            </View>
-          ) : (
-            children
-          )}
+          {/* always there, so a window crossing a breakpoint keeps the screen's state */}
+          <View testID="screen-column" style={isColumn ? styles.column : styles.fill}>
+            {children}
+          </View>
         </SafeArea>
       </Background>
     </ColumnWidthContext.Provider>
@@ -43,5 +40,6 @@ export const Layout = ({ column = 'reading', children }: LayoutProps) => {
 };
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, useState } from 'react';
-import { Dimensions, Text, TextInput } from 'react-native';
+import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../GradientButton';
@@ -109,14 +109,31 @@ describe('Screen on windows of several widths', () => {
       );
 
       expect(screen.getByText(text)).toBeOnTheScreen();
-      if (isColumn) {
-        expect(screen.getByTestId('reading-column')).toHaveStyle({
-          maxWidth: READING_WIDTH,
-          alignSelf: 'center',
-        });
-      } else {
-        expect(screen.queryByTestId('reading-column')).toBeNull();
-      }
+      const box = StyleSheet.flatten(screen.getByTestId('screen-column').props.style);
+      expect(box.maxWidth).toBe(isColumn ? READING_WIDTH : undefined);
+      expect(box.alignSelf).toBe(isColumn ? 'center' : undefined);
     },
   );
+});
+
+test('a window crossing the reading breakpoint keeps what the screen holds', () => {
+  const startWindow = Dimensions.get('window');
+  // state of the screen's own content, not of a parent above the frame
+  const Draft = () => {
+    const [name, setName] = useState('');
+    return <TextInput accessibilityLabel="Name" value={name} onChangeText={setName} />;
+  };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Screen preset="form">
+        <Draft />
+      </Screen>
+    </SafeAreaProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+
+  act(() => Dimensions.set({ window: { ...startWindow, width: 1280 } }));
+  expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
+  act(() => Dimensions.set({ window: startWindow }));
+  expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
 });

@@ -10,7 +10,7 @@ import {
 import { Content } from '../Content';
 import { Footer } from '../Footer';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardAvoidingBehavior';
-import type { ColumnKind } from './layoutClass';
+import { READING_WIDTH, type ColumnKind } from './layoutClass';
 import { Layout } from './Layout';
 
 /**
@@ -66,7 +66,10 @@ export const Screen = ({
         </ScrollView>
       </Content>
     );
-  const bottom = footer ? <Footer style={footerStyle}>{footer}</Footer> : null;
+  // A wide screen's buttons still keep to the reading width.
+  const bottom = footer ? (
+    <Footer style={[column === 'wide' && styles.readingFooter, footerStyle]}>{footer}</Footer>
+  ) : null;
 
   return (
     <Layout column={column}>
@@ -93,4 +96,5 @@ export const Screen = ({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrolled: { flexGrow: 1 },
+  readingFooter: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
 });

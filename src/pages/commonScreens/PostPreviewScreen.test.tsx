@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
@@ -219,4 +219,28 @@ describe('the media', () => {
     renderPreview({ ...PARAMS, width, height });
     expect(await screen.findByTestId('post-media-image')).toHaveProp('contentFit', 'contain');
   });
+});
+
+describe('the media by window size', () => {
+  const startWindow = Dimensions.get('window');
+  const startScreen = Dimensions.get('screen');
+  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+
+  test.each([
+    // a phone: the window-wide square, whatever the picture's size
+    [390, 844, 256, 256, 390],
+    [390, 500, 1536, 768, 300],
+    // wider windows: within the column and the window's height, never past the picture's size
+    [1280, 800, 256, 256, 256],
+    [1280, 800, 512, 1024, 480],
+    [1920, 1200, 1536, 768, 640],
+    [1280, 800, undefined, undefined, 480],
+  ])(
+    'a %i x %i window draws a %p x %p picture in a square of %i',
+    async (width, height, own, ownHeight, side) => {
+      act(() => Dimensions.set({ window: { ...startWindow, width, height }, screen: startScreen }));
+      renderPreview({ ...PARAMS, width: own, height: ownHeight });
+      expect(await screen.findByTestId('post-media')).toHaveStyle({ width: side, height: side });
+    },
+  );
 });
