@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { act } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { READING_WIDTH } from './layout/layoutClass';
 import { Modal } from './Modal';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../jest/windowSize';
 
 const sheet = (show: boolean) => (
   <Modal show={show}>
@@ -23,9 +23,7 @@ test('the sheet shows only while show is true', () => {
 });
 
 describe('the sheet on windows of several widths', () => {
-  const startWindow = Dimensions.get('window');
-  const startScreen = Dimensions.get('screen');
-  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+  restoreWindowSizeAfterEach();
 
   test.each([
     [390, 'flex-end', undefined],
@@ -33,7 +31,7 @@ describe('the sheet on windows of several widths', () => {
     [768, 'center', READING_WIDTH],
     [1920, 'center', READING_WIDTH],
   ] as const)('a %i px window places it at "%s", at most %s px wide', (width, place, maxWidth) => {
-    act(() => Dimensions.set({ window: { ...startWindow, width }, screen: startScreen }));
+    setWindowSize(width);
     render(sheet(true));
 
     const sheetBox = screen.getByTestId('modal-sheet');

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { act } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import '../i18n';
 import { Icon, RAIL_WIDTH, Typography } from '../components';
 import { BottomTabBar, type BottomTabBarInputs } from './BottomTabBar';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../jest/windowSize';
 
 const TABS = ['FeedTab', 'EnhancementTab', 'GenerationTab', 'ProfileTab'];
 
@@ -128,9 +128,7 @@ describe('BottomTabBar', () => {
 });
 
 describe('BottomTabBar by window width', () => {
-  const startWindow = Dimensions.get('window');
-  const startScreen = Dimensions.get('screen');
-  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+  restoreWindowSizeAfterEach();
 
   test.each([
     [390, 'row', undefined, 'horizontal'],
@@ -140,7 +138,7 @@ describe('BottomTabBar by window width', () => {
   ] as const)(
     'a %i px window lays the tabs out in a %s (%s px wide), the same tabs in the same order',
     (width, direction, barWidth, orientation) => {
-      act(() => Dimensions.set({ window: { ...startWindow, width }, screen: startScreen }));
+      setWindowSize(width);
       const navigation = renderBar({ bottomInset: 34 });
 
       const bar = screen.getByTestId('bottom-tab-bar');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
@@ -8,6 +7,7 @@ import { deletePost, FeedVariant, ratePost } from '../../api';
 import { clipboard } from '../../platform/clipboard';
 import { ProfileStatus } from '../../vocabulary';
 import { FeedItem, type FeedItemProps } from './FeedItem';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -288,12 +288,10 @@ describe('a list row drawn again for another post', () => {
 });
 
 describe('the picture on windows of several sizes', () => {
-  const startWindow = Dimensions.get('window');
-  const startScreen = Dimensions.get('screen');
-  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+  restoreWindowSizeAfterEach();
 
   const showOn = (width: number, height: number, settings: FeedItemProps['settings']) => {
-    act(() => Dimensions.set({ window: { ...startWindow, width, height }, screen: startScreen }));
+    setWindowSize(width, height);
     render(<FeedItem {...props({ settings })} />);
     return screen.getByTestId('post-media');
   };

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act, useState } from 'react';
-import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../GradientButton';
@@ -8,6 +8,7 @@ import { Header } from '../Header';
 import { READING_WIDTH } from './layoutClass';
 import { Screen, type ScreenPreset } from './Screen';
 import { useColumnWidth } from './useLayoutClass';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 const METRICS = {
   insets: { top: 47, right: 0, bottom: 34, left: 0 },
@@ -84,9 +85,7 @@ describe('Screen', () => {
 });
 
 describe('Screen on windows of several widths', () => {
-  const startWindow = Dimensions.get('window');
-  const startScreen = Dimensions.get('screen');
-  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+  restoreWindowSizeAfterEach();
 
   const Width = () => <Text>{`column ${useColumnWidth()}`}</Text>;
 
@@ -99,7 +98,7 @@ describe('Screen on windows of several widths', () => {
   ] as const)(
     'a %i px window, a "%s" screen: in a reading column %s, its pieces fill %s',
     (width, column, isColumn, text) => {
-      act(() => Dimensions.set({ window: { ...startWindow, width }, screen: startScreen }));
+      setWindowSize(width);
       render(
         <SafeAreaProvider initialMetrics={METRICS}>
           <Screen column={column}>
@@ -116,24 +115,27 @@ describe('Screen on windows of several widths', () => {
   );
 });
 
-test('a window crossing the reading breakpoint keeps what the screen holds', () => {
-  const startWindow = Dimensions.get('window');
-  // state of the screen's own content, not of a parent above the frame
-  const Draft = () => {
-    const [name, setName] = useState('');
-    return <TextInput accessibilityLabel="Name" value={name} onChangeText={setName} />;
-  };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Screen preset="form">
-        <Draft />
-      </Screen>
-    </SafeAreaProvider>,
-  );
-  fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+describe('Screen across a breakpoint', () => {
+  restoreWindowSizeAfterEach();
 
-  act(() => Dimensions.set({ window: { ...startWindow, width: 1280 } }));
-  expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
-  act(() => Dimensions.set({ window: startWindow }));
-  expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
+  test('a window crossing the reading breakpoint keeps what the screen holds', () => {
+    // state of the screen's own content, not of a parent above the frame
+    const Draft = () => {
+      const [name, setName] = useState('');
+      return <TextInput accessibilityLabel="Name" value={name} onChangeText={setName} />;
+    };
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Screen preset="form">
+          <Draft />
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+
+    setWindowSize(1280);
+    expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
+    setWindowSize(390);
+    expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
+  });
 });

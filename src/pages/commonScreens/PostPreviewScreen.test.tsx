@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/render';
@@ -12,6 +12,7 @@ import { config } from '../../config';
 import type { PostPreviewParams } from '../../routes';
 import { Handler } from '../../vocabulary';
 import { PostPreviewScreen } from './PostPreviewScreen';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createPost: jest.fn() }));
@@ -222,9 +223,7 @@ describe('the media', () => {
 });
 
 describe('the media by window size', () => {
-  const startWindow = Dimensions.get('window');
-  const startScreen = Dimensions.get('screen');
-  afterEach(() => act(() => Dimensions.set({ window: startWindow, screen: startScreen })));
+  restoreWindowSizeAfterEach();
 
   test.each([
     // a phone: the window-wide square, whatever the picture's size
@@ -238,7 +237,7 @@ describe('the media by window size', () => {
   ])(
     'a %i x %i window draws a %p x %p picture in a square of %i',
     async (width, height, own, ownHeight, side) => {
-      act(() => Dimensions.set({ window: { ...startWindow, width, height }, screen: startScreen }));
+      setWindowSize(width, height);
       renderPreview({ ...PARAMS, width: own, height: ownHeight });
       expect(await screen.findByTestId('post-media')).toHaveStyle({ width: side, height: side });
     },
