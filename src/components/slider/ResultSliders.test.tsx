@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/render';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 import { ImageSlider, VideoSlider, type ResultSliderProps } from './ResultSliders';
 
 jest.mock('@openspacelabs/react-native-zoomable-view', () => {
@@ -38,5 +39,20 @@ describe.each([
     show(Slider, [{ id: 1, url: 'https://files.test/a' }]);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'On' })).toBeNull();
+  });
+});
+
+describe('a result picture by window width', () => {
+  restoreWindowSizeAfterEach();
+
+  test.each([
+    [390, 'contain'],
+    [767, 'contain'],
+    [768, 'scale-down'],
+    [1920, 'scale-down'],
+  ])('a %i px window draws it with "%s"', (width, fit) => {
+    setWindowSize(width);
+    show(ImageSlider, [{ id: 1, url: 'https://files.test/a' }]);
+    expect(screen.getByTestId('result-image-0')).toHaveProp('contentFit', fit);
   });
 });
