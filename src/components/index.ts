@@ -29,7 +29,7 @@ export {
   type ColumnKind,
   type LayoutClass,
 } from './layout/layoutClass';
-export { useColumnWidth, useLayoutClass } from './layout/useLayoutClass';
+export { useColumnWidth, useLayoutClass, useWholePictureFit } from './layout/useLayoutClass';
 export { Content, type ContentProps } from './Content';
 export { Footer, type FooterProps } from './Footer';
 export { Modal, type ModalProps } from './Modal';

@@ -18,3 +18,10 @@ export const useColumnWidth = (): number => {
   const column = useContext(ColumnWidthContext);
   return column ?? columnWidthOf(width);
 };
+
+/**
+ * How a whole picture fits its box: filling it on a phone, as ever; on a wider window never
+ * past the picture's own size.
+ */
+export const useWholePictureFit = (): 'contain' | 'scale-down' =>
+  useLayoutClass() === 'phone' ? 'contain' : 'scale-down';

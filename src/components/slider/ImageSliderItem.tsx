@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutClass } from '../layout/useLayoutClass';
+import { useWholePictureFit } from '../layout/useLayoutClass';
 import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type ImageSliderItemProps = {
@@ -43,8 +43,7 @@ export const ImageSliderItem = ({
 }: ImageSliderItemProps) => {
   const { t } = useTranslation();
   const zoomable = useRef<ReactNativeZoomableView>(null);
-  // On a phone the picture fills the slide; a wider window never draws it past its own size.
-  const isPhone = useLayoutClass() === 'phone';
+  const fit = useWholePictureFit();
 
   useEffect(() => {
     if (index !== currentIndex) zoomable.current?.zoomTo(1);
@@ -69,7 +68,7 @@ export const ImageSliderItem = ({
         <Image
           key={id}
           source={{ uri }}
-          contentFit={isPhone ? 'contain' : 'scale-down'}
+          contentFit={fit}
           accessibilityLabel={label ?? `${t('generationResult.resultImage')} ${index + 1}`}
           style={styles.image}
           testID={`result-image-${index}`}
