@@ -55,4 +55,23 @@ describe('a result picture by window width', () => {
     show(ImageSlider, [{ id: 1, url: 'https://files.test/a' }]);
     expect(screen.getByTestId('result-image-0')).toHaveProp('contentFit', fit);
   });
+
+  test.each([
+    [390, { flex: 1 }],
+    [1280, { width: 512, height: 512, alignSelf: 'center' }],
+  ] as const)('a %i px window draws a 512 px video at %o, never blown up', (width, drawn) => {
+    setWindowSize(width);
+    renderWithProviders(
+      <VideoSlider
+        assets={[{ id: 1, url: 'https://files.test/v.mp4', settings: { width: 512, height: 512 } }]}
+        currentIndex={0}
+        onIndexChange={jest.fn()}
+        labels={labels}
+      />,
+    );
+    fireEvent(screen.getByTestId('media-slider'), 'layout', {
+      nativeEvent: { layout: { width: 900, height: 700 } },
+    });
+    expect(screen.getByTestId('video-slide-0')).toHaveStyle(drawn);
+  });
 });
