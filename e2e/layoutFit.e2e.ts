@@ -1,5 +1,6 @@
-// Every screen in English and Russian, on a narrow (320 px) and a common (390 px) phone: no
-// text cut or spilling out of its box, no pressable control drawn over another.
+// Every screen in English and Russian, on a narrow (320 px) and a common (390 px) phone, a
+// tablet-wide window (768 px, the reading column) and desktop windows (1280 and 1920 px, with the
+// side rail): no text cut or spilling out of its box, no pressable control drawn over another.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { callApi, PASSWORD, signUp, type Account } from './accounts';
@@ -21,6 +22,9 @@ test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
 const SIZES = [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
 ] as const;
 const LANGS = ['en', 'ru'] as const;
 
@@ -287,7 +291,7 @@ for (const [name, body, kinds] of CHECK_CASES) {
 }
 
 test('the feed, the post, the generation modes and their run fit', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(420_000);
   // the refused request of the failure screen
   const errors = watchErrors(page, [/status of 500/]);
   const found: Seen[] = [];
@@ -377,7 +381,7 @@ test('the feed, the post, the generation modes and their run fit', async ({ page
 });
 
 test('the enhancement screens fit', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(420_000);
   const errors = watchErrors(page, [/status of 404/]);
   const found: Seen[] = [];
   const { landscape } = await getFixtures();
@@ -431,7 +435,7 @@ test('the enhancement screens fit', async ({ page }) => {
 });
 
 test('the sign-in screens and the profile completion fit', async ({ page, request }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(420_000);
   const errors = watchErrors(page);
   const found: Seen[] = [];
   const account = await signUp(request, 'layout-new');
@@ -464,7 +468,7 @@ test('the sign-in screens and the profile completion fit', async ({ page, reques
 });
 
 test('the profile screens and the notifications fit', async ({ page, request }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(540_000);
   const errors = watchErrors(page);
   const found: Seen[] = [];
   const { account, profile } = await longNamedAccount(request, 'layoutme');
@@ -559,7 +563,7 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
 });
 
 test('the settings screens fit', async ({ page, request }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(420_000);
   const errors = watchErrors(page);
   const found: Seen[] = [];
   const { account } = await longNamedAccount(request, 'layoutset');

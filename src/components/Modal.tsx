@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import {
   Modal as NativeModal,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ModalProps as NativeModalProps,
   type StyleProp,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS } from './colors';
+import { layoutClassOf, READING_WIDTH } from './layout/layoutClass';
 
 export type ModalProps = Omit<NativeModalProps, 'visible' | 'style'> & {
   show: boolean;
@@ -18,9 +20,13 @@ export type ModalProps = Omit<NativeModalProps, 'visible' | 'style'> & {
   children?: ReactNode;
 };
 
-/** A sheet over the screen, shown only while `show` is true. */
+/**
+ * A sheet over the screen, shown only while `show` is true. On a phone it sits at the bottom;
+ * on a wider window it is a dialog of the reading width in the middle.
+ */
 export const Modal = ({ show, style, children, ...rest }: ModalProps) => {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const isDialog = layoutClassOf(useWindowDimensions().width) !== 'phone';
   return (
     <NativeModal
       transparent
@@ -30,8 +36,18 @@ export const Modal = ({ show, style, children, ...rest }: ModalProps) => {
       {...rest}
       visible={show}
     >
-      <View style={[styles.overlay, { paddingBottom: SPACING + bottomInset }, style]}>
-        <View style={styles.sheet}>{children}</View>
+      <View
+        testID="modal-layer"
+        style={[
+          styles.overlay,
+          { paddingBottom: SPACING + bottomInset },
+          style,
+          isDialog && styles.dialogOverlay,
+        ]}
+      >
+        <View style={[styles.sheet, isDialog && styles.dialog]} testID="modal-sheet">
+          {children}
+        </View>
       </View>
     </NativeModal>
   );
@@ -46,6 +62,8 @@ const styles = StyleSheet.create({
     padding: SPACING,
     backgroundColor: COLORS.overlay,
   },
+  dialogOverlay: { justifyContent: 'center', alignItems: 'center' },
+  dialog: { width: '100%', maxWidth: READING_WIDTH },
   sheet: {
     borderRadius: 24,
     borderWidth: 1,

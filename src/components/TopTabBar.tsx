@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { GradientBorder } from './GradientBorder';
+import { useColumnWidth } from './layout/useLayoutClass';
 import { GradientButton } from './GradientButton';
 import type { GradientButtonSize } from './gradientButtonSizes';
 import type { TopTab } from './TopTab';
@@ -32,7 +32,7 @@ export const TopTabBar = ({
   style,
   ...rest
 }: TopTabBarProps) => {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const scroll = useRef<ScrollView>(null);
   const tabFrames = useRef(new Map<number, { x: number; width: number }>());
   const offset = useRef(0);

@@ -19,6 +19,17 @@ export { Layout, type LayoutProps } from './layout/Layout';
 export { Screen, type ScreenFrameProps, type ScreenPreset } from './layout/Screen';
 export { Background, type BackgroundProps } from './layout/Background';
 export { SafeArea, type SafeAreaProps } from './layout/SafeArea';
+export {
+  BREAKPOINTS,
+  READING_WIDTH,
+  RAIL_WIDTH,
+  columnWidthOf,
+  hasSideRail,
+  layoutClassOf,
+  type ColumnKind,
+  type LayoutClass,
+} from './layout/layoutClass';
+export { useColumnWidth, useLayoutClass, useWholePictureFit } from './layout/useLayoutClass';
 export { Content, type ContentProps } from './Content';
 export { Footer, type FooterProps } from './Footer';
 export { Modal, type ModalProps } from './Modal';
@@ -66,7 +77,8 @@ export {
 } from './states';
 export { ImageSlot, type ImageSlotProps } from './ImageSlot';
 export { ImageTile, type ImageTileProps } from './ImageTile';
-export { gridOf, GRID_SPACING } from './tileGrid';
+export { gridOf, GRID_SPACING, TILE_BOUNDS } from './tileGrid';
+export { fitMedia, type MediaSize } from './mediaFit';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
 export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './video';

@@ -2,8 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import '../i18n';
-import { Icon, Typography } from '../components';
+import { Icon, RAIL_WIDTH, Typography } from '../components';
 import { BottomTabBar, type BottomTabBarInputs } from './BottomTabBar';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../jest/windowSize';
 
 const TABS = ['FeedTab', 'EnhancementTab', 'GenerationTab', 'ProfileTab'];
 
@@ -124,4 +125,36 @@ describe('BottomTabBar', () => {
     expect(navigation.emit).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+});
+
+describe('BottomTabBar by window width', () => {
+  restoreWindowSizeAfterEach();
+
+  test.each([
+    [390, 'row', undefined, 'horizontal'],
+    [1023, 'row', undefined, 'horizontal'],
+    [1024, 'column', RAIL_WIDTH, 'vertical'],
+    [1920, 'column', RAIL_WIDTH, 'vertical'],
+  ] as const)(
+    'a %i px window lays the tabs out in a %s (%s px wide), the same tabs in the same order',
+    (width, direction, barWidth, orientation) => {
+      setWindowSize(width);
+      const navigation = renderBar({ bottomInset: 34 });
+
+      const bar = screen.getByTestId('bottom-tab-bar');
+      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ flexDirection: direction });
+      expect(StyleSheet.flatten(bar.props.style).width).toBe(barWidth);
+      expect(bar.props['aria-orientation']).toBe(orientation);
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+        'Feed',
+        'AI Images',
+        'AI Art',
+        'Profile',
+      ]);
+      fireEvent.press(screen.getByRole('tab', { name: 'AI Art' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('GenerationTab', undefined, {
+        merge: true,
+      });
+    },
+  );
 });

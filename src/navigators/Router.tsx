@@ -1,10 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { LoadingState } from '../components';
+import { hasSideRail, LoadingState } from '../components';
 import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
@@ -25,6 +25,8 @@ if (Platform.OS === 'web') enableScreens(true);
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const TAB_OPTIONS = { headerShown: false } as const;
+// A desktop window has the tab bar as a rail beside the screens.
+const RAIL_TAB_OPTIONS = { ...TAB_OPTIONS, tabBarPosition: 'left' } as const;
 
 // Route names are not for the browser's title bar.
 const DOCUMENT_TITLE = { formatter: () => 'Lumivance' };
@@ -39,6 +41,7 @@ export const Router = () => {
   // The container reads the address once, when it is first drawn.
   const [isWaitingForProfileStatus] = useState(opensOnProfileTab);
   const isInitialized = useAppSelector(selectIsInitialized);
+  const isRail = hasSideRail(useWindowDimensions().width);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
@@ -60,7 +63,7 @@ export const Router = () => {
       <Tab.Navigator
         initialRouteName="FeedTab"
         backBehavior="firstRoute"
-        screenOptions={TAB_OPTIONS}
+        screenOptions={isRail ? RAIL_TAB_OPTIONS : TAB_OPTIONS}
         tabBar={renderTabBar}
       >
         <Tab.Screen name="FeedTab" component={FeedStack} />

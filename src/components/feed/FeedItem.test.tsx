@@ -7,6 +7,7 @@ import { deletePost, FeedVariant, ratePost } from '../../api';
 import { clipboard } from '../../platform/clipboard';
 import { ProfileStatus } from '../../vocabulary';
 import { FeedItem, type FeedItemProps } from './FeedItem';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -283,5 +284,55 @@ describe('a list row drawn again for another post', () => {
     expect(screen.getByTestId('post-video-91')).toContainElement(
       screen.getByRole('button', { name: 'Pause the video' }),
     );
+  });
+});
+
+describe('the picture on windows of several sizes', () => {
+  restoreWindowSizeAfterEach();
+
+  const showOn = (width: number, height: number, settings: FeedItemProps['settings']) => {
+    setWindowSize(width, height);
+    render(<FeedItem {...props({ settings })} />);
+    return screen.getByTestId('post-media');
+  };
+
+  test.each([
+    ['a phone keeps the window-wide square', 390, 844, { width: 2048, height: 2048 }, 390, 390],
+    ['a phone draws even a small one window-wide', 390, 844, { width: 256, height: 256 }, 390, 390],
+    ['a small video is never blown up', 1920, 1080, { width: 512, height: 512 }, 512, 512],
+    [
+      'a large picture leaves room for likes and prompt',
+      1280,
+      800,
+      { width: 2048, height: 2048 },
+      510,
+      510,
+    ],
+    [
+      'a wide picture keeps to the reading column',
+      1920,
+      1080,
+      { width: 1920, height: 1080 },
+      640,
+      360,
+    ],
+    [
+      'a tall picture keeps to the window height',
+      1280,
+      800,
+      { width: 1080, height: 1920 },
+      286,
+      510,
+    ],
+  ])('%s', (_case, width, height, settings, drawnWidth, drawnHeight) => {
+    expect(showOn(width, height, settings)).toHaveStyle({ width: drawnWidth, height: drawnHeight });
+  });
+
+  test('a picture without sizes takes its own size once loaded, never more', () => {
+    const media = showOn(1280, 800, {});
+    expect(media).toHaveStyle({ width: 640, height: 510 });
+    const image = within(media).getByLabelText('A desert caravan');
+    act(() => image.props.onLoad({ nativeEvent: { source: { width: 300, height: 200 } } }));
+    expect(screen.getByTestId('post-media')).toHaveStyle({ width: 300, height: 200 });
   });
 });

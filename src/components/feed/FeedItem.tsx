@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,6 +21,9 @@ import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { ICON_BUTTON_SIZES, TOUCH_TARGET } from '../iconButtonSizes';
 import { Icon } from '../icons/Icon';
+import { layoutClassOf } from '../layout/layoutClass';
+import { useColumnWidth } from '../layout/useLayoutClass';
+import { fitMedia, type MediaSize } from '../mediaFit';
 import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
@@ -62,6 +66,11 @@ const STYLE_TAG_BORDER = 'hsla(295, 99%, 42%, 1)';
 const PLACEHOLDER = '#ffffff1a';
 /** The ring of the like button, which sets the counters row's height. */
 const COUNTER_BUTTON = ICON_BUTTON_SIZES.small.box;
+/**
+ * On a wide window the picture leaves this much of the window's height to the screen's header,
+ * the author row, the counters and the prompt, so they show with it without scrolling.
+ */
+export const FEED_MEDIA_HEIGHT_RESERVE = 290;
 
 const hasStyle = (style: string | undefined): style is string =>
   style !== undefined && style !== '' && style !== 'undefined';
@@ -97,7 +106,10 @@ export const FeedItem = ({
 }: FeedItemProps) => {
   const { t } = useTranslation();
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
+  // The loaded picture's own size, for records without one; it belongs to its post, not the row.
+  const [loaded, setLoaded] = useState<(MediaSize & { id: number }) | undefined>(undefined);
   const lang = useAppSelector(selectLang);
   const rate = useRatePost({ variant: feedVariant });
   const deletion = useDeletePost({ userId: authorId });
@@ -163,11 +175,27 @@ export const FeedItem = ({
       },
     });
 
-  const mediaSize = { width, height: width };
+  const isPhone = layoutClassOf(window.width) === 'phone';
+  // A phone draws a square as wide as the window; a wider window draws the picture within the
+  // column and the window's height, never past its own size.
+  const mediaSize = isPhone
+    ? { width: window.width, height: window.width }
+    : fitMedia(
+        {
+          width: columnWidth,
+          height: Math.max(0, Math.min(columnWidth, window.height - FEED_MEDIA_HEIGHT_RESERVE)),
+        },
+        settings?.width && settings.height ? settings : loaded?.id === id ? loaded : undefined,
+      );
   const picture = (
     <Image
       source={imageUrl}
-      contentFit={isCovering(settings) ? 'cover' : 'contain'}
+      contentFit={isPhone && isCovering(settings) ? 'cover' : 'contain'}
+      onLoad={
+        isPhone
+          ? undefined
+          : ({ source }) => setLoaded({ id, width: source.width, height: source.height })
+      }
       style={styles.fill}
       accessibilityIgnoresInvertColors
       accessibilityLabel={sourceText}
@@ -226,7 +254,7 @@ export const FeedItem = ({
         ) : null}
       </View>
 
-      <View style={[styles.media, mediaSize]}>
+      <View style={[styles.media, !isPhone && styles.centred, mediaSize]} testID="post-media">
         {isVideo ? (
           <PostVideo postId={id} uri={imageUrl} posterUri={posterUrl} style={styles.fill} />
         ) : withEnterPost ? (
@@ -323,6 +351,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PLACEHOLDER,
   },
+  centred: { alignSelf: 'center' },
   fill: { width: '100%', height: '100%' },
   counters: {
     minHeight: TOUCH_TARGET,

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../GradientButton';
 import { Header } from '../Header';
+import { READING_WIDTH } from './layoutClass';
 import { Screen, type ScreenPreset } from './Screen';
+import { useColumnWidth } from './useLayoutClass';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 const METRICS = {
   insets: { top: 47, right: 0, bottom: 34, left: 0 },
@@ -78,5 +81,61 @@ describe('Screen', () => {
 
     expect(screen.getByText('Only content')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Screen on windows of several widths', () => {
+  restoreWindowSizeAfterEach();
+
+  const Width = () => <Text>{`column ${useColumnWidth()}`}</Text>;
+
+  test.each([
+    [390, undefined, false, 'column 390'],
+    [767, undefined, false, 'column 767'],
+    [768, undefined, true, `column ${READING_WIDTH}`],
+    [1920, undefined, true, `column ${READING_WIDTH}`],
+    [1920, 'wide', false, 'column 1920'],
+  ] as const)(
+    'a %i px window, a "%s" screen: in a reading column %s, its pieces fill %s',
+    (width, column, isColumn, text) => {
+      setWindowSize(width);
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Screen column={column}>
+            <Width />
+          </Screen>
+        </SafeAreaProvider>,
+      );
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      const box = StyleSheet.flatten(screen.getByTestId('screen-column').props.style);
+      expect(box.maxWidth).toBe(isColumn ? READING_WIDTH : undefined);
+      expect(box.alignSelf).toBe(isColumn ? 'center' : undefined);
+    },
+  );
+});
+
+describe('Screen across a breakpoint', () => {
+  restoreWindowSizeAfterEach();
+
+  test('a window crossing the reading breakpoint keeps what the screen holds', () => {
+    // state of the screen's own content, not of a parent above the frame
+    const Draft = () => {
+      const [name, setName] = useState('');
+      return <TextInput accessibilityLabel="Name" value={name} onChangeText={setName} />;
+    };
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Screen preset="form">
+          <Draft />
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+
+    setWindowSize(1280);
+    expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
+    setWindowSize(390);
+    expect(screen.getByLabelText('Name')).toHaveProp('value', 'Ada');
   });
 });

@@ -10,6 +10,7 @@ import {
 import { Content } from '../Content';
 import { Footer } from '../Footer';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../keyboardAvoidingBehavior';
+import { READING_WIDTH, type ColumnKind } from './layoutClass';
 import { Layout } from './Layout';
 
 /**
@@ -30,6 +31,8 @@ export type ScreenFrameProps = {
   /** Style of the content box ("fixed") or of the scrolled content ("scroll", "form"). */
   contentStyle?: StyleProp<ViewStyle>;
   footerStyle?: StyleProp<ViewStyle>;
+  /** A tile grid takes the whole width of a wide window ("wide"); others read in a column. */
+  column?: ColumnKind;
   testID?: string;
   children?: ReactNode;
 };
@@ -41,6 +44,7 @@ export const Screen = ({
   footer,
   contentStyle,
   footerStyle,
+  column,
   testID,
   children,
 }: ScreenFrameProps) => {
@@ -62,10 +66,13 @@ export const Screen = ({
         </ScrollView>
       </Content>
     );
-  const bottom = footer ? <Footer style={footerStyle}>{footer}</Footer> : null;
+  // A wide screen's buttons still keep to the reading width.
+  const bottom = footer ? (
+    <Footer style={[column === 'wide' && styles.readingFooter, footerStyle]}>{footer}</Footer>
+  ) : null;
 
   return (
-    <Layout>
+    <Layout column={column}>
       {header}
       {preset === 'form' ? (
         <KeyboardAvoidingView
@@ -89,4 +96,5 @@ export const Screen = ({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrolled: { flexGrow: 1 },
+  readingFooter: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useWholePictureFit } from '../layout/useLayoutClass';
 import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
 export type ImageSliderItemProps = {
@@ -42,6 +43,7 @@ export const ImageSliderItem = ({
 }: ImageSliderItemProps) => {
   const { t } = useTranslation();
   const zoomable = useRef<ReactNativeZoomableView>(null);
+  const fit = useWholePictureFit();
 
   useEffect(() => {
     if (index !== currentIndex) zoomable.current?.zoomTo(1);
@@ -66,7 +68,7 @@ export const ImageSliderItem = ({
         <Image
           key={id}
           source={{ uri }}
-          contentFit="contain"
+          contentFit={fit}
           accessibilityLabel={label ?? `${t('generationResult.resultImage')} ${index + 1}`}
           style={styles.image}
           testID={`result-image-${index}`}

@@ -23,7 +23,8 @@ export type MediaSliderProps<T extends SliderAsset> = {
   assets: readonly T[];
   currentIndex: number;
   onIndexChange: (index: number) => void;
-  renderItem: (asset: T, index: number) => ReactNode;
+  /** Draws a slide; `slide` is its size. */
+  renderItem: (asset: T, index: number, slide: { width: number; height: number }) => ReactNode;
   renderControls: (props: SliderControlsProps) => ReactNode;
   testID?: string;
 };
@@ -101,7 +102,7 @@ export const MediaSlider = <T extends SliderAsset>({
         >
           {assets.map((asset, index) => (
             <View key={asset.id} style={{ width, height }}>
-              {renderItem(asset, index)}
+              {renderItem(asset, index, { width, height })}
             </View>
           ))}
         </ScrollView>

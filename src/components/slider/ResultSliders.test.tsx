@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/render';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 import { ImageSlider, VideoSlider, type ResultSliderProps } from './ResultSliders';
 
 jest.mock('@openspacelabs/react-native-zoomable-view', () => {
@@ -38,5 +39,39 @@ describe.each([
     show(Slider, [{ id: 1, url: 'https://files.test/a' }]);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'On' })).toBeNull();
+  });
+});
+
+describe('a result picture by window width', () => {
+  restoreWindowSizeAfterEach();
+
+  test.each([
+    [390, 'contain'],
+    [767, 'contain'],
+    [768, 'scale-down'],
+    [1920, 'scale-down'],
+  ])('a %i px window draws it with "%s"', (width, fit) => {
+    setWindowSize(width);
+    show(ImageSlider, [{ id: 1, url: 'https://files.test/a' }]);
+    expect(screen.getByTestId('result-image-0')).toHaveProp('contentFit', fit);
+  });
+
+  test.each([
+    [390, { flex: 1 }],
+    [1280, { width: 512, height: 512, alignSelf: 'center' }],
+  ] as const)('a %i px window draws a 512 px video at %o, never blown up', (width, drawn) => {
+    setWindowSize(width);
+    renderWithProviders(
+      <VideoSlider
+        assets={[{ id: 1, url: 'https://files.test/v.mp4', settings: { width: 512, height: 512 } }]}
+        currentIndex={0}
+        onIndexChange={jest.fn()}
+        labels={labels}
+      />,
+    );
+    fireEvent(screen.getByTestId('media-slider'), 'layout', {
+      nativeEvent: { layout: { width: 900, height: 700 } },
+    });
+    expect(screen.getByTestId('video-slide-0')).toHaveStyle(drawn);
   });
 });

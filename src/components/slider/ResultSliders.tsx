@@ -40,12 +40,15 @@ export const ImageSlider = ({ labels, ...rest }: ResultSliderProps) => (
 export const VideoSlider = ({ labels, ...rest }: ResultSliderProps) => (
   <MediaSlider
     {...rest}
-    renderItem={(asset, index) => (
+    renderItem={(asset, index, slide) => (
       <VideoSliderItem
         id={asset.id}
         uri={asset.url ?? ''}
         index={index}
         currentIndex={rest.currentIndex}
+        slide={slide}
+        width={asset.settings?.width}
+        height={asset.settings?.height}
         isFailed={asset.isFailed}
         label={labels.item(index)}
       />

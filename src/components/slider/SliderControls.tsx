@@ -1,21 +1,22 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../colors';
 import { Icon } from '../icons/Icon';
+import { useColumnWidth } from '../layout/useLayoutClass';
 
 export type SliderControlsProps = { onPressPrev: () => void; onPressNext: () => void };
 
 export type SliderControlLabels = { previous: string; next: string };
 
-/** Two touch areas at the slider's edges, each 7.5 % of the window wide. */
+/** Two touch areas at the slider's edges, each 7.5 % of the screen's column wide. */
 export const SliderControls = ({
   onPressPrev,
   onPressNext,
   labels,
 }: SliderControlsProps & { labels?: SliderControlLabels }) => {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const areaWidth = (0.15 * width) / 2;
   return (
     <View style={styles.layer} pointerEvents="box-none">

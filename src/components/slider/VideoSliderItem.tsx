@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { layoutClassOf } from '../layout/layoutClass';
+import { fitMedia, type MediaSize } from '../mediaFit';
 import { PlayableVideo } from '../video';
 import { FailedSlide, LoadingCircle } from './LoadingCircle';
 
@@ -14,6 +16,10 @@ export type VideoSliderItemProps = {
   isFailed?: boolean;
   /** What the video is, for screen readers; the numbered result by default. */
   label?: string;
+  /** The slide's size, and the video's own, which a wide window never draws it past. */
+  slide?: MediaSize;
+  width?: number;
+  height?: number;
 };
 
 /** Plays while its slide is current, unless paused there; a slide shown again plays anew. */
@@ -47,15 +53,20 @@ export const VideoSliderItem = ({
   currentIndex,
   isFailed = false,
   label,
+  slide,
+  width,
+  height,
 }: VideoSliderItemProps) => {
   const { t } = useTranslation();
+  const isPhone = layoutClassOf(useWindowDimensions().width) === 'phone';
+  const frame = !isPhone && slide ? fitMedia(slide, { width, height }) : undefined;
   const [firstUri, setFirstUri] = useState(uri);
   // Taken while drawing, so the first address never shows a frame of the loading circle.
   if (uri && !firstUri) setFirstUri(uri);
 
   if (!firstUri) return isFailed ? <FailedSlide /> : <LoadingCircle />;
   return (
-    <View style={styles.item} testID={`video-slide-${index}`}>
+    <View style={[styles.item, frame && [styles.centred, frame]]} testID={`video-slide-${index}`}>
       <Player
         key={id}
         uri={firstUri}
@@ -68,5 +79,6 @@ export const VideoSliderItem = ({
 
 const styles = StyleSheet.create({
   item: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  centred: { flex: 0, alignSelf: 'center', marginVertical: 'auto' },
   video: { width: '100%', height: '100%' },
 });

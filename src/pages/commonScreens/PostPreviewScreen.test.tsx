@@ -12,6 +12,7 @@ import { config } from '../../config';
 import type { PostPreviewParams } from '../../routes';
 import { Handler } from '../../vocabulary';
 import { PostPreviewScreen } from './PostPreviewScreen';
+import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createPost: jest.fn() }));
@@ -219,4 +220,26 @@ describe('the media', () => {
     renderPreview({ ...PARAMS, width, height });
     expect(await screen.findByTestId('post-media-image')).toHaveProp('contentFit', 'contain');
   });
+});
+
+describe('the media by window size', () => {
+  restoreWindowSizeAfterEach();
+
+  test.each([
+    // a phone: the window-wide square, whatever the picture's size
+    [390, 844, 256, 256, 390],
+    [390, 500, 1536, 768, 300],
+    // wider windows: within the column and the window's height, never past the picture's size
+    [1280, 800, 256, 256, 256],
+    [1280, 800, 512, 1024, 480],
+    [1920, 1200, 1536, 768, 640],
+    [1280, 800, undefined, undefined, 480],
+  ])(
+    'a %i x %i window draws a %p x %p picture in a square of %i',
+    async (width, height, own, ownHeight, side) => {
+      setWindowSize(width, height);
+      renderPreview({ ...PARAMS, width: own, height: ownHeight });
+      expect(await screen.findByTestId('post-media')).toHaveStyle({ width: side, height: side });
+    },
+  );
 });

@@ -6,13 +6,16 @@ import Toast from 'react-native-toast-message';
 import {
   COLORS,
   ErrorState,
+  fitMedia,
   GradientButton,
   Header,
   HeaderText,
   IconButton,
+  layoutClassOf,
   Screen,
   SPACING,
   Typography,
+  useColumnWidth,
 } from '../../components';
 import { isOwnMediaUrl } from '../../api';
 import type { PostPreviewParams } from '../../routes';
@@ -85,6 +88,13 @@ const PostPreview = ({
   // A second press before the button has turned busy must not publish again.
   const isPublishing = useRef(false);
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
+  // The window's width on a phone (less on a low window); on a wider window the column's, and
+  // never past the picture's own size.
+  const square = Math.min(columnWidth, window.height * 0.6);
+  const fitted = fitMedia({ width: square, height: square }, { width, height });
+  const side =
+    layoutClassOf(window.width) === 'phone' ? square : Math.max(fitted.width, fitted.height);
 
   const publish = async () => {
     if (isPublishing.current) return;
@@ -144,7 +154,7 @@ const PostPreview = ({
         handler={handler}
         width={width}
         height={height}
-        side={Math.min(window.width, window.height * 0.6)}
+        side={side}
         accessibilityLabel={t('generationPost.media')}
       />
       {sourceText ? (

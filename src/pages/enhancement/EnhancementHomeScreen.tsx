@@ -77,6 +77,7 @@ export const EnhancementHomeScreen = () => {
 
   return (
     <Screen
+      column="wide"
       header={
         <Header justifyContent="space-between">
           <HeaderLogo withText />

@@ -133,7 +133,11 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
     });
   };
 
-  const renderItem = (asset: SimpleAsset, index: number) =>
+  const renderItem = (
+    asset: SimpleAsset,
+    index: number,
+    slide: { width: number; height: number },
+  ) =>
     isVideo ? (
       <VideoSliderItem
         id={asset.id}
@@ -141,6 +145,9 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         index={index}
         currentIndex={currentIndex}
         isFailed={asset.isFailed}
+        slide={slide}
+        width={asset.settings?.width}
+        height={asset.settings?.height}
       />
     ) : (
       <ImageSliderItem

@@ -45,6 +45,7 @@ export const ProfileHomeScreen = ({ navigation }: ScreenProps<'ProfileHome'>) =>
 
   return (
     <Screen
+      column="wide"
       header={
         <Header justifyContent="space-between">
           <HeaderLogo />

@@ -31,7 +31,10 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
   useHardwareBackPressHandler(close);
 
   return (
-    <Screen header={<ProfileCloseHeader title={user?.nickname ?? ''} onClose={close} />}>
+    <Screen
+      column="wide"
+      header={<ProfileCloseHeader title={user?.nickname ?? ''} onClose={close} />}
+    >
       {query.isError && !user ? (
         <ErrorState
           title={t('states.errorTitle')}

@@ -1,10 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProcessingRequest } from '../../../api';
-import { GRID_SPACING, gridOf, InViewMarker, InViewScroll, Loader } from '../../../components';
+import {
+  GRID_SPACING,
+  gridOf,
+  InViewMarker,
+  InViewScroll,
+  Loader,
+  useColumnWidth,
+} from '../../../components';
 import { useAppNavigation } from '../../../routes/useAppNavigation';
 import { AddImageButton } from './AddImageButton';
 
@@ -34,7 +41,7 @@ export const HistoryTiles = ({
 }: HistoryTilesProps) => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [{ side }] = useState(() => gridOf(width));
   const tile = { width: side, height: side };
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Footer, GradientButton, Typography } from '../../../components';
+import { Footer, GradientButton, Typography, useWholePictureFit } from '../../../components';
 import type { OutputFormat, Photo } from '../../../store';
 import { FormatSelector } from './FormatSelector';
 import { ProcessingBanner } from './ProcessingBanner';
@@ -31,6 +31,7 @@ export const ImagePreview = ({
   onStartEnhancement,
 }: ImagePreviewProps) => {
   const { t } = useTranslation();
+  const fit = useWholePictureFit();
   const pictureUri = photo?.path ?? source;
   return (
     <View style={styles.fill}>
@@ -45,7 +46,7 @@ export const ImagePreview = ({
             <Image
               source={{ uri: pictureUri }}
               // the whole photo, whatever its shape: it is what will be enhanced
-              contentFit="contain"
+              contentFit={fit}
               accessibilityLabel=""
               style={styles.photo}
               testID="preview-photo"

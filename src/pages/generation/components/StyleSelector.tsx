@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewProps,
@@ -18,6 +17,7 @@ import {
   GradientButton,
   Loader,
   Typography,
+  useColumnWidth,
 } from '../../../components';
 import { useGetStyles } from '../../../queries';
 import { FORM_SIDE_SPACE } from '../forms/formLayout';
@@ -34,7 +34,7 @@ const GAP = 10;
 /** The styles as tiles; pressing the chosen one clears the choice. */
 export const StyleSelector = ({ styleId, onStyleSelect, style, ...rest }: StyleSelectorProps) => {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { data, isLoading, isError, refetch } = useGetStyles();
   // A malformed answer is no list of styles.
   const styles_ = Array.isArray(data) ? data : [];

@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   COLORS,
@@ -15,6 +9,7 @@ import {
   Loader,
   SPACING,
   Typography,
+  useColumnWidth,
 } from '../../../components';
 import { GRID_SPACING, gridOf } from '../../../components/tileGrid';
 import { ProfilePost } from './ProfilePost';
@@ -54,7 +49,7 @@ export const ProfileTiles = ({
   testID,
 }: ProfileTilesProps) => {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Worked out once, so a tile keeps its size while the grid is shown.
   const [{ side }] = useState(() => gridOf(width));
 
