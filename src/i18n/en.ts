@@ -383,6 +383,10 @@ export const en = {
     },
   },
   modals: {
+    newVersion: {
+      title: 'A new version is available',
+      reload: 'Reload',
+    },
     update: {
       title: 'An update is available!',
       body: 'Please update to continue using.',
