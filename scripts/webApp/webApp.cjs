@@ -5,7 +5,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-
 const ICONS_DIR = path.join(__dirname, 'icons');
 const MANIFEST_FILE = 'manifest.webmanifest';
 const WORKER_FILE = 'sw.js';

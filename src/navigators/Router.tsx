@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -8,6 +9,7 @@ import { LoadingState } from '../components';
 import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
+import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
@@ -26,9 +28,6 @@ const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const TAB_OPTIONS = { headerShown: false } as const;
 
-// Route names are not for the browser's title bar.
-const DOCUMENT_TITLE = { formatter: () => 'Lumivance' };
-
 /**
  * The navigation root. On the web every route has its address (`linking`); an address of the
  * profile tab waits for the sign-in state, since the profile status decides its routes. Back on a tab whose stack is at its start route returns to `FeedTab`
@@ -39,6 +38,9 @@ export const Router = () => {
   // The container reads the address once, when it is first drawn.
   const [isWaitingForProfileStatus] = useState(opensOnProfileTab);
   const isInitialized = useAppSelector(selectIsInitialized);
+  // A new object with the language: the container sets the title again in it.
+  const { t } = useTranslation();
+  const documentTitle = useMemo(() => ({ formatter: documentTitleFormatter(t) }), [t]);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
@@ -52,7 +54,7 @@ export const Router = () => {
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={DOCUMENT_TITLE}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -9,8 +9,7 @@ const host = (): WorkerHost | undefined => {
   return {
     container: navigator.serviceWorker,
     reloadPage: () => window.location.reload(),
-    loadedAddresses: () =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
+    loadedAddresses: () => performance.getEntriesByType('resource').map((entry) => entry.name),
     origin: window.location.origin,
   };
 };
