@@ -13,7 +13,7 @@ import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
-import { linking, opensOnProfileTab } from '../routes/linking';
+import { keepBackInsideApp, linking, opensOnProfileTab } from '../routes/linking';
 import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
 import type { RootTabParamList } from '../routes/paramLists';
@@ -37,6 +37,8 @@ export const Router = () => {
   const { currentRouteName, onReady, onStateChange } = useFocusedRouteTracking();
   // The container reads the address once, when it is first drawn.
   const [isWaitingForProfileStatus] = useState(opensOnProfileTab);
+  // Before the container takes the address, once.
+  useState(keepBackInsideApp);
   const isInitialized = useAppSelector(selectIsInitialized);
   // A new object with the language: the container sets the title again in it.
   const { t } = useTranslation();

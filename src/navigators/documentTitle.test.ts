@@ -1,6 +1,4 @@
-import i18n from 'i18next';
-
-import '../i18n';
+import { i18n } from '../i18n';
 import { documentTitleFormatter } from './documentTitle';
 
 const route = (name: string, params?: object) => ({ key: `${name}-1`, name, params });
