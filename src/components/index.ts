@@ -70,3 +70,4 @@ export { gridOf, GRID_SPACING } from './tileGrid';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
 export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './video';
+export { DropOverlay } from './DropOverlay';

@@ -317,6 +317,7 @@ export const en = {
     dislike: 'I do not like it',
   },
   photo: {
+    notAPhoto: 'This file is not a photo',
     jpegDescription: 'Fast processing',
     pngDescription: 'Best quality',
     saveError: 'Could not save the photo',

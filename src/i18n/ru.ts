@@ -318,6 +318,7 @@ export const ru: Catalogue = {
     dislike: 'Не нравится',
   },
   photo: {
+    notAPhoto: 'Этот файл — не фотография',
     jpegDescription: 'Быстрая обработка',
     pngDescription: 'Высокое качество',
     saveError: 'Не удалось сохранить фото',
