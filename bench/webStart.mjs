@@ -66,8 +66,11 @@ const firstPictureAt = (page, selector) =>
     )
     .then((handle) => handle.jsonValue());
 
-/** Cold and second-visit start of one served build in one window size. */
-const measureSite = async (browser, url, viewport, selector, runs) => {
+/**
+ * Cold and second-visit start of one served build in one window size. The baseline has no code
+ * of its own to register the worker: `isRegisteredHere` does it for it after the first picture.
+ */
+const measureSite = async (browser, url, viewport, { selector, runs, isRegisteredHere }) => {
   const cold = [];
   const cached = [];
   for (let run = 0; run < runs; run += 1) {
@@ -76,6 +79,9 @@ const measureSite = async (browser, url, viewport, selector, runs) => {
       const page = await context.newPage();
       await page.goto(url);
       cold.push(await firstPictureAt(page, selector));
+      if (isRegisteredHere) {
+        await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }));
+      }
       // the worker has taken the page and kept what it loaded
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: 30_000,
@@ -146,14 +152,16 @@ export const runWebStartBench = async () => {
 
     const rows = [];
     for (const [name, viewport] of WINDOWS) {
-      const ours = await measureSite(
-        browser,
-        app.url,
-        viewport,
-        '[data-testid^="feed-item-"] img',
+      const ours = await measureSite(browser, app.url, viewport, {
+        selector: '[data-testid^="feed-item-"] img',
         runs,
-      );
-      const theirs = await measureSite(browser, base.url, viewport, 'img', runs);
+        isRegisteredHere: false,
+      });
+      const theirs = await measureSite(browser, base.url, viewport, {
+        selector: 'img',
+        runs,
+        isRegisteredHere: true,
+      });
       for (const kind of ['cold', 'cached']) {
         rows.push([
           `web start ${name}, ${kind === 'cold' ? 'cold' : "worker's cache"}`,

@@ -86,7 +86,7 @@ test('on a desktop window an enhancement is done with a dropped photo and the ke
   await tabTo(page, page.getByRole('button', { name: 'Start processing' }));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
-  expect(errors).toEqual([]);
+  errors.expectNone();
 });
 
 test('a file that is not a picture, or two at once, is refused and the preview keeps its photo', async ({
@@ -142,4 +142,16 @@ test('the mixer takes a pasted photo in its first empty slot and a dropped one w
   await expect(page.getByTestId('image-picker-photo')).toBeVisible();
   await dropOn(page, page.getByTestId('variations-slot'), [await jpeg()]);
   await expect(page.getByTestId('image-picker-photo')).toBeVisible();
+
+  // its strength slider is reached with Tab and moves with the arrow keys
+  const strength = page.getByRole('slider', { name: 'Strength of change' });
+  await tabTo(page, strength);
+  await expect(strength).toHaveAttribute('aria-valuenow', '0.5');
+  await page.keyboard.press('ArrowRight');
+  await expect(strength).toHaveAttribute('aria-valuenow', '0.55');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(strength).toHaveAttribute('aria-valuenow', '0.45');
+  await page.keyboard.press('End');
+  await expect(strength).toHaveAttribute('aria-valuenow', '1');
 });
