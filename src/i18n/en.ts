@@ -384,10 +384,9 @@ export const en = {
     },
   },
   documentTitles: {
-    withApp: '{{screen}} · Lumivance',
     FeedHome: 'Feed',
     FeedPost: 'Post',
-    FeedPostBy: 'Post by {{nickname}}',
+    FeedPostBy: 'Post by',
     Notifications: 'Notifications',
     NotFound: 'Page not found',
     EnhancementHome: 'AI Images',

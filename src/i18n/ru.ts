@@ -385,10 +385,9 @@ export const ru: Catalogue = {
     },
   },
   documentTitles: {
-    withApp: '{{screen}} · Lumivance',
     FeedHome: 'Лента',
     FeedPost: 'Публикация',
-    FeedPostBy: 'Публикация {{nickname}}',
+    FeedPostBy: 'Публикация',
     Notifications: 'Уведомления',
     NotFound: 'Страница не найдена',
     EnhancementHome: 'AI Фото',

@@ -3,6 +3,9 @@ import type { TFunction } from 'i18next';
 
 import type { AppStackParamList, ScreenRouteName } from '../routes/paramLists';
 
+// The brand stays as it is in every language.
+const APP_NAME = 'Lumivance';
+
 type Formatter = NonNullable<DocumentTitleOptions['formatter']>;
 
 const hasTitle = (name: string): name is ScreenRouteName & keyof AppStackParamList =>
@@ -14,7 +17,7 @@ const screenTitle = (t: TFunction, route: Route<string> | undefined): string | u
   if (route.name === 'FeedPost') {
     const nickname = (route.params as { authorNickname?: unknown } | undefined)?.authorNickname;
     if (typeof nickname === 'string' && nickname !== '') {
-      return t('documentTitles.FeedPostBy', { nickname });
+      return `${t('documentTitles.FeedPostBy')} ${nickname}`;
     }
   }
   return t(`documentTitles.${route.name as ScreenRouteName}`);
@@ -29,5 +32,5 @@ export const documentTitleFormatter =
   (t: TFunction): Formatter =>
   (options, route) => {
     const screen = options?.title || screenTitle(t, route);
-    return screen ? t('documentTitles.withApp', { screen }) : 'Lumivance';
+    return screen ? `${screen} · ${APP_NAME}` : APP_NAME;
   };
