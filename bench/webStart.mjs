@@ -4,7 +4,6 @@
 // baseline app (bench/baseline) served and measured the same way. The median of
 // LUMIVANCE_BENCH_WEB_START_RUNS runs (3 by default) per figure.
 // Run alone with `node bench/webStart.mjs` (it builds both apps) or from `npm run bench`.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +12,7 @@ import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
 import webApp from '../scripts/webApp/webApp.cjs';
+import { exportWebFor, load, startBenchServer } from './localApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WINDOWS = [
@@ -29,21 +29,6 @@ const runsSetting = () => {
     throw new Error(`LUMIVANCE_BENCH_WEB_START_RUNS is ${JSON.stringify(raw)}: not a count`);
   }
   return runs;
-};
-
-const load = async (file) => {
-  const { tsImport } = await import('tsx/esm/api');
-  return tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url);
-};
-
-const exportWeb = (cwd, dir, env) => {
-  fs.rmSync(dir, { recursive: true, force: true });
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (build.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -100,33 +85,15 @@ const measureSite = async (browser, url, viewport, { selector, runs, isRegistere
 
 export const runWebStartBench = async () => {
   const runs = runsSetting();
-  const { startServer } = await load('server/scripts/startServer.ts');
   const { serveStatic } = await load('e2e/staticServer.ts');
   const { findChromium } = await load('e2e/chromium.ts');
-  const server = await startServer({
-    seed: true,
-    env: {
-      // One browser from one address opening the app many times: no limits in the way.
-      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
-    },
-    processingDelayScale: 0,
-    readyTimeoutMs: 600_000,
-    output: 'quiet',
-  });
+  const server = await startBenchServer();
   const stops = [server.stop];
   try {
     const appDir = path.join(root, 'bench/out/web-start/app');
     const baseDir = path.join(root, 'bench/out/web-start/baseline');
-    exportWeb(root, appDir, {
-      EXPO_PUBLIC_API_URL: server.url,
-      EXPO_PUBLIC_CONTENT_URL: `${server.url}/content`,
-      EXPO_PUBLIC_VERSION_URL: `${server.url}/app/version`,
-      EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
-    });
-    exportWeb(path.join(root, 'bench/baseline'), baseDir, {});
+    exportWebFor(server.url, appDir);
+    exportWebFor(undefined, baseDir, path.join(root, 'bench/baseline'));
     // The baseline's ten pictures, beside it on the same server, as the app's come from its API.
     const picture = await sharp({
       create: { width: 300, height: 300, channels: 3, background: '#3a6ea5' },

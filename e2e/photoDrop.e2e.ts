@@ -145,8 +145,8 @@ test('the mixer takes a pasted photo in its first empty slot and a dropped one w
 
   // its strength slider is reached with Tab and moves with the arrow keys
   const strength = page.getByRole('slider', { name: 'Strength of change' });
-  // from the top of the page
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // onwards from the form's own tab
+  await page.getByRole('tab', { name: 'Magic Variations' }).focus();
   await tabTo(page, strength);
   await expect(strength).toHaveAttribute('aria-valuenow', '0.5');
   await page.keyboard.press('ArrowRight');
