@@ -34,3 +34,7 @@ export const sliderValueForKey = (
   const rounded = Number(clamped.toFixed(decimals));
   return rounded === value ? undefined : rounded;
 };
+
+/** The pages a slide show moves for a key: the left and right arrows one back and forward. */
+export const pageStepForKey = (key: string): -1 | 1 | undefined =>
+  key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : undefined;
