@@ -6,11 +6,11 @@
 //   the app needs (goal: no duplicate).
 // Run alone with `node bench/feed.mjs` or as part of `npm run bench`.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { exportWebFor, load, startBenchServer } from './localApp.mjs';
+import { exportWebFor, load, printTable, runWhenMain, startBenchServer } from './localApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SEED_POSTS = 1000;
@@ -177,11 +177,7 @@ export const runFeedBench = async () => {
       ],
     ];
     const header = ['feed figure', 'app', 'baseline', 'ratio', 'goal'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    rows.forEach((r) => console.log(line(r)));
+    printTable(header, rows);
     console.log(
       `long tasks: ${startTasks} at start, ${scrollTasks.length} while scrolling; ` +
         `feed requests: ${feedPages}; duplicate requests: ${duplicates}`,
@@ -192,9 +188,4 @@ export const runFeedBench = async () => {
   }
 };
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runFeedBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runFeedBench);

@@ -54,3 +54,21 @@ export const exportWebFor = (serverUrl, outDir, cwd = root) => {
   );
   if (build.status !== 0) throw new Error(`The web export in ${cwd} failed`);
 };
+
+/** Prints `rows` under `header` in columns as wide as their longest cell. */
+export const printTable = (header, rows) => {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+};
+
+/** Runs `main` when the file is the one node was started with; a failure ends the process. */
+export const runWhenMain = (moduleUrl, main) => {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+};

@@ -6,13 +6,13 @@
 // Run alone with `node bench/webStart.mjs` (it builds both apps) or from `npm run bench`.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
 import webApp from '../scripts/webApp/webApp.cjs';
-import { exportWebFor, load, startBenchServer } from './localApp.mjs';
+import { exportWebFor, load, printTable, runWhenMain, startBenchServer } from './localApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WINDOWS = [
@@ -139,20 +139,11 @@ export const runWebStartBench = async () => {
       }
     }
     const header = ['first feed picture', 'app', 'baseline', 'ratio'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    rows.forEach((r) => console.log(line(r)));
+    printTable(header, rows);
     console.log(`median of ${runs} runs each; both builds served with their offline worker`);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }
 };
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runWebStartBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runWebStartBench);
