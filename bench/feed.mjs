@@ -5,22 +5,18 @@
 // - the requests of opening the app and scrolling three trending pages against the fewest
 //   the app needs (goal: no duplicate).
 // Run alone with `node bench/feed.mjs` or as part of `npm run bench`.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { exportWebFor, load, printTable, runWhenMain, startBenchServer } from './localApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SEED_POSTS = 1000;
 // Media drawn for the first posts and repeated after: the list's cost does not depend on it.
 const DISTINCT_MEDIA = 30;
 const PHONE = { width: 390, height: 844 };
-
-const load = async (file) => {
-  const { tsImport } = await import('tsx/esm/api');
-  return tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url);
-};
 
 const isTrendingImages = (url) =>
   url.includes('/v2/feed/trending') &&
@@ -53,47 +49,17 @@ const measure = async (page, cdp) => {
 };
 
 export const runFeedBench = async () => {
-  const { startServer } = await load('server/scripts/startServer.ts');
   const { serveStatic } = await load('e2e/staticServer.ts');
   const { findChromium } = await load('e2e/chromium.ts');
 
-  const server = await startServer({
-    seed: true,
+  const server = await startBenchServer({
     seedPosts: SEED_POSTS,
-    env: {
-      LUMIVANCE_SEED_DISTINCT_MEDIA: String(DISTINCT_MEDIA),
-      // One browser from one address, reporting many views: no limits in the way of the figures.
-      LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',
-      LUMIVANCE_LIMIT_REQUESTS_HOUR_ADDRESS: '0',
-    },
-    processingDelayScale: 0,
-    readyTimeoutMs: 600_000,
-    output: 'quiet',
+    env: { LUMIVANCE_SEED_DISTINCT_MEDIA: String(DISTINCT_MEDIA) },
   });
   const stops = [server.stop];
   try {
     const outDir = path.join(root, 'bench/out/feed');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_API_URL: server.url,
-          EXPO_PUBLIC_CONTENT_URL: `${server.url}/content`,
-          EXPO_PUBLIC_VERSION_URL: `${server.url}/app/version`,
-          // No sign-in here; named so the build never falls to the hosted service.
-          EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('The web export for the feed benchmark failed');
+    exportWebFor(server.url, outDir);
     const site = await serveStatic(outDir);
     stops.push(site.stop);
 
@@ -211,11 +177,7 @@ export const runFeedBench = async () => {
       ],
     ];
     const header = ['feed figure', 'app', 'baseline', 'ratio', 'goal'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    rows.forEach((r) => console.log(line(r)));
+    printTable(header, rows);
     console.log(
       `long tasks: ${startTasks} at start, ${scrollTasks.length} while scrolling; ` +
         `feed requests: ${feedPages}; duplicate requests: ${duplicates}`,
@@ -226,9 +188,4 @@ export const runFeedBench = async () => {
   }
 };
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runFeedBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runFeedBench);

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startServices } from '../scripts/services.cjs';
 import { buildConfig } from '../src/config';
+import { addWebApp } from '../scripts/webApp/webApp.cjs';
 import { addContentSecurityPolicy } from '../scripts/webSecurity.cjs';
 
 const root = path.resolve(__dirname, '..');
@@ -57,6 +58,7 @@ export default async function globalSetup(): Promise<void> {
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (build.status !== 0) throw new Error('The web export for the browser tests failed');
+  await addWebApp(outDir, { env });
   addContentSecurityPolicy(outDir, buildConfig(env, false));
   process.env.E2E_WEB_DIR = outDir;
 }

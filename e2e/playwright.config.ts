@@ -40,6 +40,9 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
     viewport: { width: 420, height: 860 },
+    // The offline worker would answer the page's requests ahead of the tests' own routes; the
+    // tests of the installed app allow it.
+    serviceWorkers: 'block',
   },
   // The fault classes are the longest file: they share the workers test by test, first so the
   // long ones do not end the run, and their summary waits for all of them.

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { workerHeaders } from '../scripts/webApp/webApp.cjs';
 import { securityHeaders } from '../scripts/webSecurity.cjs';
 
 const TYPES: Record<string, string> = {
@@ -14,6 +15,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
@@ -38,14 +40,16 @@ export const serveStatic = async (
 ): Promise<{ url: string; stop: () => Promise<void> }> => {
   const root = path.resolve(dir);
   const swaps = Object.entries(replace);
+  // Keyed by change time too: a test may put a new version of a file in place.
   const texts = new Map<string, Buffer>();
   const readText = (file: string) => {
-    let body = texts.get(file);
+    const key = `${file}:${fs.statSync(file).mtimeMs}`;
+    let body = texts.get(key);
     if (!body) {
       let text = fs.readFileSync(file, 'utf8');
       for (const [from, to] of swaps) text = text.split(from).join(to);
       body = Buffer.from(text);
-      texts.set(file, body);
+      texts.set(key, body);
     }
     return body;
   };
@@ -63,7 +67,11 @@ export const serveStatic = async (
       file = indexFile;
     }
     const type = path.extname(file);
-    res.writeHead(200, { ...headers, 'Content-Type': TYPES[type] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      ...(file === indexFile ? {} : workerHeaders(pathname)),
+    });
     if (TEXT.has(type)) res.end(readText(file));
     else fs.createReadStream(file).pipe(res);
   });

@@ -1,9 +1,10 @@
-// The three production bundles, built offline; the web page gets the Content-Security-Policy
-// for the addresses it was built with.
+// The three production bundles, built offline; the web page gets its manifest and offline
+// worker, and the Content-Security-Policy for the addresses it was built with.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addWebApp } from './webApp/webApp.cjs';
 import webSecurity from './webSecurity.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,9 +28,8 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 if (result.status === 0) {
-  webSecurity.addContentSecurityPolicy(
-    path.resolve(root, outputDir),
-    webSecurity.releaseSettings(),
-  );
+  const webDir = path.resolve(root, outputDir);
+  await addWebApp(webDir);
+  webSecurity.addContentSecurityPolicy(webDir, webSecurity.releaseSettings());
 }
 process.exit(result.status ?? 1);

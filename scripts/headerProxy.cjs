@@ -4,6 +4,8 @@
 const http = require('node:http');
 const net = require('node:net');
 
+const { workerHeaders } = require('./webApp/webApp.cjs');
+
 /**
  * Listens on `port` and forwards everything to `targetPort` on 127.0.0.1.
  * @param {{ port: number, targetPort: number, headers: Record<string, string>, host?: string }} options
@@ -20,7 +22,11 @@ async function startHeaderProxy({ port, targetPort, headers, host = '127.0.0.1' 
         headers: req.headers,
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...lowerCased(headers) });
+        res.writeHead(answer.statusCode ?? 502, {
+          ...answer.headers,
+          ...lowerCased(headers),
+          ...lowerCased(workerHeaders(new URL(req.url ?? '/', 'http://x').pathname)),
+        });
         answer.pipe(res);
       },
     );

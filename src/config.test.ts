@@ -122,3 +122,14 @@ test('a release uses the auth emulator only when it is named', () => {
   expect(named.auth.emulatorUrl).toBe('http://10.0.2.2:9099');
   expect(consoleError).not.toHaveBeenCalled();
 });
+
+test('the web offline worker is on in a release and off in development unless switched', () => {
+  const worker = (source: SettingsSource, isDevelopment: boolean) =>
+    buildConfig({ ...RELEASE_API, ...source }, isDevelopment).isServiceWorkerEnabled;
+  expect([worker({}, false), worker({}, true)]).toEqual([true, false]);
+  expect(worker({ EXPO_PUBLIC_SERVICE_WORKER: 'on' }, true)).toBe(true);
+  expect(worker({ EXPO_PUBLIC_SERVICE_WORKER: 'off' }, false)).toBe(false);
+  expect(() => worker({ EXPO_PUBLIC_SERVICE_WORKER: 'yes' }, true)).toThrow(
+    'The setting EXPO_PUBLIC_SERVICE_WORKER is "yes", which is not "on" or "off"',
+  );
+});

@@ -25,7 +25,8 @@ type SettingName =
   | 'EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS'
   | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS'
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
-  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS';
+  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
+  | 'EXPO_PUBLIC_SERVICE_WORKER';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -81,6 +82,11 @@ const milliseconds: Kind<number> = {
     const ms = Number(value);
     return Number.isSafeInteger(ms) && ms > 0 ? ms : undefined;
   },
+};
+
+const onOff: Kind<boolean> = {
+  expected: '"on" or "off"',
+  parse: (value) => (value === 'on' ? true : value === 'off' ? false : undefined),
 };
 
 const count: Kind<number> = {
@@ -157,6 +163,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     feedExceptionsMax: read('EXPO_PUBLIC_FEED_EXCEPTIONS_MAX', count, 5000),
     /** The most post ids one view report carries; more are sent in several. */
     viewReportMaxIds: read('EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', count, 500),
+    /** Whether the web app registers its offline worker; a development server has none. */
+    isServiceWorkerEnabled: read('EXPO_PUBLIC_SERVICE_WORKER', onOff, !isDevelopment),
   } as const;
 };
 
@@ -180,6 +188,7 @@ export const config = buildConfig(
     EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS: process.env.EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS,
     EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
+    EXPO_PUBLIC_SERVICE_WORKER: process.env.EXPO_PUBLIC_SERVICE_WORKER,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

@@ -1,3 +1,4 @@
+import { DropOverlay } from './DropOverlay';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -20,6 +21,10 @@ export type ImageSlotProps = {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Takes the slot's element, for a photo dropped on it (the web). */
+  dropRef?: (element: unknown) => void;
+  /** A file is being dragged over the slot. */
+  isDragOver?: boolean;
 };
 
 const RADIUS = 16;
@@ -34,10 +39,12 @@ export const ImageSlot = ({
   loading = false,
   style,
   testID,
+  dropRef,
+  isDragOver = false,
 }: ImageSlotProps) => {
   const isFilled = Boolean(uri);
   return (
-    <View style={[styles.slot, style]} testID={testID}>
+    <View ref={dropRef} style={[styles.slot, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -82,6 +89,7 @@ export const ImageSlot = ({
           testID={testID ? `${testID}-remove` : undefined}
         />
       ) : null}
+      <DropOverlay isShown={isDragOver} />
     </View>
   );
 };

@@ -1,8 +1,9 @@
 import NativeSlider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND_GRADIENT, COLORS } from './colors';
+import { sliderValueForKey, type SliderRange } from './sliderKeys';
 import { Typography } from './Typography';
 
 export type SliderProps = {
@@ -37,6 +38,28 @@ const Adornment = ({
   ) : (
     <>{children}</>
   );
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/**
+ * On the web: the slider takes the focus from Tab and moves with the arrow keys (also Page
+ * Up/Down, Home, End). Phones move it with the screen reader's own actions.
+ */
+export const sliderKeyProps = (
+  range: SliderRange,
+  onValueChange: (value: number) => void,
+): object =>
+  Platform.OS === 'web'
+    ? {
+        focusable: true,
+        onKeyDown: (event: KeyEvent) => {
+          const next = sliderValueForKey(event.key, range);
+          if (next === undefined) return;
+          event.preventDefault();
+          onValueChange(next);
+        },
+      }
+    : {};
 
 /** A slider with texts or icons at its start, middle and end. */
 export const Slider = ({
@@ -77,6 +100,7 @@ export const Slider = ({
       aria-valuenow={value}
       aria-valuetext={valueText ?? String(value)}
       style={styles.track}
+      {...sliderKeyProps({ value, minimumValue, maximumValue, step }, onValueChange)}
     />
     <View style={styles.row}>
       <View style={[styles.side, styles.left]}>

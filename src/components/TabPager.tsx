@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { renderTabBar as renderNoTabBar } from './renderTabBar';
@@ -27,6 +27,24 @@ export type TabPagerProps<Tab extends TopTab = TopTab> = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * A scene of the pager. On the web a hidden one is inert: its controls stay out of the Tab
+ * order and of the screen reader, as they are out of sight.
+ */
+const Scene = ({ isActive, children }: { isActive: boolean; children: ReactNode }) => {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = frame.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = !isActive;
+  }, [isActive]);
+  return (
+    <View ref={frame} style={styles.scene}>
+      {children}
+    </View>
+  );
+};
+
 /** Shows the scene of the active tab; the other scenes keep their state while hidden. */
 export const TabPager = <Tab extends TopTab = TopTab>({
   navigationState,
@@ -40,7 +58,11 @@ export const TabPager = <Tab extends TopTab = TopTab>({
 }: TabPagerProps<Tab>) => (
   <TabView<Tab>
     navigationState={navigationState}
-    renderScene={renderScene}
+    renderScene={(props) => (
+      <Scene isActive={navigationState.routes[navigationState.index]?.key === props.route.key}>
+        {renderScene(props)}
+      </Scene>
+    )}
     renderTabBar={renderTabBar}
     onIndexChange={onIndexChange}
     swipeEnabled={swipeEnabled}
@@ -52,4 +74,5 @@ export const TabPager = <Tab extends TopTab = TopTab>({
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  scene: { flex: 1 },
 });

@@ -82,3 +82,4 @@ export { fitMedia, type MediaSize } from './mediaFit';
 export { RateAppRequester, RATE_REQUEST_DELAY_MS } from './RateAppRequester';
 export { requestRateApp } from './requestRateApp';
 export { PlayableVideo, VIDEO_CONTROLS_HIDE_MS, type PlayableVideoProps } from './video';
+export { DropOverlay } from './DropOverlay';

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -8,10 +9,11 @@ import { hasSideRail, LoadingState } from '../components';
 import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
+import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
-import { linking, opensOnProfileTab } from '../routes/linking';
+import { keepBackInsideApp, linking, opensOnProfileTab } from '../routes/linking';
 import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
 import type { RootTabParamList } from '../routes/paramLists';
@@ -28,9 +30,6 @@ const TAB_OPTIONS = { headerShown: false } as const;
 // A desktop window has the tab bar as a rail beside the screens.
 const RAIL_TAB_OPTIONS = { ...TAB_OPTIONS, tabBarPosition: 'left' } as const;
 
-// Route names are not for the browser's title bar.
-const DOCUMENT_TITLE = { formatter: () => 'Lumivance' };
-
 /**
  * The navigation root. On the web every route has its address (`linking`); an address of the
  * profile tab waits for the sign-in state, since the profile status decides its routes. Back on a tab whose stack is at its start route returns to `FeedTab`
@@ -40,8 +39,13 @@ export const Router = () => {
   const { currentRouteName, onReady, onStateChange } = useFocusedRouteTracking();
   // The container reads the address once, when it is first drawn.
   const [isWaitingForProfileStatus] = useState(opensOnProfileTab);
+  // Before the container takes the address, once.
+  useState(keepBackInsideApp);
   const isInitialized = useAppSelector(selectIsInitialized);
   const isRail = hasSideRail(useWindowDimensions().width);
+  // A new object with the language: the container sets the title again in it.
+  const { t } = useTranslation();
+  const documentTitle = useMemo(() => ({ formatter: documentTitleFormatter(t) }), [t]);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
@@ -55,7 +59,7 @@ export const Router = () => {
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={DOCUMENT_TITLE}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -38,6 +38,7 @@ export { PermissionVariant, PERMISSION_MAP, requestPermission } from './permissi
 export { selectPhoto } from './selectPhoto';
 export { convertAssetsToPhoto } from './convertAssetsToPhoto';
 export { useSelectPhoto, type SelectPhoto } from './useSelectPhoto';
+export { usePhotoDrop, type PhotoDropTarget } from './usePhotoDrop';
 export { saveImageToCache } from './saveImageToCache';
 export { saveImageToCameraRoll } from './saveImageToCameraRoll';
 export { shareImage } from './shareImage';

@@ -6,3 +6,6 @@ import type { RootTabParamList } from './paramLists';
 export const linking: LinkingOptions<RootTabParamList> | undefined = undefined;
 
 export const opensOnProfileTab = (): boolean => false;
+
+/** Phones have no browser history. */
+export const keepBackInsideApp = (): void => undefined;

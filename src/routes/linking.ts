@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { keepBackInsideApp as keepBackInsideHistory } from './backChain';
 import { LINKING_CONFIG } from './linkingConfig';
 import type { RootTabParamList } from './paramLists';
 
@@ -18,4 +19,9 @@ export const opensOnProfileTab = (): boolean => {
   const { pathname, search } = window.location;
   const state = getStateFromPath(pathname + search, LINKING_CONFIG);
   return state?.routes.some((route) => route.name === 'ProfileTab') ?? false;
+};
+
+/** Gives a page opened inside the app the history entries its Back walks through. */
+export const keepBackInsideApp = (): void => {
+  if (typeof window !== 'undefined') keepBackInsideHistory(window.history, window.location);
 };

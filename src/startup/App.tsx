@@ -18,6 +18,7 @@ import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
 import { UpdateAppRequester } from './UpdateAppRequester';
 import { ViewedPostsSetter } from './ViewedPostsSetter';
+import { WebAppWorker } from './WebAppWorker';
 
 const { GestureRoot } = gestureSupport;
 
@@ -37,6 +38,7 @@ export const App = () => (
             <FontGate>
               <View style={styles.screen} testID="root">
                 <Router />
+                <WebAppWorker />
               </View>
             </FontGate>
           </SafeAreaProvider>

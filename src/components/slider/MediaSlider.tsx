@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pageStepForKey } from '../sliderKeys';
+
 import type { SliderControlsProps } from './SliderControls';
 
 /** One slide's result: the picture or video address (empty while it is not ready). */
@@ -98,6 +100,15 @@ export const MediaSlider = <T extends SliderAsset>({
           showsHorizontalScrollIndicator={false}
           onScroll={handleScroll}
           scrollEventThrottle={50}
+          // On the web the focused slides page with the arrow keys, as the arrows beside them do.
+          {...({
+            onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+              const step = pageStepForKey(event.key);
+              if (step === undefined) return;
+              event.preventDefault();
+              go(step);
+            },
+          } as object)}
           contentContainerStyle={{ gap: SLIDE_GAP, paddingRight: SLIDE_GAP }}
         >
           {assets.map((asset, index) => (

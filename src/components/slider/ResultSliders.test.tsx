@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
 import { restoreWindowSizeAfterEach, setWindowSize } from '../../../jest/windowSize';
@@ -74,4 +75,32 @@ describe('a result picture by window width', () => {
     });
     expect(screen.getByTestId('video-slide-0')).toHaveStyle(drawn);
   });
+});
+
+test.each([
+  ['ArrowRight', 1, 2],
+  ['ArrowLeft', 1, 0],
+  // held at the ends
+  ['ArrowRight', 2, undefined],
+  ['ArrowLeft', 0, undefined],
+  ['ArrowUp', 1, undefined],
+])('%s on the focused slides at %i pages to %p', (key, from, to) => {
+  const onIndexChange = jest.fn();
+  renderWithProviders(
+    <ImageSlider
+      // slides still on their way: the paging is the slider's own
+      assets={[1, 2, 3].map((id) => ({ id, url: '' }))}
+      currentIndex={from}
+      onIndexChange={onIndexChange}
+      labels={labels}
+    />,
+  );
+  fireEvent(screen.getByTestId('media-slider'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 500 } },
+  });
+  const preventDefault = jest.fn();
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'keyDown', { key, preventDefault });
+  if (to === undefined) expect(onIndexChange).not.toHaveBeenCalled();
+  else expect(onIndexChange).toHaveBeenCalledWith(to);
+  expect(preventDefault).toHaveBeenCalledTimes(key === 'ArrowUp' ? 0 : 1);
 });

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
+  DropOverlay,
   Header,
   HeaderLogo,
   HeaderSide,
@@ -16,8 +17,9 @@ import {
   type TopTab,
 } from '../../components';
 import { HeaderBell } from '../../components/notifications';
+import { usePhotoDrop } from '../../processing';
 import { useAppNavigation } from '../../routes/useAppNavigation';
-import { Handler, setOptimizerHandler, setPhoto, useAppDispatch } from '../../store';
+import { Handler, setOptimizerHandler, setPhoto, useAppDispatch, type Photo } from '../../store';
 import { History } from './components/History';
 
 type HandlerTab = TopTab & { handler: Handler };
@@ -68,6 +70,19 @@ export const EnhancementHomeScreen = () => {
     [dispatch, navigation],
   );
 
+  // A photo dropped or pasted here goes to the preview of the shown handler, as one picked there.
+  const takePhoto = useCallback(
+    (photo: Photo) => {
+      dispatch(setPhoto(photo));
+      dispatch(
+        setOptimizerHandler(HANDLER_TABS[activeIndex]?.handler ?? Handler.STANDARD_ENHANCEMENT),
+      );
+      navigation.navigate('EnhancementPreview');
+    },
+    [activeIndex, dispatch, navigation],
+  );
+  const { dropRef, isDragOver } = usePhotoDrop(takePhoto, { takesPaste: true });
+
   const renderScene = useCallback(
     ({ route }: TabPagerSceneProps<HandlerTab>) => (
       <History handler={route.handler} onAddNewImage={() => addNewImage(route.handler)} />
@@ -93,18 +108,22 @@ export const EnhancementHomeScreen = () => {
         onActiveIndexChange={setActiveIndex}
         style={styles.tabBar}
       />
-      <TabPager<HandlerTab>
-        navigationState={{ index: activeIndex, routes: tabs }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setActiveIndex}
-        swipeEnabled={false}
-        initialLayout={initialLayout}
-      />
+      <View ref={dropRef} style={styles.dropArea} testID="enhancement-drop-area">
+        <TabPager<HandlerTab>
+          navigationState={{ index: activeIndex, routes: tabs }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setActiveIndex}
+          swipeEnabled={false}
+          initialLayout={initialLayout}
+        />
+        <DropOverlay isShown={isDragOver} />
+      </View>
     </Screen>
   );
 };
 
 const styles = StyleSheet.create({
   tabBar: { marginBottom: SPACING.small / 2 },
+  dropArea: { flex: 1 },
 });

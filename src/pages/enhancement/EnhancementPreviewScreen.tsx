@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError, isApiError } from '../../api';
 import { translate } from '../../i18n';
 import {
+  DropOverlay,
   Header,
   HeaderFiller,
   HeaderText,
@@ -14,7 +16,7 @@ import {
 } from '../../components';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppRoute } from '../../routes/useAppRoute';
-import { useEnhanceImage, useSelectPhoto } from '../../processing';
+import { useEnhanceImage, usePhotoDrop, useSelectPhoto } from '../../processing';
 import {
   selectOutputFormat,
   selectPhoto,
@@ -50,6 +52,7 @@ export const EnhancementPreviewScreen = () => {
 
   const storePhoto = useCallback((picked: Photo) => dispatch(setPhoto(picked)), [dispatch]);
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
+  const { dropRef, isDragOver } = usePhotoDrop(storePhoto, { takesPaste: !isProcessing });
 
   useHardwareBackPressDisabler(isProcessing);
   // The browser's own back (and any other way out of the stack) waits for the run as well.
@@ -146,17 +149,28 @@ export const EnhancementPreviewScreen = () => {
         </Header>
       }
     >
-      <ImagePreview
-        photo={photo}
-        source={source}
-        // a followed request's picture is on its way
-        isPhotoLoading={isPhotoLoading || (isProcessing && !photo && !source)}
-        isProcessing={isProcessing}
-        outputFormat={outputFormat}
-        onSelectPhoto={handleSelectPhoto}
-        onOutputFormatChange={changeFormat}
-        onStartEnhancement={startEnhancement}
-      />
+      <View
+        ref={isProcessing ? undefined : dropRef}
+        style={styles.dropArea}
+        testID="preview-drop-area"
+      >
+        <ImagePreview
+          photo={photo}
+          source={source}
+          // a followed request's picture is on its way
+          isPhotoLoading={isPhotoLoading || (isProcessing && !photo && !source)}
+          isProcessing={isProcessing}
+          outputFormat={outputFormat}
+          onSelectPhoto={handleSelectPhoto}
+          onOutputFormatChange={changeFormat}
+          onStartEnhancement={startEnhancement}
+        />
+        <DropOverlay isShown={isDragOver} />
+      </View>
     </Screen>
   );
 };
+
+const styles = StyleSheet.create({
+  dropArea: { flex: 1 },
+});

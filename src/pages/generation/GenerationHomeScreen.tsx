@@ -72,9 +72,20 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
       case 'video':
         return <VideoArtHome onGenerate={openProcessing(mode)} />;
       case 'mixer':
-        return <NeuroMixerHome onGenerate={openProcessing(mode)} />;
+        return (
+          <NeuroMixerHome
+            onGenerate={openProcessing(mode)}
+            isShown={GENERATION_MODES[activeIndex]?.key === mode.key}
+          />
+        );
       case 'variation':
-        return <MagicVariationsHome ref={attachVariationsForm} onVariate={openProcessing(mode)} />;
+        return (
+          <MagicVariationsHome
+            ref={attachVariationsForm}
+            onVariate={openProcessing(mode)}
+            isShown={GENERATION_MODES[activeIndex]?.key === mode.key}
+          />
+        );
     }
   };
 

@@ -1,11 +1,18 @@
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Style } from '../../../api';
-import { Footer, GradientButton, TextInput, Typography } from '../../../components';
+import {
+  DropOverlay,
+  Footer,
+  GradientButton,
+  SPACING,
+  TextInput,
+  Typography,
+} from '../../../components';
 import { Slider } from '../../../components/Slider';
-import { useSelectPhoto } from '../../../processing';
+import { usePhotoDrop, useSelectPhoto } from '../../../processing';
 import { isPhoto } from '../../../processing/isPhoto';
 import type { Photo } from '../../../vocabulary';
 import { ImagePicker } from '../components/ImagePicker';
@@ -20,6 +27,8 @@ export type MagicVariationsHomeProps = {
   onVariate: (record: GenerationRecord) => void;
   /** Offers `changeAsset` to the home screen. */
   ref?: Ref<VariationsFormHandle>;
+  /** The form is the one on screen: a pasted photo is its. */
+  isShown?: boolean;
 };
 
 // A strength of 0 would change nothing and the run refuses it, so the slider starts above it.
@@ -29,7 +38,11 @@ export const STRENGTH_STEP = 0.05;
 const START_STRENGTH = 0.5;
 
 /** Variations of one image: a photo from the library or an earlier result. */
-export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps) => {
+export const MagicVariationsHome = ({
+  onVariate,
+  ref,
+  isShown = true,
+}: MagicVariationsHomeProps) => {
   const { t } = useTranslation();
   const [asset, setAsset] = useState<Photo | number>();
   const [strength, setStrength] = useState(START_STRENGTH);
@@ -39,6 +52,7 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
 
   useImperativeHandle(ref, () => ({ changeAsset: setAsset }), []);
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(setAsset);
+  const { dropRef, isDragOver } = usePhotoDrop(setAsset, { takesPaste: isShown });
   const changeTuning = useCallback(
     (change: Partial<Tuning>) => setTuning((current) => ({ ...current, ...change })),
     [],
@@ -79,20 +93,23 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
         testID="magic-variations-form"
       >
         <FormHeading>{t('generationHome.magicVariations.addAssetTitle')}</FormHeading>
-        {isPhoto(asset) ? null : (
-          <GradientButton
-            variant="outlined"
-            startIcon="plusMathFilled"
-            title={t('generationHome.magicVariations.addAssetButton')}
-            loading={isPhotoLoading}
-            onPress={() => void handleSelectPhoto()}
+        <View ref={dropRef} style={dropStyles.slot} testID="variations-slot">
+          {isPhoto(asset) ? null : (
+            <GradientButton
+              variant="outlined"
+              startIcon="plusMathFilled"
+              title={t('generationHome.magicVariations.addAssetButton')}
+              loading={isPhotoLoading}
+              onPress={() => void handleSelectPhoto()}
+            />
+          )}
+          <ImagePicker
+            asset={asset}
+            onSelectAsset={setAsset}
+            onRefuseAsset={() => setAsset(undefined)}
           />
-        )}
-        <ImagePicker
-          asset={asset}
-          onSelectAsset={setAsset}
-          onRefuseAsset={() => setAsset(undefined)}
-        />
+          <DropOverlay isShown={isDragOver} />
+        </View>
         <FormHeading>{t('generationHome.magicVariations.selectStrengthTitle')}</FormHeading>
         <Slider
           value={strength}
@@ -136,3 +153,8 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
     </View>
   );
 };
+
+const dropStyles = StyleSheet.create({
+  // the form's own spacing between the button and the picked picture
+  slot: { gap: SPACING.small },
+});

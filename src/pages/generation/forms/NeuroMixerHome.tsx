@@ -11,7 +11,7 @@ import {
   TextInput,
   Typography,
 } from '../../../components';
-import { useSelectPhoto } from '../../../processing';
+import { usePhotoDrop, useSelectPhoto } from '../../../processing';
 import type { Photo } from '../../../vocabulary';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
@@ -19,7 +19,11 @@ import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 
-export type NeuroMixerHomeProps = { onGenerate: (record: GenerationRecord) => void };
+export type NeuroMixerHomeProps = {
+  onGenerate: (record: GenerationRecord) => void;
+  /** The form is the one on screen: a pasted photo is its. */
+  isShown?: boolean;
+};
 
 type Slots = readonly [Photo | undefined, Photo | undefined, Photo | undefined];
 const SLOT_NUMBERS = [1, 2, 3] as const;
@@ -39,7 +43,7 @@ const withSlot = (slots: Slots, index: number, photo: Photo | undefined): Slots 
   slots.map((current, at) => (at === index ? photo : current)) as unknown as Slots;
 
 /** The face mixer: one to three photos mixed by a request that names them "#1" to "#3". */
-export const NeuroMixerHome = ({ onGenerate }: NeuroMixerHomeProps) => {
+export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomeProps) => {
   const { t } = useTranslation();
   const [slots, setSlots] = useState<Slots>([undefined, undefined, undefined]);
   const [text, setText] = useState('');
@@ -56,6 +60,13 @@ export const NeuroMixerHome = ({ onGenerate }: NeuroMixerHomeProps) => {
     useSelectPhoto(fillSlot(0)),
     useSelectPhoto(fillSlot(1)),
     useSelectPhoto(fillSlot(2)),
+  ] as const;
+  // A pasted photo goes to the first empty slot.
+  const firstEmpty = isShown ? slots.findIndex((slot) => slot === undefined) : -1;
+  const drops = [
+    usePhotoDrop(fillSlot(0), { takesPaste: firstEmpty === 0 }),
+    usePhotoDrop(fillSlot(1), { takesPaste: firstEmpty === 1 }),
+    usePhotoDrop(fillSlot(2), { takesPaste: firstEmpty === 2 }),
   ] as const;
 
   const isDisabled = slots[0] === undefined || text.trim() === '';
@@ -95,6 +106,8 @@ export const NeuroMixerHome = ({ onGenerate }: NeuroMixerHomeProps) => {
               removeLabel={`${removeLabel} ${slot}`}
               style={styles.cell}
               testID={`mixer-slot-${slot}`}
+              dropRef={drops[index].dropRef}
+              isDragOver={drops[index].isDragOver}
             />
           ))}
         </View>
