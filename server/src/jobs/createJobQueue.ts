@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { FileStore } from '../files/FileStore.ts';
+import { storeDisplayCopies } from '../files/storeDisplayCopies.ts';
 import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
 import { NOMINAL_DELAY_MS } from '../processing/handlers.ts';
 import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
@@ -134,6 +135,9 @@ export const createJobQueue = (options: Options): JobQueue => {
     try {
       const path = await files.write('results', result.ext, result.data);
       written.push(path);
+      const copyError = await storeDisplayCopies(files, path, result.data, limits);
+      if (copyError)
+        log.warn({ assetId: job.assetId, err: copyError.message }, 'no display copies');
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;
       if (posterPath) written.push(posterPath);
       isStored = jobs.complete(job.assetId, {

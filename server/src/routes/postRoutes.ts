@@ -29,7 +29,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
 
   const onePost = (id: number, viewer: number | null): PostRecord => {
     const page = posts.byIds([id], viewer);
-    const [record] = postRecords(settings.publicUrl, page.rows, page.assets);
+    const [record] = postRecords(settings.publicUrl, page.rows, page.assets, files);
     if (!record) throw notFound('postNotFound');
     return record;
   };
@@ -143,7 +143,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     if (!target) throw notFound('postNotFound');
     const ids = pickRelated(target, posts.relatedCandidates(id, RELATED_POOL), RELATED_COUNT);
     const page = posts.byIds(ids, callerUserId(request.caller));
-    return postRecords(settings.publicUrl, page.rows, page.assets);
+    return postRecords(settings.publicUrl, page.rows, page.assets, files);
   });
 
   app.post<IdParams>('/posts/:id/related/stats', async (request) => {
