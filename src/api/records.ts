@@ -98,6 +98,8 @@ export type LumivanceAssetBase = {
   post_id?: number;
   /** Smaller copies of the picture, narrowest first; absent for pictures made before them. */
   display?: DisplayCopy[];
+  /** An enhancement's copies of its uploaded picture (`source`), once its work has begun. */
+  source_display?: DisplayCopy[];
 };
 
 export type ProcessingRequest = {

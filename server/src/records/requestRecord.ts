@@ -34,6 +34,9 @@ export const requestRecord = (
   const params = JSON.parse(request.params) as RequestParams;
   const isEnhancement = isEnhancementHandler(request.handler);
   const source = isEnhancement ? fileUrl(publicUrl, inputs[0]?.path) : params.text;
+  const sourceDisplay = isEnhancement
+    ? displayRecord(publicUrl, files, inputs[0]?.path, inputs[0] ?? { width: null, height: null })
+    : undefined;
   return {
     id: request.id,
     handler: request.handler,
@@ -60,6 +63,7 @@ export const requestRecord = (
       if (asset.status === 'success' && asset.poster_path)
         record.poster = fileUrl(publicUrl, asset.poster_path);
       if (asset.post_id) record.post_id = asset.post_id;
+      if (sourceDisplay) record.source_display = sourceDisplay;
       if (asset.status === 'success') {
         const display = displayRecord(publicUrl, files, asset.path, asset);
         if (display) record.display = display;

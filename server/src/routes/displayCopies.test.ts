@@ -60,6 +60,11 @@ describe('display copies through the API', () => {
     });
     assert.deepEqual(await servedCopies(asset.display), expected);
     assert.equal(asset.url.includes('_'), false, 'the original stays the url');
+    // The uploaded 96x64 photo the history grid shows gets its own.
+    assert.deepEqual(await servedCopies(asset.source_display), [
+      'image/webp 64x43',
+      'image/jpeg 64x43',
+    ]);
 
     const post = json(await author.api.post('/v2/posts', { assets: [asset.id] }));
     assert.deepEqual(await servedCopies(post.assets[0].display), expected);
@@ -78,7 +83,9 @@ describe('display copies through the API', () => {
     assert.ok(asset.display.every((copy: { url: string }) => onDisk(copy.url)));
     assert.equal((await author.api.delete(`/v2/requests/${request.id}`)).statusCode, 200);
     assert.deepEqual(
-      asset.display.filter((copy: { url: string }) => onDisk(copy.url)),
+      [...asset.display, ...asset.source_display].filter((copy: { url: string }) =>
+        onDisk(copy.url),
+      ),
       [],
     );
   });

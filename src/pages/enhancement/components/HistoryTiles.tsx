@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ProcessingRequest } from '../../../api';
+import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import { GRID_SPACING, gridOf, InViewMarker, InViewScroll, Loader } from '../../../components';
 import { useAppNavigation } from '../../../routes/useAppNavigation';
 import { AddImageButton } from './AddImageButton';
@@ -75,7 +75,10 @@ export const HistoryTiles = ({
               style={({ pressed }) => [styles.tile, tile, pressed && styles.pressed]}
             >
               <Image
-                source={{ uri: asset.source }}
+                // The uploaded photo may be a camera's full size: its narrowest copy will do.
+                source={{
+                  uri: smallestDisplayUrl({ url: asset.source, display: asset.source_display }),
+                }}
                 contentFit="cover"
                 transition={150}
                 accessibilityLabel=""
