@@ -79,7 +79,7 @@ test('the feed at phone size loads a display copy of a big published picture, ne
     page,
     (await trendingIds(request, account)).filter((id) => id !== post.id),
   );
-  const picture = feedItem(page, post.id).locator('img').first();
+  const picture = feedItem(page, post.id).locator('img[src*="/files/posts/"]');
   await expect(picture).toBeVisible();
   // Chromium's window here has one device pixel per layout pixel: a 390 px slot takes the 480 copy.
   const density = await page.evaluate(() => window.devicePixelRatio);
