@@ -6,12 +6,12 @@ import { describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { purgeDeletedAccounts } from '../repos/purgeDeletedAccounts.ts';
-import { filePart, pictureFile } from '../testing/fixtures.ts';
+import { pictureFile } from '../testing/fixtures.ts';
 import {
   completedUser,
+  enhanceAndWait,
   json,
   startTestServer,
-  waitForRequest,
   type Client,
 } from '../testing/testServer.ts';
 
@@ -19,12 +19,7 @@ import {
 const server = await startTestServer({ displayWidths: [64, 128, 8192], deletionGraceDays: 1 });
 const DAY_MS = 24 * 60 * 60_000;
 
-const enhance = async (api: Client) => {
-  const form = new FormData();
-  form.append('outputFormat', 'jpeg');
-  form.append('assets', filePart(await pictureFile('jpeg', 96, 64), 'photo.jpg', 'image/jpeg'));
-  return waitForRequest(api, json(await api.postForm('/v2/requests/cobalt_harbor', form)).id);
-};
+const enhance = async (api: Client) => enhanceAndWait(api, await pictureFile('jpeg', 96, 64));
 
 const fetched = (url: string) => server.app.inject({ url: new URL(url).pathname });
 const onDisk = (url: string) =>
