@@ -34,7 +34,7 @@ export async function makeDisplayCopies(
   limits: ImageLimits,
 ): Promise<DisplayCopyData[]> {
   const source = sharp(data, {
-    limitInputPixels: limits.maxOutputPixels,
+    limitInputPixels: Math.max(limits.maxPixels, limits.maxOutputPixels),
     failOn: FAIL_ON,
     sequentialRead: true,
   });
@@ -42,9 +42,11 @@ export async function makeDisplayCopies(
   if (!meta.width || !meta.height) return [];
   const original = { width: meta.width, height: meta.height };
   const fallback: DisplayFormat = meta.hasAlpha ? 'png' : 'jpg';
-  const jobs = displayWidthsFor(original.width, widths).flatMap((width) => {
+  const copies: DisplayCopyData[] = [];
+  // One width at a time: each decode of a big picture holds its shrunk pixels while it runs.
+  for (const width of displayWidthsFor(original.width, widths)) {
     const height = displayHeight(original, width);
-    return (['webp', fallback] as const).map(async (format): Promise<DisplayCopyData> => {
+    for (const format of ['webp', fallback] as const) {
       const resized = source.clone().resize(width, height, { fit: 'fill', kernel: 'lanczos3' });
       const encoded =
         format === 'webp'
@@ -52,8 +54,8 @@ export async function makeDisplayCopies(
           : format === 'png'
             ? resized.png({ compressionLevel: 6 })
             : resized.jpeg({ quality: 82, mozjpeg: true });
-      return { width, height, format, data: await encoded.toBuffer() };
-    });
-  });
-  return Promise.all(jobs);
+      copies.push({ width, height, format, data: await encoded.toBuffer() });
+    }
+  }
+  return copies;
 }
