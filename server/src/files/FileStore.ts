@@ -149,10 +149,10 @@ export class FileStore {
     const found: StoredDisplayCopy[] = [];
     for (const width of [...this.displayWidths].sort((a, b) => a - b)) {
       const webp = displayCopyPath(original, width, 'webp');
-      if (!fs.existsSync(this.absolute(webp))) continue;
+      if (!this.exists(webp)) continue;
       const fallback = (['jpg', 'png'] as const)
         .map((format) => ({ path: displayCopyPath(original, width, format), width, format }))
-        .find((copy) => fs.existsSync(this.absolute(copy.path)));
+        .find((copy) => this.exists(copy.path));
       if (!fallback) continue;
       found.push({ path: webp, width, format: 'webp' }, fallback);
     }
@@ -163,9 +163,10 @@ export class FileStore {
     if (originalOf(original)) return;
     await Promise.all(
       this.displayWidths.flatMap((width) =>
-        DISPLAY_FORMATS.map((format) =>
-          fs.promises.rm(this.absolute(displayCopyPath(original, width, format)), { force: true }),
-        ),
+        DISPLAY_FORMATS.map((format) => displayCopyPath(original, width, format))
+          // A name too long to have copies has none.
+          .filter(isStoredPath)
+          .map((copy) => fs.promises.rm(this.absolute(copy), { force: true })),
       ),
     );
   }

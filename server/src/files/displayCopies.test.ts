@@ -84,6 +84,14 @@ describe('display copies', () => {
     assert.deepEqual(fs.readdirSync(path.join(root, 'posts')), []);
   });
 
+  it('a file whose name leaves no room for copy names has none, and still goes when removed', async () => {
+    const files = new FileStore(root, [100]);
+    const original = await files.write('styles', 'jpg', await picture(300, 150), 'a'.repeat(64));
+    assert.deepEqual(files.displayCopies(original), []);
+    await files.remove(original);
+    assert.equal(files.exists(original), false);
+  });
+
   it('without the fallback beside it, a width is not offered', async () => {
     const files = new FileStore(root, [100]);
     const data = await picture(300, 150);
