@@ -1,14 +1,9 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 
-import { displaySources, smallestDisplayUrl, type DisplayPicture } from '../api';
+import { displaySources, smallestDisplayUrl } from '../api';
+import type { DisplayImageProps } from './displayImageProps';
 
-export type DisplayImageProps = Omit<ImageProps, 'source'> & {
-  picture: DisplayPicture;
-  /** The slot's width in layout pixels; the web picks by it, the image view by its own size. */
-  slotWidth: number;
-  /** Small tiles take the narrowest copy. */
-  isSmallest?: boolean;
-};
+export type { DisplayImageProps } from './displayImageProps';
 
 /** A picture from a record, shown from the smallest copy that fills its slot sharply. */
 export const DisplayImage = ({

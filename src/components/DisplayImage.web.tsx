@@ -2,9 +2,9 @@ import { Image, type ImageSource } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
 import { displaySrcSet, pickDisplayUrl, smallestDisplayUrl } from '../api';
-import type { DisplayImageProps } from './DisplayImage';
+import type { DisplayImageProps } from './displayImageProps';
 
-export type { DisplayImageProps } from './DisplayImage';
+export type { DisplayImageProps } from './displayImageProps';
 
 /**
  * A picture from a record, as an <img> with a `srcset` of its copies and `sizes` of its slot,
