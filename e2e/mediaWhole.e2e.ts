@@ -198,14 +198,16 @@ test('video cards, recommendation tiles and profile tiles show the poster before
   for (const tile of await tiles.all()) {
     const id = Number((await tile.getAttribute('data-testid'))!.split('-')[1]);
     const shown = (await callApi(request, account, 'GET', `/v2/posts/${id}`)) as {
-      assets: { url: string; poster?: string }[];
+      assets: { url: string; poster?: string; display?: { url: string; type: string }[] }[];
     };
     const src = await srcOf(tile);
     if (shown.assets[0]!.poster) {
       videoTiles += 1;
       expect(src).toBe(shown.assets[0]!.poster);
     } else {
-      expect(src).toBe(shown.assets[0]!.url);
+      // a picture by its narrowest copy, where it has copies
+      const smallest = shown.assets[0]!.display?.find((copy) => copy.type === 'image/webp');
+      expect(src).toBe(smallest?.url ?? shown.assets[0]!.url);
     }
   }
   expect(videoTiles).toBeGreaterThan(0);

@@ -97,7 +97,7 @@ export const createServer = async (
 
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
-  const files = new FileStore(path.join(settings.dataDir, 'files'));
+  const files = new FileStore(path.join(settings.dataDir, 'files'), settings.displayWidths);
   // Nothing writes yet: what a crash left half-written or unrecorded goes now.
   const cleaned = cleanUpFiles(db, files);
   if (cleaned.partial + cleaned.orphans > 0) app.log.info(cleaned, 'leftover files removed');

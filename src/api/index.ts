@@ -16,6 +16,15 @@ export {
 export { mapFeedVariantToRoute, mapHandlerToRoute } from './routeMappers';
 export { FeedVariant } from './feedVariant';
 export {
+  displayCopies,
+  displaySources,
+  displaySrcSet,
+  pickDisplayUrl,
+  smallestDisplayUrl,
+  type DisplayPicture,
+  type DisplaySource,
+} from './displayCopy';
+export {
   ApiError,
   createApiError,
   describeError,
@@ -27,6 +36,7 @@ export {
 } from './apiError';
 export type {
   AssetSettings,
+  DisplayCopy,
   Device,
   LumivanceAssetBase,
   Notification,

@@ -27,6 +27,12 @@ export type UserProfile = Profile & { is_subscribed: boolean };
 
 export type AssetSettings = { width?: number; height?: number };
 
+/**
+ * A smaller copy of a picture for showing it, `width` by `height` pixels. `type` is the copy's
+ * media type: each width comes as WebP and as a JPEG (PNG for a transparent picture) fallback.
+ */
+export type DisplayCopy = { width: number; height: number; url: string; type: string };
+
 export type PostAsset = {
   url: string;
   source: string;
@@ -36,6 +42,8 @@ export type PostAsset = {
   settings: AssetSettings;
   /** A video's still picture, sent once the video exists. */
   poster?: string;
+  /** Smaller copies of the picture, narrowest first; absent for pictures made before them. */
+  display?: DisplayCopy[];
 };
 
 export type Post = {
@@ -88,6 +96,10 @@ export type LumivanceAssetBase = {
   poster?: string;
   /** The post that shows this result, once it is published. */
   post_id?: number;
+  /** Smaller copies of the picture, narrowest first; absent for pictures made before them. */
+  display?: DisplayCopy[];
+  /** An enhancement's copies of its uploaded picture (`source`), once its work has begun. */
+  source_display?: DisplayCopy[];
 };
 
 export type ProcessingRequest = {

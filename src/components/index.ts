@@ -75,6 +75,7 @@ export {
   type ErrorStateProps,
   type WayBack,
 } from './states';
+export { DisplayImage, type DisplayImageProps } from './DisplayImage';
 export { ImageSlot, type ImageSlotProps } from './ImageSlot';
 export { ImageTile, type ImageTileProps } from './ImageTile';
 export { gridOf, GRID_SPACING, TILE_BOUNDS } from './tileGrid';

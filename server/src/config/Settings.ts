@@ -57,6 +57,8 @@ export type Settings = {
   imageMaxAspect: number;
   /** No result picture is larger; an enhancement scales up less to stay within it. */
   outputMaxPixels: number;
+  /** Widths of the smaller copies made of every result picture for showing it (none: no copies). */
+  displayWidths: number[];
   shouldSeed: boolean;
   seedPosts: number;
   /**

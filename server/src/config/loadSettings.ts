@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_DISPLAY_WIDTHS } from '../media/displayCopies.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import type { Limits, LogLevel, Settings } from './Settings.ts';
 
@@ -113,6 +114,19 @@ const loadLimits = (env: Env): Limits => ({
   reportsHourUser: whole(env, 'LUMIVANCE_LIMIT_REPORTS_HOUR_USER', DEFAULT_LIMITS.reportsHourUser),
 });
 
+/** Comma-separated widths in pixels; "none" for none. */
+const widthList = (env: Env, name: string, fallback: readonly number[]): number[] => {
+  const raw = text(env, name, fallback.join(','));
+  if (raw === 'none') return [];
+  const widths = raw.split(',').map((part) => Number(part.trim()));
+  if (widths.some((width) => !Number.isInteger(width) || width < 16 || width > 16_384)) {
+    throw new Error(
+      `${name} must be widths from 16 to 16384 split by commas, or "none", got "${raw}"`,
+    );
+  }
+  return [...new Set(widths)].sort((a, b) => a - b);
+};
+
 const flag = (env: Env, name: string, fallback: boolean): boolean => {
   const raw = text(env, name, fallback ? '1' : '0').toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
@@ -191,6 +205,7 @@ export const loadSettings = (env: Env = process.env): Settings => {
       1,
       1_000_000_000,
     ),
+    displayWidths: widthList(env, 'LUMIVANCE_DISPLAY_WIDTHS', DEFAULT_DISPLAY_WIDTHS),
     shouldSeed: flag(env, 'LUMIVANCE_SEED', true),
     seedPosts: number(env, 'LUMIVANCE_SEED_POSTS', 60, 0, 1000),
     seedDistinctMedia: number(env, 'LUMIVANCE_SEED_DISTINCT_MEDIA', 0, 0, 1000),

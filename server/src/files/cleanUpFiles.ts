@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from '../db/openDatabase.ts';
-import { FILE_KINDS, isStoredPath, type FileKind, type FileStore } from './FileStore.ts';
+import {
+  FILE_KINDS,
+  isStoredPath,
+  originalOf,
+  type FileKind,
+  type FileStore,
+} from './FileStore.ts';
 
 // Style covers are named by their style and drawn again on demand: no row names them.
 const UNLISTED_KINDS: readonly FileKind[] = ['styles'];
@@ -46,7 +52,9 @@ export const cleanUpFiles = (db: Db, files: FileStore): CleanUp => {
       if (!entry.isFile()) continue;
       const relativePath = `${kind}/${entry.name}`;
       const isPartial = !isStoredPath(relativePath);
-      if (!isPartial && (UNLISTED_KINDS.includes(kind) || referenced.has(relativePath))) continue;
+      // A display copy lives as long as its original.
+      const owner = originalOf(relativePath) ?? relativePath;
+      if (!isPartial && (UNLISTED_KINDS.includes(kind) || referenced.has(owner))) continue;
       fs.rmSync(path.join(dir, entry.name), { force: true });
       if (isPartial) removed.partial += 1;
       else removed.orphans += 1;

@@ -1,8 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { FileStore } from '../files/FileStore.ts';
+import { storeDisplayCopies, storeSourceCopies } from '../files/storeDisplayCopies.ts';
 import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
-import { NOMINAL_DELAY_MS } from '../processing/handlers.ts';
+import { isEnhancementHandler, NOMINAL_DELAY_MS } from '../processing/handlers.ts';
 import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
 import { produceAsset, type ProducedAsset } from './produceAsset.ts';
@@ -120,6 +121,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       }
       return;
     }
+    if (isEnhancementHandler(stored.request.handler)) {
+      const copyError = await storeSourceCopies(files, stored.inputs[0], limits);
+      if (copyError) log.warn({ assetId: job.assetId, err: copyError.message }, 'no source copies');
+    }
     await store(job, result);
   };
 
@@ -134,6 +139,9 @@ export const createJobQueue = (options: Options): JobQueue => {
     try {
       const path = await files.write('results', result.ext, result.data);
       written.push(path);
+      const copyError = await storeDisplayCopies(files, path, result.data, limits);
+      if (copyError)
+        log.warn({ assetId: job.assetId, err: copyError.message }, 'no display copies');
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;
       if (posterPath) written.push(posterPath);
       isStored = jobs.complete(job.assetId, {

@@ -1,4 +1,5 @@
 import type { Post, PostAsset } from './appRecords.ts';
+import { displayRecord, type DisplayCopySource } from './displayRecord.ts';
 import { fileUrl } from './fileUrl.ts';
 
 export type PostRow = {
@@ -27,7 +28,11 @@ export type PostAssetRecord = PostAsset;
 
 export type PostRecord = Post & { assets: PostAssetRecord[] };
 
-const assetRecord = (publicUrl: string, row: PostAssetRow): PostAssetRecord => {
+const assetRecord = (
+  publicUrl: string,
+  row: PostAssetRow,
+  files: DisplayCopySource,
+): PostAssetRecord => {
   const settings: PostAssetRecord['settings'] = {};
   if (row.width) settings.width = row.width;
   if (row.height) settings.height = row.height;
@@ -39,6 +44,8 @@ const assetRecord = (publicUrl: string, row: PostAssetRow): PostAssetRecord => {
   };
   if (row.style) record.style = row.style;
   if (row.poster_path) record.poster = fileUrl(publicUrl, row.poster_path);
+  const display = displayRecord(publicUrl, files, row.path, row);
+  if (display) record.display = display;
   return record;
 };
 
@@ -47,11 +54,12 @@ export const postRecords = (
   publicUrl: string,
   rows: PostRow[],
   assets: PostAssetRow[],
+  files: DisplayCopySource,
 ): PostRecord[] => {
   const byPost = new Map<number, PostAssetRecord[]>();
   for (const asset of assets) {
     const list = byPost.get(asset.post_id) ?? [];
-    list.push(assetRecord(publicUrl, asset));
+    list.push(assetRecord(publicUrl, asset, files));
     byPost.set(asset.post_id, list);
   }
   return rows.map((row) => ({

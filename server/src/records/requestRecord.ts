@@ -8,6 +8,7 @@ import type { RequestParams } from '../processing/RequestParams.ts';
 import { requestStatus } from '../repos/createJobsRepo.ts';
 import type { StoredRequest } from '../repos/createRequestsRepo.ts';
 import type { LumivanceAssetBase, ProcessingRequest } from './appRecords.ts';
+import { displayRecord, type DisplayCopySource } from './displayRecord.ts';
 import { fileUrl } from './fileUrl.ts';
 
 // The app's records, with the values this server sends.
@@ -28,10 +29,14 @@ export type RequestRecord = ProcessingRequest & {
 export const requestRecord = (
   publicUrl: string,
   { request, assets, inputs }: StoredRequest,
+  files: DisplayCopySource,
 ): RequestRecord => {
   const params = JSON.parse(request.params) as RequestParams;
   const isEnhancement = isEnhancementHandler(request.handler);
   const source = isEnhancement ? fileUrl(publicUrl, inputs[0]?.path) : params.text;
+  const sourceDisplay = isEnhancement
+    ? displayRecord(publicUrl, files, inputs[0]?.path, inputs[0] ?? { width: null, height: null })
+    : undefined;
   return {
     id: request.id,
     handler: request.handler,
@@ -58,6 +63,11 @@ export const requestRecord = (
       if (asset.status === 'success' && asset.poster_path)
         record.poster = fileUrl(publicUrl, asset.poster_path);
       if (asset.post_id) record.post_id = asset.post_id;
+      if (sourceDisplay) record.source_display = sourceDisplay;
+      if (asset.status === 'success') {
+        const display = displayRecord(publicUrl, files, asset.path, asset);
+        if (display) record.display = display;
+      }
       return record;
     }),
   };

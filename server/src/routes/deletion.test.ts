@@ -4,28 +4,20 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { purgeDeletedAccounts } from '../repos/purgeDeletedAccounts.ts';
-import { filePart, pictureFile } from '../testing/fixtures.ts';
 import {
   client,
   completedUser,
+  enhanceAndWait,
   json,
   startTestServer,
-  waitForRequest,
   type Client,
 } from '../testing/testServer.ts';
 
 const server = await startTestServer({ deletionGraceDays: 30 });
 const DAY_MS = 24 * 60 * 60_000;
 
-const enhance = async (api: Client) => {
-  const form = new FormData();
-  form.append('outputFormat', 'jpeg');
-  form.append('assets', filePart(await pictureFile(), 'photo.jpg', 'image/jpeg'));
-  return waitForRequest(api, json(await api.postForm('/v2/requests/cobalt_harbor', form)).id);
-};
-
 const publish = async (api: Client) => {
-  const request = await enhance(api);
+  const request = await enhanceAndWait(api);
   const response = await api.post('/v2/posts', { assets: [request.assets[0].id] });
   assert.equal(response.statusCode, 200, response.body);
   return { request, post: json(response) };
@@ -61,7 +53,7 @@ describe('account deletion', () => {
     const other = await completedUser(server, 'staying_on');
     const avatar = await waitForAvatar(leaving.api);
     const own = await publish(leaving.api);
-    const kept = await enhance(leaving.api);
+    const kept = await enhanceAndWait(leaving.api);
     const theirs = await publish(other.api);
     await leaving.api.post(`/v2/posts/${theirs.post.id}/like`);
     await leaving.api.post(`/v2/users/${other.id}/subscribe`);

@@ -29,7 +29,12 @@ export const registerFeedRoutes = (app: FastifyInstance, context: Context): void
     const cached = context.feedCache.get(key);
     if (cached && cached.version === version) return cached;
     const page = context.posts.trending({ viewer: null, kind, exceptions, limit, offset });
-    const records: PostRecord[] = postRecords(context.settings.publicUrl, page.rows, page.assets);
+    const records: PostRecord[] = postRecords(
+      context.settings.publicUrl,
+      page.rows,
+      page.assets,
+      context.files,
+    );
     const entry = { version, records, json: JSON.stringify(records) };
     context.feedCache.set(key, entry);
     return entry;
@@ -54,7 +59,7 @@ export const registerFeedRoutes = (app: FastifyInstance, context: Context): void
       const viewer = callerUserId(request.caller);
       if (variant === 'subscriptions') {
         const page = context.posts.followed({ viewer, kind, exceptions, limit, offset });
-        return postRecords(context.settings.publicUrl, page.rows, page.assets);
+        return postRecords(context.settings.publicUrl, page.rows, page.assets, context.files);
       }
       // Whoever blocks, is blocked or has reported a post sees a page of their own.
       if (viewer !== null && context.safety.hasExclusions(viewer)) {

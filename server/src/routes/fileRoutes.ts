@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
-import { isStoredPath } from '../files/FileStore.ts';
+import { isStoredPath, originalOf } from '../files/FileStore.ts';
 import { sendStoredFile } from '../files/sendStoredFile.ts';
 import { notFound } from '../http/ApiError.ts';
 
@@ -11,8 +11,10 @@ export const registerFileRoutes = (app: FastifyInstance, context: Context): void
     '/files/:kind/:name',
     async (request, reply) => {
       const relativePath = `${request.params.kind}/${request.params.name}`;
-      // A deleted account's files go at once, though they stay on disk while it may come back.
-      if (!isStoredPath(relativePath) || context.deletions.isHeld(relativePath)) throw notFound();
+      // A deleted account's files go at once, though they stay on disk while it may come back;
+      // a display copy goes with its original.
+      const owned = originalOf(relativePath) ?? relativePath;
+      if (!isStoredPath(relativePath) || context.deletions.isHeld(owned)) throw notFound();
       return sendStoredFile(request, reply, context.files, relativePath);
     },
   );

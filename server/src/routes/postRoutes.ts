@@ -29,7 +29,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
 
   const onePost = (id: number, viewer: number | null): PostRecord => {
     const page = posts.byIds([id], viewer);
-    const [record] = postRecords(settings.publicUrl, page.rows, page.assets);
+    const [record] = postRecords(settings.publicUrl, page.rows, page.assets, files);
     if (!record) throw notFound('postNotFound');
     return record;
   };
@@ -146,7 +146,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     if (!target) throw notFound('postNotFound');
     const candidates = posts.relatedCandidates(id, viewer, RELATED_POOL);
     const page = posts.byIds(pickRelated(target, candidates, RELATED_COUNT), viewer);
-    return postRecords(settings.publicUrl, page.rows, page.assets);
+    return postRecords(settings.publicUrl, page.rows, page.assets, files);
   });
 
   app.post<IdParams>('/posts/:id/related/stats', async (request) => {

@@ -64,7 +64,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       limit,
       offset,
     });
-    return list.map((stored) => requestRecord(settings.publicUrl, stored));
+    return list.map((stored) => requestRecord(settings.publicUrl, stored, files));
   });
 
   // Polled every few seconds while a request runs: the answer is kept until the request changes.
@@ -79,7 +79,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       cached = {
         deviceId: stored.request.device_id,
         userId: stored.request.user_id,
-        json: JSON.stringify(requestRecord(settings.publicUrl, stored)),
+        json: JSON.stringify(requestRecord(settings.publicUrl, stored, files)),
       };
       requestCache.set(key, cached);
     }
@@ -142,6 +142,6 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     limits.noteRequestCreated(request, id);
     queue.wake();
     const stored = requests.findAny(id);
-    return requestRecord(settings.publicUrl, stored as NonNullable<typeof stored>);
+    return requestRecord(settings.publicUrl, stored as NonNullable<typeof stored>, files);
   });
 };

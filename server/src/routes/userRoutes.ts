@@ -42,7 +42,7 @@ export const registerUserRoutes = (app: FastifyInstance, context: Context): void
       const user = liveUser(request.params.id, callerUserId(request.caller));
       const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
       const page = posts.ofAuthor(user.id, callerUserId(request.caller), limit, offset);
-      return postRecords(settings.publicUrl, page.rows, page.assets);
+      return postRecords(settings.publicUrl, page.rows, page.assets, context.files);
     },
   );
 

@@ -1,6 +1,8 @@
 import type { Context } from '../Context.ts';
 import { renderAvatar, renderImage, renderVideo, STYLES } from '../media/index.ts';
 import { styleTitle } from '../content/styleCatalogue.ts';
+import { storeDisplayCopies } from '../files/storeDisplayCopies.ts';
+import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import { SEED_PROMPTS, SEED_USERS, SEED_VIDEO_PROMPTS } from './seedData.ts';
 
 const SEEDED_KEY = 'seeded_at';
@@ -112,8 +114,11 @@ export const seedDatabase = async (
           };
         }
         const image = await renderImage(options);
+        const path = await files.write('posts', image.ext, image.data);
+        const copyError = await storeDisplayCopies(files, path, image.data, DEFAULT_IMAGE_LIMITS);
+        if (copyError) throw copyError;
         return {
-          path: await files.write('posts', image.ext, image.data),
+          path,
           posterPath: null,
           width: image.width,
           height: image.height,

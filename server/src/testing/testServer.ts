@@ -13,6 +13,7 @@ import { startAuthEmulator, type AuthEmulator } from '../../scripts/authEmulator
 import { loadSettings } from '../config/loadSettings.ts';
 import type { Limits, Settings } from '../config/Settings.ts';
 import { createServer, type Server, type ServerOptions } from '../createServer.ts';
+import { filePart, pictureFile } from './fixtures.ts';
 
 let ownEmulator: Promise<AuthEmulator> | null = null;
 
@@ -179,6 +180,14 @@ export const waitForRequest = async (api: Client, id: number, timeoutMs = 60_000
     if (Date.now() > deadline) throw new Error(`Request ${id} still ${request.status}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+};
+
+/** A standard enhancement of `picture` (a small photo by default), waited for to its end. */
+export const enhanceAndWait = async (api: Client, picture?: Buffer): Promise<any> => {
+  const form = new FormData();
+  form.append('outputFormat', 'jpeg');
+  form.append('assets', filePart(picture ?? (await pictureFile()), 'photo.jpg', 'image/jpeg'));
+  return waitForRequest(api, json(await api.postForm('/v2/requests/cobalt_harbor', form)).id);
 };
 
 /** A signed-in client whose profile has a nickname. */

@@ -111,6 +111,21 @@ test('a refused like is reported to the caller that keeps its own copy', async (
   expect(ratePostMock).toHaveBeenCalledWith(5, 'unlike');
 });
 
+test('the picture comes from its smaller copies, with the original as the largest size', () => {
+  const copy = {
+    width: 480,
+    height: 480,
+    url: 'https://example.com/p_jpg_480.webp',
+    type: 'image/webp',
+  };
+  render(<FeedItem {...props({ display: [copy] })} />);
+  const picture = screen.getByLabelText('A desert caravan');
+  expect(picture.props.source).toEqual([
+    { uri: copy.url, width: 480, height: 480 },
+    { uri: 'https://example.com/p.jpg', width: 800, height: 800 },
+  ]);
+});
+
 test.each([
   ['Pop art', true],
   ['', false],

@@ -12,11 +12,12 @@ import {
 import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
 
-import { describeError, type AssetSettings, type FeedVariant } from '../../api';
+import { describeError, type AssetSettings, type DisplayCopy, type FeedVariant } from '../../api';
 import type { AppNavigation } from '../../routes/useAppNavigation';
 import { useDeletePost, useIsRatePending, useRatePost } from '../../queries';
 import { selectLang, SourceType, useAppSelector } from '../../store';
 import { COLORS } from '../colors';
+import { DisplayImage } from '../DisplayImage';
 import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { ICON_BUTTON_SIZES, TOUCH_TARGET } from '../iconButtonSizes';
@@ -38,6 +39,8 @@ export type FeedItemProps = {
   authorNickname: string;
   authorAvatar: string;
   imageUrl: string;
+  /** The picture's smaller copies as the record lists them; the original shows without. */
+  display?: DisplayCopy[];
   /** A video's still picture, shown until it plays. */
   posterUrl?: string;
   sourceText: string;
@@ -86,6 +89,7 @@ export const FeedItem = ({
   authorNickname,
   authorAvatar,
   imageUrl,
+  display,
   posterUrl,
   sourceText,
   sourceStyle,
@@ -188,8 +192,9 @@ export const FeedItem = ({
         settings?.width && settings.height ? settings : loaded?.id === id ? loaded : undefined,
       );
   const picture = (
-    <Image
-      source={imageUrl}
+    <DisplayImage
+      picture={{ url: imageUrl, settings, display }}
+      slotWidth={mediaSize.width}
       contentFit={isPhone && isCovering(settings) ? 'cover' : 'contain'}
       onLoad={
         isPhone

@@ -40,6 +40,7 @@ export const ProfilePostScreen = ({ navigation, route }: ScreenProps<'ProfilePos
         authorNickname={post.user?.nickname ?? ''}
         authorAvatar={post.user?.avatar ?? ''}
         imageUrl={asset?.url ?? ''}
+        display={asset?.display}
         posterUrl={asset?.poster}
         sourceText={asset?.source ?? ''}
         sourceStyle={asset?.style}

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
@@ -9,6 +10,7 @@ import {
   getSubscribers,
   getSubscriptions,
   getUser,
+  type Post,
   type UserProfile,
   type UserSummary,
 } from '../../api';
@@ -71,6 +73,39 @@ describe('ProfileUserScreen', () => {
     renderRoute('ProfileUser', ProfileUserScreen, { userId: 5 });
     expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
     expect(screen.getByText('bob')).toBeOnTheScreen();
+  });
+
+  test("the posts grid shows each picture's narrowest copy, the original where it has none", async () => {
+    const copy = (width: number, type: string) => ({
+      width,
+      height: width,
+      url: `http://x/p_jpg_${width}.${type === 'image/webp' ? 'webp' : 'jpg'}`,
+      type,
+    });
+    const post = (id: number, display?: unknown) =>
+      ({
+        id,
+        user: { id: 5, nickname: 'bob', avatar: '' },
+        assets: [
+          { url: `http://x/${id}.jpg`, source: '', source_type: 'image', settings: {}, display },
+        ],
+        views_count: 0,
+        likes_count: 0,
+        is_liked: false,
+        created_at: '2026-01-01T00:00:00Z',
+      }) as Post;
+    jest.mocked(getUser).mockResolvedValue(user({}));
+    jest
+      .mocked(getPosts)
+      .mockResolvedValue([
+        post(1, [copy(1080, 'image/webp'), copy(480, 'image/jpeg'), copy(480, 'image/webp')]),
+        post(2),
+      ]);
+    renderRoute('ProfileUser', ProfileUserScreen, { userId: 5 });
+    const shown = async (id: number) =>
+      within(await screen.findByTestId(`profile-tile-${id}`)).UNSAFE_getByType(Image).props.source;
+    expect(await shown(1)).toEqual({ uri: 'http://x/p_jpg_480.webp' });
+    expect(await shown(2)).toEqual({ uri: 'http://x/2.jpg' });
   });
 
   test('a user record without a follow state has no follow button', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ProcessingRequest } from '../../../api';
+import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import {
   GRID_SPACING,
   gridOf,
@@ -82,7 +82,10 @@ export const HistoryTiles = ({
               style={({ pressed }) => [styles.tile, tile, pressed && styles.pressed]}
             >
               <Image
-                source={{ uri: asset.source }}
+                // The uploaded photo may be a camera's full size: its narrowest copy will do.
+                source={{
+                  uri: smallestDisplayUrl({ url: asset.source, display: asset.source_display }),
+                }}
                 contentFit="cover"
                 transition={150}
                 accessibilityLabel=""

@@ -141,6 +141,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
           authorNickname={item.user?.nickname ?? ''}
           authorAvatar={item.user?.avatar ?? ''}
           imageUrl={asset?.url ?? ''}
+          display={asset?.display}
           posterUrl={asset?.poster}
           sourceText={asset?.source ?? ''}
           sourceStyle={asset?.style}

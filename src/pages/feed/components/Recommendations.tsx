@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { FeedVariant, Post } from '../../../api';
+import { smallestDisplayUrl, type FeedVariant, type Post, type PostAsset } from '../../../api';
 import { Loader, SPACING } from '../../../components';
 
 export type RecommendationsProps = Omit<ScrollViewProps, 'horizontal'> & {
@@ -12,6 +12,11 @@ export type RecommendationsProps = Omit<ScrollViewProps, 'horizontal'> & {
   feedVariant: FeedVariant;
   onSelect: (post: Post) => void;
 };
+
+// A video is shown by its still picture (the file itself is no picture); a picture by its
+// narrowest copy, which is sharp enough for a 200 px tile.
+const tilePicture = (asset: PostAsset | undefined) =>
+  asset?.poster ?? (asset?.url ? smallestDisplayUrl(asset) : asset?.url);
 
 /** The related posts as a row of square tiles; a loader while they load. */
 export const Recommendations = ({
@@ -48,8 +53,7 @@ export const Recommendations = ({
           testID={`recommendation-${post.id}`}
         >
           <Image
-            // a video is shown by its still picture: the file itself is no picture
-            source={post.assets?.[0]?.poster ?? post.assets?.[0]?.url}
+            source={tilePicture(post.assets?.[0])}
             contentFit="cover"
             style={styles.picture}
             accessibilityLabel=""

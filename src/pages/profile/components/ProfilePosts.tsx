@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Post } from '../../../api';
+import { smallestDisplayUrl, type Post } from '../../../api';
 import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetPosts } from '../../../queries';
 import { SourceType } from '../../../vocabulary';
@@ -16,12 +16,16 @@ export type ProfilePostsProps = {
 
 const firstAsset = (post: Post) => (Array.isArray(post.assets) ? post.assets[0] : undefined);
 
-const tileOf = (post: Post) => ({
-  id: post.id,
-  imageUrl: firstAsset(post)?.url,
-  posterUrl: firstAsset(post)?.poster,
-  isVideo: firstAsset(post)?.source_type === SourceType.VIDEO,
-});
+const tileOf = (post: Post) => {
+  const asset = firstAsset(post);
+  return {
+    id: post.id,
+    // Tiles are small: the narrowest copy is sharp enough.
+    imageUrl: asset?.url ? smallestDisplayUrl(asset) : asset?.url,
+    posterUrl: asset?.poster,
+    isVideo: asset?.source_type === SourceType.VIDEO,
+  };
+};
 
 /** A user's posts as tiles, nine a page. */
 export const ProfilePosts = ({ userId, isMyPosts = false, style }: ProfilePostsProps) => {

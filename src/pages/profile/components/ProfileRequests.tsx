@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ProcessingRequest } from '../../../api';
+import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetRequests } from '../../../queries';
 import { Handler } from '../../../vocabulary';
@@ -13,8 +13,11 @@ export type ProfileRequestsProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const firstUrl = (request: ProcessingRequest) =>
-  Array.isArray(request.assets) ? request.assets[0]?.url : undefined;
+// Tiles are small: the narrowest copy is sharp enough.
+const firstUrl = (request: ProcessingRequest) => {
+  const asset = Array.isArray(request.assets) ? request.assets[0] : undefined;
+  return asset?.url ? smallestDisplayUrl(asset) : asset?.url;
+};
 
 const tileOf = (request: ProcessingRequest) => ({
   id: request.id,

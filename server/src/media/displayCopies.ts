@@ -1,0 +1,61 @@
+import sharp from 'sharp';
+
+import { FAIL_ON, type ImageLimits } from './imageLimits.ts';
+
+/** Widths the feed and grids are shown at; a copy is never wider than its original. */
+export const DEFAULT_DISPLAY_WIDTHS: readonly number[] = [480, 1080, 2048];
+
+export type DisplayFormat = 'webp' | 'jpg' | 'png';
+
+export type DisplayCopyData = {
+  width: number;
+  height: number;
+  format: DisplayFormat;
+  data: Buffer;
+};
+
+/** The height a copy `width` wide of a `width`x`height` picture has. */
+export const displayHeight = (original: { width: number; height: number }, width: number): number =>
+  Math.max(1, Math.round((original.height * width) / original.width));
+
+/** The widths of `widths` a picture `originalWidth` wide gets copies at, narrowest first. */
+export const displayWidthsFor = (originalWidth: number, widths: readonly number[]): number[] =>
+  [...new Set(widths)].filter((width) => width > 0 && width < originalWidth).sort((a, b) => a - b);
+
+/**
+ * Smaller copies of a picture for showing it: WebP, and JPEG for browsers without WebP (PNG
+ * where the picture has transparency, which JPEG would lose). One decode per copy, each cloned
+ * from one pipeline so that the decoder shrinks while loading and a 48 MP original never sits
+ * whole in memory.
+ */
+export async function makeDisplayCopies(
+  data: Buffer,
+  widths: readonly number[],
+  limits: ImageLimits,
+): Promise<DisplayCopyData[]> {
+  const source = sharp(data, {
+    limitInputPixels: Math.max(limits.maxPixels, limits.maxOutputPixels),
+    failOn: FAIL_ON,
+    sequentialRead: true,
+  });
+  const meta = await source.metadata();
+  if (!meta.width || !meta.height) return [];
+  const original = { width: meta.width, height: meta.height };
+  const fallback: DisplayFormat = meta.hasAlpha ? 'png' : 'jpg';
+  const copies: DisplayCopyData[] = [];
+  // One width at a time: each decode of a big picture holds its shrunk pixels while it runs.
+  for (const width of displayWidthsFor(original.width, widths)) {
+    const height = displayHeight(original, width);
+    for (const format of ['webp', fallback] as const) {
+      const resized = source.clone().resize(width, height, { fit: 'fill', kernel: 'lanczos3' });
+      const encoded =
+        format === 'webp'
+          ? resized.webp({ quality: 80, effort: 4 })
+          : format === 'png'
+            ? resized.png({ compressionLevel: 6 })
+            : resized.jpeg({ quality: 82, mozjpeg: true });
+      copies.push({ width, height, format, data: await encoded.toBuffer() });
+    }
+  }
+  return copies;
+}
