@@ -64,7 +64,7 @@ export const registerFeedRoutes = (app: FastifyInstance, context: Context): void
       // Whoever blocks, is blocked or has reported a post sees a page of their own.
       if (viewer !== null && context.safety.hasExclusions(viewer)) {
         const page = context.posts.trending({ viewer, kind, exceptions, limit, offset });
-        return postRecords(context.settings.publicUrl, page.rows, page.assets);
+        return postRecords(context.settings.publicUrl, page.rows, page.assets, context.files);
       }
       const records = trendingPage(kind, exceptions, limit, offset);
       if (viewer === null) return reply.type(JSON_TYPE).send(records.json);
