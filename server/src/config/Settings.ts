@@ -1,3 +1,4 @@
+import type { ModelSettings } from '../media/enhance/modelSettings.ts';
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 /** Limits on work and views; each a whole number, 0 meaning no limit. */
@@ -76,4 +77,6 @@ export type Settings = {
   purgeIntervalMinutes: number;
   /** Room kept on the data disk so that deletions still work when it is full (0: none). */
   storageReserveMb: number;
+  /** What the enhancement models may cost (pixel budget, quality, threads, tiles, faces). */
+  model: ModelSettings;
 };

@@ -120,6 +120,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       }
       return;
     }
+    for (const note of result.notes ?? []) log.info({ assetId: job.assetId }, note);
     await store(job, result);
   };
 
