@@ -165,11 +165,8 @@ export async function faceRestore(
     limits,
     target === size ? undefined : target,
   );
-  const decoded = await colour
-    .toColourspace('srgb')
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const decoded = await colour.raw().toBuffer({ resolveWithObject: true });
+  if (decoded.info.channels !== 3) throw new Error('Face restoration needs an RGB picture');
   const picture: RgbPicture = {
     data: decoded.data,
     width: decoded.info.width,

@@ -59,10 +59,7 @@ export async function standardEnhance(
   const scale = outputScale(size, SCALE, limits);
   const target = scaledSize(size, scale);
   const { colour, alpha } = await prepareColour(data, format, limits);
-  const [levels, source] = await Promise.all([
-    measureToneLevels(data, limits),
-    rawOf(colour.toColourspace('srgb').removeAlpha()),
-  ]);
+  const [levels, source] = await Promise.all([measureToneLevels(data, limits), rawOf(colour)]);
   const reason = lanczosReason(size, scale, limits);
   const notes = reason ? [reason] : [];
 
@@ -74,17 +71,17 @@ export async function standardEnhance(
     if (format === 'jpeg') jpeg = await upscaleToJpeg(source, scale, prepare);
     else upscaled = await upscale(source, scale, prepare);
   } else {
-    const toned = await rawOf(tone(sharp(source.data, { raw: source }), levels));
-    const doubled = await superResolve(toned, modelSettingsOf(limits));
-    // 4x and other factors: the model's 2x, then a plain resize to the size asked for.
-    let big: RawPicture = { ...doubled, channels: 3 };
+    const rgb =
+      source.channels === 3
+        ? source
+        : await rawOf(sharp(source.data, { raw: source }).removeAlpha().toColourspace('srgb'));
+    const doubled = await superResolve(rgb, modelSettingsOf(limits));
+    // Tone after the model: it was trained on untouched photos, and it smooths the noise a stretch
+    // before it would have made. Other factors than 2x: a plain resize of the model's result.
+    let resized = tone(sharp(doubled.data, { raw: { ...doubled, channels: 3 } }), levels);
     if (doubled.width !== target.width || doubled.height !== target.height)
-      big = await rawOf(
-        sharp(doubled.data, { raw: big }).resize(target.width, target.height, {
-          kernel: 'lanczos3',
-          fit: 'fill',
-        }),
-      );
+      resized = resized.resize(target.width, target.height, { kernel: 'lanczos3', fit: 'fill' });
+    const big = await rawOf(resized);
     if (format === 'jpeg') jpeg = await upscaleToJpeg(big, 1, (image) => image);
     else upscaled = sharp(big.data, { raw: big });
   }
