@@ -45,9 +45,9 @@ function lanczosReason(size: OrientedSize, scale: number, limits: ImageLimits): 
 }
 
 /**
- * 2x super-resolution with ESRGAN (tiled, on the CPU) after tone correction (levels from a
- * preview, mild saturation), done at the input size. A picture above the model's pixel budget
- * gets a lanczos upscale with sharpening instead. A picture that would outgrow the output cap
+ * 2x super-resolution with ESRGAN (tiled, on the CPU), then tone correction (levels from a
+ * preview, mild saturation). A picture above the model's pixel budget gets the lanczos upscale
+ * with sharpening and the tone work at the input size instead. A picture that would outgrow the output cap
  * is scaled up less (or down, past the cap).
  */
 export async function standardEnhance(
