@@ -17,7 +17,7 @@ import { cameraPicture } from './benchPictures.ts';
 const self = fileURLToPath(import.meta.url);
 const serverRoot = path.resolve(path.dirname(self), '..');
 const require = createRequire(import.meta.url);
-const TIMING_PIXELS = { width: 1600, height: 1200 };
+const TIMING_PIXELS = { width: 1024, height: 768 };
 const MEMORY_PIXELS = { width: 4000, height: 3000 };
 const PINNED_CORES = 8;
 
@@ -150,7 +150,7 @@ async function child(mode: string, quality: EnhanceQuality, threads: number): Pr
     const settings = settingsFor(quality, threads);
     await superResolve(await resize(source, 128, 96), settings); // session load and warm-up
     const runs: number[] = [];
-    for (let r = 0; r < 3; r += 1) {
+    for (let r = 0; r < 2; r += 1) {
       const start = performance.now();
       await superResolve(source, settings);
       runs.push(performance.now() - start);
