@@ -43,6 +43,10 @@ function session(quality: EnhanceQuality, threads: number): Promise<ort.Inferenc
       interOpNumThreads: 1,
       executionMode: 'sequential',
       graphOptimizationLevel: 'all',
+      // The arena keeps its peak for good (about 0.7 GB more per thread that ran a model);
+      // without it a 256 px tile's buffers come and go at no visible cost in time.
+      enableCpuMemArena: false,
+      enableMemPattern: false,
     });
     found.catch(() => sessions.delete(key));
     sessions.set(key, found);
