@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const scripts = ['api.ts', 'media.ts', 'memory.ts', 'queue.ts'].filter((name) =>
+const scripts = ['api.ts', 'media.ts', 'memory.ts', 'queue.ts', 'models.ts'].filter((name) =>
   fs.existsSync(path.join(benchDir, name)),
 );
 let status = 0;

@@ -1,3 +1,4 @@
+import type { ModelSettings } from '../media/enhance/modelSettings.ts';
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 /** Limits on work and views; each a whole number, 0 meaning no limit. */
@@ -85,4 +86,6 @@ export type Settings = {
    * (0: reports alone never hide a post).
    */
   reportsToHide: number;
+  /** What the enhancement models may cost (pixel budget, quality, threads, tiles, faces). */
+  model: ModelSettings;
 };

@@ -6,4 +6,5 @@ export const imageLimitsOf = (settings: Settings): ImageLimits => ({
   maxSide: settings.imageMaxSide,
   maxAspect: settings.imageMaxAspect,
   maxOutputPixels: settings.outputMaxPixels,
+  model: settings.model,
 });

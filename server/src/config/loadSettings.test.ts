@@ -85,11 +85,28 @@ describe('settings', () => {
     ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
     ['LUMIVANCE_REPORTS_TO_HIDE', '1.5'],
     ['LUMIVANCE_LIMIT_REPORTS_HOUR_USER', 'lots'],
+    ['LUMIVANCE_ENHANCE_QUALITY', 'best'],
+    ['LUMIVANCE_ENHANCE_THREADS', '0'],
+    ['LUMIVANCE_ENHANCE_TILE', '8'],
+    ['LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS', 'many'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));
     });
   }
+
+  it('shares the cores among the model runs of the workers, at least one thread each', () => {
+    const cores = os.availableParallelism();
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '1' }).model.threads, cores);
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: String(cores * 4) }).model.threads, 1);
+    const model = loadSettings({
+      LUMIVANCE_ENHANCE_THREADS: '3',
+      LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS: '2000000',
+      LUMIVANCE_ENHANCE_TILE: '128',
+    }).model;
+    assert.deepEqual([model.threads, model.maxPixels, model.tile], [3, 2_000_000, 128]);
+    assert.equal(loadSettings({}).model.quality, 'standard');
+  });
 
   it('reads the limits, 0 meaning none, with defaults a person never meets', () => {
     const defaults = loadSettings({}).limits;

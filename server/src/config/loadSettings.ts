@@ -3,6 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_DISPLAY_WIDTHS } from '../media/displayCopies.ts';
+import {
+  DEFAULT_MODEL_SETTINGS,
+  defaultModelThreads,
+  type EnhanceQuality,
+  type ModelSettings,
+} from '../media/enhance/modelSettings.ts';
+import { assertModelPresent } from '../media/enhance/superResolution.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import type { Limits, LogLevel, Settings } from './Settings.ts';
 
@@ -134,6 +141,29 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 };
 
+const QUALITIES: readonly EnhanceQuality[] = ['standard', 'high'];
+
+const loadModelSettings = (env: Env, jobConcurrency: number): ModelSettings => {
+  const quality = text(env, 'LUMIVANCE_ENHANCE_QUALITY', DEFAULT_MODEL_SETTINGS.quality);
+  if (!QUALITIES.includes(quality as EnhanceQuality))
+    throw new Error(`LUMIVANCE_ENHANCE_QUALITY must be standard or high, got "${quality}"`);
+  // Fails at start rather than at the first enhancement.
+  assertModelPresent(quality as EnhanceQuality);
+  return {
+    maxPixels: whole(env, 'LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS', DEFAULT_MODEL_SETTINGS.maxPixels),
+    quality: quality as EnhanceQuality,
+    threads: Math.floor(
+      number(env, 'LUMIVANCE_ENHANCE_THREADS', defaultModelThreads(jobConcurrency), 1, 256),
+    ),
+    tile: Math.floor(number(env, 'LUMIVANCE_ENHANCE_TILE', DEFAULT_MODEL_SETTINGS.tile, 16, 4096)),
+    overlap: whole(env, 'LUMIVANCE_ENHANCE_TILE_OVERLAP', DEFAULT_MODEL_SETTINGS.overlap),
+    maxFaces: whole(env, 'LUMIVANCE_FACE_MAX_FACES', DEFAULT_MODEL_SETTINGS.maxFaces),
+    faceDetectSide: Math.floor(
+      number(env, 'LUMIVANCE_FACE_DETECT_SIDE', DEFAULT_MODEL_SETTINGS.faceDetectSide, 64, 8192),
+    ),
+  };
+};
+
 /**
  * Reads the settings from environment variables (all optional):
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
@@ -143,8 +173,11 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT, the LUMIVANCE_LIMIT_* limits,
- * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES, LUMIVANCE_STORAGE_RESERVE_MB and
- * LUMIVANCE_REPORTS_TO_HIDE.
+ * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES, LUMIVANCE_STORAGE_RESERVE_MB,
+ * LUMIVANCE_REPORTS_TO_HIDE,
+ * LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS, LUMIVANCE_ENHANCE_QUALITY, LUMIVANCE_ENHANCE_THREADS,
+ * LUMIVANCE_ENHANCE_TILE, LUMIVANCE_ENHANCE_TILE_OVERLAP, LUMIVANCE_FACE_MAX_FACES and
+ * LUMIVANCE_FACE_DETECT_SIDE.
  * An inherited FIREBASE_AUTH_EMULATOR_HOST is ignored: unsigned tokens are accepted only when
  * this server's own setting asks for it.
  */
@@ -219,5 +252,6 @@ export const loadSettings = (env: Env = process.env): Settings => {
     purgeIntervalMinutes: number(env, 'LUMIVANCE_PURGE_INTERVAL_MINUTES', 60, 1, 10_080),
     storageReserveMb: number(env, 'LUMIVANCE_STORAGE_RESERVE_MB', 8, 0, 10_240),
     reportsToHide: whole(env, 'LUMIVANCE_REPORTS_TO_HIDE', 3),
+    model: loadModelSettings(env, jobConcurrency),
   };
 };

@@ -6,9 +6,12 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import Fastify from 'fastify';
+import sharp from 'sharp';
 
 import { openDatabase, type Db } from '../db/openDatabase.ts';
 import { FileStore, type FileExtension, type FileKind } from '../files/FileStore.ts';
+import { DEFAULT_MODEL_SETTINGS } from '../media/enhance/modelSettings.ts';
+import { DEFAULT_IMAGE_LIMITS } from '../media/index.ts';
 import { createJobsRepo, type JobsRepo } from '../repos/createJobsRepo.ts';
 import { createRequestsRepo } from '../repos/createRequestsRepo.ts';
 import { createJobQueue, type JobQueue } from './createJobQueue.ts';
@@ -249,5 +252,47 @@ describe('workers', () => {
       return assetStates(setup.db).every((status) => status === 'success');
     });
     assert.equal(most, 4);
+  });
+});
+
+describe('the media log', () => {
+  it('says why a picture above the model budget was upscaled without the model', async () => {
+    const setup = setUp();
+    const files = new FileStore(path.join(setup.dir, 'files'));
+    const picture = await sharp({
+      create: { width: 40, height: 30, channels: 3, background: '#808080' },
+    })
+      .jpeg()
+      .toBuffer();
+    const input = await files.write('uploads', 'jpg', picture);
+    setup.requests.create({
+      deviceId: randomUUID(),
+      userId: null,
+      handler: 'Cobalt_Harbor',
+      sourceType: 'image',
+      params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
+      inputs: [{ path: input, width: 40, height: 30 }],
+      slots: [{ width: 80, height: 60 }],
+    });
+    const lines: string[] = [];
+    const log = Fastify({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    }).log;
+    const queue = createJobQueue({
+      jobs: setup.jobs,
+      requests: setup.requests,
+      files,
+      log,
+      delayScale: 0,
+      concurrency: 1,
+      limits: { ...DEFAULT_IMAGE_LIMITS, model: { ...DEFAULT_MODEL_SETTINGS, maxPixels: 1000 } },
+    });
+    queue.start();
+    after(() => queue.stop());
+    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    assert.ok(
+      lines.some((line) => /40x30: 1200 pixels is above the model's budget of 1000/.test(line)),
+      lines.join(''),
+    );
   });
 });

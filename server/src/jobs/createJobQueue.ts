@@ -125,6 +125,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       const copyError = await storeSourceCopies(files, stored.inputs[0], limits);
       if (copyError) log.warn({ assetId: job.assetId, err: copyError.message }, 'no source copies');
     }
+    for (const note of result.notes ?? []) log.info({ assetId: job.assetId }, note);
     await store(job, result);
   };
 

@@ -18,6 +18,8 @@ export type ProducedAsset = {
   height: number;
   mime: string;
   ext: 'jpg' | 'png' | 'mp4';
+  /** Why the media work took another path than usual, for the log. */
+  notes?: string[];
 };
 
 export const VIDEO_SECONDS = 3;

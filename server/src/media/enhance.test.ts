@@ -45,8 +45,12 @@ test('standard enhancement turns the picture upright by its EXIF orientation', a
 });
 
 test('standard enhancement stretches a flat, foggy picture', async () => {
+  // Smooth, low-contrast light (pixel-level noise would be smoothed by the super-resolution model).
   const raw = Buffer.alloc(64 * 64 * 3);
-  for (let i = 0; i < raw.length; i += 1) raw[i] = 110 + ((i * 13) % 40);
+  for (let i = 0; i < raw.length; i += 1) {
+    const p = Math.floor(i / 3);
+    raw[i] = 110 + Math.round(20 * (1 + Math.sin((p % 64) / 9) * Math.cos(p / 64 / 7)));
+  }
   const foggy = await sharp(raw, { raw: { width: 64, height: 64, channels: 3 } })
     .png()
     .toBuffer();

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import sharp from 'sharp';
+import { DEFAULT_MODEL_SETTINGS, type ModelSettings } from './enhance/modelSettings.ts';
 
 /**
  * What a picture may cost. A source is judged by its declared size before anything decodes it:
@@ -13,6 +14,8 @@ export type ImageLimits = {
   maxAspect: number;
   /** Cap on every result picture; enhancements scale up less to stay within it. */
   maxOutputPixels: number;
+  /** What the neural models may cost; the defaults when left out. */
+  model?: ModelSettings;
 };
 
 // 50 MP of RGBA is already ~200 MB of pixels; 16384 is the widest side WebP and most decoders
@@ -23,6 +26,9 @@ export const DEFAULT_IMAGE_LIMITS: ImageLimits = {
   maxAspect: 20,
   maxOutputPixels: 50_000_000,
 };
+
+export const modelSettingsOf = (limits: ImageLimits): ModelSettings =>
+  limits.model ?? DEFAULT_MODEL_SETTINGS;
 
 // Truncated files are refused; minor decoder warnings (common in camera JPEGs) are not.
 export const FAIL_ON: sharp.FailOnOptions = 'truncated';

@@ -4,6 +4,8 @@ export type MediaResult = {
   height: number;
   mime: string;
   ext: 'jpg' | 'png' | 'mp4';
+  /** Why the work took another path than usual (for the log). */
+  notes?: string[];
 };
 
 export type ImageFormat = 'jpeg' | 'png' | 'webp' | 'gif' | 'heif' | 'avif' | 'tiff';
