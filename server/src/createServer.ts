@@ -27,6 +27,7 @@ import { createTokenVerifier } from './identity/createTokenVerifier.ts';
 import { registerIdentity } from './identity/registerIdentity.ts';
 import { createJobQueue } from './jobs/createJobQueue.ts';
 import { createLimits } from './limits/createLimits.ts';
+import { createMediaPool } from './media/pool/createMediaPool.ts';
 import { loggerOptions } from './logging/loggerOptions.ts';
 import { PushHub } from './push/PushHub.ts';
 import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
@@ -118,7 +119,13 @@ export const createServer = async (
         : app.log.info({ code }, 'token refused'),
   });
   const faults = createFaultSwitch();
+  const mediaPool = createMediaPool({
+    size: settings.mediaWorkers,
+    memoryBudgetMb: settings.mediaMemoryBudgetMb,
+    workerHeapMb: settings.mediaWorkerHeapMb,
+  });
   const queue = createJobQueue({
+    media: mediaPool.run,
     faults: settings.isFaultInjectionEnabled ? faults : undefined,
     jobs,
     requests,
@@ -213,6 +220,7 @@ export const createServer = async (
     clearInterval(rescore);
     clearInterval(purgeTimer);
     await queue.stop();
+    await mediaPool.close();
     await verifier.close();
     db.close();
   });

@@ -44,6 +44,15 @@ export type Settings = {
   jobConcurrency: number;
   /** Jobs of one owner worked at once (half the workers by default; 0: no cap). */
   jobConcurrencyPerOwner: number;
+  /** Threads that make pictures and videos off the main thread (the job concurrency by default). */
+  mediaWorkers: number;
+  /**
+   * What the slots worked at one time may take of memory together, in MB, by each kind's peak
+   * (0: no budget); a slot heavier than the budget runs alone.
+   */
+  mediaMemoryBudgetMb: number;
+  /** JavaScript heap of each media thread, in MB; past it the thread ends and its slot fails. */
+  mediaWorkerHeapMb: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
   jobMaxAttempts: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */

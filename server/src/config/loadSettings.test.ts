@@ -26,6 +26,10 @@ describe('settings', () => {
     assert.equal(settings.imageMaxSide, 16_384);
     assert.equal(settings.imageMaxAspect, 20);
     assert.equal(settings.outputMaxPixels, 50_000_000);
+    assert.equal(settings.mediaWorkers, settings.jobConcurrency);
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '3' }).mediaWorkers, 3);
+    assert.equal(settings.mediaMemoryBudgetMb, Math.floor(os.totalmem() / 2 / 1024 / 1024));
+    assert.equal(loadSettings({ LUMIVANCE_MEDIA_MEMORY_MB: '0' }).mediaMemoryBudgetMb, 0);
   });
 
   it('reads the environment', () => {
@@ -61,6 +65,9 @@ describe('settings', () => {
     ['LUMIVANCE_IMAGE_MAX_PIXELS', 'many'],
     ['LUMIVANCE_OUTPUT_MAX_PIXELS', '-5'],
     ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
+    ['LUMIVANCE_MEDIA_WORKERS', '0'],
+    ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
+    ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));

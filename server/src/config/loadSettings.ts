@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
+import { defaultMemoryBudgetMb } from '../media/pool/memoryBudget.ts';
 import type { Limits, LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -123,6 +124,7 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST, LUMIVANCE_TOKEN_RECHECK_SECONDS,
  * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_CONCURRENCY_OWNER,
+ * LUMIVANCE_MEDIA_WORKERS, LUMIVANCE_MEDIA_MEMORY_MB, LUMIVANCE_MEDIA_WORKER_HEAP_MB,
  * LUMIVANCE_JOB_MAX_ATTEMPTS, LUMIVANCE_JOB_RETRY_DELAY_MS, LUMIVANCE_IMAGE_MAX_PIXELS,
  * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
@@ -164,6 +166,11 @@ export const loadSettings = (env: Env = process.env): Settings => {
     jobConcurrencyPerOwner: Math.floor(
       number(env, 'LUMIVANCE_JOB_CONCURRENCY_OWNER', Math.ceil(jobConcurrency / 2), 0, 256),
     ),
+    mediaWorkers: Math.floor(number(env, 'LUMIVANCE_MEDIA_WORKERS', jobConcurrency, 1, 256)),
+    mediaMemoryBudgetMb: Math.floor(
+      number(env, 'LUMIVANCE_MEDIA_MEMORY_MB', defaultMemoryBudgetMb(), 0, 1_048_576),
+    ),
+    mediaWorkerHeapMb: Math.floor(number(env, 'LUMIVANCE_MEDIA_WORKER_HEAP_MB', 2048, 64, 65_536)),
     jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
     jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),
     imageMaxPixels: number(

@@ -1,13 +1,8 @@
 import type { FileStore } from '../files/FileStore.ts';
-import {
-  enhance,
-  fitOutput,
-  renderImage,
-  renderVideo,
-  type ImageLimits,
-  type RenderOptions,
-} from '../media/index.ts';
-import { isEnhancementHandler } from '../processing/handlers.ts';
+import { fitOutput, type ImageLimits, type RenderOptions } from '../media/index.ts';
+import type { MediaRunner } from '../media/pool/createMediaPool.ts';
+import { runInProcess } from '../media/pool/runInProcess.ts';
+import { isEnhancementHandler, type Handler } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
 import type { AssetRow, StoredRequest } from '../repos/createRequestsRepo.ts';
 
@@ -22,21 +17,53 @@ export type ProducedAsset = {
 
 export const VIDEO_SECONDS = 3;
 
-/** Makes one result slot of a request with the media module. */
+/**
+ * Peak memory of one slot, in MB, from a fixed part (libraries, models) and a part per megapixel
+ * of its largest picture (source or result): estimates a little above what 12 MP runs were
+ * measured to take, so that the pool's budget holds. Background removal's model alone is
+ * most of its 1.4 GB.
+ */
+const WEIGHTS: Record<Handler, { base: number; perMegapixel: number }> = {
+  Cobalt_Harbor: { base: 150, perMegapixel: 40 },
+  Amber_Lantern: { base: 100, perMegapixel: 30 },
+  Silver_Meadow: { base: 800, perMegapixel: 50 },
+  Copper_Falcon: { base: 150, perMegapixel: 40 },
+  Ivory_Comet: { base: 150, perMegapixel: 40 },
+  Jade_Orchard: { base: 150, perMegapixel: 40 },
+  Onyx_Tidal_Grove: { base: 300, perMegapixel: 40 },
+};
+
+export const slotWeightMb = (handler: Handler, largestPixels: number): number => {
+  const weight = WEIGHTS[handler];
+  return Math.ceil(weight.base + (weight.perMegapixel * largestPixels) / 1_000_000);
+};
+
+/**
+ * Makes one result slot of a request with the media module, run by `media` (the job queue's
+ * worker threads; this thread when none is given).
+ */
 export const produceAsset = async (
   stored: StoredRequest,
   asset: AssetRow,
   files: FileStore,
   limits: ImageLimits,
+  media: MediaRunner = runInProcess,
 ): Promise<ProducedAsset> => {
   const { handler } = stored.request;
   const params = JSON.parse(stored.request.params) as RequestParams;
   const sources = await Promise.all(stored.inputs.map((input) => files.read(input.path)));
+  const largestSource = Math.max(0, ...stored.inputs.map((input) => input.width * input.height));
 
   if (isEnhancementHandler(handler)) {
     const source = sources[0];
     if (!source) throw new Error('The request has no source picture');
-    const result = await enhance(source, handler, params.outputFormat ?? 'jpeg', limits);
+    // An enhancement's result has up to four times the source's pixels, within the output cap.
+    const pixels = Math.min(largestSource * 4, limits.maxOutputPixels);
+    const result = await media(
+      'enhance',
+      [source, handler, params.outputFormat ?? 'jpeg', limits],
+      slotWeightMb(handler, Math.max(pixels, largestSource)),
+    );
     return { ...result, poster: null };
   }
 
@@ -65,8 +92,9 @@ export const produceAsset = async (
   if (params.strength !== undefined) options.strength = String(params.strength);
   if (sources.length > 0) options.sources = sources;
 
+  const weight = slotWeightMb(handler, Math.max(largestSource, size.width * size.height));
   if (handler === 'Onyx_Tidal_Grove') {
-    const video = await renderVideo({ ...options, seconds: VIDEO_SECONDS });
+    const video = await media('renderVideo', [{ ...options, seconds: VIDEO_SECONDS }], weight);
     return {
       data: video.data,
       poster: video.poster,
@@ -76,6 +104,6 @@ export const produceAsset = async (
       ext: video.ext,
     };
   }
-  const image = await renderImage(options);
+  const image = await media('renderImage', [options], weight);
   return { ...image, poster: null };
 };

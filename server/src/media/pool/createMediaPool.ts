@@ -1,7 +1,6 @@
 // Slot work (enhancements, renders, videos) in worker threads, so the API's event loop answers
 // while pictures are made. The pool is generic: it runs any function its module (the media
 // module by default) exports, by name, with its arguments; new media functions need nothing here.
-import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 // Loaded here first: sharp must be in the main thread before a worker that uses it ends.
@@ -75,9 +74,6 @@ const workerSource = (): { source: URL | string; eval: boolean } => {
     source: `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_FILE.href)}); });`,
   };
 };
-
-export const defaultMemoryBudgetMb = (): number =>
-  Math.floor(os.totalmem() / 2 / (1024 * 1024));
 
 export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
   const size = Math.max(1, Math.floor(options.size));
