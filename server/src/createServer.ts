@@ -57,7 +57,6 @@ export type Server = { app: FastifyInstance; context: Context };
 export const DATABASE_FILE = 'lumivance.sqlite';
 /** Request line and headers together. */
 export const MAX_HEADER_BYTES = 64 * 1024;
-const RESCORE_INTERVAL_MS = 10 * 60_000;
 
 /** Builds the whole service on the settings' data folder; `app.close()` shuts it all down. */
 export type ServerOptions = {
@@ -204,7 +203,17 @@ export const createServer = async (
 
   if (settings.shouldSeed) await seedDatabase(context);
   context.posts.rescoreAll();
-  const rescore = setInterval(() => context.posts.rescoreAll(), RESCORE_INTERVAL_MS);
+  // Later re-scores go in batches, so that no request waits behind all of them at once.
+  const stopRescoring = new AbortController();
+  let rescoring: Promise<unknown> | null = null;
+  const rescore = setInterval(() => {
+    rescoring ??= context.posts
+      .rescoreInBatches(settings.rescoreBatchSize, Date.now(), stopRescoring.signal)
+      .catch((error: unknown) => app.log.error({ err: error }, 're-scoring posts failed'))
+      .finally(() => {
+        rescoring = null;
+      });
+  }, settings.rescoreIntervalMinutes * 60_000);
   rescore.unref();
   const purge = () =>
     purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
@@ -218,6 +227,8 @@ export const createServer = async (
   app.addHook('preClose', async () => context.push.close());
   app.addHook('onClose', async () => {
     clearInterval(rescore);
+    stopRescoring.abort();
+    await rescoring;
     clearInterval(purgeTimer);
     await queue.stop();
     await mediaPool.close();

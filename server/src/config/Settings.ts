@@ -83,6 +83,10 @@ export type Settings = {
   deletionGraceDays: number;
   /** How often the accounts past their grace period are removed (also once at start). */
   purgeIntervalMinutes: number;
+  /** How often every post's trend score is worked out again (age wears it down). */
+  rescoreIntervalMinutes: number;
+  /** Posts re-scored in one go before the event loop gets a turn. */
+  rescoreBatchSize: number;
   /** Room kept on the data disk so that deletions still work when it is full (0: none). */
   storageReserveMb: number;
 };

@@ -66,6 +66,8 @@ describe('settings', () => {
     ['LUMIVANCE_OUTPUT_MAX_PIXELS', '-5'],
     ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
     ['LUMIVANCE_MEDIA_WORKERS', '0'],
+    ['LUMIVANCE_RESCORE_BATCH', '0'],
+    ['LUMIVANCE_RESCORE_INTERVAL_MINUTES', 'often'],
     ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
     ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
   ]) {

@@ -129,6 +129,7 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT, the LUMIVANCE_LIMIT_* limits,
+ * LUMIVANCE_RESCORE_INTERVAL_MINUTES, LUMIVANCE_RESCORE_BATCH,
  * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES and LUMIVANCE_STORAGE_RESERVE_MB.
  * An inherited FIREBASE_AUTH_EMULATOR_HOST is ignored: unsigned tokens are accepted only when
  * this server's own setting asks for it.
@@ -204,6 +205,8 @@ export const loadSettings = (env: Env = process.env): Settings => {
     logLevel,
     limits: loadLimits(env),
     signedOutViewWeight: number(env, 'LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT', 0.25, 0, 1),
+    rescoreIntervalMinutes: number(env, 'LUMIVANCE_RESCORE_INTERVAL_MINUTES', 10, 0.01, 10_080),
+    rescoreBatchSize: Math.floor(number(env, 'LUMIVANCE_RESCORE_BATCH', 500, 1, 1_000_000)),
     deletionGraceDays: number(env, 'LUMIVANCE_DELETION_GRACE_DAYS', 30, 0, 3650),
     purgeIntervalMinutes: number(env, 'LUMIVANCE_PURGE_INTERVAL_MINUTES', 60, 1, 10_080),
     storageReserveMb: number(env, 'LUMIVANCE_STORAGE_RESERVE_MB', 8, 0, 10_240),

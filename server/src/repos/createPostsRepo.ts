@@ -60,6 +60,19 @@ export const createPostsRepo = (
     ),
   );
 
+  // The same score at a given moment, so that every batch of one re-score agrees on the time.
+  db.function(
+    'trend_score_at',
+    { deterministic: true },
+    (likes, views, signedOutViews, createdAt, now) =>
+      trendScore(
+        Number(likes),
+        weightedViews(Number(views), Number(signedOutViews), signedOutViewWeight),
+        String(createdAt),
+        Number(now),
+      ),
+  );
+
   const assetsOf = db.prepare<[string], PostAssetRow>(`
     SELECT post_id, path, poster_path, source, style, source_type, width, height FROM post_assets
     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`);
@@ -126,9 +139,12 @@ export const createPostsRepo = (
   const likedAmong = db.prepare<[number, string], { post_id: number }>(
     'SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
   );
-  const rescoreAll = db.prepare(
-    `UPDATE posts SET score = trend_score(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at)`,
+  const rescoreAll = db.prepare<{ now: number }>(
+    `UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)`,
   );
+  const rescoreAfter = db.prepare<{ after: number; size: number; now: number }, { id: number }>(`
+    UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)
+    WHERE id IN (SELECT id FROM posts WHERE id > @after ORDER BY id LIMIT @size) RETURNING id`);
   const candidates = db.prepare<[number, number, number], RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
       (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = ? AND s.selected_post_id = p.id) AS selections
@@ -271,9 +287,34 @@ export const createPostsRepo = (
       candidates.all(postId, postId, poolSize),
 
     /** Age wears scores down, so they are worked out again from time to time. */
-    rescoreAll: (): void => {
-      rescoreAll.run();
+    rescoreAll: (now = Date.now()): void => {
+      rescoreAll.run({ now });
       version.bump();
+    },
+
+    /**
+     * The same as `rescoreAll`, a batch of posts at a time with the event loop free between
+     * batches, so that requests are answered while it runs. Age changes every post's score, so
+     * every post is worked again; all batches use the same moment. Stops early when `signal` aborts.
+     */
+    rescoreInBatches: async (
+      batchSize: number,
+      now = Date.now(),
+      signal?: AbortSignal,
+    ): Promise<{ batches: number }> => {
+      const size = Math.max(1, Math.floor(batchSize));
+      let after = 0;
+      let batches = 0;
+      for (;;) {
+        if (signal?.aborted) return { batches };
+        const ids = rescoreAfter.all({ after, size, now });
+        if (ids.length === 0) break;
+        batches += 1;
+        for (const row of ids) after = Math.max(after, row.id);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      version.bump();
+      return { batches };
     },
 
     /** Which of `postIds` the user likes. */
