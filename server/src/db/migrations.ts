@@ -277,4 +277,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX post_assets_poster_path ON post_assets(poster_path) WHERE poster_path IS NOT NULL;
   CREATE INDEX users_avatar_path ON users(avatar_path);
   `,
+  // The subscriptions feed of one kind goes from the viewer's follows to each author's posts of
+  // that kind, newest first, instead of through every post of the kind.
+  `
+  CREATE INDEX posts_user_kind ON posts(user_id, kind, id DESC);
+  `,
 ];

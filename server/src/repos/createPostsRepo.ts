@@ -45,6 +45,15 @@ type FeedParams = {
 export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
   WHERE v.post_id = posts.id AND v.viewer >= 'device:' AND v.viewer < 'device;')`;
 
+/**
+ * The viewer's follows first (CROSS JOIN keeps that order), then each author's posts of the kind
+ * by their index: only followed authors' posts are read and sorted, never every post of the kind.
+ */
+export const FOLLOWED_KIND_SQL = `
+  SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p INDEXED BY posts_user_kind ON p.user_id = f.followee_id AND p.kind = @kind
+  ${LIVE_AUTHOR}
+  WHERE f.follower_id = @viewer AND ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+
 export type PostsOptions = { signedOutViewWeight: number };
 
 export const createPostsRepo = (
@@ -86,10 +95,7 @@ export const createPostsRepo = (
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
     WHERE ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const followedKind = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
-    JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
-    WHERE p.kind = @kind AND ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+  const followedKind = db.prepare<FeedParams, PostRow>(FOLLOWED_KIND_SQL);
   const ofAuthor = db.prepare<
     { viewer: number; author: number; limit: number; offset: number },
     PostRow
