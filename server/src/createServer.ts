@@ -122,6 +122,7 @@ export const createServer = async (
     size: settings.mediaWorkers,
     memoryBudgetMb: settings.mediaMemoryBudgetMb,
     workerHeapMb: settings.mediaWorkerHeapMb,
+    nice: settings.mediaNice,
   });
   const queue = createJobQueue({
     media: mediaPool.run,

@@ -51,6 +51,8 @@ export type Settings = {
    * (0: no budget); a slot heavier than the budget runs alone.
    */
   mediaMemoryBudgetMb: number;
+  /** How much lower the media threads' CPU priority is (Linux nice 0–19; 0: the same as the API). */
+  mediaNice: number;
   /** JavaScript heap of each media thread, in MB; past it the thread ends and its slot fails. */
   mediaWorkerHeapMb: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */

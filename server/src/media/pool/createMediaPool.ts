@@ -34,6 +34,8 @@ export type MediaPoolOptions = {
   memoryBudgetMb: number;
   /** Each thread's JavaScript heap; past it the thread ends and its run fails. */
   workerHeapMb: number;
+  /** How much lower the threads' CPU priority is than the server's (Linux nice, 0: the same). */
+  nice?: number;
   /** The module whose functions run, the media module unless a test gives its own. */
   moduleUrl?: string;
 };
@@ -109,7 +111,7 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
     const { source, eval: isEval } = workerSource();
     const worker = new Worker(source, {
       eval: isEval,
-      workerData: { moduleUrl },
+      workerData: { moduleUrl, nice: options.nice ?? 0 },
       resourceLimits: { maxOldGenerationSizeMb: options.workerHeapMb },
       stdout: false,
       stderr: false,

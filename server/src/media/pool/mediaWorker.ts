@@ -3,6 +3,7 @@
 // models load once per thread and only in threads that need them.
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { lowerImageThreads, lowerThisThread } from './threadPriority.ts';
 import { forTransfer, revive } from './transfer.ts';
 
 export type Task = { id: number; name: string; args: unknown[] };
@@ -10,7 +11,8 @@ export type Outcome =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; message: string; errorName: string };
 
-const { moduleUrl } = workerData as { moduleUrl: string };
+const { moduleUrl, nice } = workerData as { moduleUrl: string; nice: number };
+lowerThisThread(nice);
 let functions: Promise<Record<string, unknown>> | null = null;
 
 const post = (outcome: Outcome, transfer: ArrayBuffer[] = []) => {
@@ -24,11 +26,12 @@ const post = (outcome: Outcome, transfer: ArrayBuffer[] = []) => {
 
 parentPort!.on('message', async (task: Task) => {
   try {
+    lowerImageThreads(nice);
     functions ??= import(moduleUrl) as Promise<Record<string, unknown>>;
     const fn = (await functions)[task.name];
     if (typeof fn !== 'function') throw new Error(`No media function called ${task.name}`);
     const result: unknown = await fn(...(revive(task.args) as unknown[]));
-    const { value, transfer } = forTransfer(result);
+    const { value, transfer } = forTransfer(result, true);
     post({ id: task.id, ok: true, value }, transfer);
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));

@@ -2,8 +2,15 @@
 // cloning megabytes of pixels. Structured cloning turns a Buffer into a plain Uint8Array, so the
 // receiver makes Buffers of them again.
 
-/** A copy of `value` whose Buffers own their memory outright, and the memory to transfer. */
-export const forTransfer = (value: unknown): { value: unknown; transfer: ArrayBuffer[] } => {
+/**
+ * A copy of `value` whose Buffers own their memory outright, and the memory to transfer.
+ * `isCopied`: every Buffer is copied first, for memory a native library made (sharp's results),
+ * which does not move and would otherwise be copied on the receiving thread.
+ */
+export const forTransfer = (
+  value: unknown,
+  isCopied = false,
+): { value: unknown; transfer: ArrayBuffer[] } => {
   const transfer = new Set<ArrayBuffer>();
   const walk = (item: unknown): unknown => {
     if (item instanceof Uint8Array) {
@@ -11,6 +18,7 @@ export const forTransfer = (value: unknown): { value: unknown; transfer: ArrayBu
       // A slice of a shared slab (Node's small-buffer pool) or of a bigger buffer is copied:
       // transferring its memory would take the rest away from whoever else holds it.
       const owned =
+        !isCopied &&
         backing instanceof ArrayBuffer &&
         item.byteOffset === 0 &&
         item.byteLength === backing.byteLength &&
