@@ -19,18 +19,18 @@ export const VIDEO_SECONDS = 3;
 
 /**
  * Peak memory of one slot, in MB, from a fixed part (libraries, models) and a part per megapixel
- * of its largest picture (source or result): estimates a little above what 12 MP runs were
- * measured to take, so that the pool's budget holds. Background removal's model alone is
- * most of its 1.4 GB.
+ * of its largest picture (source or result): a little above what was measured (peak resident
+ * memory over the idle process: a 12 MP standard enhancement with its 48 MP result about 0.2 GB,
+ * a 12 MP face restoration under 0.1 GB, a 12 MP background removal 1.3 GB, most of it the model).
  */
 const WEIGHTS: Record<Handler, { base: number; perMegapixel: number }> = {
-  Cobalt_Harbor: { base: 150, perMegapixel: 40 },
-  Amber_Lantern: { base: 100, perMegapixel: 30 },
-  Silver_Meadow: { base: 800, perMegapixel: 50 },
-  Copper_Falcon: { base: 150, perMegapixel: 40 },
-  Ivory_Comet: { base: 150, perMegapixel: 40 },
-  Jade_Orchard: { base: 150, perMegapixel: 40 },
-  Onyx_Tidal_Grove: { base: 300, perMegapixel: 40 },
+  Cobalt_Harbor: { base: 100, perMegapixel: 8 },
+  Amber_Lantern: { base: 100, perMegapixel: 20 },
+  Silver_Meadow: { base: 1100, perMegapixel: 25 },
+  Copper_Falcon: { base: 100, perMegapixel: 20 },
+  Ivory_Comet: { base: 100, perMegapixel: 20 },
+  Jade_Orchard: { base: 100, perMegapixel: 20 },
+  Onyx_Tidal_Grove: { base: 200, perMegapixel: 40 },
 };
 
 export const slotWeightMb = (handler: Handler, largestPixels: number): number => {
