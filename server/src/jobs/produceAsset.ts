@@ -1,6 +1,6 @@
 import type { FileStore } from '../files/FileStore.ts';
 import { fitOutput, type ImageLimits, type RenderOptions } from '../media/index.ts';
-import type { MediaRunner } from '../media/pool/createMediaPool.ts';
+import type { MediaRunner, RunCost } from '../media/pool/createMediaPool.ts';
 import { runInProcess } from '../media/pool/runInProcess.ts';
 import { isEnhancementHandler, type Handler } from '../processing/handlers.ts';
 import type { RequestParams } from '../processing/RequestParams.ts';
@@ -33,9 +33,16 @@ const WEIGHTS: Record<Handler, { base: number; perMegapixel: number }> = {
   Onyx_Tidal_Grove: { base: 200, perMegapixel: 40 },
 };
 
-export const slotWeightMb = (handler: Handler, largestPixels: number): number => {
+/** The model background removal loads once per thread and keeps there. */
+const KEPT_MODELS: Partial<Record<Handler, { key: string; mb: number }>> = {
+  Silver_Meadow: { key: 'background-removal-model', mb: WEIGHTS.Silver_Meadow.base },
+};
+
+export const slotCost = (handler: Handler, largestPixels: number): RunCost => {
   const weight = WEIGHTS[handler];
-  return Math.ceil(weight.base + (weight.perMegapixel * largestPixels) / 1_000_000);
+  const peakMb = Math.ceil(weight.base + (weight.perMegapixel * largestPixels) / 1_000_000);
+  const keeps = KEPT_MODELS[handler];
+  return keeps ? { peakMb, keeps } : { peakMb };
 };
 
 /**
@@ -62,7 +69,7 @@ export const produceAsset = async (
     const result = await media(
       'enhance',
       [source, handler, params.outputFormat ?? 'jpeg', limits],
-      slotWeightMb(handler, Math.max(pixels, largestSource)),
+      slotCost(handler, Math.max(pixels, largestSource)),
     );
     return { ...result, poster: null };
   }
@@ -92,9 +99,9 @@ export const produceAsset = async (
   if (params.strength !== undefined) options.strength = String(params.strength);
   if (sources.length > 0) options.sources = sources;
 
-  const weight = slotWeightMb(handler, Math.max(largestSource, size.width * size.height));
+  const cost = slotCost(handler, Math.max(largestSource, size.width * size.height));
   if (handler === 'Onyx_Tidal_Grove') {
-    const video = await media('renderVideo', [{ ...options, seconds: VIDEO_SECONDS }], weight);
+    const video = await media('renderVideo', [{ ...options, seconds: VIDEO_SECONDS }], cost);
     return {
       data: video.data,
       poster: video.poster,
@@ -104,6 +111,6 @@ export const produceAsset = async (
       ext: video.ext,
     };
   }
-  const image = await media('renderImage', [options], weight);
+  const image = await media('renderImage', [options], cost);
   return { ...image, poster: null };
 };

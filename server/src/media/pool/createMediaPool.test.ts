@@ -93,13 +93,31 @@ describe('the media pool', () => {
 
   it('keeps the runs at one time within the memory budget', async () => {
     const media = pool({ size: 4, memoryBudgetMb: 1500 });
-    const heavy = [media.runNamed('wait', [150], 1400), media.runNamed('wait', [150], 1400)];
-    const light = media.runNamed('wait', [0], 100);
+    const heavy = [1, 2].map(() => media.runNamed('wait', [150], { peakMb: 1400 }));
+    const light = media.runNamed('wait', [0], { peakMb: 100 });
+    // Runs start in order: the light one waits behind the heavy one, which would not starve.
     assert.equal(media.stats().busy, 1, 'the second heavy run waits for the first');
-    assert.equal(media.stats().weightMb, 1400);
+    assert.equal(media.stats().memoryMb, 1400);
     await Promise.all([...heavy, light]);
     // A run heavier than the whole budget still runs, alone.
-    assert.equal(typeof (await media.runNamed('wait', [0], 5000)), 'number');
+    assert.equal(typeof (await media.runNamed('wait', [0], { peakMb: 5000 })), 'number');
+  });
+
+  it('counts what idle threads keep, reuses it, and gives it up for other work', async () => {
+    const media = pool({ size: 3, memoryBudgetMb: 1500 });
+    const model = { key: 'model', mb: 1000 };
+    const first = await media.runNamed('wait', [0], { peakMb: 1200, keeps: model });
+    assert.equal(media.stats().memoryMb, 1000, 'the idle thread still holds its model');
+    // The same model again goes to the thread that has it, counting only the peak beyond it.
+    const again = media.runNamed('wait', [100], { peakMb: 1200, keeps: model });
+    const beside = media.runNamed('wait', [100], { peakMb: 300 });
+    assert.equal(media.stats().memoryMb, 1500);
+    assert.equal(await again, first);
+    await beside;
+    // Work that cannot fit beside the kept model ends that idle thread instead of waiting.
+    const other = await media.runNamed('wait', [0], { peakMb: 1400 });
+    assert.notEqual(other, first);
+    assert.equal(media.stats().memoryMb, 0);
   });
 
   it('shuts down: runs under way and waiting fail, and no thread is left', async () => {

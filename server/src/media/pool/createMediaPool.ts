@@ -19,18 +19,27 @@ type Fn<N extends MediaFunctionName> = Media[N] extends (...args: infer A) => in
   ? (...args: A) => R
   : never;
 
+/**
+ * What a run costs in memory, for the pool's budget: its peak, and what its thread keeps
+ * afterwards (a model loaded once per thread), under a key that runs sharing it name alike.
+ */
+export type RunCost = { peakMb: number; keeps?: { key: string; mb: number } };
+
 /** Runs a media function somewhere (a worker thread, or this thread) and gives its result. */
 export type MediaRunner = <N extends MediaFunctionName>(
   name: N,
   args: Parameters<Fn<N>>,
-  /** What the run may take of memory at its peak, for the pool's budget. */
-  weightMb?: number,
+  cost?: RunCost,
 ) => Promise<Awaited<ReturnType<Fn<N>>>>;
 
 export type MediaPoolOptions = {
   /** Threads at most; each is started when work first needs it. */
   size: number;
-  /** What the runs at one time may weigh together (0: no budget); a heavier run goes alone. */
+  /**
+   * What the threads may hold together (0: no budget): the peaks of their runs and what idle
+   * threads keep. A run that does not fit waits; an idle thread's kept memory is given up for
+   * it; a run heavier than the whole budget goes alone.
+   */
   memoryBudgetMb: number;
   /** Each thread's JavaScript heap; past it the thread ends and its run fails. */
   workerHeapMb: number;
@@ -49,20 +58,21 @@ export class MediaPoolClosedError extends Error {
 export type MediaPool = {
   run: MediaRunner;
   /** Runs any exported function of the pool's module, by name. */
-  runNamed: (name: string, args: unknown[], weightMb?: number) => Promise<unknown>;
-  /** Threads running now, and runs waiting for one. */
-  stats: () => { threads: number; busy: number; waiting: number; weightMb: number };
+  runNamed: (name: string, args: unknown[], cost?: RunCost) => Promise<unknown>;
+  /** Threads running now, runs waiting for one, and the memory the budget counts. */
+  stats: () => { threads: number; busy: number; waiting: number; memoryMb: number };
   /** Ends every thread; runs under way or waiting fail. */
   close: () => Promise<void>;
 };
 
 type Pending = {
   task: Task;
-  weightMb: number;
+  cost: RunCost;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 };
-type Slot = { worker: Worker; current: Pending | null };
+/** A thread, its run, and what it keeps between runs (by key). */
+type Slot = { worker: Worker; current: Pending | null; kept: Map<string, number> };
 
 const DEFAULT_MODULE = new URL('../index.ts', import.meta.url).href;
 const WORKER_FILE = new URL('./mediaWorker.ts', import.meta.url);
@@ -85,16 +95,22 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
   let nextId = 1;
   let isClosed = false;
 
-  const runningWeight = (): number => {
-    let sum = 0;
-    for (const slot of slots) sum += slot.current?.weightMb ?? 0;
-    return sum;
+  const keptBy = (slot: Slot): number => [...slot.kept.values()].reduce((a, b) => a + b, 0);
+  /** What a thread holds with `run` on it: its kept memory, and the run's peak beyond that. */
+  const footprint = (slot: Slot, run: Pending | null = slot.current): number => {
+    const kept = keptBy(slot);
+    if (!run) return kept;
+    const alreadyKept = run.cost.keeps ? (slot.kept.get(run.cost.keeps.key) ?? 0) : 0;
+    return kept + Math.max(0, run.cost.peakMb - alreadyKept);
   };
+  const memoryMb = (): number => [...slots].reduce((sum, slot) => sum + footprint(slot), 0);
   const busy = (): number => [...slots].filter((slot) => slot.current).length;
 
   const settle = (slot: Slot): Pending | null => {
     const pending = slot.current;
     slot.current = null;
+    const keeps = pending?.cost.keeps;
+    if (keeps) slot.kept.set(keeps.key, Math.max(keeps.mb, slot.kept.get(keeps.key) ?? 0));
     // An idle thread does not keep the process alive.
     slot.worker.unref();
     return pending;
@@ -116,7 +132,7 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
       stdout: false,
       stderr: false,
     });
-    const slot: Slot = { worker, current: null };
+    const slot: Slot = { worker, current: null, kept: new Map() };
     worker.on('message', (outcome: Outcome) => {
       const pending = slot.current;
       if (!pending || pending.task.id !== outcome.id) return;
@@ -141,22 +157,50 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
     return slot;
   };
 
-  const fits = (pending: Pending): boolean => {
+  /** An idle thread for `next`: one that already keeps what it needs, else any ('new': none). */
+  const pick = (next: Pending): Slot | 'new' | null => {
+    const idle = [...slots].filter((slot) => !slot.current);
+    const key = next.cost.keeps?.key;
+    const chosen = (key ? idle.find((slot) => slot.kept.has(key)) : undefined) ?? idle[0];
+    if (chosen) return chosen;
+    return slots.size < size ? 'new' : null;
+  };
+
+  /** Whether `next` on `slot` keeps the threads within the budget, or may go alone. */
+  const fits = (slot: Slot | 'new', next: Pending): boolean => {
     if (options.memoryBudgetMb <= 0) return true;
-    const running = runningWeight();
-    return running === 0 || running + pending.weightMb <= options.memoryBudgetMb;
+    const others = [...slots].filter((other) => other !== slot);
+    const own = slot === 'new' ? next.cost.peakMb : footprint(slot, next);
+    const total = others.reduce((sum, other) => sum + footprint(other), 0) + own;
+    if (total <= options.memoryBudgetMb) return true;
+    const isAlone = others.every((other) => footprint(other) === 0);
+    const keepsOnlyItsOwn =
+      slot === 'new' || [...slot.kept.keys()].every((key) => key === next.cost.keeps?.key);
+    return isAlone && keepsOnlyItsOwn;
+  };
+
+  /** Ends an idle thread that keeps memory `next` does not use, so that the memory is free. */
+  const releaseIdle = (next: Pending): boolean => {
+    const holder = [...slots].find(
+      (slot) => !slot.current && [...slot.kept.keys()].some((key) => key !== next.cost.keeps?.key),
+    );
+    if (!holder) return false;
+    slots.delete(holder);
+    void holder.worker.terminate();
+    return true;
   };
 
   /** Starts waiting runs in order while threads and the memory budget allow. */
   const dispatch = () => {
     while (!isClosed && waiting.length > 0) {
       const next = waiting[0]!;
-      if (!fits(next)) return;
-      let slot = [...slots].find((candidate) => !candidate.current);
-      if (!slot) {
-        if (slots.size >= size) return;
-        slot = spawn();
+      const picked = pick(next);
+      if (!picked) return;
+      if (!fits(picked, next)) {
+        if (releaseIdle(next)) continue;
+        return;
       }
+      const slot = picked === 'new' ? spawn() : picked;
       waiting.shift();
       slot.current = next;
       slot.worker.ref();
@@ -165,22 +209,26 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
     }
   };
 
-  const runNamed = (name: string, args: unknown[], weightMb = 0): Promise<unknown> => {
+  const runNamed = (
+    name: string,
+    args: unknown[],
+    cost: RunCost = { peakMb: 0 },
+  ): Promise<unknown> => {
     if (isClosed) return Promise.reject(new MediaPoolClosedError());
     return new Promise((resolve, reject) => {
-      waiting.push({ task: { id: nextId++, name, args }, weightMb, resolve, reject });
+      waiting.push({ task: { id: nextId++, name, args }, cost, resolve, reject });
       dispatch();
     });
   };
 
   return {
-    run: ((name, args, weightMb) => runNamed(name, args, weightMb)) as MediaRunner,
+    run: ((name, args, cost) => runNamed(name, args, cost)) as MediaRunner,
     runNamed,
     stats: () => ({
       threads: slots.size,
       busy: busy(),
       waiting: waiting.length,
-      weightMb: runningWeight(),
+      memoryMb: memoryMb(),
     }),
     async close() {
       if (isClosed) return;
