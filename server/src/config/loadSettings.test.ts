@@ -70,6 +70,7 @@ describe('settings', () => {
     ['LUMIVANCE_RESCORE_INTERVAL_MINUTES', 'often'],
     ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
     ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
+    ['LUMIVANCE_MEDIA_NICE', '20'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));
