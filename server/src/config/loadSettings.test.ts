@@ -32,6 +32,17 @@ describe('settings', () => {
     assert.equal(loadSettings({ LUMIVANCE_MEDIA_MEMORY_MB: '0' }).mediaMemoryBudgetMb, 0);
   });
 
+  it('hides a post after three reporters unless told otherwise, and limits reports per hour', () => {
+    const defaults = loadSettings({});
+    assert.equal(defaults.reportsToHide, 3);
+    assert.equal(defaults.limits.reportsHourUser, 30);
+    const set = loadSettings({
+      LUMIVANCE_REPORTS_TO_HIDE: '5',
+      LUMIVANCE_LIMIT_REPORTS_HOUR_USER: '0',
+    });
+    assert.deepEqual([set.reportsToHide, set.limits.reportsHourUser], [5, 0]);
+  });
+
   it('reads the environment', () => {
     const settings = loadSettings({
       LUMIVANCE_PORT: '9000',
@@ -71,6 +82,8 @@ describe('settings', () => {
     ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
     ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
     ['LUMIVANCE_MEDIA_NICE', '20'],
+    ['LUMIVANCE_REPORTS_TO_HIDE', '1.5'],
+    ['LUMIVANCE_LIMIT_REPORTS_HOUR_USER', 'lots'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));

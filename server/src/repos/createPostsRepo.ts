@@ -3,6 +3,7 @@ import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
 import { trendScore, weightedViews } from '../feed/trendScore.ts';
 import type { PostAssetRow, PostRow } from '../records/postRecord.ts';
+import { publiclyVisible, visibleToViewer } from './visibility.ts';
 
 export type PostKind = 'image' | 'video';
 
@@ -48,19 +49,25 @@ export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
 /**
  * The viewer's follows first (CROSS JOIN keeps that order), then each author's posts of the kind
  * by their index: only followed authors' posts are read and sorted, never every post of the kind.
+ * `visible` is the condition of posts the viewer may see.
  */
-export const FOLLOWED_KIND_SQL = `
+export const followedKindSql = (visible: string): string => `
   SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p INDEXED BY posts_user_kind ON p.user_id = f.followee_id AND p.kind = @kind
   ${LIVE_AUTHOR}
-  WHERE f.follower_id = @viewer AND ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+  WHERE f.follower_id = @viewer AND ${NOT_EXCEPTED} AND ${visible} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
 
-export type PostsOptions = { signedOutViewWeight: number };
+export type PostsOptions = {
+  signedOutViewWeight: number;
+  /** Distinct reporters whose open reports hide a post from everyone (0: never on their own). */
+  hideReports: number;
+};
 
 export const createPostsRepo = (
   db: Db,
   version: ContentVersion,
-  { signedOutViewWeight }: PostsOptions = { signedOutViewWeight: 1 },
+  { signedOutViewWeight, hideReports }: PostsOptions = { signedOutViewWeight: 1, hideReports: 3 },
 ) => {
+  const VISIBLE = visibleToViewer(hideReports);
   db.function('trend_score', { deterministic: false }, (likes, views, signedOutViews, createdAt) =>
     trendScore(
       Number(likes),
@@ -86,29 +93,30 @@ export const createPostsRepo = (
     SELECT post_id, path, poster_path, source, style, source_type, width, height FROM post_assets
     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`);
   const trendingAll = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE ${NOT_EXCEPTED}
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE ${NOT_EXCEPTED} AND ${VISIBLE}
     ORDER BY p.score DESC, p.id DESC LIMIT @limit OFFSET @offset`);
   const trendingKind = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.kind = @kind AND ${NOT_EXCEPTED}
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.kind = @kind AND ${NOT_EXCEPTED} AND ${VISIBLE}
     ORDER BY p.score DESC, p.id DESC LIMIT @limit OFFSET @offset`);
   const followedAll = db.prepare<FeedParams, PostRow>(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
-    WHERE ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const followedKind = db.prepare<FeedParams, PostRow>(FOLLOWED_KIND_SQL);
+    WHERE ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+  const followedKind = db.prepare<FeedParams, PostRow>(followedKindSql(VISIBLE));
   const ofAuthor = db.prepare<
     { viewer: number; author: number; limit: number; offset: number },
     PostRow
   >(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author AND ${VISIBLE}
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const byIds = db.prepare<{ viewer: number; ids: string }, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${VISIBLE}`);
   const ownerOf = db.prepare<[number], { user_id: number }>(
     'SELECT user_id FROM posts WHERE id = ?',
   );
+  // Seen by everybody who may see it at all; blocks are the caller's to check.
   const livePost = db.prepare<[number], { id: number; user_id: number }>(
-    `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ?`,
+    `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ? AND ${publiclyVisible(hideReports)}`,
   );
   const insertPost = db.prepare<[number, PostKind, number, string]>(
     'INSERT INTO posts (user_id, kind, score, created_at) VALUES (?, ?, ?, ?)',
@@ -151,18 +159,18 @@ export const createPostsRepo = (
   const rescoreAfter = db.prepare<{ after: number; size: number; now: number }, { id: number }>(`
     UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)
     WHERE id IN (SELECT id FROM posts WHERE id > @after ORDER BY id LIMIT @size) RETURNING id`);
-  const candidates = db.prepare<[number, number, number], RelatedCandidate>(`
+  const candidates = db.prepare<{ post: number; viewer: number; pool: number }, RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
-      (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = ? AND s.selected_post_id = p.id) AS selections
+      (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = @post AND s.selected_post_id = p.id) AS selections
     FROM posts p ${LIVE_AUTHOR} JOIN post_assets a ON a.post_id = p.id AND a.position = 0
-    WHERE p.id <> ? ORDER BY p.score DESC, p.id DESC LIMIT ?`);
+    WHERE p.id <> @post AND ${VISIBLE} ORDER BY p.score DESC, p.id DESC LIMIT @pool`);
 
   const target = db.prepare<
-    [number],
+    { post: number; viewer: number },
     { id: number; user_id: number; kind: PostKind; style: string | null; source: string }
   >(`
     SELECT p.id, p.user_id, p.kind, a.style, a.source FROM posts p ${LIVE_AUTHOR}
-    LEFT JOIN post_assets a ON a.post_id = p.id AND a.position = 0 WHERE p.id = ?`);
+    LEFT JOIN post_assets a ON a.post_id = p.id AND a.position = 0 WHERE p.id = @post AND ${VISIBLE}`);
   const insertStats = db.prepare(`
     INSERT INTO recommendation_stats (post_id, selected_post_id, related_post_ids, meta, device_id, user_id, created_at)
     VALUES (@post_id, @selected_post_id, @related_post_ids, @meta, @device_id, @user_id, @created_at)`);
@@ -265,8 +273,9 @@ export const createPostsRepo = (
       return counted;
     }),
 
-    relatedTarget: (postId: number) => {
-      const row = target.get(postId);
+    /** The post as the viewer may see it, with what related posts are picked by. */
+    relatedTarget: (postId: number, viewer: number | null) => {
+      const row = target.get({ post: postId, viewer: viewer ?? -1 });
       return row ? { ...row, source: row.source ?? '' } : undefined;
     },
 
@@ -289,8 +298,11 @@ export const createPostsRepo = (
       });
     },
 
-    relatedCandidates: (postId: number, poolSize: number): RelatedCandidate[] =>
-      candidates.all(postId, postId, poolSize),
+    relatedCandidates: (
+      postId: number,
+      viewer: number | null,
+      poolSize: number,
+    ): RelatedCandidate[] => candidates.all({ post: postId, viewer: viewer ?? -1, pool: poolSize }),
 
     /** Age wears scores down, so they are worked out again from time to time. */
     rescoreAll: (now = Date.now()): void => {

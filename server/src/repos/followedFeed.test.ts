@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { startTestServer } from '../testing/testServer.ts';
-import { FOLLOWED_KIND_SQL } from './createPostsRepo.ts';
+import { followedKindSql } from './createPostsRepo.ts';
+import { visibleToViewer } from './visibility.ts';
 
 const server = await startTestServer();
 const { db, posts } = server.context;
@@ -35,7 +36,7 @@ describe('the subscriptions feed of one kind', () => {
 
   it('reads through the per-author index, never the whole table or all posts of the kind', () => {
     const plan = db
-      .prepare(`EXPLAIN QUERY PLAN ${FOLLOWED_KIND_SQL}`)
+      .prepare(`EXPLAIN QUERY PLAN ${followedKindSql(visibleToViewer(3))}`)
       .all({ viewer: 1, kind: 'video', exceptions: '[]', limit: 20, offset: 0 }) as {
       detail: string;
     }[];

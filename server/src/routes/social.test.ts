@@ -5,6 +5,7 @@ import {
   client,
   completedUser,
   json,
+  publish,
   signUp,
   startTestServer,
   waitForRequest,
@@ -12,22 +13,6 @@ import {
 } from '../testing/testServer.ts';
 
 const server = await startTestServer();
-
-/** Generates one picture for `api` and publishes it; gives the post. */
-const publish = async (api: Client, text = 'A red fox in the snow'): Promise<any> => {
-  const created = json(
-    await api.post('/v2/requests/Ivory_Comet', {
-      text,
-      width: 256,
-      height: 256,
-      isManyAssets: false,
-    }),
-  );
-  const request = await waitForRequest(api, created.id);
-  const response = await api.post('/v2/posts', { assets: [request.assets[0].id] });
-  assert.equal(response.statusCode, 200, response.body);
-  return json(response);
-};
 
 describe('follows and notifications', () => {
   it('follows, lists both sides with is_subscribed, counts, and unfollows', async () => {

@@ -45,6 +45,7 @@ export const NO_LIMITS: Limits = {
   viewsMinuteAddress: 0,
   viewDevicesMinuteAddress: 0,
   pushStreamsPerToken: 0,
+  reportsHourUser: 0,
 };
 
 export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promise<Settings> => ({
@@ -191,4 +192,22 @@ export const completedUser = async (
   const response = await api.put('/v2/profile', { name: nickname, nickname, description: '' });
   if (response.statusCode !== 200) throw new Error(`profile update failed: ${response.body}`);
   return { user, api, id: json(response).id as number };
+};
+
+/** Generates one picture (or a video) for `api` and publishes it; gives the post. */
+export const publish = async (
+  api: Client,
+  text = 'A red fox in the snow',
+  handler: 'Ivory_Comet' | 'Onyx_Tidal_Grove' = 'Ivory_Comet',
+): Promise<any> => {
+  const body =
+    handler === 'Ivory_Comet'
+      ? { text, width: 256, height: 256, isManyAssets: false }
+      : { text, isManyAssets: false };
+  const created = await api.post(`/v2/requests/${handler}`, body);
+  if (created.statusCode !== 200) throw new Error(`request failed: ${created.body}`);
+  const request = await waitForRequest(api, json(created).id);
+  const response = await api.post('/v2/posts', { assets: [request.assets[0].id] });
+  if (response.statusCode !== 200) throw new Error(`publishing failed: ${response.body}`);
+  return json(response);
 };
