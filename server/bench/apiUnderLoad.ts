@@ -9,7 +9,8 @@ import { startServer } from '../scripts/startServer.ts';
 import { cameraPicture, finished, postEnhancement } from './benchPictures.ts';
 
 const CONNECTIONS = 4;
-const IDLE_MS = 5000;
+const IDLE_MS = 3000;
+const ROUNDS = 3;
 const GOAL = 2;
 const DEVICE = randomUUID();
 
@@ -61,51 +62,59 @@ try {
   const feed = `${server.url}/v2/feed/trending?limit=10&exceptions=&conclusion=images_only`;
   // Warm-up of the route and the connections.
   await sample(feed, new Promise((resolve) => setTimeout(resolve, 1000)));
-  const idle = await sample(feed, new Promise((resolve) => setTimeout(resolve, IDLE_MS)));
+  // Rounds of idle, then two jobs, in turn, so that drift of the machine touches both alike;
+  // the figure is the median round's.
+  const rounds: { idle: number[]; busy: number[]; jobsMs: number; ratio: number }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const idle = await sample(feed, new Promise((resolve) => setTimeout(resolve, IDLE_MS)));
+    const jobs = await Promise.all(
+      ['amber_lantern', 'silver_meadow'].map((handler) =>
+        postEnhancement(server.url, picture, undefined, handler),
+      ),
+    );
+    const jobsStarted = performance.now();
+    const busy = await sample(feed, Promise.all(jobs.map((job) => finished(server.url, job))));
+    const jobsMs = performance.now() - jobsStarted;
+    rounds.push({ idle, busy, jobsMs, ratio: percentile(busy, 99) / percentile(idle, 99) });
+  }
 
-  const jobs = await Promise.all(
-    (process.env.BENCH_JOBS ?? 'amber_lantern,silver_meadow')
-      .split(',')
-      .map((handler) => postEnhancement(server.url, picture, undefined, handler)),
-  );
-  const jobsStarted = performance.now();
-  const busy = await sample(feed, Promise.all(jobs.map((job) => finished(server.url, job))));
-  const jobsMs = performance.now() - jobsStarted;
-
-  const idleP99 = percentile(idle, 99);
-  const busyP99 = percentile(busy, 99);
-  const ratio = busyP99 / idleP99;
   console.log(
-    `\nAPI latency of the feed page, ${CONNECTIONS} connections back to back (99th percentile)`,
+    `\nAPI latency of the feed page, ${CONNECTIONS} connections back to back, ${ROUNDS} rounds`,
   );
   console.log(
     [
-      'figure'.padEnd(44),
+      'figure'.padEnd(48),
       'requests'.padStart(9),
       'p50 ms'.padStart(8),
       'p99 ms'.padStart(8),
       'max ms'.padStart(8),
     ].join(''),
   );
-  for (const [name, values] of [
-    ['idle', idle],
-    [`two 12 MP jobs running (${(jobsMs / 1000).toFixed(1)} s)`, busy],
-  ] as const) {
-    console.log(
-      [
-        name.padEnd(44),
-        String(values.length).padStart(9),
-        percentile(values, 50).toFixed(1).padStart(8),
-        percentile(values, 99).toFixed(1).padStart(8),
-        values
-          .reduce((a, b) => Math.max(a, b), 0)
-          .toFixed(1)
-          .padStart(8),
-      ].join(''),
-    );
-  }
+  rounds.forEach(({ idle, busy, jobsMs }, round) => {
+    for (const [name, values] of [
+      [`round ${round + 1}: idle`, idle],
+      [`round ${round + 1}: two 12 MP jobs (${(jobsMs / 1000).toFixed(1)} s)`, busy],
+    ] as const) {
+      console.log(
+        [
+          name.padEnd(48),
+          String(values.length).padStart(9),
+          percentile(values, 50).toFixed(1).padStart(8),
+          percentile(values, 99).toFixed(1).padStart(8),
+          values
+            .reduce((a, b) => Math.max(a, b), 0)
+            .toFixed(1)
+            .padStart(8),
+        ].join(''),
+      );
+    }
+  });
+  const ratio = percentile(
+    rounds.map((round) => round.ratio),
+    50,
+  );
   console.log(
-    `API p99 under load / idle = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+    `API p99 while two 12 MP jobs run / idle (median round) = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
   );
 } finally {
   await server.stop();
