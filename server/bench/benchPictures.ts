@@ -26,16 +26,20 @@ export async function cameraPicture(width: number, height: number): Promise<Buff
     .toBuffer();
 }
 
-/** Posts one standard enhancement as a device of its own (a signed-out owner); gives its id. */
+/**
+ * Posts one enhancement (the standard one unless `handler` says otherwise: `amber_lantern`,
+ * `silver_meadow`) as a device of its own (a signed-out owner); gives its id.
+ */
 export async function postEnhancement(
   url: string,
   picture: Buffer,
   deviceId: string = randomUUID(),
+  handler = 'cobalt_harbor',
 ): Promise<{ id: number; deviceId: string }> {
   const form = new FormData();
   form.append('outputFormat', 'jpeg');
   form.append('assets', new File([new Uint8Array(picture)], 'photo.jpg', { type: 'image/jpeg' }));
-  const response = await fetch(`${url}/v2/requests/cobalt_harbor`, {
+  const response = await fetch(`${url}/v2/requests/${handler}`, {
     method: 'POST',
     headers: { 'x-device-id': deviceId },
     body: form,

@@ -1,7 +1,14 @@
-// Media timings, as ratios to sharp decoding and re-encoding the same 12 MP JPEG in this run.
+// Media timings, as ratios to sharp's own lanczos resize of the same 12 MP JPEG to the standard
+// enhancement's output size with the same encode, in the same process (so with the same
+// threads). Run on all cores, then again pinned to 8 (`taskset -c 0-7`) for the enhancement's
+// ratio, which must hold on smaller machines too.
+import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { JPEG_OPTIONS } from '../src/media/enhance/encodeImage.ts';
+import { type RawPicture, upscaleToJpeg } from '../src/media/enhance/upscale.ts';
 import { enhance, renderImage, renderVideo } from '../src/media/index.ts';
 import { cameraPicture } from './benchPictures.ts';
 
@@ -9,6 +16,9 @@ const WIDTH = 4000;
 const HEIGHT = 3000;
 const RUNS = 5;
 const GOAL = 4;
+const PINNED_CORES = 8;
+const PINNED_ENV = 'LUMIVANCE_BENCH_MEDIA_PINNED';
+const isPinnedRun = process.env[PINNED_ENV] === '1';
 
 async function timeIt(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -30,12 +40,26 @@ const subject = await sharp(
   .jpeg()
   .toBuffer();
 
-const cases: [string, () => Promise<unknown>][] = [
+// The same decode, lanczos3 scaling and encode (strips in parallel, as the enhancement's) without
+// the enhancement's own filters.
+const lanczosResize = async (): Promise<Buffer> => {
+  const { data, info } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+  const source: RawPicture = {
+    data,
+    width: info.width,
+    height: info.height,
+    channels: info.channels as RawPicture['channels'],
+  };
+  return upscaleToJpeg(source, 2, (image) => image);
+};
+
+const allCases: [string, () => Promise<unknown>][] = [
+  ['baseline: sharp lanczos 12 MP -> 48 MP, same JPEG encode', lanczosResize],
+  ['standard enhancement 12 MP -> 48 MP JPEG', () => enhance(picture, 'Cobalt_Harbor', 'jpeg')],
   [
-    'baseline: sharp decode + encode 12 MP JPEG',
+    'for reference: sharp decode + encode 12 MP JPEG',
     () => sharp(picture).jpeg(JPEG_OPTIONS).toBuffer(),
   ],
-  ['standard enhancement 12 MP -> 48 MP JPEG', () => enhance(picture, 'Cobalt_Harbor', 'jpeg')],
   ['face restoration 12 MP JPEG', () => enhance(picture, 'Amber_Lantern', 'jpeg')],
   ['background removal 512x512', () => enhance(subject, 'Silver_Meadow', 'png')],
   [
@@ -64,6 +88,9 @@ const cases: [string, () => Promise<unknown>][] = [
   ],
 ];
 
+// Pinned, only the enhancement's ratio is measured again.
+const cases = isPinnedRun ? allCases.slice(0, 2) : allCases;
+
 // One warm-up of each (model loading, WebAssembly start), then runs interleaved so drift hits all alike.
 for (const [, run] of cases) await run();
 const times = new Map<string, number[]>(cases.map(([name]) => [name, []]));
@@ -77,11 +104,27 @@ const rows = cases.map(([name]) => {
   return { name, ms: ms.toFixed(0), ratio: (ms / baseline).toFixed(2) };
 });
 const width = Math.max(...rows.map((r) => r.name.length));
+const cores = os.availableParallelism();
+console.log(
+  `\nMedia timings on ${cores} cores${isPinnedRun ? ` (taskset -c 0-${PINNED_CORES - 1})` : ''}, median of ${RUNS}`,
+);
 console.log(`${'operation'.padEnd(width)} | median ms | x baseline`);
 console.log(`${'-'.repeat(width)} | --------- | ----------`);
 for (const row of rows)
   console.log(`${row.name.padEnd(width)} | ${row.ms.padStart(9)} | ${row.ratio.padStart(10)}`);
 const ratio = median(times.get(cases[1]![0])!) / baseline;
 console.log(
-  `\nstandard enhancement / baseline = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+  `\nstandard enhancement / baseline on ${cores} cores = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
 );
+
+// The same ratio pinned to fewer cores, in a child process of its own.
+if (!isPinnedRun) {
+  const last = Math.min(PINNED_CORES, os.cpus().length) - 1;
+  const pinned = spawnSync(
+    'taskset',
+    ['-c', `0-${last}`, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url)],
+    { stdio: 'inherit', env: { ...process.env, [PINNED_ENV]: '1' } },
+  );
+  if (pinned.error) console.log(`pinned run not possible: ${pinned.error.message}`);
+  else if (pinned.status !== 0) process.exitCode = pinned.status ?? 1;
+}

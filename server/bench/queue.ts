@@ -23,9 +23,15 @@ const withServer = async <T>(
     env: { ...NO_LIMITS_ENV, ...env },
   });
   try {
-    // One warm-up job, so that no figure pays for the first load of the image library.
-    const warm = await postEnhancement(server.url, picture);
-    await finished(server.url, warm);
+    // A warm-up job for every media thread, so that no figure pays for a thread's start and its
+    // first load of the image library.
+    const threads = Number(
+      env.LUMIVANCE_MEDIA_WORKERS ?? env.LUMIVANCE_JOB_CONCURRENCY ?? os.availableParallelism(),
+    );
+    const warm = await Promise.all(
+      Array.from({ length: threads }, () => postEnhancement(server.url, picture)),
+    );
+    await Promise.all(warm.map((request) => finished(server.url, request)));
     return await run(server.url);
   } finally {
     await server.stop();

@@ -1,13 +1,19 @@
-// `npm run bench`: the core API figures, then the media figures when their bench is present.
+// `npm run bench`: the core API figures (throughput, latency under media work), then the media
+// figures when their bench is present.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const scripts = ['api.ts', 'media.ts', 'memory.ts', 'queue.ts', 'models.ts'].filter((name) =>
-  fs.existsSync(path.join(benchDir, name)),
-);
+const scripts = [
+  'api.ts',
+  'apiUnderLoad.ts',
+  'media.ts',
+  'memory.ts',
+  'queue.ts',
+  'models.ts',
+].filter((name) => fs.existsSync(path.join(benchDir, name)));
 let status = 0;
 for (const name of scripts) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, name)], {

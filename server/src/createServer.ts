@@ -27,6 +27,7 @@ import { createTokenVerifier } from './identity/createTokenVerifier.ts';
 import { registerIdentity } from './identity/registerIdentity.ts';
 import { createJobQueue } from './jobs/createJobQueue.ts';
 import { createLimits } from './limits/createLimits.ts';
+import { createMediaPool } from './media/pool/createMediaPool.ts';
 import { loggerOptions } from './logging/loggerOptions.ts';
 import { PushHub } from './push/PushHub.ts';
 import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
@@ -64,7 +65,6 @@ export type Server = { app: FastifyInstance; context: Context };
 
 /** Request line and headers together. */
 export const MAX_HEADER_BYTES = 64 * 1024;
-const RESCORE_INTERVAL_MS = 10 * 60_000;
 
 /** Builds the whole service on the settings' data folder; `app.close()` shuts it all down. */
 export type ServerOptions = {
@@ -130,7 +130,14 @@ export const createServer = async (
         : app.log.info({ code }, 'token refused'),
   });
   const faults = createFaultSwitch();
+  const mediaPool = createMediaPool({
+    size: settings.mediaWorkers,
+    memoryBudgetMb: settings.mediaMemoryBudgetMb,
+    workerHeapMb: settings.mediaWorkerHeapMb,
+    nice: settings.mediaNice,
+  });
   const queue = createJobQueue({
+    media: mediaPool.run,
     faults: settings.isFaultInjectionEnabled ? faults : undefined,
     jobs,
     requests,
@@ -212,7 +219,17 @@ export const createServer = async (
 
   if (settings.shouldSeed) await seedDatabase(context);
   context.posts.rescoreAll();
-  const rescore = setInterval(() => context.posts.rescoreAll(), RESCORE_INTERVAL_MS);
+  // Later re-scores go in batches, so that no request waits behind all of them at once.
+  const stopRescoring = new AbortController();
+  let rescoring: Promise<unknown> | null = null;
+  const rescore = setInterval(() => {
+    rescoring ??= context.posts
+      .rescoreInBatches(settings.rescoreBatchSize, Date.now(), stopRescoring.signal)
+      .catch((error: unknown) => app.log.error({ err: error }, 're-scoring posts failed'))
+      .finally(() => {
+        rescoring = null;
+      });
+  }, settings.rescoreIntervalMinutes * 60_000);
   rescore.unref();
   const purge = () =>
     purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
@@ -226,8 +243,11 @@ export const createServer = async (
   app.addHook('preClose', async () => context.push.close());
   app.addHook('onClose', async () => {
     clearInterval(rescore);
+    stopRescoring.abort();
+    await rescoring;
     clearInterval(purgeTimer);
     await queue.stop();
+    await mediaPool.close();
     await verifier.close();
     db.close();
   });

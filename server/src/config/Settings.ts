@@ -47,6 +47,17 @@ export type Settings = {
   jobConcurrency: number;
   /** Jobs of one owner worked at once (half the workers by default; 0: no cap). */
   jobConcurrencyPerOwner: number;
+  /** Threads that make pictures and videos off the main thread (the job concurrency by default). */
+  mediaWorkers: number;
+  /**
+   * What the slots worked at one time may take of memory together, in MB, by each kind's peak
+   * (0: no budget); a slot heavier than the budget runs alone.
+   */
+  mediaMemoryBudgetMb: number;
+  /** How much lower the media threads' CPU priority is (Linux nice 0–19; 0: the same as the API). */
+  mediaNice: number;
+  /** JavaScript heap of each media thread, in MB; past it the thread ends and its slot fails. */
+  mediaWorkerHeapMb: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
   jobMaxAttempts: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */
@@ -79,6 +90,10 @@ export type Settings = {
   deletionGraceDays: number;
   /** How often the accounts past their grace period are removed (also once at start). */
   purgeIntervalMinutes: number;
+  /** How often every post's trend score is worked out again (age wears it down). */
+  rescoreIntervalMinutes: number;
+  /** Posts re-scored in one go before the event loop gets a turn. */
+  rescoreBatchSize: number;
   /** Room kept on the data disk so that deletions still work when it is full (0: none). */
   storageReserveMb: number;
   /**

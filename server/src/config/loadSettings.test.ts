@@ -26,6 +26,10 @@ describe('settings', () => {
     assert.equal(settings.imageMaxSide, 16_384);
     assert.equal(settings.imageMaxAspect, 20);
     assert.equal(settings.outputMaxPixels, 50_000_000);
+    assert.equal(settings.mediaWorkers, settings.jobConcurrency);
+    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '3' }).mediaWorkers, 3);
+    assert.equal(settings.mediaMemoryBudgetMb, Math.floor(os.totalmem() / 2 / 1024 / 1024));
+    assert.equal(loadSettings({ LUMIVANCE_MEDIA_MEMORY_MB: '0' }).mediaMemoryBudgetMb, 0);
   });
 
   it('hides a post after three reporters unless told otherwise, and limits reports per hour', () => {
@@ -83,6 +87,12 @@ describe('settings', () => {
     ['LUMIVANCE_IMAGE_MAX_PIXELS', 'many'],
     ['LUMIVANCE_OUTPUT_MAX_PIXELS', '-5'],
     ['LUMIVANCE_JOB_RETRY_DELAY_MS', 'soon'],
+    ['LUMIVANCE_MEDIA_WORKERS', '0'],
+    ['LUMIVANCE_RESCORE_BATCH', '0'],
+    ['LUMIVANCE_RESCORE_INTERVAL_MINUTES', 'often'],
+    ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
+    ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
+    ['LUMIVANCE_MEDIA_NICE', '20'],
     ['LUMIVANCE_REPORTS_TO_HIDE', '1.5'],
     ['LUMIVANCE_LIMIT_REPORTS_HOUR_USER', 'lots'],
     ['LUMIVANCE_ENHANCE_QUALITY', 'best'],

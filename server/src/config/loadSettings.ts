@@ -11,6 +11,7 @@ import {
 } from '../media/enhance/modelSettings.ts';
 import { assertModelPresent } from '../media/enhance/superResolution.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
+import { defaultMemoryBudgetMb } from '../media/pool/memoryBudget.ts';
 import type { Limits, LogLevel, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -169,10 +170,13 @@ const loadModelSettings = (env: Env, jobConcurrency: number): ModelSettings => {
  * LUMIVANCE_PORT, LUMIVANCE_HOST, LUMIVANCE_DATA_DIR, LUMIVANCE_PUBLIC_URL,
  * LUMIVANCE_AUTH_PROJECT_ID, LUMIVANCE_AUTH_EMULATOR_HOST, LUMIVANCE_TOKEN_RECHECK_SECONDS,
  * LUMIVANCE_PROCESSING_DELAY_SCALE, LUMIVANCE_JOB_CONCURRENCY, LUMIVANCE_JOB_CONCURRENCY_OWNER,
+ * LUMIVANCE_MEDIA_WORKERS, LUMIVANCE_MEDIA_MEMORY_MB, LUMIVANCE_MEDIA_NICE,
+ * LUMIVANCE_MEDIA_WORKER_HEAP_MB,
  * LUMIVANCE_JOB_MAX_ATTEMPTS, LUMIVANCE_JOB_RETRY_DELAY_MS, LUMIVANCE_IMAGE_MAX_PIXELS,
  * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT, the LUMIVANCE_LIMIT_* limits,
+ * LUMIVANCE_RESCORE_INTERVAL_MINUTES, LUMIVANCE_RESCORE_BATCH,
  * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES, LUMIVANCE_STORAGE_RESERVE_MB,
  * LUMIVANCE_REPORTS_TO_HIDE,
  * LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS, LUMIVANCE_ENHANCE_QUALITY, LUMIVANCE_ENHANCE_THREADS,
@@ -214,6 +218,12 @@ export const loadSettings = (env: Env = process.env): Settings => {
     jobConcurrencyPerOwner: Math.floor(
       number(env, 'LUMIVANCE_JOB_CONCURRENCY_OWNER', Math.ceil(jobConcurrency / 2), 0, 256),
     ),
+    mediaWorkers: Math.floor(number(env, 'LUMIVANCE_MEDIA_WORKERS', jobConcurrency, 1, 256)),
+    mediaMemoryBudgetMb: Math.floor(
+      number(env, 'LUMIVANCE_MEDIA_MEMORY_MB', defaultMemoryBudgetMb(), 0, 1_048_576),
+    ),
+    mediaNice: Math.floor(number(env, 'LUMIVANCE_MEDIA_NICE', 10, 0, 19)),
+    mediaWorkerHeapMb: Math.floor(number(env, 'LUMIVANCE_MEDIA_WORKER_HEAP_MB', 2048, 64, 65_536)),
     jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
     jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),
     imageMaxPixels: number(
@@ -248,6 +258,8 @@ export const loadSettings = (env: Env = process.env): Settings => {
     logLevel,
     limits: loadLimits(env),
     signedOutViewWeight: number(env, 'LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT', 0.25, 0, 1),
+    rescoreIntervalMinutes: number(env, 'LUMIVANCE_RESCORE_INTERVAL_MINUTES', 10, 0.01, 10_080),
+    rescoreBatchSize: Math.floor(number(env, 'LUMIVANCE_RESCORE_BATCH', 500, 1, 1_000_000)),
     deletionGraceDays: number(env, 'LUMIVANCE_DELETION_GRACE_DAYS', 30, 0, 3650),
     purgeIntervalMinutes: number(env, 'LUMIVANCE_PURGE_INTERVAL_MINUTES', 60, 1, 10_080),
     storageReserveMb: number(env, 'LUMIVANCE_STORAGE_RESERVE_MB', 8, 0, 10_240),

@@ -123,7 +123,7 @@ describe('a database of the first schema', () => {
         )
         .all()
         .map((row: any) => row.name),
-      ['posts_kind_trending', 'posts_trending', 'posts_user'],
+      ['posts_kind_trending', 'posts_trending', 'posts_user', 'posts_user_kind'],
     );
 
     // References still hold both ways: deleting rebuilt rows takes their dependants along.

@@ -318,4 +318,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE posts ADD COLUMN hidden_at TEXT;
   ALTER TABLE users ADD COLUMN banned_at TEXT;
   `,
+  // The subscriptions feed of one kind goes from the viewer's follows to each author's posts of
+  // that kind, newest first, instead of through every post of the kind.
+  `
+  CREATE INDEX posts_user_kind ON posts(user_id, kind, id DESC);
+  `,
 ];

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { FileStore } from '../files/FileStore.ts';
 import { storeDisplayCopies, storeSourceCopies } from '../files/storeDisplayCopies.ts';
 import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
+import type { MediaRunner } from '../media/pool/createMediaPool.ts';
 import { isEnhancementHandler, NOMINAL_DELAY_MS } from '../processing/handlers.ts';
 import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
@@ -22,6 +23,8 @@ type Options = {
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */
   retryDelayMs?: number;
   limits?: ImageLimits;
+  /** Where the pictures are made (the server's worker threads); this thread when absent. */
+  media?: MediaRunner;
   /**
    * Test-only fault switch: a slot it picks fails at once, without retries; each slot waits its
    * extra delay first.
@@ -108,7 +111,7 @@ export const createJobQueue = (options: Options): JobQueue => {
     }
     let result;
     try {
-      result = await produceAsset(stored, asset, files, limits);
+      result = await produceAsset(stored, asset, files, limits, options.media);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');

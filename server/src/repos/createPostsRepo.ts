@@ -46,6 +46,16 @@ type FeedParams = {
 export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
   WHERE v.post_id = posts.id AND v.viewer >= 'device:' AND v.viewer < 'device;')`;
 
+/**
+ * The viewer's follows first (CROSS JOIN keeps that order), then each author's posts of the kind
+ * by their index: only followed authors' posts are read and sorted, never every post of the kind.
+ * `visible` is the condition of posts the viewer may see.
+ */
+export const followedKindSql = (visible: string): string => `
+  SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p INDEXED BY posts_user_kind ON p.user_id = f.followee_id AND p.kind = @kind
+  ${LIVE_AUTHOR}
+  WHERE f.follower_id = @viewer AND ${NOT_EXCEPTED} AND ${visible} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+
 export type PostsOptions = {
   signedOutViewWeight: number;
   /** Distinct reporters whose open reports hide a post from everyone (0: never on their own). */
@@ -66,6 +76,19 @@ export const createPostsRepo = (
     ),
   );
 
+  // The same score at a given moment, so that every batch of one re-score agrees on the time.
+  db.function(
+    'trend_score_at',
+    { deterministic: true },
+    (likes, views, signedOutViews, createdAt, now) =>
+      trendScore(
+        Number(likes),
+        weightedViews(Number(views), Number(signedOutViews), signedOutViewWeight),
+        String(createdAt),
+        Number(now),
+      ),
+  );
+
   const assetsOf = db.prepare<[string], PostAssetRow>(`
     SELECT post_id, path, poster_path, source, style, source_type, width, height FROM post_assets
     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`);
@@ -79,10 +102,7 @@ export const createPostsRepo = (
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
     WHERE ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const followedKind = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
-    JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
-    WHERE p.kind = @kind AND ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+  const followedKind = db.prepare<FeedParams, PostRow>(followedKindSql(VISIBLE));
   const ofAuthor = db.prepare<
     { viewer: number; author: number; limit: number; offset: number },
     PostRow
@@ -133,9 +153,12 @@ export const createPostsRepo = (
   const likedAmong = db.prepare<[number, string], { post_id: number }>(
     'SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
   );
-  const rescoreAll = db.prepare(
-    `UPDATE posts SET score = trend_score(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at)`,
+  const rescoreAll = db.prepare<{ now: number }>(
+    `UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)`,
   );
+  const rescoreAfter = db.prepare<{ after: number; size: number; now: number }, { id: number }>(`
+    UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)
+    WHERE id IN (SELECT id FROM posts WHERE id > @after ORDER BY id LIMIT @size) RETURNING id`);
   const candidates = db.prepare<{ post: number; viewer: number; pool: number }, RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
       (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = @post AND s.selected_post_id = p.id) AS selections
@@ -282,9 +305,34 @@ export const createPostsRepo = (
     ): RelatedCandidate[] => candidates.all({ post: postId, viewer: viewer ?? -1, pool: poolSize }),
 
     /** Age wears scores down, so they are worked out again from time to time. */
-    rescoreAll: (): void => {
-      rescoreAll.run();
+    rescoreAll: (now = Date.now()): void => {
+      rescoreAll.run({ now });
       version.bump();
+    },
+
+    /**
+     * The same as `rescoreAll`, a batch of posts at a time with the event loop free between
+     * batches, so that requests are answered while it runs. Age changes every post's score, so
+     * every post is worked again; all batches use the same moment. Stops early when `signal` aborts.
+     */
+    rescoreInBatches: async (
+      batchSize: number,
+      now = Date.now(),
+      signal?: AbortSignal,
+    ): Promise<{ batches: number }> => {
+      const size = Math.max(1, Math.floor(batchSize));
+      let after = 0;
+      let batches = 0;
+      for (;;) {
+        if (signal?.aborted) return { batches };
+        const ids = rescoreAfter.all({ after, size, now });
+        if (ids.length === 0) break;
+        batches += 1;
+        for (const row of ids) after = Math.max(after, row.id);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      version.bump();
+      return { batches };
     },
 
     /** Which of `postIds` the user likes. */

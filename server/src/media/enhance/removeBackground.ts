@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { removeBackground as segment, type Config } from '@imgly/background-removal-node';
+import type { Config } from '@imgly/background-removal-node';
 import sharp from 'sharp';
 import {
   assertWithinLimit,
@@ -40,6 +40,8 @@ async function segmentationMask(data: Buffer, limits: ImageLimits): Promise<Buff
   const input = new Blob([square], {
     type: `image/x-rgba8;width=${MODEL_SIZE};height=${MODEL_SIZE}`,
   });
+  // Loaded on first use: the model runtime is heavy, and most media threads never need it.
+  const { removeBackground: segment } = await import('@imgly/background-removal-node');
   const output = Buffer.from(await (await segment(input, config)).arrayBuffer());
   if (output.length !== MODEL_SIZE * MODEL_SIZE * 4)
     throw new Error('Background removal returned an unexpected mask');

@@ -1,0 +1,121 @@
+// The API's 99th percentile latency for a cheap request (the feed page) while two 12 MP jobs
+// are made (a face restoration and a background removal), against the same server idle.
+import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import { performance } from 'node:perf_hooks';
+
+import { NO_LIMITS_ENV } from '../scripts/noLimits.ts';
+import { startServer } from '../scripts/startServer.ts';
+import { cameraPicture, finished, postEnhancement } from './benchPictures.ts';
+
+const CONNECTIONS = 4;
+const IDLE_MS = 3000;
+const ROUNDS = 3;
+const GOAL = 2;
+const DEVICE = randomUUID();
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+};
+
+/** Latencies of back-to-back GETs on a few keep-alive connections until `until` resolves. */
+const sample = async (url: string, until: Promise<unknown>): Promise<number[]> => {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const latencies: number[] = [];
+  let isDone = false;
+  void until.finally(() => {
+    isDone = true;
+  });
+  const once = () =>
+    new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      http
+        .get(url, { agent, headers: { 'x-language': 'en', 'x-device-id': DEVICE } }, (response) => {
+          response.resume();
+          response.on('end', () => {
+            if (response.statusCode !== 200) reject(new Error(`${url}: ${response.statusCode}`));
+            latencies.push(performance.now() - started);
+            resolve();
+          });
+        })
+        .on('error', reject);
+    });
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (!isDone) await once();
+    }),
+  );
+  agent.destroy();
+  return latencies;
+};
+
+const picture = await cameraPicture(4000, 3000);
+const server = await startServer({
+  seed: true,
+  seedPosts: 30,
+  processingDelayScale: 0,
+  logLevel: 'warn',
+  env: NO_LIMITS_ENV,
+});
+try {
+  const feed = `${server.url}/v2/feed/trending?limit=10&exceptions=&conclusion=images_only`;
+  // Warm-up of the route and the connections.
+  await sample(feed, new Promise((resolve) => setTimeout(resolve, 1000)));
+  // Rounds of idle, then two jobs, in turn, so that drift of the machine touches both alike;
+  // the figure is the median round's.
+  const rounds: { idle: number[]; busy: number[]; jobsMs: number; ratio: number }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const idle = await sample(feed, new Promise((resolve) => setTimeout(resolve, IDLE_MS)));
+    const jobs = await Promise.all(
+      ['amber_lantern', 'silver_meadow'].map((handler) =>
+        postEnhancement(server.url, picture, undefined, handler),
+      ),
+    );
+    const jobsStarted = performance.now();
+    const busy = await sample(feed, Promise.all(jobs.map((job) => finished(server.url, job))));
+    const jobsMs = performance.now() - jobsStarted;
+    rounds.push({ idle, busy, jobsMs, ratio: percentile(busy, 99) / percentile(idle, 99) });
+  }
+
+  console.log(
+    `\nAPI latency of the feed page, ${CONNECTIONS} connections back to back, ${ROUNDS} rounds`,
+  );
+  console.log(
+    [
+      'figure'.padEnd(48),
+      'requests'.padStart(9),
+      'p50 ms'.padStart(8),
+      'p99 ms'.padStart(8),
+      'max ms'.padStart(8),
+    ].join(''),
+  );
+  rounds.forEach(({ idle, busy, jobsMs }, round) => {
+    for (const [name, values] of [
+      [`round ${round + 1}: idle`, idle],
+      [`round ${round + 1}: two 12 MP jobs (${(jobsMs / 1000).toFixed(1)} s)`, busy],
+    ] as const) {
+      console.log(
+        [
+          name.padEnd(48),
+          String(values.length).padStart(9),
+          percentile(values, 50).toFixed(1).padStart(8),
+          percentile(values, 99).toFixed(1).padStart(8),
+          values
+            .reduce((a, b) => Math.max(a, b), 0)
+            .toFixed(1)
+            .padStart(8),
+        ].join(''),
+      );
+    }
+  });
+  const ratio = percentile(
+    rounds.map((round) => round.ratio),
+    50,
+  );
+  console.log(
+    `API p99 while two 12 MP jobs run / idle (median round) = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+  );
+} finally {
+  await server.stop();
+}
