@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { JPEG_OPTIONS } from '../src/media/enhance/encodeImage.ts';
 import { type RawPicture, upscaleToJpeg } from '../src/media/enhance/upscale.ts';
-import { enhance, renderImage, renderVideo } from '../src/media/index.ts';
+import { DEFAULT_MODEL_SETTINGS } from '../src/media/enhance/modelSettings.ts';
+import { DEFAULT_IMAGE_LIMITS, enhance, renderImage, renderVideo } from '../src/media/index.ts';
 import { cameraPicture } from './benchPictures.ts';
 
 const WIDTH = 4000;
@@ -32,6 +33,11 @@ function median(values: number[]): number {
 }
 
 const picture = await cameraPicture(WIDTH, HEIGHT);
+// The model's own cost per megapixel is the models bench's; here the filters around it.
+const LANCZOS_PATH = {
+  ...DEFAULT_IMAGE_LIMITS,
+  model: { ...DEFAULT_MODEL_SETTINGS, maxPixels: 0 },
+};
 const subject = await sharp(
   Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><rect width="512" height="512" fill="#e6e6e6"/><ellipse cx="256" cy="236" rx="130" ry="150" fill="#b5412f"/></svg>',
@@ -55,12 +61,18 @@ const lanczosResize = async (): Promise<Buffer> => {
 
 const allCases: [string, () => Promise<unknown>][] = [
   ['baseline: sharp lanczos 12 MP -> 48 MP, same JPEG encode', lanczosResize],
-  ['standard enhancement 12 MP -> 48 MP JPEG', () => enhance(picture, 'Cobalt_Harbor', 'jpeg')],
+  [
+    'standard enhancement 12 MP -> 48 MP JPEG, lanczos path',
+    () => enhance(picture, 'Cobalt_Harbor', 'jpeg', LANCZOS_PATH),
+  ],
   [
     'for reference: sharp decode + encode 12 MP JPEG',
     () => sharp(picture).jpeg(JPEG_OPTIONS).toBuffer(),
   ],
-  ['face restoration 12 MP JPEG', () => enhance(picture, 'Amber_Lantern', 'jpeg')],
+  [
+    'face restoration 12 MP JPEG, lanczos path',
+    () => enhance(picture, 'Amber_Lantern', 'jpeg', LANCZOS_PATH),
+  ],
   ['background removal 512x512', () => enhance(subject, 'Silver_Meadow', 'png')],
   [
     'render picture 1024x1024',

@@ -105,10 +105,13 @@ describe('settings', () => {
     });
   }
 
-  it('shares the cores among the model runs of the workers, at least one thread each', () => {
+  it('shares the cores among the model runs of up to four workers, at least one thread each', () => {
     const cores = os.availableParallelism();
-    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '1' }).model.threads, cores);
-    assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: String(cores * 4) }).model.threads, 1);
+    const threads = (concurrency: number) =>
+      loadSettings({ LUMIVANCE_JOB_CONCURRENCY: String(concurrency) }).model.threads;
+    assert.equal(threads(1), cores);
+    assert.equal(threads(2), Math.max(1, Math.floor(cores / 2)));
+    assert.equal(threads(cores * 4), Math.max(1, Math.floor(cores / 4)));
     const model = loadSettings({
       LUMIVANCE_ENHANCE_THREADS: '3',
       LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS: '2000000',

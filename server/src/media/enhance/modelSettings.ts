@@ -20,8 +20,19 @@ export type ModelSettings = {
   faceDetectSide: number;
 };
 
+/**
+ * The cores shared among the model runs as if at most four ran at once: a lone enhancement on an
+ * idle server (the usual case) would otherwise get one thread when every core is a job slot.
+ */
+export const MODEL_THREAD_SHARERS = 4;
+
 export const defaultModelThreads = (jobConcurrency: number): number =>
-  Math.max(1, Math.floor(os.availableParallelism() / Math.max(1, jobConcurrency)));
+  Math.max(
+    1,
+    Math.floor(
+      os.availableParallelism() / Math.min(MODEL_THREAD_SHARERS, Math.max(1, jobConcurrency)),
+    ),
+  );
 
 // A 12 MP phone photo still goes through the model; 256 px tiles with 24 px of context keep
 // one run near 0.3 GB whatever the picture's size.
