@@ -25,7 +25,8 @@ type SettingName =
   | 'EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS'
   | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS'
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
-  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS';
+  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
+  | 'EXPO_PUBLIC_SUPPORT_EMAIL';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -67,6 +68,11 @@ const textOrEmpty: Kind<string> = {
 const digits: Kind<string> = {
   expected: 'a number of digits',
   parse: (value) => (/^\d+$/.test(value) ? value : undefined),
+};
+
+const email: Kind<string> = {
+  expected: 'an e-mail address',
+  parse: (value) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) ? value : undefined),
 };
 
 const packageName: Kind<string> = {
@@ -157,6 +163,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     feedExceptionsMax: read('EXPO_PUBLIC_FEED_EXCEPTIONS_MAX', count, 5000),
     /** The most post ids one view report carries; more are sent in several. */
     viewReportMaxIds: read('EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', count, 500),
+    /** Where users reach us: the terms and the privacy policy name it. */
+    supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', email, 'support@lumivance.app'),
   } as const;
 };
 
@@ -180,6 +188,7 @@ export const config = buildConfig(
     EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS: process.env.EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS,
     EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

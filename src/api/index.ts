@@ -27,6 +27,9 @@ export {
 } from './apiError';
 export type {
   AssetSettings,
+  BlockState,
+  Report,
+  ReportReason,
   Device,
   LumivanceAssetBase,
   Notification,
@@ -63,6 +66,14 @@ export {
   restoreProfile,
   updateProfile,
 } from './profile';
+export {
+  blockUser,
+  getBlockedUsers,
+  REPORT_COMMENT_MAX,
+  REPORT_REASONS,
+  reportPost,
+  reportUser,
+} from './safety';
 export { getPosts, getSubscribers, getSubscriptions, getUser, updateSubscription } from './users';
 export {
   deleteRequestById,

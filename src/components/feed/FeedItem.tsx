@@ -20,6 +20,7 @@ import { GradientButton } from '../GradientButton';
 import { IconButton } from '../IconButton';
 import { ICON_BUTTON_SIZES, TOUCH_TARGET } from '../iconButtonSizes';
 import { Icon } from '../icons/Icon';
+import { SafetyMenuButton } from '../safety/SafetyMenuButton';
 import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
@@ -214,7 +215,12 @@ export const FeedItem = ({
               onDelete().catch(() => undefined);
             }}
           />
-        ) : null}
+        ) : (
+          <SafetyMenuButton
+            target={{ kind: 'post', postId: id, userId: authorId, nickname: authorNickname }}
+            onGone={onClose}
+          />
+        )}
         {onClose ? (
           <IconButton
             icon="closeFilled"

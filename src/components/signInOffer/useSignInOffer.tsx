@@ -14,12 +14,13 @@ import { COLORS } from '../colors';
 import { rememberReturnTab, type ReturnTab } from './signInReturn';
 
 /** What the user tried that needs an account. */
-export type SignInReason = 'like' | 'publish' | 'subscriptions';
+export type SignInReason = 'like' | 'publish' | 'subscriptions' | 'safety';
 
 const REASON_TEXTS: Record<SignInReason, TranslationKey> = {
   like: 'signInOffer.like',
   publish: 'signInOffer.publish',
   subscriptions: 'signInOffer.subscriptions',
+  safety: 'signInOffer.safety',
 };
 
 const currentTab = (): ReturnTab | undefined => {

@@ -8,7 +8,9 @@ export type LegalElement =
 
 export type LegalDocument = readonly LegalElement[];
 
-export const CONTACT_EMAIL = 'support@lumivance.app';
+import { config } from '../../../config';
+
+export const CONTACT_EMAIL = config.supportEmail;
 
 /** The outside services the app relies on, with their own terms and privacy policies. */
 export const PROVIDERS = {
