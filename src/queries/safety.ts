@@ -128,6 +128,9 @@ export const useBlockUser = () => {
         queryClient.setQueryData<Pages<UserSummary>>(queryKeys.infiniteBlockedUsers(), (data) =>
           keepInPages(data, (user) => user?.id !== userId),
         );
+        void queryClient
+          .invalidateQueries({ queryKey: queryKeys.infinitePosts(userId) })
+          .catch(() => undefined);
       }
       void queryClient
         .invalidateQueries({ queryKey: queryKeys.infiniteBlockedUsers(), refetchType: 'none' })

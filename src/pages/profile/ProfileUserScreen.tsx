@@ -9,6 +9,7 @@ import {
   SPACING,
   useHardwareBackPressHandler,
 } from '../../components';
+import { SafetyMenuButton } from '../../components/safety';
 import type { ScreenProps } from '../../routes';
 import { useGetUser } from '../../queries';
 import { ProfileCloseHeader } from './components/ProfileCloseHeader';
@@ -31,7 +32,26 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
   useHardwareBackPressHandler(close);
 
   return (
-    <Screen header={<ProfileCloseHeader title={user?.nickname ?? ''} onClose={close} />}>
+    <Screen
+      header={
+        <ProfileCloseHeader
+          title={user?.nickname ?? ''}
+          onClose={close}
+          actions={
+            user ? (
+              <SafetyMenuButton
+                target={{
+                  kind: 'user',
+                  userId: user.id,
+                  nickname: user.nickname ?? '',
+                  isBlocked: user.is_blocked === true,
+                }}
+              />
+            ) : null
+          }
+        />
+      }
+    >
       {query.isError && !user ? (
         <ErrorState
           title={t('states.errorTitle')}
@@ -51,6 +71,7 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
             subscribersCount={user?.subscribers_count}
             likesCount={user?.likes_count}
             isSubscribed={typeof user?.is_subscribed === 'boolean' ? user.is_subscribed : undefined}
+            isBlocked={user?.is_blocked === true}
             style={styles.info}
           />
           <ProfilePosts userId={userId} />
