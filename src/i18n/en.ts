@@ -476,6 +476,7 @@ export const en = {
     blockedEmpty: 'You have not blocked anyone',
     signUpTerms: 'By signing up you agree to the',
     termsLink: 'Terms of Use',
+    close: 'Close',
   },
   time: {
     years: 'y.',

@@ -479,6 +479,7 @@ export const ru: Catalogue = {
     blockedEmpty: 'Вы никого не заблокировали',
     signUpTerms: 'Регистрируясь, вы принимаете',
     termsLink: 'Условия использования',
+    close: 'Закрыть',
   },
   time: {
     years: 'г.',

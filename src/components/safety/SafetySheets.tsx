@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -109,7 +109,6 @@ const ReportSheet = ({ target, onClose, onGone }: SafetySheetsProps) => {
   const mutation = target.kind === 'post' ? reportPost : reportUser;
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [isSent, setIsSent] = useState(false);
-  useEffect(() => setFailure(undefined), [reason, comment]);
 
   const send = useCallback(async () => {
     if (!reason) return;
@@ -153,7 +152,10 @@ const ReportSheet = ({ target, onClose, onGone }: SafetySheetsProps) => {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: isChosen }}
                   aria-checked={isChosen}
-                  onPress={() => setReason(option)}
+                  onPress={() => {
+                    setReason(option);
+                    setFailure(undefined);
+                  }}
                   style={[styles.reason, isChosen && styles.chosen]}
                   testID={`report-reason-${option}`}
                 >
@@ -165,7 +167,10 @@ const ReportSheet = ({ target, onClose, onGone }: SafetySheetsProps) => {
           <TextInput
             multiline
             value={comment}
-            onChangeText={setComment}
+            onChangeText={(value) => {
+              setComment(value);
+              setFailure(undefined);
+            }}
             maxLength={REPORT_COMMENT_MAX}
             placeholder={t('safety.commentPlaceholder')}
             accessibilityLabel={t('safety.commentLabel')}

@@ -7,11 +7,12 @@ import { Footer, GradientButton, TextInput, Typography } from '../../../componen
 import { Slider } from '../../../components/Slider';
 import { useSelectPhoto } from '../../../processing';
 import { isPhoto } from '../../../processing/isPhoto';
-import type { Photo } from '../../../vocabulary';
+import { Handler, type Photo } from '../../../vocabulary';
 import { ImagePicker } from '../components/ImagePicker';
 import { StyleSelector } from '../components/StyleSelector';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
+import { RefusedTextNotice } from './RefusedTextNotice';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 import type { VariationsFormHandle } from './ModeNotice';
 import { START_TUNING, TuningSettings, type Tuning } from './TuningSettings';
@@ -120,6 +121,7 @@ export const MagicVariationsHome = ({ onVariate, ref }: MagicVariationsHomeProps
           placeholder={t('generationHome.magicVariations.requestPlaceholder')}
           accessibilityLabel={t('generationHome.magicVariations.requestTitle')}
         />
+        <RefusedTextNotice handler={Handler.VARIATION} texts={[text]} />
         <TuningSettings tuning={tuning} onChange={changeTuning} />
         <FormHeading>{t('generationHome.magicVariations.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />

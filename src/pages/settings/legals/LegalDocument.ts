@@ -1,3 +1,5 @@
+import { config } from '../../../config';
+
 /** One text element of a legal document, in reading order. */
 export type LegalElement =
   | { kind: 'title'; text: string }
@@ -7,8 +9,6 @@ export type LegalElement =
   | { kind: 'link'; text: string; url: string };
 
 export type LegalDocument = readonly LegalElement[];
-
-import { config } from '../../../config';
 
 export const CONTACT_EMAIL = config.supportEmail;
 
