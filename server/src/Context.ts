@@ -9,6 +9,7 @@ import type { FileStore } from './files/FileStore.ts';
 import type { TokenVerifier } from './identity/createTokenVerifier.ts';
 import type { JobQueue } from './jobs/createJobQueue.ts';
 import type { LimitsGuard } from './limits/createLimits.ts';
+import type { PromptFilter } from './moderation/promptFilter.ts';
 import type { PushHub } from './push/PushHub.ts';
 import type { PostRecord } from './records/postRecord.ts';
 import type { DeletionsRepo } from './repos/createDeletionsRepo.ts';
@@ -16,6 +17,7 @@ import type { DevicesRepo } from './repos/createDevicesRepo.ts';
 import type { JobsRepo } from './repos/createJobsRepo.ts';
 import type { PostsRepo } from './repos/createPostsRepo.ts';
 import type { RequestsRepo } from './repos/createRequestsRepo.ts';
+import type { SafetyRepo } from './repos/createSafetyRepo.ts';
 import type { SocialRepo } from './repos/createSocialRepo.ts';
 import type { UsersRepo } from './repos/createUsersRepo.ts';
 
@@ -33,12 +35,15 @@ export type Context = {
   devices: DevicesRepo;
   posts: PostsRepo;
   social: SocialRepo;
+  safety: SafetyRepo;
   requests: RequestsRepo;
   jobs: JobsRepo;
   deletions: DeletionsRepo;
   queue: JobQueue;
   push: PushHub;
   limits: LimitsGuard;
+  /** Refuses generation texts with words of the list kept in `moderation/promptWords.json`. */
+  promptFilter: PromptFilter;
   contentVersion: ContentVersion;
   /** Now, as background work sees it; only tests move it (with fault injection on). */
   clock: Clock;

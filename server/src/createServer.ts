@@ -11,7 +11,7 @@ import { ContentVersion } from './cache/ContentVersion.ts';
 import { imageLimitsOf } from './config/imageLimitsOf.ts';
 import type { Settings } from './config/Settings.ts';
 import type { Context } from './Context.ts';
-import { openDatabase } from './db/openDatabase.ts';
+import { DATABASE_FILE, openDatabase } from './db/openDatabase.ts';
 import { StorageReserve } from './db/StorageReserve.ts';
 import { cleanUpFiles } from './files/cleanUpFiles.ts';
 import { FileStore } from './files/FileStore.ts';
@@ -33,6 +33,12 @@ import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
 import { createJobsRepo } from './repos/createJobsRepo.ts';
 import { createPostsRepo } from './repos/createPostsRepo.ts';
+import { createSafetyRepo } from './repos/createSafetyRepo.ts';
+import {
+  createPromptFilter,
+  PROMPT_WORDS_FILE,
+  readPromptWords,
+} from './moderation/promptFilter.ts';
 import { createRequestsRepo } from './repos/createRequestsRepo.ts';
 import { createSocialRepo } from './repos/createSocialRepo.ts';
 import { createUsersRepo } from './repos/createUsersRepo.ts';
@@ -48,12 +54,14 @@ import { registerRequestRoutes } from './routes/requestRoutes.ts';
 import { registerServiceRoutes } from './routes/serviceRoutes.ts';
 import { registerTestClock } from './routes/testClockRoutes.ts';
 import { registerUserRoutes } from './routes/userRoutes.ts';
+import { registerSafetyRoutes } from './routes/safetyRoutes.ts';
 import { registerWebviewRoutes } from './routes/webviewRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 
+export { DATABASE_FILE };
+
 export type Server = { app: FastifyInstance; context: Context };
 
-export const DATABASE_FILE = 'lumivance.sqlite';
 /** Request line and headers together. */
 export const MAX_HEADER_BYTES = 64 * 1024;
 const RESCORE_INTERVAL_MS = 10 * 60_000;
@@ -98,12 +106,16 @@ export const createServer = async (
     settings.storageReserveMb * 1024 * 1024,
   );
   reserve.ensure();
-  const contentVersion = new ContentVersion();
+  // The moderation tool writes to the same file from its own process.
+  const contentVersion = new ContentVersion(
+    () => db.pragma('data_version', { simple: true }) as number,
+  );
   const jobs = createJobsRepo(db);
   const requests = createRequestsRepo(db);
   // First: it defines the score function the other repositories' statements use.
   const posts = createPostsRepo(db, contentVersion, {
     signedOutViewWeight: settings.signedOutViewWeight,
+    hideReports: settings.reportsToHide,
   });
   const requestCache: Context['requestCache'] = new BoundedCache(5000);
   const verifier = createTokenVerifier({
@@ -143,12 +155,14 @@ export const createServer = async (
     devices: createDevicesRepo(db),
     posts,
     social: createSocialRepo(db),
+    safety: createSafetyRepo(db, contentVersion),
     requests,
     jobs,
     deletions: createDeletionsRepo(db),
     queue,
     push: new PushHub(),
     limits: createLimits(app, db, settings.limits),
+    promptFilter: createPromptFilter(readPromptWords(PROMPT_WORDS_FILE)),
     contentVersion,
     clock: {
       offsetMs: 0,
@@ -190,6 +204,7 @@ export const createServer = async (
       registerPostRoutes(scope, context);
       registerProfileRoutes(scope, context);
       registerUserRoutes(scope, context);
+      registerSafetyRoutes(scope, context);
       registerRequestRoutes(scope, context);
     },
     { prefix: '/v2' },

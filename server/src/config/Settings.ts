@@ -21,6 +21,8 @@ export type Limits = {
   viewDevicesMinuteAddress: number;
   /** Open event streams of one push token. */
   pushStreamsPerToken: number;
+  /** Reports of posts and users one user may make per hour. */
+  reportsHourUser: number;
 };
 
 /** Everything the server can be told from outside; see `loadSettings` for the variables. */
@@ -76,4 +78,9 @@ export type Settings = {
   purgeIntervalMinutes: number;
   /** Room kept on the data disk so that deletions still work when it is full (0: none). */
   storageReserveMb: number;
+  /**
+   * Distinct users whose open reports hide a post from everyone until the operator decides
+   * (0: reports alone never hide a post).
+   */
+  reportsToHide: number;
 };

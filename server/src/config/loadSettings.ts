@@ -56,6 +56,7 @@ export const DEFAULT_LIMITS: Limits = {
   viewsMinuteAddress: 120,
   viewDevicesMinuteAddress: 3,
   pushStreamsPerToken: 4,
+  reportsHourUser: 30,
 };
 
 const loadLimits = (env: Env): Limits => ({
@@ -109,6 +110,7 @@ const loadLimits = (env: Env): Limits => ({
     'LUMIVANCE_LIMIT_PUSH_STREAMS_PER_TOKEN',
     DEFAULT_LIMITS.pushStreamsPerToken,
   ),
+  reportsHourUser: whole(env, 'LUMIVANCE_LIMIT_REPORTS_HOUR_USER', DEFAULT_LIMITS.reportsHourUser),
 });
 
 const flag = (env: Env, name: string, fallback: boolean): boolean => {
@@ -127,7 +129,8 @@ const flag = (env: Env, name: string, fallback: boolean): boolean => {
  * LUMIVANCE_IMAGE_MAX_SIDE, LUMIVANCE_IMAGE_MAX_ASPECT, LUMIVANCE_OUTPUT_MAX_PIXELS, LUMIVANCE_SEED,
  * LUMIVANCE_SEED_POSTS, LUMIVANCE_SEED_DISTINCT_MEDIA, LUMIVANCE_LATEST_VERSION, LUMIVANCE_STORE_URL, LUMIVANCE_FAULTS,
  * LUMIVANCE_LOG_LEVEL, LUMIVANCE_SIGNED_OUT_VIEW_WEIGHT, the LUMIVANCE_LIMIT_* limits,
- * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES and LUMIVANCE_STORAGE_RESERVE_MB.
+ * LUMIVANCE_DELETION_GRACE_DAYS, LUMIVANCE_PURGE_INTERVAL_MINUTES, LUMIVANCE_STORAGE_RESERVE_MB and
+ * LUMIVANCE_REPORTS_TO_HIDE.
  * An inherited FIREBASE_AUTH_EMULATOR_HOST is ignored: unsigned tokens are accepted only when
  * this server's own setting asks for it.
  */
@@ -200,5 +203,6 @@ export const loadSettings = (env: Env = process.env): Settings => {
     deletionGraceDays: number(env, 'LUMIVANCE_DELETION_GRACE_DAYS', 30, 0, 3650),
     purgeIntervalMinutes: number(env, 'LUMIVANCE_PURGE_INTERVAL_MINUTES', 60, 1, 10_080),
     storageReserveMb: number(env, 'LUMIVANCE_STORAGE_RESERVE_MB', 8, 0, 10_240),
+    reportsToHide: whole(env, 'LUMIVANCE_REPORTS_TO_HIDE', 3),
   };
 };

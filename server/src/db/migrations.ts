@@ -277,4 +277,45 @@ export const migrations: readonly string[] = [
   CREATE INDEX post_assets_poster_path ON post_assets(poster_path) WHERE poster_path IS NOT NULL;
   CREATE INDEX users_avatar_path ON users(avatar_path);
   `,
+  // Community safety: blocks between users, reports of posts and users, the operator's
+  // decisions on them, and the marks those decisions leave on posts and users.
+  `
+  CREATE TABLE blocks (
+    blocker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (blocker_id, blocked_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX blocks_blocked ON blocks(blocked_id, blocker_id);
+
+  CREATE TABLE moderation_decisions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    action TEXT NOT NULL,
+    target_type TEXT NOT NULL,
+    target_id INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX moderation_decisions_target ON moderation_decisions(target_type, target_id);
+
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    post_id INTEGER REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    reason TEXT NOT NULL,
+    comment TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    decision_id INTEGER REFERENCES moderation_decisions(id),
+    CHECK ((post_id IS NULL) <> (user_id IS NULL))
+  );
+  CREATE UNIQUE INDEX reports_post_once ON reports(reporter_id, post_id) WHERE post_id IS NOT NULL;
+  CREATE UNIQUE INDEX reports_user_once ON reports(reporter_id, user_id) WHERE user_id IS NOT NULL;
+  CREATE INDEX reports_post_open ON reports(post_id, decision_id) WHERE post_id IS NOT NULL;
+  CREATE INDEX reports_user_open ON reports(user_id, decision_id) WHERE user_id IS NOT NULL;
+  CREATE INDEX reports_reporter_time ON reports(reporter_id, created_at);
+
+  ALTER TABLE posts ADD COLUMN hidden_at TEXT;
+  ALTER TABLE users ADD COLUMN banned_at TEXT;
+  `,
 ];

@@ -7,6 +7,9 @@ import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
+/** The database's file name in the data folder. */
+export const DATABASE_FILE = 'lumivance.sqlite';
+
 /** Opens (or creates) the database file in WAL mode and brings its schema up to date. */
 export const openDatabase = (file: string): Db => {
   fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -55,3 +55,8 @@ export const requireLiveUser = (request: { caller: { user: UserRow | null } }): 
   if (user.deleted_at !== null) throw new ApiError(403, 'profileDeleted');
   return user;
 };
+
+/** The operator's ban stops an account's new requests and posts. */
+export const refuseBanned = (user: UserRow | null): void => {
+  if (user && user.banned_at !== null) throw new ApiError(403, 'banned');
+};

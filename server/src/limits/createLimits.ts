@@ -61,6 +61,9 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
   const hourOfUser = db.prepare<[number, string], { n: number; oldest: string | null }>(
     'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM requests WHERE user_id = ? AND created_at > ?',
   );
+  const reportsOfUser = db.prepare<[number, string], { n: number; oldest: string | null }>(
+    'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM reports WHERE reporter_id = ? AND created_at > ?',
+  );
   const deviceExists = db.prepare<[string], { id: string }>('SELECT id FROM devices WHERE id = ?');
 
   /** Requests made from each address that may still be unfinished. */
@@ -110,6 +113,18 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
       const refusal =
         hourly(hourOfDevice.get(deviceId, since)!, limits.requestsHourDevice, now) ??
         (user ? hourly(hourOfUser.get(user.id, since)!, limits.requestsHourUser, now) : null);
+      if (refusal) throw refusal;
+    },
+
+    /** Reports the user made this hour, counted from the database. */
+    checkReportCount(userId: number): void {
+      if (limits.reportsHourUser === 0) return;
+      const now = Date.now();
+      const refusal = hourly(
+        reportsOfUser.get(userId, new Date(now - HOUR_MS).toISOString())!,
+        limits.reportsHourUser,
+        now,
+      );
       if (refusal) throw refusal;
     },
 

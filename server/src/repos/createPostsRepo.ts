@@ -3,6 +3,7 @@ import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
 import { trendScore, weightedViews } from '../feed/trendScore.ts';
 import type { PostAssetRow, PostRow } from '../records/postRecord.ts';
+import { publiclyVisible, visibleToViewer } from './visibility.ts';
 
 export type PostKind = 'image' | 'video';
 
@@ -45,13 +46,18 @@ type FeedParams = {
 export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
   WHERE v.post_id = posts.id AND v.viewer >= 'device:' AND v.viewer < 'device;')`;
 
-export type PostsOptions = { signedOutViewWeight: number };
+export type PostsOptions = {
+  signedOutViewWeight: number;
+  /** Distinct reporters whose open reports hide a post from everyone (0: never on their own). */
+  hideReports: number;
+};
 
 export const createPostsRepo = (
   db: Db,
   version: ContentVersion,
-  { signedOutViewWeight }: PostsOptions = { signedOutViewWeight: 1 },
+  { signedOutViewWeight, hideReports }: PostsOptions = { signedOutViewWeight: 1, hideReports: 3 },
 ) => {
+  const VISIBLE = visibleToViewer(hideReports);
   db.function('trend_score', { deterministic: false }, (likes, views, signedOutViews, createdAt) =>
     trendScore(
       Number(likes),
@@ -64,32 +70,33 @@ export const createPostsRepo = (
     SELECT post_id, path, poster_path, source, style, source_type, width, height FROM post_assets
     WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`);
   const trendingAll = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE ${NOT_EXCEPTED}
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE ${NOT_EXCEPTED} AND ${VISIBLE}
     ORDER BY p.score DESC, p.id DESC LIMIT @limit OFFSET @offset`);
   const trendingKind = db.prepare<FeedParams, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.kind = @kind AND ${NOT_EXCEPTED}
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.kind = @kind AND ${NOT_EXCEPTED} AND ${VISIBLE}
     ORDER BY p.score DESC, p.id DESC LIMIT @limit OFFSET @offset`);
   const followedAll = db.prepare<FeedParams, PostRow>(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
-    WHERE ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+    WHERE ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const followedKind = db.prepare<FeedParams, PostRow>(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
-    WHERE p.kind = @kind AND ${NOT_EXCEPTED} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
+    WHERE p.kind = @kind AND ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const ofAuthor = db.prepare<
     { viewer: number; author: number; limit: number; offset: number },
     PostRow
   >(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author AND ${VISIBLE}
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const byIds = db.prepare<{ viewer: number; ids: string }, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${VISIBLE}`);
   const ownerOf = db.prepare<[number], { user_id: number }>(
     'SELECT user_id FROM posts WHERE id = ?',
   );
+  // Seen by everybody who may see it at all; blocks are the caller's to check.
   const livePost = db.prepare<[number], { id: number; user_id: number }>(
-    `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ?`,
+    `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ? AND ${publiclyVisible(hideReports)}`,
   );
   const insertPost = db.prepare<[number, PostKind, number, string]>(
     'INSERT INTO posts (user_id, kind, score, created_at) VALUES (?, ?, ?, ?)',
@@ -129,18 +136,18 @@ export const createPostsRepo = (
   const rescoreAll = db.prepare(
     `UPDATE posts SET score = trend_score(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at)`,
   );
-  const candidates = db.prepare<[number, number, number], RelatedCandidate>(`
+  const candidates = db.prepare<{ post: number; viewer: number; pool: number }, RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
-      (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = ? AND s.selected_post_id = p.id) AS selections
+      (SELECT COUNT(*) FROM recommendation_stats s WHERE s.post_id = @post AND s.selected_post_id = p.id) AS selections
     FROM posts p ${LIVE_AUTHOR} JOIN post_assets a ON a.post_id = p.id AND a.position = 0
-    WHERE p.id <> ? ORDER BY p.score DESC, p.id DESC LIMIT ?`);
+    WHERE p.id <> @post AND ${VISIBLE} ORDER BY p.score DESC, p.id DESC LIMIT @pool`);
 
   const target = db.prepare<
-    [number],
+    { post: number; viewer: number },
     { id: number; user_id: number; kind: PostKind; style: string | null; source: string }
   >(`
     SELECT p.id, p.user_id, p.kind, a.style, a.source FROM posts p ${LIVE_AUTHOR}
-    LEFT JOIN post_assets a ON a.post_id = p.id AND a.position = 0 WHERE p.id = ?`);
+    LEFT JOIN post_assets a ON a.post_id = p.id AND a.position = 0 WHERE p.id = @post AND ${VISIBLE}`);
   const insertStats = db.prepare(`
     INSERT INTO recommendation_stats (post_id, selected_post_id, related_post_ids, meta, device_id, user_id, created_at)
     VALUES (@post_id, @selected_post_id, @related_post_ids, @meta, @device_id, @user_id, @created_at)`);
@@ -243,8 +250,9 @@ export const createPostsRepo = (
       return counted;
     }),
 
-    relatedTarget: (postId: number) => {
-      const row = target.get(postId);
+    /** The post as the viewer may see it, with what related posts are picked by. */
+    relatedTarget: (postId: number, viewer: number | null) => {
+      const row = target.get({ post: postId, viewer: viewer ?? -1 });
       return row ? { ...row, source: row.source ?? '' } : undefined;
     },
 
@@ -267,8 +275,11 @@ export const createPostsRepo = (
       });
     },
 
-    relatedCandidates: (postId: number, poolSize: number): RelatedCandidate[] =>
-      candidates.all(postId, postId, poolSize),
+    relatedCandidates: (
+      postId: number,
+      viewer: number | null,
+      poolSize: number,
+    ): RelatedCandidate[] => candidates.all({ post: postId, viewer: viewer ?? -1, pool: poolSize }),
 
     /** Age wears scores down, so they are worked out again from time to time. */
     rescoreAll: (): void => {

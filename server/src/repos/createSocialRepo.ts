@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
+import { notBlockedWith } from './visibility.ts';
 
 export type NotificationType = 'like' | 'subscription';
 
@@ -39,14 +40,24 @@ export const createSocialRepo = (db: Db) => {
     SELECT u.id, u.nickname, u.avatar_path,
       EXISTS(SELECT 1 FROM follows v WHERE v.follower_id = @viewer AND v.followee_id = u.id) AS is_subscribed
     FROM follows f JOIN users u ON u.id = f.follower_id AND u.deleted_at IS NULL
-    WHERE f.followee_id = @user ORDER BY f.created_at DESC, u.id DESC`);
+    WHERE f.followee_id = @user AND ${notBlockedWith('u.id')} ORDER BY f.created_at DESC, u.id DESC`);
   const subscriptions = db.prepare<{ user: number; viewer: number }, FollowUserRow>(`
     SELECT u.id, u.nickname, u.avatar_path,
       EXISTS(SELECT 1 FROM follows v WHERE v.follower_id = @viewer AND v.followee_id = u.id) AS is_subscribed
     FROM follows f JOIN users u ON u.id = f.followee_id AND u.deleted_at IS NULL
-    WHERE f.follower_id = @user ORDER BY f.created_at DESC, u.id DESC`);
-  const insertNotification = db.prepare<[string, number, number, number | null, string]>(`
-    INSERT OR IGNORE INTO notifications (type, from_user_id, to_user_id, post_id, created_at) VALUES (?, ?, ?, ?, ?)`);
+    WHERE f.follower_id = @user AND ${notBlockedWith('u.id')} ORDER BY f.created_at DESC, u.id DESC`);
+  // Nothing of one user reaches another while either has blocked the other.
+  const insertNotification = db.prepare<{
+    type: string;
+    from: number;
+    to: number;
+    post: number | null;
+    at: string;
+  }>(`
+    INSERT OR IGNORE INTO notifications (type, from_user_id, to_user_id, post_id, created_at)
+    SELECT @type, @from, @to, @post, @at WHERE NOT EXISTS (
+      SELECT 1 FROM blocks WHERE (blocker_id = @from AND blocked_id = @to)
+        OR (blocker_id = @to AND blocked_id = @from))`);
   const page = db.prepare<{ viewer: number; limit: number; offset: number }, NotificationRow>(`
     SELECT n.id, n.type, n.is_viewed, n.created_at, n.post_id,
       fu.id AS from_id, fu.nickname AS from_nickname, fu.avatar_path AS from_avatar,
@@ -57,11 +68,11 @@ export const createSocialRepo = (db: Db) => {
     JOIN users fu ON fu.id = n.from_user_id AND fu.deleted_at IS NULL
     JOIN users tu ON tu.id = n.to_user_id
     LEFT JOIN post_assets a ON a.post_id = n.post_id AND a.position = 0
-    WHERE n.to_user_id = @viewer ORDER BY n.created_at DESC, n.id DESC LIMIT @limit OFFSET @offset`);
-  const counts = db.prepare<[number], { counts: number; counts_all_unread: number }>(`
+    WHERE n.to_user_id = @viewer AND ${notBlockedWith('fu.id')} ORDER BY n.created_at DESC, n.id DESC LIMIT @limit OFFSET @offset`);
+  const counts = db.prepare<{ viewer: number }, { counts: number; counts_all_unread: number }>(`
     SELECT COUNT(*) AS counts, IFNULL(SUM(n.is_viewed = 0), 0) AS counts_all_unread
     FROM notifications n JOIN users fu ON fu.id = n.from_user_id AND fu.deleted_at IS NULL
-    WHERE n.to_user_id = ?`);
+    WHERE n.to_user_id = @viewer AND ${notBlockedWith('fu.id')}`);
   const markViewed = db.prepare<[string, number]>(`
     UPDATE notifications SET is_viewed = 1
     WHERE id IN (SELECT value FROM json_each(?)) AND to_user_id = ? AND is_viewed = 0`);
@@ -89,17 +100,18 @@ export const createSocialRepo = (db: Db) => {
       createdAt?: string,
     ) {
       if (fromUserId === toUserId) return null;
-      const result = insertNotification.run(
+      const result = insertNotification.run({
         type,
-        fromUserId,
-        toUserId,
-        postId,
-        createdAt ?? nowIso(),
-      );
+        from: fromUserId,
+        to: toUserId,
+        post: postId,
+        at: createdAt ?? nowIso(),
+      });
       return result.changes > 0 ? Number(result.lastInsertRowid) : null;
     },
     page: (viewer: number, limit: number, offset: number) => page.all({ viewer, limit, offset }),
-    counts: (viewer: number) => counts.get(viewer) as { counts: number; counts_all_unread: number },
+    counts: (viewer: number) =>
+      counts.get({ viewer }) as { counts: number; counts_all_unread: number },
     /** Marks the caller's own notifications among `ids` as seen; other ids are ignored. */
     markViewed: (ids: number[], viewer: number): number =>
       markViewed.run(JSON.stringify(ids), viewer).changes,

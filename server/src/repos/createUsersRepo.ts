@@ -12,6 +12,8 @@ export type UserRow = {
   avatar_path: string;
   created_at: string;
   deleted_at: string | null;
+  /** Set while the operator has banned the account. */
+  banned_at: string | null;
 };
 
 export type ProfileCounts = {

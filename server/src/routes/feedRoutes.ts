@@ -56,6 +56,11 @@ export const registerFeedRoutes = (app: FastifyInstance, context: Context): void
         const page = context.posts.followed({ viewer, kind, exceptions, limit, offset });
         return postRecords(context.settings.publicUrl, page.rows, page.assets);
       }
+      // Whoever blocks, is blocked or has reported a post sees a page of their own.
+      if (viewer !== null && context.safety.hasExclusions(viewer)) {
+        const page = context.posts.trending({ viewer, kind, exceptions, limit, offset });
+        return postRecords(context.settings.publicUrl, page.rows, page.assets);
+      }
       const records = trendingPage(kind, exceptions, limit, offset);
       if (viewer === null) return reply.type(JSON_TYPE).send(records.json);
       // The cached page is the anonymous one; a signed-in viewer gets their own likes on it.

@@ -5,7 +5,7 @@ import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
 import { parseId, readId } from '../http/parseInput.ts';
 import { idList, readJsonObject } from '../http/readJsonBody.ts';
 import { callerUserId, viewerKey } from '../identity/Caller.ts';
-import { requireLiveUser, requireUser } from '../identity/registerIdentity.ts';
+import { refuseBanned, requireLiveUser, requireUser } from '../identity/registerIdentity.ts';
 import { pickRelated } from '../feed/pickRelated.ts';
 import { cacheKeys } from '../cache/cacheKeys.ts';
 import { isEnhancementHandler } from '../processing/handlers.ts';
@@ -41,6 +41,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
   /** Publishes finished results of the caller's own requests as one post. */
   app.post('/posts', async (request) => {
     const user = requireLiveUser(request);
+    refuseBanned(user);
     if (!user.nickname) throw new ApiError(403, 'profileIncomplete');
     const body = readJsonObject(request.body);
     const ids = idList(body, 'assets', MAX_POST_ASSETS);
@@ -108,6 +109,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const post = posts.livePost(id);
     if (!post) throw notFound('postNotFound');
     if (rate === 'like') {
+      if (context.safety.isBlockedEither(user.id, post.user_id)) throw new ApiError(403, 'blocked');
       if (posts.like(id, user.id)) notifyAndPush(context, 'like', user, post.user_id, id);
     } else {
       posts.unlike(id, user.id);
@@ -139,16 +141,17 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
 
   app.get<IdParams>('/posts/:id/related', async (request) => {
     const id = parseId(request.params.id);
-    const target = posts.relatedTarget(id);
+    const viewer = callerUserId(request.caller);
+    const target = posts.relatedTarget(id, viewer);
     if (!target) throw notFound('postNotFound');
-    const ids = pickRelated(target, posts.relatedCandidates(id, RELATED_POOL), RELATED_COUNT);
-    const page = posts.byIds(ids, callerUserId(request.caller));
+    const candidates = posts.relatedCandidates(id, viewer, RELATED_POOL);
+    const page = posts.byIds(pickRelated(target, candidates, RELATED_COUNT), viewer);
     return postRecords(settings.publicUrl, page.rows, page.assets);
   });
 
   app.post<IdParams>('/posts/:id/related/stats', async (request) => {
     const id = parseId(request.params.id);
-    if (!posts.relatedTarget(id)) throw notFound('postNotFound');
+    if (!posts.relatedTarget(id, callerUserId(request.caller))) throw notFound('postNotFound');
     const body = readJsonObject(request.body);
     const selected = body.selected_post;
     const selectedPostId = parseSelected(selected);

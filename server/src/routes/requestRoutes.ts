@@ -5,6 +5,7 @@ import type { Context } from '../Context.ts';
 import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
 import { parseId, parsePaging, repeatedQueryValues } from '../http/parseInput.ts';
 import { callerUserId } from '../identity/Caller.ts';
+import { refuseBanned } from '../identity/registerIdentity.ts';
 import {
   isHandler,
   isSourceType,
@@ -36,6 +37,9 @@ const ownerId = (request: FastifyRequest): number | null => {
     throw new ApiError(403, 'profileDeleted');
   return callerUserId(request.caller);
 };
+
+/** The texts of a generation that the prompt filter reads. */
+const TEXT_FIELDS = ['text', 'negativePrompt'] as const;
 
 export const registerRequestRoutes = (app: FastifyInstance, context: Context): void => {
   const { requests, files, settings, queue, requestCache, limits } = context;
@@ -105,7 +109,13 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     limits.checkRequestCounts(request);
     await limits.countRequestOfAddress(request);
     const userId = ownerId(request);
+    refuseBanned(request.caller.user);
     const body = await readRequestBody(context, request, handler);
+    const isRefused = TEXT_FIELDS.some((field) => {
+      const value = body.params[field];
+      return typeof value === 'string' && !context.promptFilter.isAllowed(value);
+    });
+    if (isRefused) throw new ApiError(422, 'textNotAllowed');
     const uploadBytes = body.sources.reduce(
       (sum, source) => sum + (source.kind === 'upload' ? source.data.length : 0),
       0,

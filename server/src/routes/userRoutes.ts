@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
-import { badRequest, notFound } from '../http/ApiError.ts';
+import { ApiError, badRequest, notFound } from '../http/ApiError.ts';
 import { parseId, parsePaging } from '../http/parseInput.ts';
 import { callerUserId } from '../identity/Caller.ts';
 import { requireLiveUser } from '../identity/registerIdentity.ts';
@@ -13,26 +13,33 @@ import type { UserRow } from '../repos/createUsersRepo.ts';
 type IdParams = { Params: { id: string } };
 
 export const registerUserRoutes = (app: FastifyInstance, context: Context): void => {
-  const { users, posts, social, settings } = context;
+  const { users, posts, social, safety, settings } = context;
 
-  const liveUser = (rawId: string): UserRow => {
+  /**
+   * A live user the viewer may see: somebody who has blocked the viewer is not found. The
+   * blocker still opens the profile of whom they blocked, to undo it there.
+   */
+  const liveUser = (rawId: string, viewer: number | null): UserRow => {
     const user = users.liveById(parseId(rawId));
-    if (!user) throw notFound('userNotFound');
+    if (!user || (viewer !== null && safety.isBlocking(user.id, viewer)))
+      throw notFound('userNotFound');
     return user;
   };
 
   app.get<IdParams>('/users/:id', async (request) => {
-    const user = liveUser(request.params.id);
+    const viewer = callerUserId(request.caller);
+    const user = liveUser(request.params.id, viewer);
     return {
       ...profileRecord(settings.publicUrl, user, users.counts(user.id)),
-      is_subscribed: users.isFollowing(callerUserId(request.caller), user.id),
+      is_subscribed: users.isFollowing(viewer, user.id),
+      is_blocked: viewer !== null && safety.isBlocking(viewer, user.id),
     };
   });
 
   app.get<IdParams & { Querystring: Record<string, unknown> }>(
     '/users/:id/posts',
     async (request) => {
-      const user = liveUser(request.params.id);
+      const user = liveUser(request.params.id, callerUserId(request.caller));
       const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
       const page = posts.ofAuthor(user.id, callerUserId(request.caller), limit, offset);
       return postRecords(settings.publicUrl, page.rows, page.assets);
@@ -43,9 +50,11 @@ export const registerUserRoutes = (app: FastifyInstance, context: Context): void
     const { action } = request.params;
     if (action !== 'subscribe' && action !== 'unsubscribe') throw notFound();
     const user = requireLiveUser(request);
-    const target = liveUser(request.params.id);
+    // The block is named in the refusal, rather than the user going missing.
+    const target = liveUser(request.params.id, null);
     if (target.id === user.id) throw badRequest('cannotFollowSelf');
     if (action === 'subscribe') {
+      if (safety.isBlockedEither(user.id, target.id)) throw new ApiError(403, 'blocked');
       if (social.follow(user.id, target.id))
         notifyAndPush(context, 'subscription', user, target.id, null);
     } else {
@@ -56,7 +65,7 @@ export const registerUserRoutes = (app: FastifyInstance, context: Context): void
 
   for (const list of ['subscribers', 'subscriptions'] as const) {
     app.get<IdParams>(`/users/:id/${list}`, async (request) => {
-      const user = liveUser(request.params.id);
+      const user = liveUser(request.params.id, callerUserId(request.caller));
       const rows = social[list](user.id, callerUserId(request.caller));
       return rows.map((row) => userSummary(settings.publicUrl, row, row.is_subscribed === 1));
     });

@@ -45,6 +45,7 @@ export const NO_LIMITS: Limits = {
   viewsMinuteAddress: 0,
   viewDevicesMinuteAddress: 0,
   pushStreamsPerToken: 0,
+  reportsHourUser: 0,
 };
 
 export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promise<Settings> => ({
