@@ -445,7 +445,6 @@ export const ru: Catalogue = {
     menuButton: 'Другие действия',
     menuTitle: 'Действия',
     report: 'Пожаловаться',
-    block: 'Заблокировать {{nickname}}',
     blockUser: 'Заблокировать',
     unblock: 'Разблокировать',
     cancel: 'Отмена',
@@ -469,7 +468,6 @@ export const ru: Catalogue = {
     thanksPostText:
       'Мы рассматриваем каждую жалобу в течение 24 часов. Этот пост вы больше не увидите.',
     done: 'Готово',
-    blockTitle: 'Заблокировать {{nickname}}?',
     blockText:
       'Вы не будете видеть посты друг друга, и никто из вас не сможет подписаться на другого.',
     blockConfirm: 'Заблокировать',

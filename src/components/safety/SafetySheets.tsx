@@ -36,16 +36,15 @@ const SafetySheets = ({ target, onClose, onGone }: SafetySheetsProps) => {
   const isBlocked = target.kind === 'user' && target.isBlocked;
 
   const menuTitle = t('safety.menuTitle');
+  // A post's menu names whom it blocks; on the profile the name is the screen's title.
   const blockTitle =
-    target.kind === 'post'
-      ? t('safety.block', { nickname: target.nickname })
-      : t('safety.blockUser');
+    target.kind === 'post' ? `${t('safety.blockUser')} ${target.nickname}` : t('safety.blockUser');
 
   const askBlock = async () => {
     setStep('none');
     if (!isBlocked) {
       const isConfirmed = await confirm({
-        title: t('safety.blockTitle', { nickname: target.nickname }),
+        title: `${t('safety.blockUser')} ${target.nickname}?`,
         message: t('safety.blockText'),
         confirmText: t('safety.blockConfirm'),
         cancelText: t('safety.cancel'),
