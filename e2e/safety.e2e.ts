@@ -137,9 +137,16 @@ test("a block from the profile takes the user's posts out of the feed; unblockin
   await expect(row).toHaveCount(0);
   await expect(page.getByText('You have not blocked anyone')).toBeVisible();
 
-  // A refresh of the feed shows the user's posts again.
-  await page.goto('/');
-  await expect(feedItem(page, rudePost)).toBeVisible();
+  // After a refresh the user's posts are back: on their profile, and in the feeds of the server
+  // (this device has seen the post, so its own trending feed leaves it out now).
+  await page.goto(`/profile/user/${rudeProfile.id}`);
+  await expect(
+    page.getByTestId('profile-user').getByTestId(`profile-tile-${rudePost}`),
+  ).toBeVisible();
+  await expect(
+    page.getByTestId('profile-user').getByRole('button', { name: 'Follow', exact: true }),
+  ).toBeVisible();
+  expect(await trendingIds(request, viewer)).toContain(rudePost);
   errors.expectNone();
 });
 
