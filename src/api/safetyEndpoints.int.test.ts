@@ -4,40 +4,20 @@ import { isApiError } from './apiError';
 import { FeedVariant } from './feedVariant';
 import { getFeed } from './feed';
 import {
+  publishPosts,
   recordRequests,
   signInUser,
-  signUpUser,
+  signUpWithProfile,
   useLanguage,
-  waitUntil,
+  type Account,
   type SentRequest,
 } from './integrationKit';
-import { createPost } from './posts';
-import { getProfile, updateProfile } from './profile';
-import type { Post, Profile } from './records';
-import { getRequestById, postGenerationRequest, postVideoRequest } from './requests';
+import type { Post } from './records';
+import { postGenerationRequest, postVideoRequest } from './requests';
 import { blockUser, getBlockedUsers, reportPost, reportUser } from './safety';
 import { getPosts, getUser, updateSubscription } from './users';
 
-type Account = { email: string; profile: Profile };
-
 const suffix = randomUUID().slice(0, 8);
-
-const signUpWithProfile = async (nickname: string): Promise<Account> => {
-  const { email } = await signUpUser();
-  await updateProfile({ name: nickname, nickname, description: '' });
-  return { email, profile: await getProfile() };
-};
-
-const publishPosts = async (count: number): Promise<Post[]> => {
-  const created = await postGenerationRequest({ text: 'a quiet harbour', isManyAssets: true });
-  const finished = await waitUntil(
-    () => getRequestById(created.id),
-    (request) => request.assets.every((asset) => asset.status === 'success'),
-    60000,
-  );
-  for (const asset of finished.assets.slice(0, count)) await createPost([asset.id]);
-  return getPosts((await getProfile()).id, 9, 0);
-};
 
 /** What the call failed with: its status and code. */
 const refusal = async (call: Promise<unknown>) => {
