@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -15,25 +14,16 @@ import {
   SPACING,
   Typography,
 } from '../../components';
+import { UserThumb } from '../../components/profile';
 import { UnblockButton } from '../../components/safety';
 import { useInfiniteGetBlockedUsers } from '../../queries';
 import { SettingsHeader } from './components/SettingsHeader';
 
-const AVATAR = 40;
 const BUTTON_WIDTH = 140;
 
 const BlockedUser = ({ user }: { user: UserSummary }) => (
   <View style={styles.row} testID={`blocked-user-${user.id}`}>
-    <View style={styles.avatar}>
-      {user.avatar ? (
-        <Image
-          source={{ uri: user.avatar }}
-          contentFit="cover"
-          accessibilityLabel=""
-          style={styles.avatarImage}
-        />
-      ) : null}
-    </View>
+    <UserThumb avatar={user.avatar} />
     <Typography numberOfLines={1} style={styles.nickname}>
       {user.nickname ?? ''}
     </Typography>
@@ -93,14 +83,6 @@ export const SettingsBlockedScreen = () => {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: SPACING.large, paddingVertical: SPACING.small, gap: SPACING.medium },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff1a',
-  },
-  avatarImage: { width: '100%', height: '100%' },
   nickname: { flex: 1, textAlign: 'left' },
   button: { width: BUTTON_WIDTH },
   marker: { width: '100%', alignItems: 'center', paddingVertical: SPACING.large },
