@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { describeError, REPORT_COMMENT_MAX, REPORT_REASONS, type ReportReason } from '../../api';
 import { useBlockUser, useReportPost, useReportUser } from '../../queries';
 import { BRAND_GRADIENT, COLORS } from '../colors';
+import { focusOnOpen } from '../focusOnOpen';
 import { GradientButton } from '../GradientButton';
 import { Modal } from '../Modal';
 import { SPACING } from '../spacing';
@@ -21,11 +22,6 @@ export type SafetySheetsProps = {
 };
 
 type Step = 'menu' | 'report' | 'none';
-
-// The focus goes into an opened sheet, so the keyboard (Escape, Tab) works on it at once.
-const takeFocus = (sheet: View | null) => {
-  if (sheet) requestAnimationFrame(() => sheet.focus?.());
-};
 
 /** The "..." menu of a target, its report sheet and its block question. */
 const SafetySheets = ({ target, onClose, onGone }: SafetySheetsProps) => {
@@ -70,7 +66,7 @@ const SafetySheets = ({ target, onClose, onGone }: SafetySheetsProps) => {
   return (
     <>
       <Modal show={step === 'menu'} onRequestClose={onClose} aria-label={menuTitle}>
-        <View ref={takeFocus} tabIndex={-1} style={styles.sheet} testID="safety-menu">
+        <View ref={focusOnOpen} tabIndex={-1} style={styles.sheet} testID="safety-menu">
           <Typography size="large" weight="semiBold" role="heading">
             {menuTitle}
           </Typography>
@@ -135,7 +131,7 @@ const ReportSheet = ({ target, onClose, onGone }: SafetySheetsProps) => {
   return (
     <Modal show={!isSent} onRequestClose={onClose} aria-label={title}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View ref={takeFocus} tabIndex={-1} style={styles.sheet} testID="report-sheet">
+        <View ref={focusOnOpen} tabIndex={-1} style={styles.sheet} testID="report-sheet">
           <Typography size="large" weight="semiBold" role="heading">
             {title}
           </Typography>

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLORS, GradientButton, Modal, SPACING, Typography } from '../../../components';
+import {
+  COLORS,
+  focusOnOpen,
+  GradientButton,
+  Modal,
+  SPACING,
+  Typography,
+} from '../../../components';
 import { TermsOfUse } from '../../settings/legals/TermsOfUse';
-
-// The focus goes into the opened sheet, so the keyboard (Escape, Tab) works on it at once.
-const takeFocus = (sheet: View | null) => {
-  if (sheet) requestAnimationFrame(() => sheet.focus?.());
-};
 
 /**
  * "By signing up you agree to the Terms of Use", whose link opens the terms in a sheet: a new
@@ -35,7 +37,7 @@ export const TermsAgreement = () => {
         </Typography>
       </Typography>
       <Modal show={isOpen} onRequestClose={() => setIsOpen(false)} aria-label={title}>
-        <View ref={takeFocus} tabIndex={-1} style={[styles.sheet, { maxHeight: height * 0.8 }]}>
+        <View ref={focusOnOpen} tabIndex={-1} style={[styles.sheet, { maxHeight: height * 0.8 }]}>
           <ScrollView contentContainerStyle={styles.terms} testID="terms-sheet">
             <TermsOfUse />
           </ScrollView>
