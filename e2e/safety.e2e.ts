@@ -197,3 +197,30 @@ test('signed out, the menu offers sign-in; registration states the terms it agre
   await expect(page.getByRole('dialog')).toHaveCount(0);
   errors.expectNone();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test("a tap opens a post's menu and the report sheet; a tap on Cancel closes it", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const errors = watchErrors(page);
+    const { account: author } = await completedAccount(request, 'tap-author');
+    const { account: viewer } = await completedAccount(request, 'tap-viewer');
+    const post = await publishPost(request, author, 'a post to tap');
+    await openFeedWith(page, request, viewer, [post]);
+    await feedItem(page, post).getByRole('button', { name: 'More actions' }).tap();
+    const menu = await shownSheet(page, 'Actions');
+    await menu.getByRole('button', { name: 'Report' }).tap();
+    const sheet = await shownSheet(page, 'Report');
+    await sheet.getByRole('radio', { name: 'Violence' }).tap();
+    await expect(sheet.getByRole('radio', { name: 'Violence' })).toBeChecked();
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // nothing was sent: the post is still there
+    await expect(feedItem(page, post)).toBeVisible();
+    errors.expectNone();
+  });
+});
