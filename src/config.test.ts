@@ -70,6 +70,7 @@ const badValues: [keyof SettingsSource, string, (config: typeof defaults) => unk
   ['EXPO_PUBLIC_APP_STORE_ID', 'id12345', (c) => c.appStoreId, false],
   ['EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE', 'lumivance', (c) => c.googlePlayPackage, false],
   ['EXPO_PUBLIC_AUTH_API_KEY', 'two words', (c) => c.auth.apiKey, false],
+  ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support at lumivance', (c) => c.supportEmail, false],
 ];
 
 const RELEASE_API = { EXPO_PUBLIC_API_URL: 'https://api.lumivance.app' };

@@ -26,7 +26,8 @@ type SettingName =
   | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS'
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
   | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
-  | 'EXPO_PUBLIC_SERVICE_WORKER';
+  | 'EXPO_PUBLIC_SERVICE_WORKER'
+  | 'EXPO_PUBLIC_SUPPORT_EMAIL';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -68,6 +69,11 @@ const textOrEmpty: Kind<string> = {
 const digits: Kind<string> = {
   expected: 'a number of digits',
   parse: (value) => (/^\d+$/.test(value) ? value : undefined),
+};
+
+const email: Kind<string> = {
+  expected: 'an e-mail address',
+  parse: (value) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) ? value : undefined),
 };
 
 const packageName: Kind<string> = {
@@ -165,6 +171,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     viewReportMaxIds: read('EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', count, 500),
     /** Whether the web app registers its offline worker; a development server has none. */
     isServiceWorkerEnabled: read('EXPO_PUBLIC_SERVICE_WORKER', onOff, !isDevelopment),
+    /** Where users reach us: the terms and the privacy policy name it. */
+    supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', email, 'support@lumivance.app'),
   } as const;
 };
 
@@ -189,6 +197,7 @@ export const config = buildConfig(
     EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
     EXPO_PUBLIC_SERVICE_WORKER: process.env.EXPO_PUBLIC_SERVICE_WORKER,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

@@ -37,6 +37,9 @@ export {
 export type {
   AssetSettings,
   DisplayCopy,
+  BlockState,
+  Report,
+  ReportReason,
   Device,
   LumivanceAssetBase,
   Notification,
@@ -73,6 +76,14 @@ export {
   restoreProfile,
   updateProfile,
 } from './profile';
+export {
+  blockUser,
+  getBlockedUsers,
+  REPORT_COMMENT_MAX,
+  REPORT_REASONS,
+  reportPost,
+  reportUser,
+} from './safety';
 export { getPosts, getSubscribers, getSubscriptions, getUser, updateSubscription } from './users';
 export {
   deleteRequestById,

@@ -7,6 +7,11 @@ import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } f
 import { config } from '../config';
 import { loadAuth } from '../platform/auth';
 import { setLang, store } from '../store';
+import { createPost } from './posts';
+import { getProfile, updateProfile } from './profile';
+import type { Post, Profile } from './records';
+import { getRequestById, postGenerationRequest } from './requests';
+import { getPosts } from './users';
 
 export type SentRequest = {
   service: 'api' | 'content';
@@ -88,4 +93,26 @@ export const samplePhoto = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAABlklEQVR4nBXRURVEIQhFUSMYgQhGMAIRiGCEE8EIRiACEYhABCLMG7/ZrMt1jMEcyGAN9kAHNjgDBnfwBj6IQQ5q0IMxJnMikzXZE53Y5EyY3Mmb+CQmOalJzw8IUxBhCVtQwYQjIFzhCS6EkEIJLR9YzIUs1mIvdGGLs2BxF2/hi1jkoha9PrCZG9mszd7oxjZnw+Zu3sY3sclNbXp/QJmKKEvZiiqmHAXlKk9xJZRUSmn9gDENMZaxDTXMOAbGNZ7hRhhplNH2gcM8yGEd9kEPdjgHDvfwDn6IQx7q0OcD/wK/Sr4jv9hfkG/1N/x/Fx44BCQU9Pc94zIvclmXfdGLXc79j9/Lu/glLnmpS98PPOZDHuuxH/qwx3n/5ffxHv6IRz7q0e8DznTEWc521DHn+D/KdZ7jTjjplNP+gWAGEqxgBxpYcOIf/AYv8CCCDCro+EAyE0lWshNNLDn5P/MmL/Ekkkwq6fxAMQspVrELLaw49S/lFq/wIoosquj6QDMbaVazG22sOf2v8Dav8SaabKrp5geIAnAQEbP2+wAAAABJRU5ErkJggg==',
   type: 'image/png',
   name: 'sample.png',
+};
+
+export type Account = { email: string; profile: Profile };
+
+/** A new user, signed in, whose profile is complete (the nickname, its capitals as the name). */
+export const signUpWithProfile = async (nickname: string): Promise<Account> => {
+  const { email } = await signUpUser();
+  await updateProfile({ name: nickname.toUpperCase(), nickname, description: 'about me' });
+  return { email, profile: await getProfile() };
+};
+
+/** Generates pictures as the signed-in user and publishes each result as its own post. */
+export const publishPosts = async (count: number): Promise<Post[]> => {
+  const created = await postGenerationRequest({ text: 'a quiet harbour', isManyAssets: true });
+  const finished = await waitUntil(
+    () => getRequestById(created.id),
+    (request) => request.assets.every((asset) => asset.status === 'success'),
+    60000,
+  );
+  expect(finished.assets.length).toBeGreaterThanOrEqual(count);
+  for (const asset of finished.assets.slice(0, count)) await createPost([asset.id]);
+  return getPosts((await getProfile()).id, 9, 0);
 };

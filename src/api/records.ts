@@ -23,7 +23,15 @@ export type Profile = {
   likes_count: number;
 };
 
-export type UserProfile = Profile & { is_subscribed: boolean };
+/** `is_blocked`: whether the viewer has blocked this user. */
+export type UserProfile = Profile & { is_subscribed: boolean; is_blocked?: boolean };
+
+/** Why a post or a user is reported. */
+export type ReportReason = 'spam' | 'nudity' | 'violence' | 'hate' | 'harassment' | 'other';
+
+export type Report = { reason: ReportReason; comment?: string };
+
+export type BlockState = { id: number; is_blocked: boolean };
 
 export type AssetSettings = { width?: number; height?: number };
 

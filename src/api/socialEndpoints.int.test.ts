@@ -4,10 +4,12 @@ import { getDevice, updateMessagingToken } from './devices';
 import { getFeed } from './feed';
 import { FeedVariant } from './feedVariant';
 import {
+  publishPosts,
   recordRequests,
   signInUser,
   signOutUser,
-  signUpUser,
+  signUpWithProfile,
+  type Account,
   useLanguage,
   waitUntil,
   type SentRequest,
@@ -27,13 +29,10 @@ import {
   getProfile,
   logNotificationView,
   restoreAndUpdateProfile,
-  updateProfile,
 } from './profile';
-import type { Post, Profile } from './records';
+import type { Post } from './records';
 import { getRequestById, postGenerationRequest } from './requests';
 import { getPosts, getSubscribers, getSubscriptions, getUser, updateSubscription } from './users';
-
-type Account = { email: string; profile: Profile };
 
 const describeSent = ({ method, path, headers, body }: SentRequest) => ({
   method,
@@ -41,25 +40,6 @@ const describeSent = ({ method, path, headers, body }: SentRequest) => ({
   contentType: headers['Content-Type'],
   body: typeof body === 'string' ? JSON.parse(body) : body,
 });
-
-const signUpWithProfile = async (nickname: string): Promise<Account> => {
-  const { email } = await signUpUser();
-  await updateProfile({ name: nickname.toUpperCase(), nickname, description: 'about me' });
-  return { email, profile: await getProfile() };
-};
-
-/** Generates pictures as the signed-in user and publishes each result as its own post. */
-const publishPosts = async (count: number): Promise<Post[]> => {
-  const created = await postGenerationRequest({ text: 'a quiet harbour', isManyAssets: true });
-  const finished = await waitUntil(
-    () => getRequestById(created.id),
-    (request) => request.assets.every((asset) => asset.status === 'success'),
-    60000,
-  );
-  expect(finished.assets.length).toBeGreaterThanOrEqual(count);
-  for (const asset of finished.assets.slice(0, count)) await createPost([asset.id]);
-  return getPosts((await getProfile()).id, 9, 0);
-};
 
 const suffix = randomUUID().slice(0, 8);
 let author: Account;

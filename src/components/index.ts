@@ -61,6 +61,7 @@ export type { TopTab } from './TopTab';
 export { TextInput, type TextInputProps } from './TextInput';
 export { useModal, type ModalState } from './useModal';
 export { useConfirm } from './useConfirm';
+export { focusOnOpen } from './focusOnOpen';
 export { ConfirmModal, type ConfirmModalProps, type ConfirmRequest } from './ConfirmModal';
 export { useHardwareBackPressDisabler } from './useHardwareBackPressDisabler';
 export { useHardwareBackPressHandler } from './useHardwareBackPressHandler';

@@ -14,5 +14,6 @@ export const SettingsStack = () => (
     <Stack.Screen name="SettingsEmailConfirmation" component={screens.SettingsEmailConfirmation} />
     <Stack.Screen name="SettingsLanguage" component={screens.SettingsLanguage} />
     <Stack.Screen name="SettingsLegals" component={screens.SettingsLegals} />
+    <Stack.Screen name="SettingsBlocked" component={screens.SettingsBlocked} />
   </Stack.Navigator>
 );

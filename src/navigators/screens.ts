@@ -58,4 +58,5 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
   SettingsEmailConfirmation: lazyScreen(() => account().then((m) => m.SettingsEmailVerifyScreen)),
   SettingsLanguage: lazyScreen(() => account().then((m) => m.SettingsLanguageScreen)),
   SettingsLegals: lazyScreen(() => account().then((m) => m.SettingsLegalsScreen)),
+  SettingsBlocked: lazyScreen(() => account().then((m) => m.SettingsBlockedScreen)),
 };

@@ -9,6 +9,7 @@ export {
   AuthWelcomeScreen,
 } from './auth';
 export {
+  SettingsBlockedScreen,
   SettingsEmailVerifyScreen,
   SettingsHomeScreen,
   SettingsLanguageScreen,

@@ -30,7 +30,7 @@ const GENERATE_SETTERS = {
 
 /** Text-to-image run. */
 export const useGenerateImage = (options: GenerationRunOptions) => {
-  const { error, isInterrupted, run } = useGenerationRun(options);
+  const { error, failure, isInterrupted, run } = useGenerationRun(options);
 
   const handleGenerate = useCallback(
     async (input: GenerateImageInput) => {
@@ -40,5 +40,5 @@ export const useGenerateImage = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleGenerate, error, isInterrupted };
+  return { handleGenerate, error, failure, isInterrupted };
 };

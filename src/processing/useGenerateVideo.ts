@@ -18,7 +18,7 @@ const VIDEO_SETTERS = {
 
 /** Text-to-video run. */
 export const useGenerateVideo = (options: GenerationRunOptions) => {
-  const { error, isInterrupted, run } = useGenerationRun(options);
+  const { error, failure, isInterrupted, run } = useGenerationRun(options);
 
   const handleGenerate = useCallback(
     async (input: GenerateVideoInput) => {
@@ -30,5 +30,5 @@ export const useGenerateVideo = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleGenerate, error, isInterrupted };
+  return { handleGenerate, error, failure, isInterrupted };
 };

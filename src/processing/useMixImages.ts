@@ -23,7 +23,7 @@ const MIXER_SETTERS = {
 
 /** Face mixer run. */
 export const useMixImages = (options: GenerationRunOptions) => {
-  const { error, isInterrupted, run } = useGenerationRun(options);
+  const { error, failure, isInterrupted, run } = useGenerationRun(options);
 
   const handleGenerate = useCallback(
     async (input: MixImagesInput) => {
@@ -37,5 +37,5 @@ export const useMixImages = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleGenerate, error, isInterrupted };
+  return { handleGenerate, error, failure, isInterrupted };
 };

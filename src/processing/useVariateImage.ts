@@ -33,7 +33,7 @@ const VARIATE_SETTERS = {
 
 /** Variations run. */
 export const useVariateImage = (options: GenerationRunOptions) => {
-  const { error, isInterrupted, run } = useGenerationRun(options);
+  const { error, failure, isInterrupted, run } = useGenerationRun(options);
 
   const handleVariate = useCallback(
     async (input: VariateImageInput) => {
@@ -48,5 +48,5 @@ export const useVariateImage = (options: GenerationRunOptions) => {
     [run],
   );
 
-  return { handleVariate, error, isInterrupted };
+  return { handleVariate, error, failure, isInterrupted };
 };

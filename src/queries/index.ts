@@ -17,6 +17,7 @@ export {
 } from './queryKeys';
 export {
   FIRST_PAGE,
+  blockedUsersPaging,
   feedPaging,
   notificationsPaging,
   pageToOffset,
@@ -64,3 +65,16 @@ export {
   useUpdateSubscription,
   type UpdateSubscriptionInput,
 } from './users';
+export {
+  dropAuthor,
+  dropLoadedPosts,
+  dropPost,
+  useBlockUser,
+  useInfiniteGetBlockedUsers,
+  useIsBlockPending,
+  useReportPost,
+  useReportUser,
+  type BlockInput,
+  type ReportPostInput,
+  type ReportUserInput,
+} from './safety';

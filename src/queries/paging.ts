@@ -1,6 +1,6 @@
 // Page rules of the paged queries: page numbers start at 1 and turn into offsets of whole
 // pages; each list has its own rule for whether another page follows.
-import type { NotificationPage, Post, ProcessingRequest } from '../api';
+import type { NotificationPage, Post, ProcessingRequest, UserSummary } from '../api';
 
 export const FIRST_PAGE = 1;
 
@@ -35,4 +35,9 @@ export const requestsPaging: PageRule<ProcessingRequest[]> = {
 export const notificationsPaging: PageRule<NotificationPage> = {
   pageSize: 9,
   getNextPageParam: whileNotEmpty((page) => listLength(page?.items)),
+};
+
+export const blockedUsersPaging: PageRule<UserSummary[]> = {
+  pageSize: 20,
+  getNextPageParam: whileFull(20),
 };

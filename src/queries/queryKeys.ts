@@ -57,6 +57,7 @@ export const queryKeys = {
         ] as const),
   request: (...requestId: [] | [requestId: number | undefined]) =>
     ['request', ...requestId] as const,
+  infiniteBlockedUsers: () => ['infinite-blocked-users'] as const,
   styles: () => ['styles'] as const,
   /** The kind is the whole key; an unknown kind keeps its own entry. */
   suggestions: (kind: SuggestionKind | string = 'suggestions') => [kind] as const,
@@ -69,6 +70,8 @@ export const mutationKeys = {
   notificationsLog: () => ['notifications-log'] as const,
   updateSubscription: () => ['update-subscription'] as const,
   createPost: () => ['create-post'] as const,
+  report: () => ['report'] as const,
+  block: () => ['block'] as const,
   deleteRequest: () => ['delete-request'] as const,
   /** Shared by the profile update and the account deletion. */
   profile: () => ['profile'] as const,

@@ -131,6 +131,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootTabParamList>['confi
             SettingsEmailConfirmation: 'email-confirmation',
             SettingsLanguage: 'language',
             SettingsLegals: 'legals/:page(termsOfUse|privacyPolicy)',
+            SettingsBlocked: 'blocked',
           },
         },
         AuthProfile: 'new',

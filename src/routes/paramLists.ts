@@ -45,6 +45,7 @@ export type SettingsStackParamList = {
   SettingsEmailConfirmation: undefined;
   SettingsLanguage: undefined;
   SettingsLegals: { page: LegalPage };
+  SettingsBlocked: undefined;
 };
 
 /** Every route the profile tab can hold; which of them are registered depends on the profile status. */

@@ -25,6 +25,7 @@ import { Icon } from '../icons/Icon';
 import { layoutClassOf } from '../layout/layoutClass';
 import { useColumnWidth } from '../layout/useLayoutClass';
 import { fitMedia, type MediaSize } from '../mediaFit';
+import { SafetyMenuButton } from '../safety/SafetyMenuButton';
 import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
@@ -247,7 +248,12 @@ export const FeedItem = ({
               onDelete().catch(() => undefined);
             }}
           />
-        ) : null}
+        ) : (
+          <SafetyMenuButton
+            target={{ kind: 'post', postId: id, userId: authorId, nickname: authorNickname }}
+            onGone={onClose}
+          />
+        )}
         {onClose ? (
           <IconButton
             icon="closeFilled"

@@ -30,6 +30,7 @@ const PRODUCT_ICON_NAMES = [
   'heartOutlined',
   'lessThanFilled',
   'logoutFilled',
+  'moreFilled',
   'moreThanFilled',
   'plusMathFilled',
   'resolutionOutlined',

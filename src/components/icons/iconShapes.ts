@@ -123,6 +123,7 @@ export const ICON_SHAPES = {
     path('M13.5 3.8H7.3a2.5 2.5 0 0 0-2.5 2.5v11.4a2.5 2.5 0 0 0 2.5 2.5h6.2', MARK),
     path('M10.2 12h9.8M16.8 8.6l3.4 3.4-3.4 3.4', MARK),
   ],
+  moreFilled: [circle(5, 12, 2), circle(12, 12, 2), circle(19, 12, 2)],
   moreThanFilled: [path('M9 4.8l7.2 7.2L9 19.2', MARK)],
   plusMathFilled: [path('M12 4.5v15M4.5 12h15', MARK)],
   resolutionOutlined: [

@@ -1,1 +1,2 @@
 export { ProfileSubscribeButton, type ProfileSubscribeButtonProps } from './ProfileSubscribeButton';
+export { UserThumb } from './UserThumb';

@@ -6,6 +6,7 @@ import type { TranslationKey } from '../../i18n';
 import { navigationRef } from '../../routes/navigationRef';
 import { useProfileStatus } from '../../queries';
 import { ProfileStatus } from '../../vocabulary';
+import { focusOnOpen } from '../focusOnOpen';
 import { GradientButton } from '../GradientButton';
 import { Modal } from '../Modal';
 import { SPACING } from '../spacing';
@@ -14,12 +15,13 @@ import { COLORS } from '../colors';
 import { rememberReturnTab, type ReturnTab } from './signInReturn';
 
 /** What the user tried that needs an account. */
-export type SignInReason = 'like' | 'publish' | 'subscriptions';
+export type SignInReason = 'like' | 'publish' | 'subscriptions' | 'safety';
 
 const REASON_TEXTS: Record<SignInReason, TranslationKey> = {
   like: 'signInOffer.like',
   publish: 'signInOffer.publish',
   subscriptions: 'signInOffer.subscriptions',
+  safety: 'signInOffer.safety',
 };
 
 const currentTab = (): ReturnTab | undefined => {
@@ -40,10 +42,6 @@ export const useSignInOffer = () => {
   const isSignedOut = profileStatus === ProfileStatus.LOGGED_OUT;
 
   const offer = useCallback((why: SignInReason) => setReason(why), []);
-  // The focus goes into the open sheet, so the keyboard (Escape, Tab) works on it at once.
-  const takeFocus = useCallback((sheet: View | null) => {
-    if (sheet) requestAnimationFrame(() => sheet.focus?.());
-  }, []);
   const close = useCallback(() => setReason(undefined), []);
 
   const goSignIn = () => {
@@ -61,7 +59,7 @@ export const useSignInOffer = () => {
     reason === undefined ? null : (
       // The sheet's own dialog takes the title as its name.
       <Modal show onRequestClose={close} aria-label={title}>
-        <View ref={takeFocus} tabIndex={-1} style={styles.sheet} testID="sign-in-offer">
+        <View ref={focusOnOpen} tabIndex={-1} style={styles.sheet} testID="sign-in-offer">
           <Typography size="large" weight="semiBold" role="heading">
             {title}
           </Typography>

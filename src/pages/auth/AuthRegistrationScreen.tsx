@@ -8,6 +8,7 @@ import { AuthHeader } from './components/AuthHeader';
 import { EmailPasswordFields, useEmailPasswordForm } from './components/EmailPasswordFields';
 import { showSignInError } from './components/signInToasts';
 import { SocialButtons } from './components/SocialButtons';
+import { TermsAgreement } from './components/TermsAgreement';
 import { useBusyAction } from './components/useBusyAction';
 import { useSocialAuth } from './components/useSocialAuth';
 
@@ -45,6 +46,7 @@ export const AuthRegistrationScreen = ({ navigation }: ScreenProps<'AuthRegistra
         onSubmit={submit}
         passwordAutoComplete="new-password"
       />
+      <TermsAgreement />
       {/* The registration in progress does not hold Google back here. */}
       <SocialButtons
         running={social.running}

@@ -200,6 +200,20 @@ describe('AuthRegistrationScreen', () => {
     await waitFor(() => expect(button('Registration')).toBeDisabled());
     expect(button('Sign in with Google')).toBeEnabled();
   });
+
+  test('states the terms the user agrees to, whose link opens them', async () => {
+    open('AuthRegistration');
+    expect(await screen.findByTestId('terms-agreement')).toHaveTextContent(
+      'By signing up you agree to the Terms of Use',
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of Use' }));
+    const terms = await screen.findByTestId('terms-sheet');
+    expect(terms).toHaveTextContent(/no tolerance for objectionable content or abusive users/);
+    expect(terms).toHaveTextContent(/We review every report within 24 hours/);
+    expect(terms).toHaveTextContent(/support@lumivance\.app/);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('terms-sheet')).toBeNull());
+  });
 });
 
 describe('password recovery', () => {

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { backHandlerDouble } from '../../../jest/doubles/backHandler';
 import { renderWithProviders } from '../../../jest/render';
 import type { ScreenProps } from '../../routes';
 import { Handler } from '../../store';
 import { GenerationProcessingScreen } from './GenerationProcessingScreen';
+import { useRefusedText } from './refusedText';
 import { armGenerationStart, takeGenerationStart } from './generationRunTicket';
 import type { GenerationFailure } from './useGenerationStart';
 
@@ -13,11 +14,13 @@ const mockResume = jest.fn();
 let mockFailure: GenerationFailure | undefined;
 let mockResultOpened = false;
 let mockIsInterrupted = false;
+let mockRefusal: string | undefined;
 jest.mock('./useGenerationStart', () => ({
   useGenerationStart: () => ({
     start: mockStart,
     resume: mockResume,
     failure: mockFailure,
+    refusal: mockRefusal,
     isInterrupted: mockIsInterrupted,
     isResultOpened: () => mockResultOpened,
   }),
@@ -57,6 +60,16 @@ beforeEach(() => {
   takeGenerationStart();
   mockResultOpened = false;
   mockIsInterrupted = false;
+  mockRefusal = undefined;
+});
+
+test('a refused text goes back to the form with the reason, not to a failure screen', () => {
+  mockRefusal = 'Words that are not allowed';
+  const { result } = renderHook(() => useRefusedText(Handler.MIXER));
+  renderProcessing(Handler.MIXER, 'start');
+  expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Generation failed')).toBeNull();
+  expect(result.current[0]).toBe('Words that are not allowed');
 });
 
 describe('GenerationProcessingScreen', () => {

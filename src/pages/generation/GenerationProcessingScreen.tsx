@@ -24,6 +24,7 @@ import { disableHardwareBackPress } from '../../processing';
 import { Handler } from '../../store';
 import { takeGenerationStart } from './generationRunTicket';
 import { isGenerationGap, type GenerationFailure } from './generationFailure';
+import { reportRefusedText } from './refusedText';
 import { useGenerationStart } from './useGenerationStart';
 
 const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
@@ -42,7 +43,8 @@ export const GenerationProcessingScreen = ({
 }: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
   const { params } = route;
-  const { start, resume, failure, isInterrupted, isResultOpened } = useGenerationStart(params);
+  const { start, resume, failure, refusal, isInterrupted, isResultOpened } =
+    useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
   // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
@@ -58,7 +60,15 @@ export const GenerationProcessingScreen = ({
     else navigation.replace('GenerationHome');
   }, [acceptedRequestId, navigation, resume, start]);
 
-  const isFailed = failure !== undefined;
+  // A refused text goes back to the form, which shows why under the text it kept.
+  useEffect(() => {
+    if (refusal === undefined) return;
+    reportRefusedText(params.handler, refusal);
+    if (navigation.canGoBack()) navigation.popToTop();
+    else navigation.replace('GenerationHome');
+  }, [navigation, params.handler, refusal]);
+
+  const isFailed = failure !== undefined && refusal === undefined;
   // Waiting has no way out by the back button; a failure, or a poll cut off from the server,
   // has one.
   const hasWayBack = isFailed || isInterrupted;

@@ -17,6 +17,7 @@ import { Handler, setProcessedAssets, useAppDispatch } from '../../store';
 import { formParamsOf } from './formParams';
 import type { GenerationFailure, GenerationGap } from './generationFailure';
 import { beginGenerationRun, type GenerationRunTicket } from './generationRunTicket';
+import { refusedTextOf } from './refusedText';
 
 export type { GenerationFailure, GenerationGap };
 
@@ -150,7 +151,9 @@ export const useGenerationStart = (params: GenerationParams) => {
   );
 
   // The run whose state the screen shows: the one that follows a request, or the handler's.
-  const runs: Partial<Record<Handler, { error?: string; isInterrupted: boolean }>> = {
+  const runs: Partial<
+    Record<Handler, { error?: string; failure?: unknown; isInterrupted: boolean }>
+  > = {
     [Handler.GENERATION]: image,
     [Handler.VIDEO]: video,
     [Handler.MIXER]: mixer,
@@ -158,6 +161,8 @@ export const useGenerationStart = (params: GenerationParams) => {
   };
   const shown = isResumed ? resumed : runs[params.handler];
   const error = shown?.error;
+  /** The server's words when its filter refused the text: the form shows them, not this screen. */
+  const refusal = isResumed ? undefined : refusedTextOf(runs[params.handler]?.failure);
   const failure: GenerationFailure | undefined =
     gap !== undefined ? gap : error !== undefined ? failureOf(error) : undefined;
 
@@ -167,5 +172,5 @@ export const useGenerationStart = (params: GenerationParams) => {
   /** Whether this screen's run has opened its result screen, which then lies above it. */
   const isResultOpened = useCallback(() => hasOpenedResult.current, []);
 
-  return { start, resume, failure, isInterrupted, isResultOpened };
+  return { start, resume, failure, refusal, isInterrupted, isResultOpened };
 };

@@ -9,6 +9,7 @@ import {
   SPACING,
   useHardwareBackPressHandler,
 } from '../../components';
+import { SafetyMenuButton } from '../../components/safety';
 import type { ScreenProps } from '../../routes';
 import { useGetUser } from '../../queries';
 import { ProfileCloseHeader } from './components/ProfileCloseHeader';
@@ -33,7 +34,24 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
   return (
     <Screen
       column="wide"
-      header={<ProfileCloseHeader title={user?.nickname ?? ''} onClose={close} />}
+      header={
+        <ProfileCloseHeader
+          title={user?.nickname ?? ''}
+          onClose={close}
+          actions={
+            user ? (
+              <SafetyMenuButton
+                target={{
+                  kind: 'user',
+                  userId: user.id,
+                  nickname: user.nickname ?? '',
+                  isBlocked: user.is_blocked === true,
+                }}
+              />
+            ) : null
+          }
+        />
+      }
     >
       {query.isError && !user ? (
         <ErrorState
@@ -54,6 +72,7 @@ export const ProfileUserScreen = ({ navigation, route }: ScreenProps<'ProfileUse
             subscribersCount={user?.subscribers_count}
             likesCount={user?.likes_count}
             isSubscribed={typeof user?.is_subscribed === 'boolean' ? user.is_subscribed : undefined}
+            isBlocked={user?.is_blocked === true}
             style={styles.info}
           />
           <ProfilePosts userId={userId} />

@@ -33,6 +33,11 @@ export const SettingsHomeScreen = ({ navigation }: ScreenProps<'SettingsHome'>) 
           endIcon="moreThanFilled"
           onPress={() => navigation.navigate('SettingsLanguage')}
         />
+        <SettingsButton
+          title={t('safety.blockedUsers')}
+          endIcon="moreThanFilled"
+          onPress={() => navigation.navigate('SettingsBlocked')}
+        />
       </SettingsBlock>
       <SettingsBlock title={t('settings.socialsBlockHeader')}>
         <SettingsButton

@@ -4,6 +4,7 @@ export { SettingsPermissionsScreen } from './SettingsPermissionsScreen';
 export { SettingsEmailVerifyScreen } from './SettingsEmailVerifyScreen';
 export { SettingsLanguageScreen } from './SettingsLanguageScreen';
 export { SettingsLegalsScreen } from './SettingsLegalsScreen';
+export { SettingsBlockedScreen } from './SettingsBlockedScreen';
 export { SettingsBlock, type SettingsBlockProps } from './SettingsBlock';
 export { SettingsButton, type SettingsButtonProps } from './SettingsButton';
 export { TermsOfUse } from './legals/TermsOfUse';

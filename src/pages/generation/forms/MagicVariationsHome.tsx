@@ -14,11 +14,12 @@ import {
 import { Slider } from '../../../components/Slider';
 import { usePhotoDrop, useSelectPhoto } from '../../../processing';
 import { isPhoto } from '../../../processing/isPhoto';
-import type { Photo } from '../../../vocabulary';
+import { Handler, type Photo } from '../../../vocabulary';
 import { ImagePicker } from '../components/ImagePicker';
 import { StyleSelector } from '../components/StyleSelector';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
+import { RefusedTextNotice } from './RefusedTextNotice';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 import type { VariationsFormHandle } from './ModeNotice';
 import { START_TUNING, TuningSettings, type Tuning } from './TuningSettings';
@@ -137,6 +138,7 @@ export const MagicVariationsHome = ({
           placeholder={t('generationHome.magicVariations.requestPlaceholder')}
           accessibilityLabel={t('generationHome.magicVariations.requestTitle')}
         />
+        <RefusedTextNotice handler={Handler.VARIATION} texts={[text]} />
         <TuningSettings tuning={tuning} onChange={changeTuning} />
         <FormHeading>{t('generationHome.magicVariations.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />

@@ -13,8 +13,10 @@ import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
 import { resolutions, SQUARE_RESOLUTION_INDEX } from '../resolutions';
 import { validateInt64 } from '../validateInt64';
+import { Handler } from '../../../vocabulary';
 import { FormHeading } from './FormHeading';
 import { RequestField } from './RequestField';
+import { RefusedTextNotice } from './RefusedTextNotice';
 import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
@@ -67,7 +69,11 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="neuro-art-form"
       >
-        <RequestField text={text} onChangeText={setText} />
+        <RequestField
+          text={text}
+          onChangeText={setText}
+          notice={<RefusedTextNotice handler={Handler.GENERATION} texts={[text, negativePrompt]} />}
+        />
         <Collapsible title={t('generationHome.neuroArt.accordionTitle')}>
           <FormHeading>{t('generationHome.neuroArt.chooseResolution')}</FormHeading>
           <Slider

@@ -12,11 +12,12 @@ import {
   Typography,
 } from '../../../components';
 import { usePhotoDrop, useSelectPhoto } from '../../../processing';
-import type { Photo } from '../../../vocabulary';
+import { Handler, type Photo } from '../../../vocabulary';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
+import { RefusedTextNotice } from './RefusedTextNotice';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 
 export type NeuroMixerHomeProps = {
@@ -137,6 +138,7 @@ export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomePro
           placeholder={t('generationHome.neuroMixer.requestPlaceholder')}
           accessibilityLabel={t('generationHome.neuroMixer.requestTitle')}
         />
+        <RefusedTextNotice handler={Handler.MIXER} texts={[text]} />
         <Typography size="small" weight="semiBold" color={COLORS.secondaryText}>
           {t('generationHome.neuroMixer.requestExample')}
         </Typography>

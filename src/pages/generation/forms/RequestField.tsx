@@ -1,13 +1,19 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { TextInput } from '../../../components';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
 
-export type RequestFieldProps = { text: string; onChangeText: (text: string) => void };
+export type RequestFieldProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Shown right under the field (the server's refusal of the text). */
+  notice?: ReactNode;
+};
 
 /** The request of the text forms: its heading, the field and the suggestions that replace it. */
-export const RequestField = ({ text, onChangeText }: RequestFieldProps) => {
+export const RequestField = ({ text, onChangeText, notice }: RequestFieldProps) => {
   const { t } = useTranslation();
   return (
     <>
@@ -21,6 +27,7 @@ export const RequestField = ({ text, onChangeText }: RequestFieldProps) => {
         placeholder={t('generationHome.neuroArt.requestPlaceholder')}
         accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
       />
+      {notice}
       <Suggestions variant="suggestions" onSuggestionSelect={onChangeText} />
     </>
   );

@@ -4,9 +4,11 @@ import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import type { Style } from '../../../api';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../../components/keyboardAvoidingBehavior';
+import { Handler } from '../../../vocabulary';
 import { StyleSelector } from '../components/StyleSelector';
 import { FormHeading } from './FormHeading';
 import { RequestField } from './RequestField';
+import { RefusedTextNotice } from './RefusedTextNotice';
 import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
@@ -32,7 +34,11 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="video-art-form"
       >
-        <RequestField text={text} onChangeText={setText} />
+        <RequestField
+          text={text}
+          onChangeText={setText}
+          notice={<RefusedTextNotice handler={Handler.VIDEO} texts={[text]} />}
+        />
         <FormHeading>{t('generationHome.neuroArt.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />
         <View style={formStyles.endSpacer} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { createTestQueryClient, renderWithProviders } from '../../../../jest/render';
@@ -6,6 +6,8 @@ import type { Style, Suggestion } from '../../../api';
 import { queryKeys } from '../../../queries';
 import { NeuroArtHome } from './NeuroArtHome';
 import { VideoArtHome } from './VideoArtHome';
+import { Handler } from '../../../vocabulary';
+import { reportRefusedText } from '../refusedText';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -135,5 +137,29 @@ describe('VideoArtHome', () => {
       styleTitle: 'Anime',
       styleText: 'anime style',
     });
+  });
+});
+
+describe('a request text the server refused', () => {
+  const REFUSAL = 'This request contains words that are not allowed';
+
+  test.each([
+    ['NeuroArtHome', Handler.GENERATION, () => <NeuroArtHome onGenerate={jest.fn()} />],
+    ['VideoArtHome', Handler.VIDEO, () => <VideoArtHome onGenerate={jest.fn()} />],
+  ])('%s shows the refusal under the field it keeps, until the text changes', (_, handler, ui) => {
+    renderForm(ui());
+    typeRequest('a forbidden thing');
+    act(() => reportRefusedText(handler, REFUSAL));
+    expect(screen.getByRole('alert')).toHaveTextContent(REFUSAL);
+    expect(screen.getByLabelText('Enter your request')).toHaveDisplayValue('a forbidden thing');
+    expect(generateButton()).toBeEnabled();
+    typeRequest('a castle');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test("a refusal of one form's request shows in that form only", () => {
+    renderForm(<NeuroArtHome onGenerate={jest.fn()} />);
+    act(() => reportRefusedText(Handler.VIDEO, REFUSAL));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

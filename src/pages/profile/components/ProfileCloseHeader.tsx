@@ -1,12 +1,20 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { COLORS, Header, HeaderLogo, HeaderText, IconButton } from '../../../components';
+import {
+  COLORS,
+  Header,
+  HeaderLogo,
+  HeaderSide,
+  HeaderText,
+  IconButton,
+} from '../../../components';
 
-type ProfileCloseHeaderProps = { title: string; onClose: () => void };
+type ProfileCloseHeaderProps = { title: string; onClose: () => void; actions?: ReactNode };
 
-/** The header of a profile screen opened on top: logo, centred title, close button. */
-export const ProfileCloseHeader = ({ title, onClose }: ProfileCloseHeaderProps) => {
+/** The header of a profile screen opened on top: logo, centred title, its actions, close button. */
+export const ProfileCloseHeader = ({ title, onClose, actions }: ProfileCloseHeaderProps) => {
   const { t } = useTranslation();
   return (
     <Header justifyContent="space-between">
@@ -14,13 +22,16 @@ export const ProfileCloseHeader = ({ title, onClose }: ProfileCloseHeaderProps) 
       <HeaderText style={styles.title} numberOfLines={1} testID="profile-nickname">
         {title}
       </HeaderText>
-      <IconButton
-        icon="closeFilled"
-        size="small"
-        borderColor={COLORS.transparent}
-        accessibilityLabel={t('profile.closeButton')}
-        onPress={onClose}
-      />
+      <HeaderSide>
+        {actions}
+        <IconButton
+          icon="closeFilled"
+          size="small"
+          borderColor={COLORS.transparent}
+          accessibilityLabel={t('profile.closeButton')}
+          onPress={onClose}
+        />
+      </HeaderSide>
     </Header>
   );
 };

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { SPACING, Typography } from '../../../components';
-import { ProfileSubscribeButton } from '../../../components/profile';
+import { ProfileSubscribeButton, UserThumb } from '../../../components/profile';
 import { useAppNavigation } from '../../../routes';
 import { queryKeys } from '../../../queries';
 import { selectUser, useAppSelector } from '../../../store';
@@ -17,7 +16,6 @@ export type ProfileFollowerProps = {
   is_subscribed: boolean;
 };
 
-const AVATAR = 40;
 const BUTTON_WIDTH = 120;
 
 /** One user of a follow list: their picture opens their profile; the button follows them. */
@@ -37,16 +35,7 @@ export const ProfileFollower = ({ id, avatar, nickname, is_subscribed }: Profile
         onPress={() => navigation.push('ProfileUser', { userId: id })}
         style={styles.user}
       >
-        <View style={styles.avatar}>
-          {avatar ? (
-            <Image
-              source={{ uri: avatar }}
-              contentFit="cover"
-              accessibilityLabel=""
-              style={styles.avatarImage}
-            />
-          ) : null}
-        </View>
+        <UserThumb avatar={avatar} />
         <Typography numberOfLines={1} style={styles.nickname} testID="profile-follower-nickname">
           {nickname}
         </Typography>
@@ -70,14 +59,6 @@ export const ProfileFollower = ({ id, avatar, nickname, is_subscribed }: Profile
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   user: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff1a',
-  },
-  avatarImage: { width: '100%', height: '100%' },
   nickname: { flexShrink: 1, textAlign: 'left' },
   button: { width: BUTTON_WIDTH },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SPACING, Typography } from '../../../components';
 import { ProfileSubscribeButton } from '../../../components/profile';
+import { UnblockButton } from '../../../components/safety';
 import { useAppNavigation } from '../../../routes';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileStats } from './ProfileStats';
@@ -16,6 +17,8 @@ export type ProfileInfoProps = {
   likesCount?: number;
   /** The viewer's follow state; without it there is no follow button. */
   isSubscribed?: boolean;
+  /** A user the viewer has blocked shows "Unblock" instead of the follow button. */
+  isBlocked?: boolean;
   /** The own profile's counters open the follow lists. */
   isMyProfile?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,6 +34,7 @@ export const ProfileInfo = ({
   subscribersCount,
   likesCount,
   isSubscribed,
+  isBlocked = false,
   isMyProfile = false,
   style,
 }: ProfileInfoProps) => {
@@ -65,7 +69,11 @@ export const ProfileInfo = ({
             : undefined
         }
       />
-      <ProfileSubscribeButton id={id} isSubscribed={isSubscribed} style={styles.follow} />
+      {isBlocked && id !== undefined ? (
+        <UnblockButton userId={id} style={styles.follow} />
+      ) : (
+        <ProfileSubscribeButton id={id} isSubscribed={isSubscribed} style={styles.follow} />
+      )}
     </View>
   );
 };

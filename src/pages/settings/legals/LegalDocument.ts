@@ -1,3 +1,5 @@
+import { config } from '../../../config';
+
 /** One text element of a legal document, in reading order. */
 export type LegalElement =
   | { kind: 'title'; text: string }
@@ -8,7 +10,7 @@ export type LegalElement =
 
 export type LegalDocument = readonly LegalElement[];
 
-export const CONTACT_EMAIL = 'support@lumivance.app';
+export const CONTACT_EMAIL = config.supportEmail;
 
 /** The outside services the app relies on, with their own terms and privacy policies. */
 export const PROVIDERS = {

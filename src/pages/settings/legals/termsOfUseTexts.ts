@@ -46,6 +46,15 @@ const en: LegalDocument = [
     kind: 'paragraph',
     text: 'We may update the app from time to time, and you may need to install updates to keep using it. We may also stop providing the app without notice. You can stop using the app at any time: open Settings, then Profile, and press "Delete" to delete your account; for 30 days you can undo this by signing in again and saving your profile, after which your data is erased for good. Unless we tell you otherwise, when these terms end, the rights they give you end too and you must stop using the app.',
   },
+  { kind: 'heading', text: 'User Content and Conduct' },
+  {
+    kind: 'paragraph',
+    text: 'There is no tolerance for objectionable content or abusive users. You must not publish, or use the app to create, content that is sexual or nude, violent, hateful, harassing, threatening, illegal or spam, and you must not harass, threaten or impersonate other people. Requests whose text breaks these rules are refused.',
+  },
+  {
+    kind: 'paragraph',
+    text: `Every post and every profile of another user has a menu from which you can report it or block its author. A blocked user no longer sees your posts, and you no longer see theirs. We review every report within 24 hours: we remove content that breaks these terms and ban the users who published it. You can also report content or a user to us at ${CONTACT_EMAIL}.`,
+  },
   { kind: 'heading', text: 'Changes to This Terms and Conditions' },
   {
     kind: 'paragraph',
@@ -102,6 +111,15 @@ const ru: LegalDocument = [
   {
     kind: 'paragraph',
     text: 'Время от времени мы можем обновлять приложение, и для продолжения работы может понадобиться установить обновление. Мы также можем прекратить поддержку приложения без предупреждения. Вы можете перестать пользоваться приложением в любой момент: откройте «Настройки», затем «Профиль» и нажмите «Удалить», чтобы удалить аккаунт; в течение 30 дней это можно отменить, войдя снова и сохранив профиль, после чего ваши данные будут удалены навсегда. Если мы не сообщим иное, с окончанием действия этих условий прекращаются и предоставленные ими права, и вы должны перестать пользоваться приложением.',
+  },
+  { kind: 'heading', text: 'Контент и поведение пользователей' },
+  {
+    kind: 'paragraph',
+    text: 'Мы не терпим недопустимый контент и оскорбительное поведение пользователей. Нельзя публиковать или создавать с помощью приложения контент сексуального характера или с наготой, насилием, языком вражды, травлей, угрозами, незаконный контент или спам, а также травить других людей, угрожать им или выдавать себя за них. Запросы с текстом, нарушающим эти правила, отклоняются.',
+  },
+  {
+    kind: 'paragraph',
+    text: `У каждого поста и профиля другого пользователя есть меню, в котором можно пожаловаться на него или заблокировать автора. Заблокированный пользователь больше не видит ваши посты, а вы — его. Мы рассматриваем каждую жалобу в течение 24 часов: удаляем контент, нарушающий эти условия, и блокируем опубликовавших его пользователей. Пожаловаться на контент или пользователя можно и по адресу ${CONTACT_EMAIL}.`,
   },
   { kind: 'heading', text: 'Изменения этих условий' },
   {

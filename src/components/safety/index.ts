@@ -1,0 +1,3 @@
+export { SafetyMenuButton, type SafetyMenuButtonProps } from './SafetyMenuButton';
+export { UnblockButton, type UnblockButtonProps } from './UnblockButton';
+export type { SafetyTarget } from './safetyTarget';
