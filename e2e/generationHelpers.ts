@@ -35,10 +35,27 @@ export const openGeneration = async (page: Page) => {
   );
 };
 
-/** Opens a mode and waits until its form has slid fully into place. */
+/**
+ * Opens a mode and waits until its form has slid fully into place: wholly inside the window and
+ * still between two looks 150 ms apart (the phone's window and a wide window's column alike).
+ */
 export const openMode = async (page: Page, title: string, formTestId: string) => {
   await page.getByRole('tab', { name: title }).click();
-  await expect.poll(async () => (await page.getByTestId(formTestId).boundingBox())?.x).toBe(0);
+  const form = page.getByTestId(formTestId);
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const box = await form.boundingBox();
+        const width = page.viewportSize()?.width ?? 0;
+        const x = box && box.x >= 0 && box.x + box.width <= width + 0.5 ? box.x : undefined;
+        const isStill = x !== undefined && x === last;
+        last = x;
+        return isStill;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 };
 
 export const requestField = (page: Page) =>

@@ -70,6 +70,7 @@ const STYLE_TAG_BORDER = 'hsla(295, 99%, 42%, 1)';
 const PLACEHOLDER = '#ffffff1a';
 /** The ring of the like button, which sets the counters row's height. */
 const COUNTER_BUTTON = ICON_BUTTON_SIZES.small.box;
+const HEADER_GAP = 10;
 /**
  * On a wide window the picture leaves this much of the window's height to the screen's header,
  * the author row, the counters and the prompt, so they show with it without scrolling.
@@ -252,6 +253,7 @@ export const FeedItem = ({
           <SafetyMenuButton
             target={{ kind: 'post', postId: id, userId: authorId, nickname: authorNickname }}
             onGone={onClose}
+            style={onClose ? styles.beforeClose : undefined}
           />
         )}
         {onClose ? (
@@ -344,7 +346,10 @@ export const FeedItem = ({
 };
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: HEADER_GAP },
+  // The touch targets of two small icon buttons reach past their drawings: enough room that
+  // they meet without overlapping.
+  beforeClose: { marginRight: (TOUCH_TARGET - ICON_BUTTON_SIZES.small.box) / 2 - HEADER_GAP },
   avatar: {
     width: 40,
     height: 40,
