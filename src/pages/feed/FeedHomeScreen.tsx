@@ -69,7 +69,6 @@ export const FeedHomeScreen = () => {
     ),
     [],
   );
-  const lazy = useCallback(({ route }: { route: FeedTab }) => route.key === SUBSCRIPTIONS_KEY, []);
 
   return (
     <Screen
@@ -91,7 +90,8 @@ export const FeedHomeScreen = () => {
         onIndexChange={setIndex}
         swipeEnabled={false}
         initialLayout={initialLayout}
-        lazy={lazy}
+        // A tab builds its list when first shown: a hidden list would load its pages and media.
+        lazy
         style={styles.pager}
       />
       {sheet}
