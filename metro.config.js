@@ -9,4 +9,7 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// The web's typefaces are subset WOFF2 files (scripts/makeWebFonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

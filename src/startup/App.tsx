@@ -13,6 +13,7 @@ import { persistor, store } from '../store';
 import { LangWatcher } from './LangWatcher';
 import { Authorizer } from './Authorizer';
 import { FontGate } from './FontGate';
+import { LanguageGate } from './LanguageGate';
 import { Notifier } from './Notifier';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
@@ -35,9 +36,11 @@ export const App = () => (
           <SplashScreenHider />
           <SafeAreaProvider>
             <FontGate>
-              <View style={styles.screen} testID="root">
-                <Router />
-              </View>
+              <LanguageGate>
+                <View style={styles.screen} testID="root">
+                  <Router />
+                </View>
+              </LanguageGate>
             </FontGate>
           </SafeAreaProvider>
         </QueryClientProvider>
