@@ -1,19 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { COLORS } from './colors';
+import type { LoaderProps } from './LoaderProps';
 
-export type LoaderProps = {
-  /** What is loading, for assistive technology ("Loading" when absent). */
-  accessibilityLabel?: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { LoaderProps } from './LoaderProps';
 
 export const Loader = ({
   accessibilityLabel,

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { COLORS } from './colors';
-import type { LoaderProps } from './Loader';
+import type { LoaderProps } from './LoaderProps';
 
-export type { LoaderProps } from './Loader';
+export type { LoaderProps } from './LoaderProps';
 
 // The browser turns the ring itself (a CSS animation): nothing runs in JavaScript per frame.
 export const Loader = ({

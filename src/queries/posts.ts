@@ -89,6 +89,9 @@ export const reportNewViews = (
   }
 };
 
+/** The list the app opens on: trending pictures. */
+export const START_FEED = { variant: FeedVariant.TRENDING, conclusion: 'images_only' } as const;
+
 /** The paged feed query of one variant and cached viewed set (shared by the list and its refresh). */
 export const feedQueryOptions = ({
   variant,
@@ -161,6 +164,11 @@ export const useInfiniteGetFeed = ({
   // A server answer is a "success" that is not "manual"; the immediate edits of a like are.
   useEffect(() => {
     if (!queryHash) return undefined;
+    // Pages loaded before this list subscribed (the start's early load) count as well.
+    const cached = queryClient.getQueryCache().find({ queryKey, exact: true });
+    if (shouldReportViews && cached?.state.data) {
+      reportNewViews(cached, cached.state.data as FeedPages);
+    }
     return queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;
@@ -168,6 +176,8 @@ export const useInfiniteGetFeed = ({
       if (JSON.stringify(event.query.queryKey) !== queryHash || !shouldReportViews) return;
       reportNewViews(event.query, event.query.state.data as FeedPages | undefined);
     });
+    // The key is read with its hash; the hash alone says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [queryClient, queryHash, shouldReportViews]);
 
   return query;

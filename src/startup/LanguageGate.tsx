@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { loadLanguage } from '../i18n/loadLanguage';
@@ -16,7 +16,7 @@ export const LanguageGate = ({ children }: { children: ReactNode }) => {
   // Re-rendered when the language changes.
   const { i18n } = useTranslation();
   const [hasFailed, setHasFailed] = useState(false);
-  const isOpen = useRef(false);
+  const [isOpen, setIsOpen] = useState(false);
 
   useEffect(() => {
     if (!isLang(lang)) return;
@@ -26,6 +26,7 @@ export const LanguageGate = ({ children }: { children: ReactNode }) => {
     });
   }, [lang]);
 
-  if (!isLang(lang) || i18n.language === lang || hasFailed) isOpen.current = true;
-  return isOpen.current ? children : null;
+  const isReady = !isLang(lang) || i18n.language === lang || hasFailed;
+  if (isReady && !isOpen) setIsOpen(true);
+  return isReady || isOpen ? children : null;
 };
