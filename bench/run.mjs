@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { runFeedBench } from './feed.mjs';
+import { runPhoneBench } from './phone.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench/out');
@@ -65,6 +66,10 @@ rows.forEach((r) => console.log(line(r)));
 // The feed over 1,000 posts: memory, long tasks, requests.
 console.log('');
 await runFeedBench();
+
+// The start, the idle feed and the presses on a phone profile; Lighthouse's mobile audit.
+console.log('');
+await runPhoneBench();
 
 // The local server's own figures (API throughput, enhancement time), each against its baseline.
 console.log('');
