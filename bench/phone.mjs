@@ -8,6 +8,7 @@
 // - Lighthouse's mobile audit of both exports.
 // Run alone with `node bench/phone.mjs` or as part of `npm run bench`.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -358,6 +359,35 @@ const lighthouseFigures = async (url, chromePath) => {
   }
 };
 
+const PASSWORD = 'secret-123456';
+
+/** A new auth-emulator user whose profile has a nickname (so it is complete). */
+const createCompletedAccount = async ({ apiUrl, authEmulatorUrl }) => {
+  const email = `bench-${crypto.randomUUID()}@example.com`;
+  const signUp = await fetch(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  if (!signUp.ok) throw new Error(`sign-up failed: ${signUp.status}`);
+  const { localId, idToken } = await signUp.json();
+  const profile = await fetch(`${apiUrl}/v2/profile`, {
+    method: 'PUT',
+    headers: {
+      authorization: `Bearer ${idToken}`,
+      'x-device-id': crypto.randomUUID(),
+      'x-language': 'en',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ nickname: `u${localId.replace(/[^a-zA-Z0-9]/g, '').slice(0, 12)}` }),
+  });
+  if (!profile.ok) throw new Error(`profile completion failed: ${profile.status}`);
+  return { email };
+};
+
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
@@ -401,17 +431,14 @@ export const runPhoneBench = async () => {
     stops.push(() => browser.close());
 
     // The presses need a signed-in user with a completed profile (the like, the settings).
-    process.env.E2E_API_URL = services.apiUrl;
-    process.env.E2E_AUTH_EMULATOR_URL = services.authEmulatorUrl;
-    const { signUp, completeProfile } = await load('e2e/accounts.ts');
-    const { signInThroughForms } = await load('e2e/accountHelpers.ts');
-    const { request } = await import('@playwright/test');
-    const api = await request.newContext();
-    stops.push(() => api.dispose());
     const signIn = async (page) => {
-      const account = await signUp(api, 'bench');
-      await completeProfile(api, account);
-      await signInThroughForms(page, account);
+      const account = await createCompletedAccount(services);
+      await page.goto('/');
+      await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
       await page
         .getByRole('button', { name: 'Settings', exact: true })
         .waitFor({ timeout: 60_000 });
