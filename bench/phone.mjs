@@ -8,6 +8,7 @@
 // - Lighthouse's mobile audit of both exports.
 // Run alone with `node bench/phone.mjs` or as part of `npm run bench`.
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -33,7 +34,7 @@ const PROFILES = [
   { name: '4x + Slow 4G', cpu: 4, network: SLOW_4G },
 ];
 const IDLE_SECONDS = 5;
-const FIRST_PICTURE_TIMEOUT_MS = 240_000;
+const FIRST_PICTURE_TIMEOUT_MS = Number(process.env.PHONE_BENCH_TIMEOUT_MS ?? 240_000);
 
 const GOALS = {
   firstPicture: 1.5,
@@ -63,8 +64,12 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
 
+// The exports are built once with stand-in addresses, swapped for the running services' as
+// they are served (so `PHONE_BENCH_REUSE_EXPORTS=1` can measure again without building).
+const STAND_IN = { api: 'http://bench-api.invalid', auth: 'http://bench-auth.invalid' };
+
 /** Serves a web export as a static host would: gzip for text, index.html for app routes. */
-const serveGzip = (dir) =>
+const serveGzip = (dir, replace) =>
   new Promise((resolve) => {
     const cache = new Map();
     const server = http.createServer((req, res) => {
@@ -81,7 +86,12 @@ const serveGzip = (dir) =>
       };
       let body = cache.get(file);
       if (!body) {
-        const data = fs.readFileSync(file);
+        let data = fs.readFileSync(file);
+        if (ext === '.js' || ext === '.html') {
+          let text = data.toString('utf8');
+          for (const [from, to] of Object.entries(replace)) text = text.split(from).join(to);
+          data = Buffer.from(text, 'utf8');
+        }
         body = COMPRESSIBLE.has(ext) ? zlib.gzipSync(data, { level: 9 }) : data;
         cache.set(file, body);
       }
@@ -110,10 +120,10 @@ const exportWeb = (cwd, dir, env) => {
 
 // Records, in the page, when the first server picture was painted: the first largest-
 // contentful-paint entry whose resource is a server file (pictures of both apps come from
-// /files/), else the first such image's load followed by a frame.
+// /files/posts/), else the first such image's load followed by a frame.
 const PICTURE_WATCH = () => {
   window.__firstPicture = undefined;
-  const isPicture = (url) => typeof url === 'string' && url.includes('/files/');
+  const isPicture = (url) => typeof url === 'string' && url.includes('/files/posts/');
   const mark = (time) => {
     if (window.__firstPicture !== undefined) return;
     window.__firstPicture = time;
@@ -179,7 +189,15 @@ const firstPicture = async (page, cdp, url) => {
   const time = await Promise.race([
     pictured,
     new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`no picture at ${url}`)), FIRST_PICTURE_TIMEOUT_MS),
+      setTimeout(async () => {
+        const seen = await page
+          .evaluate(() => ({
+            images: [...document.images].map((image) => image.currentSrc || image.src),
+            text: document.body.innerText.slice(0, 300),
+          }))
+          .catch((error) => String(error));
+        reject(new Error(`no picture at ${url}: ${JSON.stringify(seen)}`));
+      }, FIRST_PICTURE_TIMEOUT_MS),
     ),
   ]);
   cdp.off('Network.requestWillBeSent', onSent);
@@ -409,15 +427,18 @@ export const runPhoneBench = async () => {
     const outApp = path.join(root, 'bench/out/phone-app');
     const outBase = path.join(root, 'bench/out/phone-baseline');
     const buildEnv = {
-      EXPO_PUBLIC_API_URL: services.apiUrl,
-      EXPO_PUBLIC_CONTENT_URL: services.contentUrl,
-      EXPO_PUBLIC_VERSION_URL: `${services.apiUrl}/app/version`,
-      EXPO_PUBLIC_AUTH_EMULATOR_URL: services.authEmulatorUrl,
+      EXPO_PUBLIC_API_URL: STAND_IN.api,
+      EXPO_PUBLIC_CONTENT_URL: `${STAND_IN.api}/content`,
+      EXPO_PUBLIC_VERSION_URL: `${STAND_IN.api}/app/version`,
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: STAND_IN.auth,
     };
-    exportWeb(root, outApp, buildEnv);
-    exportWeb(path.join(root, 'bench/baseline'), outBase, buildEnv);
-    const app = await serveGzip(outApp);
-    const base = await serveGzip(outBase);
+    if (process.env.PHONE_BENCH_REUSE_EXPORTS !== '1' || !fs.existsSync(outBase)) {
+      exportWeb(root, outApp, buildEnv);
+      exportWeb(path.join(root, 'bench/baseline'), outBase, buildEnv);
+    }
+    const replace = { [STAND_IN.api]: services.apiUrl, [STAND_IN.auth]: services.authEmulatorUrl };
+    const app = await serveGzip(outApp, replace);
+    const base = await serveGzip(outBase, replace);
     stops.push(app.stop, base.stop);
 
     const chromePath = findChromium();
@@ -449,6 +470,7 @@ export const runPhoneBench = async () => {
     const idleRows = [];
     const inputRows = [];
     for (const profile of PROFILES) {
+      console.log(`phone bench: ${profile.name}...`);
       const ours = await startFigures(browser, app.url, profile);
       const theirs = await startFigures(browser, base.url, profile);
       for (const kind of ['cold', 'warm']) {

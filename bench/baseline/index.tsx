@@ -25,7 +25,10 @@ const List = () => {
   const [pictures, setPictures] = useState<Picture[]>(API_URL ? [] : standIns);
   useEffect(() => {
     if (!API_URL) return;
-    fetch(`${API_URL}/v2/feed/trending?limit=10&offset=0&conclusion=images_only`)
+    // The server asks every caller for its device id, as the app sends it.
+    fetch(`${API_URL}/v2/feed/trending?limit=10&offset=0&conclusion=images_only`, {
+      headers: { 'X-Device-Id': crypto.randomUUID() },
+    })
       .then((response) => response.json() as Promise<FeedPost[]>)
       .then((posts) =>
         setPictures(
