@@ -50,18 +50,6 @@ const load = async (file) => {
   return tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url);
 };
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
 
 // The exports are built once with stand-in addresses, swapped for the running services' as
@@ -69,8 +57,10 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf']);
 const STAND_IN = { api: 'http://bench-api.invalid', auth: 'http://bench-auth.invalid' };
 
 /** Serves a web export as a static host would: gzip for text, index.html for app routes. */
-const serveGzip = (dir, replace) =>
-  new Promise((resolve) => {
+const serveGzip = async (dir, replace) => {
+  // The browser tests' static server knows the types of an export's files.
+  const { TYPES } = await load('e2e/staticServer.ts');
+  return new Promise((resolve) => {
     const cache = new Map();
     const server = http.createServer((req, res) => {
       const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -107,6 +97,7 @@ const serveGzip = (dir, replace) =>
       });
     });
   });
+};
 
 const exportWeb = (cwd, dir, env) => {
   fs.rmSync(dir, { recursive: true, force: true });

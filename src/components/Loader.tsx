@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { COLORS } from './colors';
+import { LoaderRing } from './LoaderRing';
 import type { LoaderProps } from './LoaderProps';
 
 export type { LoaderProps } from './LoaderProps';
@@ -36,9 +36,6 @@ export const Loader = ({
     () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [turn],
   );
-  const strokeWidth = Math.max(1.5, size / 10);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
 
   return (
     <Animated.View
@@ -49,27 +46,7 @@ export const Loader = ({
       accessibilityState={{ busy: true }}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeOpacity={0.25}
-          strokeWidth={strokeWidth}
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.28} ${circumference}`}
-        />
-      </Svg>
+      <LoaderRing size={size} color={color} />
     </Animated.View>
   );
 };

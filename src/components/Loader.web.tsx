@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { COLORS } from './colors';
+import { LoaderRing } from './LoaderRing';
 import type { LoaderProps } from './LoaderProps';
 
 export type { LoaderProps } from './LoaderProps';
@@ -16,9 +16,6 @@ export const Loader = ({
   testID = 'loader',
 }: LoaderProps) => {
   const { t } = useTranslation();
-  const strokeWidth = Math.max(1.5, size / 10);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
 
   return (
     <View
@@ -29,27 +26,7 @@ export const Loader = ({
       accessibilityState={{ busy: true }}
       style={[styles.box, styles.spin, { width: size, height: size }, style]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeOpacity={0.25}
-          strokeWidth={strokeWidth}
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.28} ${circumference}`}
-        />
-      </Svg>
+      <LoaderRing size={size} color={color} />
     </View>
   );
 };
