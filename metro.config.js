@@ -13,26 +13,12 @@ config.transformer.minifierConfig = {
 // The web's typefaces are subset WOFF2 files (scripts/makeWebFonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// A bare "lodash" import (the zoom view's) resolves to the one method it uses; on the web,
-// Animated's list components load on first use (scripts/shims/lazyAnimatedList.js).
-const shim = (name) => ({
-  type: 'sourceFile',
-  filePath: path.join(__dirname, 'scripts/shims', name),
-});
-const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': 'AnimatedFlatList.js',
-  './components/AnimatedSectionList': 'AnimatedSectionList.js',
-};
-const isWebAnimated = (context, platform) =>
-  platform === 'web' &&
-  context.originModulePath.endsWith(path.join('vendor', 'react-native', 'Animated', 'Animated.js'));
+// A bare "lodash" import (the zoom view's) resolves to the one method it uses.
+const lodashShim = path.join(__dirname, 'scripts/shims/lodash.js');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash') return shim('lodash.js');
-  if (ANIMATED_LISTS[moduleName] && isWebAnimated(context, platform)) {
-    return shim(ANIMATED_LISTS[moduleName]);
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'lodash'
+    ? { type: 'sourceFile', filePath: lodashShim }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
