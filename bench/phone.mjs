@@ -264,7 +264,12 @@ const EVENT_WATCH = () => {
 const interaction = async (page, act, settled) => {
   await page.evaluate(() => window.__events.splice(0));
   await act();
-  await settled();
+  // A press whose screen never came is reported, not measured.
+  const hasSettled = await settled().then(
+    () => true,
+    () => false,
+  );
+  if (!hasSettled) return NaN;
   // Entries come after the frame they measure.
   await page.waitForTimeout(500);
   const durations = await page.evaluate(() => window.__events.splice(0));
@@ -317,7 +322,7 @@ const inputFigures = async (browser, url, profile, signIn) => {
           .getByRole('button', { name: /^Open the post/ })
           .first()
           .click(),
-      () => page.getByRole('button', { name: 'Back', exact: true }).waitFor(),
+      () => page.getByRole('button', { name: 'Close', exact: true }).first().waitFor(),
     );
     await (await tabButton('Profile')).click();
     const settingsButton = page.getByRole('button', { name: 'Settings', exact: true });
@@ -397,7 +402,7 @@ const createCompletedAccount = async ({ apiUrl, authEmulatorUrl }) => {
   return { email };
 };
 
-const ms = (value) => `${Math.round(value)} ms`;
+const ms = (value) => (Number.isNaN(value) ? 'not shown' : `${Math.round(value)} ms`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
@@ -493,7 +498,9 @@ export const runPhoneBench = async () => {
           ],
         );
       }
+      printTable(['figure', 'app', 'baseline', 'ratio', 'goal'], startRows.slice(-8));
       const idle = await idleFigure(browser, app.url, profile);
+      console.log(`idle main thread (${profile.name} CPU): ${idle.toFixed(1)} ms/s`);
       idleRows.push([
         `idle main thread (${profile.name} CPU)`,
         `${idle.toFixed(1)} ms/s`,
@@ -514,6 +521,7 @@ export const runPhoneBench = async () => {
       );
     }
 
+    console.log('');
     printTable(['figure', 'app', 'baseline', 'ratio', 'goal'], startRows);
     console.log('');
     printTable(['figure', 'app', 'goal'], [...idleRows, ...inputRows]);
