@@ -199,7 +199,9 @@ const firstPicture = async (page, cdp, url) => {
     ms: time,
     bytes: until.reduce((sum, r) => sum + (r.end !== undefined && r.end <= at ? r.bytes : 0), 0),
     requests: until.length,
-    scriptMs: (scriptAtPicture - scriptBefore) * 1000,
+    // The counter starts again with a new document (a warm load of the same page).
+    scriptMs:
+      (scriptAtPicture >= scriptBefore ? scriptAtPicture - scriptBefore : scriptAtPicture) * 1000,
   };
 };
 
