@@ -16,7 +16,6 @@ import { useEffect, useRef } from 'react';
 import {
   createPost,
   deletePost,
-  FeedVariant,
   getFeed,
   getPost,
   getPosts,
@@ -28,6 +27,8 @@ import {
   type RateType,
   type RecommendationMeta,
 } from '../api';
+// Its own file: read when this module loads, also where a test replaces the api module.
+import { FeedVariant } from '../api/feedVariant';
 import { config } from '../config';
 import { selectCachedViewedPosts, useAppSelector, type ViewedPosts } from '../store';
 import { FIRST_PAGE, feedPaging, pageToOffset, postsPaging } from './paging';
