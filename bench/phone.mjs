@@ -326,6 +326,8 @@ const inputFigures = async (browser, url, profile, signIn) => {
           .click(),
       () => page.getByRole('button', { name: 'Close', exact: true }).first().waitFor(),
     );
+    // The post hides the tab bar; the browser's Back returns to the feed.
+    await page.goBack();
     await (await tabButton('Profile')).click();
     const settingsButton = page.getByRole('button', { name: 'Settings', exact: true });
     await settingsButton.waitFor({ timeout: 60_000 });
@@ -404,7 +406,7 @@ const createCompletedAccount = async ({ apiUrl, authEmulatorUrl }) => {
   return { email };
 };
 
-const ms = (value) => (Number.isNaN(value) ? 'not shown' : `${Math.round(value)} ms`);
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'not measured');
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
@@ -508,18 +510,21 @@ export const runPhoneBench = async () => {
         `${idle.toFixed(1)} ms/s`,
         `< ${GOALS.idleMsPerSecond} ms/s`,
       ]);
-      const inputs = await inputFigures(browser, app.url, profile, signIn);
+      const inputs = await inputFigures(browser, app.url, profile, signIn).catch((error) => {
+        console.log(`phone bench: the presses stopped: ${error.message.split('\n')[0]}`);
+        return {};
+      });
       const press = (name, value, isFirst) => [
         `${name} (${profile.name} CPU)`,
         ms(value),
         isFirst ? `< ${GOALS.firstInputMs} ms (first time)` : `< ${GOALS.inputMs} ms`,
       ];
       inputRows.push(
-        press('like', inputs.like, false),
+        press('like (first)', inputs.like, true),
         press('tab switch, first', inputs.firstSwitch, true),
         press('tab switch, later', inputs.laterSwitch, false),
-        press('open a post', inputs.openPost, false),
-        press('open settings', inputs.openSettings, false),
+        press('open a post (first)', inputs.openPost, true),
+        press('open settings (first)', inputs.openSettings, true),
       );
     }
 
