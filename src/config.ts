@@ -25,7 +25,8 @@ type SettingName =
   | 'EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS'
   | 'EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS'
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
-  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS';
+  | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
+  | 'EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -157,6 +158,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     feedExceptionsMax: read('EXPO_PUBLIC_FEED_EXCEPTIONS_MAX', count, 5000),
     /** The most post ids one view report carries; more are sent in several. */
     viewReportMaxIds: read('EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', count, 500),
+    /** A feed page this young is shown as it is when its list appears (the start's early load). */
+    feedFreshOnShowMs: read('EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS', milliseconds, 30000),
   } as const;
 };
 
@@ -180,6 +183,7 @@ export const config = buildConfig(
     EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS: process.env.EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS,
     EXPO_PUBLIC_FEED_EXCEPTIONS_MAX: process.env.EXPO_PUBLIC_FEED_EXCEPTIONS_MAX,
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
+    EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS: process.env.EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

@@ -126,6 +126,10 @@ export const feedQueryOptions = ({
  * `shouldReportViews`, every load the server answered (first page, next page, reload) reports
  * the loaded posts this list has not reported yet as viewed, in the background.
  */
+// A page loaded moments ago (the start's early load) is shown as it is, not asked for again.
+const isStaleOnShow = (cached: { state: { dataUpdatedAt: number } }): boolean =>
+  Date.now() - cached.state.dataUpdatedAt > config.feedFreshOnShowMs;
+
 export const useInfiniteGetFeed = ({
   variant,
   conclusion,
@@ -145,6 +149,7 @@ export const useInfiniteGetFeed = ({
   const query = useInfiniteQuery({
     ...options,
     enabled: viewedPosts !== null && viewedPosts !== undefined,
+    refetchOnMount: isStaleOnShow,
     subscribed: isSubscribed,
   });
 
