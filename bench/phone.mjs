@@ -243,7 +243,11 @@ const idleFigure = async (browser, url, profile) => {
       .waitFor({
         timeout: FIRST_PICTURE_TIMEOUT_MS,
       });
-    await page.waitForTimeout(4000);
+    // Idle means the pictures have arrived too: decoding them is not the page's own upkeep.
+    await page.waitForLoadState('networkidle', { timeout: FIRST_PICTURE_TIMEOUT_MS }).catch(() => {
+      console.log('phone bench: the network never went quiet; idle measured anyway');
+    });
+    await page.waitForTimeout(2000);
     const before = await metric(cdp, 'TaskDuration');
     await page.waitForTimeout(IDLE_SECONDS * 1000);
     const after = await metric(cdp, 'TaskDuration');
