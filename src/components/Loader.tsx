@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './animationDriver';
 import { COLORS } from './colors';
 import { LoaderRing } from './LoaderRing';
 import type { LoaderProps } from './LoaderProps';
+import { useSpin } from './useSpin';
 
 export type { LoaderProps } from './LoaderProps';
 
+/** A turning ring: the native driver turns it on phones, a CSS animation on the web. */
 export const Loader = ({
   accessibilityLabel,
   size = 24,
@@ -17,25 +17,7 @@ export const Loader = ({
   testID = 'loader',
 }: LoaderProps) => {
   const { t } = useTranslation();
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
+  const spin = useSpin();
 
   return (
     <Animated.View
@@ -44,7 +26,7 @@ export const Loader = ({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel ?? t('states.loading')}
       accessibilityState={{ busy: true }}
-      style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
+      style={[styles.box, { width: size, height: size }, spin, style]}
     >
       <LoaderRing size={size} color={color} />
     </Animated.View>

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import '../i18n';
-import { Loader } from './Loader.web';
+import { Loader } from './Loader';
+
+// The web's turn, in place of the phones' one that Jest would resolve.
+jest.mock('./useSpin', () => jest.requireActual('./useSpin.web'));
 
 describe('Loader on the web', () => {
   beforeEach(() => jest.useFakeTimers());
