@@ -250,11 +250,12 @@ export const FeedItem = ({
             }}
           />
         ) : (
-          <SafetyMenuButton
-            target={{ kind: 'post', postId: id, userId: authorId, nickname: authorNickname }}
-            onGone={onClose}
-            style={onClose ? styles.beforeClose : undefined}
-          />
+          <View style={onClose ? styles.beforeClose : undefined}>
+            <SafetyMenuButton
+              target={{ kind: 'post', postId: id, userId: authorId, nickname: authorNickname }}
+              onGone={onClose}
+            />
+          </View>
         )}
         {onClose ? (
           <IconButton
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: HEADER_GAP },
   // The touch targets of two small icon buttons reach past their drawings: enough room that
   // they meet without overlapping.
-  beforeClose: { marginRight: (TOUCH_TARGET - ICON_BUTTON_SIZES.small.box) / 2 - HEADER_GAP },
+  beforeClose: { marginRight: TOUCH_TARGET - ICON_BUTTON_SIZES.small.box - HEADER_GAP },
   avatar: {
     width: 40,
     height: 40,
