@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { documentLanguage } from '../platform/documentLanguage';
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 
@@ -14,16 +12,9 @@ test('the document takes the starting language and follows every switch', async 
     i18n = jest.requireActual<typeof import('./initI18n')>('./initI18n').initI18n();
   });
 
-  // English is there at once; Russian follows as soon as its texts have loaded.
-  await waitFor(() => expect(i18n!.language).toBe('ru'));
-  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['en'], ['ru']]);
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru']]);
 
   await i18n!.changeLanguage('en');
   await i18n!.changeLanguage('ru');
-  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([
-    ['en'],
-    ['ru'],
-    ['en'],
-    ['ru'],
-  ]);
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru'], ['en'], ['ru']]);
 });

@@ -36,7 +36,6 @@ export { useProfileStatus } from './useProfileStatus';
 export {
   feedExceptions,
   feedQueryOptions,
-  START_FEED,
   RECOMMENDATIONS_STALE_TIME_MS,
   useCreatePost,
   refreshAfterPublish,

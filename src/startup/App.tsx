@@ -13,7 +13,6 @@ import { persistor, store } from '../store';
 import { LangWatcher } from './LangWatcher';
 import { Authorizer } from './Authorizer';
 import { FontGate } from './FontGate';
-import { LanguageGate } from './LanguageGate';
 import { Notifier } from './Notifier';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
@@ -37,12 +36,10 @@ export const App = () => (
           <SplashScreenHider />
           <SafeAreaProvider>
             <FontGate>
-              <LanguageGate>
-                <View style={styles.screen} testID="root">
-                  <Router />
-                  <WebAppWorker />
-                </View>
-              </LanguageGate>
+              <View style={styles.screen} testID="root">
+                <Router />
+                <WebAppWorker />
+              </View>
             </FontGate>
           </SafeAreaProvider>
         </QueryClientProvider>

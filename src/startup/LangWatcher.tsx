@@ -3,13 +3,11 @@ import { useEffect } from 'react';
 import { logger } from '../platform/logger';
 import { useAppSelector } from '../store/hooks';
 import { selectLang } from '../store/selectors';
-import { switchLanguage } from '../i18n/loadLanguage';
-import { isLang } from '../vocabulary';
+import { i18n } from '../i18n/i18n';
 
 const applyLanguage = (lang: string): void => {
-  if (!isLang(lang)) return;
   try {
-    switchLanguage(lang).catch((error: unknown) => {
+    i18n.changeLanguage(lang).catch((error: unknown) => {
       logger.debug('Language switch failed', error);
     });
   } catch (error) {

@@ -19,7 +19,7 @@ import {
 import { HeaderBell } from '../../components/notifications';
 import { useSignInOffer } from '../../components/signInOffer';
 import { ProfileStatus } from '../../vocabulary';
-import { START_FEED, useProfileStatus } from '../../queries';
+import { useProfileStatus } from '../../queries';
 import { FeedList } from './components/FeedList';
 
 type FeedTab = TopTab & { variant: FeedVariant; conclusion: string };
@@ -40,7 +40,8 @@ export const FeedHomeScreen = () => {
         index: 0,
         key: 'trending',
         title: t('feedHome.trending'),
-        ...START_FEED,
+        variant: FeedVariant.TRENDING,
+        conclusion: 'images_only',
       },
       {
         index: 1,
@@ -68,6 +69,7 @@ export const FeedHomeScreen = () => {
     ),
     [],
   );
+  const lazy = useCallback(({ route }: { route: FeedTab }) => route.key === SUBSCRIPTIONS_KEY, []);
 
   return (
     <Screen
@@ -89,8 +91,7 @@ export const FeedHomeScreen = () => {
         onIndexChange={setIndex}
         swipeEnabled={false}
         initialLayout={initialLayout}
-        // A tab builds its list when first shown: a hidden list would load its pages and media.
-        lazy
+        lazy={lazy}
         style={styles.pager}
       />
       {sheet}

@@ -1,14 +1,11 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoSurface as VideoSurfaceType, VideoSurfaceProps } from './types';
 
 export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfaceProps) => {
-  // The player gets its source at the first play: a feed of videos would buffer them all.
-  const [hasPlayed, setHasPlayed] = useState(isPlaying);
-  if (isPlaying && !hasPlayed) setHasPlayed(true);
-  const player = useVideoPlayer(hasPlayed ? uri : null, (created) => {
+  const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
   });
 

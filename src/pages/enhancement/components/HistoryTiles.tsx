@@ -97,8 +97,7 @@ export const HistoryTiles = ({
       </View>
       {hasNextPage ? (
         <InViewMarker onChange={handleMarker} style={styles.marker} testID="history-next-page">
-          {/* The spinner is there only while a page loads: it costs frames while it turns. */}
-          {isFetchingNextPage ? <Loader /> : <View style={styles.loaderPlace} />}
+          <Loader />
         </InViewMarker>
       ) : null}
     </InViewScroll>
@@ -112,5 +111,4 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
   marker: { width: '100%', alignItems: 'center', paddingVertical: 20 },
-  loaderPlace: { height: 24 },
 });

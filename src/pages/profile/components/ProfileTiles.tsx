@@ -113,12 +113,7 @@ export const ProfileTiles = ({
       ))}
       {hasNextPage ? (
         <InViewMarker onChange={handleMarker} style={styles.marker} testID="profile-next-page">
-          {/* The spinner is there only while a page loads: it costs frames while it turns. */}
-          {isFetchingNextPage ? (
-            <Loader accessibilityLabel={t('states.loading')} />
-          ) : (
-            <View style={styles.loaderPlace} />
-          )}
+          <Loader accessibilityLabel={t('states.loading')} />
         </InViewMarker>
       ) : null}
     </View>
@@ -135,5 +130,4 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', gap: SPACING.medium, padding: SPACING.xLarge },
   marker: { width: '100%', alignItems: 'center', paddingVertical: SPACING.large },
-  loaderPlace: { height: 24 },
 });

@@ -1,2 +1,0 @@
-/** One turn of the loader, in milliseconds. */
-export const TURN_MS = 900;
