@@ -45,7 +45,7 @@ export const comparisonPage = (options: {
     box-shadow: 0 0 6px rgba(0, 0, 0, 0.6); pointer-events: none; }
   .handle::after { content: ''; position: absolute; top: 50%; left: 50%; width: 32px; height: 32px; margin: -16px 0 0 -16px;
     border-radius: 50%; background: rgba(255, 255, 255, 0.9); box-shadow: 0 0 6px rgba(0, 0, 0, 0.5); }
-  #slider:focus-visible ~ .handle::after { outline: 3px solid #8b7cf6; outline-offset: 3px; }
+  #slider:focus-visible ~ .handle::after { outline: 3px solid #c8b4ff; outline-offset: 3px; }
   .label { position: absolute; top: 12px; padding: 4px 10px; border-radius: 10px; background: rgba(0, 0, 0, 0.45); pointer-events: none; }
   .label.before { left: 12px; } .label.after { right: 12px; }
   input[type=range] { position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; opacity: 0; cursor: ew-resize; }

@@ -67,7 +67,7 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="neuro-art-form"
       >
-        <RequestField text={text} onChangeText={setText} />
+        <RequestField text={text} onChangeText={setText} onSubmit={handleGenerate} />
         <Collapsible title={t('generationHome.neuroArt.accordionTitle')}>
           <FormHeading>{t('generationHome.neuroArt.chooseResolution')}</FormHeading>
           <Slider

@@ -4,10 +4,15 @@ import { TextInput } from '../../../components';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
 
-export type RequestFieldProps = { text: string; onChangeText: (text: string) => void };
+export type RequestFieldProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** What Enter does in a browser: the form's main button. */
+  onSubmit?: () => void;
+};
 
 /** The request of the text forms: its heading, the field and the suggestions that replace it. */
-export const RequestField = ({ text, onChangeText }: RequestFieldProps) => {
+export const RequestField = ({ text, onChangeText, onSubmit }: RequestFieldProps) => {
   const { t } = useTranslation();
   return (
     <>
@@ -18,6 +23,7 @@ export const RequestField = ({ text, onChangeText }: RequestFieldProps) => {
         submitBehavior="blurAndSubmit"
         value={text}
         onChangeText={onChangeText}
+        onEnter={onSubmit}
         placeholder={t('generationHome.neuroArt.requestPlaceholder')}
         accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
       />

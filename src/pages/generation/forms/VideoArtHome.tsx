@@ -32,7 +32,7 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
         contentContainerStyle={formStyles.column}
         testID="video-art-form"
       >
-        <RequestField text={text} onChangeText={setText} />
+        <RequestField text={text} onChangeText={setText} onSubmit={handleGenerate} />
         <FormHeading>{t('generationHome.neuroArt.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />
         <View style={formStyles.endSpacer} />
