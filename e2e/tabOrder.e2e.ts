@@ -12,18 +12,12 @@ const DESKTOP = { width: 1280, height: 800 };
 
 test.use({ locale: 'en-US', viewport: DESKTOP });
 
+// the test's own list, so that a role the app's ring style forgets is caught
 const PRESSABLE = [
-  '[role="button"]',
-  '[role="tab"]',
-  '[role="link"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="slider"]',
-  'a[href]',
-  'button',
-  'input',
-  'textarea',
+  ...['button', 'tab', 'link', 'switch', 'checkbox', 'radio', 'slider'].map(
+    (role) => `[role="${role}"]`,
+  ),
+  ...['a[href]', 'button', 'input', 'textarea'],
 ].join(',');
 
 type Stop = {
