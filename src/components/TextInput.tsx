@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { COLORS, ERROR_GRADIENT, FOCUS_GRADIENT } from './colors';
+import { enterKeyHandler } from './enterKey';
 import { FONTS } from './fonts';
 import { GradientBorder } from './GradientBorder';
 import { Icon } from './icons/Icon';
@@ -20,6 +21,8 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style'> & {
   hasError?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<NativeTextInput>;
+  /** In a browser, Enter (without Shift) calls this, as the form's main button; phones ignore it. */
+  onEnter?: () => void;
 };
 
 export const TextInput = ({
@@ -32,6 +35,8 @@ export const TextInput = ({
   testID,
   onFocus,
   onBlur,
+  onEnter,
+  onKeyPress,
   ...rest
 }: TextInputProps) => {
   // The frame shows focus (a browser's own ring would be a square inside the rounded frame).
@@ -57,6 +62,7 @@ export const TextInput = ({
           setIsFocused(false);
           onBlur?.(event);
         }}
+        onKeyPress={enterKeyHandler(onEnter, onKeyPress)}
         {...rest}
       />
       {endIcon ? <Icon name={endIcon} width={24} height={24} style={styles.endIcon} /> : null}

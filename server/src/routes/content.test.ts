@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import vm from 'node:vm';
 
 import sharp from 'sharp';
 
@@ -109,6 +110,90 @@ describe('comparison page', () => {
         /img-src http:\/\/127\.0\.0\.1:8787;/,
       );
     }
+  });
+
+  it('marks the divider as a slider with its values and a focus ring', async () => {
+    const asset = await enhanced();
+    const body = (await page(asset.source, asset.url, 'en')).body;
+    const slider = /<input id="slider"[^>]*>/.exec(body)?.[0] ?? '';
+    assert.match(slider, /role="slider"/);
+    assert.match(slider, /aria-valuemin="0"/);
+    assert.match(slider, /aria-valuemax="100"/);
+    assert.match(slider, /aria-valuenow="50"/);
+    // the range itself is invisible, so the ring is drawn on the divider's knob
+    assert.match(body, /#slider:focus-visible ~ \.handle::after \{ outline: 3px solid/);
+  });
+
+  // The page's own script, run against a few stand-in elements: what the keys and the loaded
+  // picture do to the slider, the divider and the picture's box.
+  const runScript = (body: string) => {
+    const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(body)?.[1] ?? '';
+    const element = () => {
+      const listeners: Record<string, ((event: unknown) => void)[]> = {};
+      const attributes: Record<string, string> = {};
+      return {
+        value: '50',
+        naturalWidth: 0,
+        naturalHeight: 0,
+        style: {} as Record<string, string>,
+        attributes,
+        setAttribute: (name: string, value: string) => {
+          attributes[name] = value;
+        },
+        addEventListener: (type: string, listener: (event: unknown) => void) => {
+          (listeners[type] ??= []).push(listener);
+        },
+        fire: (type: string, event: object = {}) => {
+          for (const listener of listeners[type] ?? []) listener(event);
+        },
+      };
+    };
+    const elements = Object.fromEntries(
+      ['slider', 'stage', 'after', 'before', 'handle'].map((id) => [id, element()]),
+    );
+    vm.runInNewContext(script, { document: { getElementById: (id: string) => elements[id] } });
+    return elements as Record<string, ReturnType<typeof element>>;
+  };
+
+  it('moves the divider with the arrow, page and Home/End keys', async () => {
+    const asset = await enhanced();
+    const { slider, handle, before } = runScript((await page(asset.source, asset.url, 'en')).body);
+    for (const [key, expected] of [
+      ['ArrowLeft', 48],
+      ['ArrowDown', 46],
+      ['ArrowRight', 48],
+      ['ArrowUp', 50],
+      ['PageDown', 40],
+      ['PageUp', 50],
+      ['End', 100],
+      ['ArrowRight', 100],
+      ['Home', 0],
+      ['ArrowLeft', 0],
+    ] as const) {
+      let isPrevented = false;
+      slider!.fire('keydown', { key, preventDefault: () => (isPrevented = true) });
+      assert.equal(Number(slider!.value), expected, key);
+      assert.equal(handle!.style.left, `${expected}%`, key);
+      assert.equal(before!.style.clipPath, `inset(0 ${100 - expected}% 0 0)`, key);
+      assert.equal(slider!.attributes['aria-valuenow'], String(expected), key);
+      assert.ok(isPrevented, key);
+    }
+    // other keys (Tab above all) are left to the browser
+    let isPrevented = false;
+    slider!.fire('keydown', { key: 'Tab', preventDefault: () => (isPrevented = true) });
+    assert.equal(isPrevented, false);
+    assert.equal(Number(slider!.value), 0);
+  });
+
+  it("caps the picture's box at the result's own size once it has loaded", async () => {
+    const asset = await enhanced();
+    const { stage, after } = runScript((await page(asset.source, asset.url, 'en')).body);
+    assert.equal(stage!.style.maxWidth, undefined);
+    after!.naturalWidth = 320;
+    after!.naturalHeight = 240;
+    after!.fire('load');
+    assert.equal(stage!.style.maxWidth, '320px');
+    assert.equal(stage!.style.maxHeight, '240px');
   });
 
   for (const [label, source] of [

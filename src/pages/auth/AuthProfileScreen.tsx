@@ -41,7 +41,7 @@ export const AuthProfileScreen = () => {
         />
       }
     >
-      <ProfileFormFields control={control} />
+      <ProfileFormFields control={control} onSubmit={canSave ? submit : undefined} />
       {confirmation}
     </Screen>
   );

@@ -74,7 +74,7 @@ const ProfileEditor = ({ profile, header }: ProfileEditorProps) => {
         </>
       }
     >
-      <ProfileFormFields control={control} />
+      <ProfileFormFields control={control} onSubmit={canSave ? submit : undefined} />
       {confirmation}
     </Screen>
   );

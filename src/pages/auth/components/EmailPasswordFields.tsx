@@ -20,11 +20,14 @@ export const useEmailPasswordForm = () =>
 type EmailFieldProps<Values extends FieldValues & { email: string }> = {
   control: Control<Values>;
   onSubmitEditing?: () => void;
+  /** What Enter does in a browser, where it sends the form from any of its fields. */
+  onEnter?: () => void;
 };
 
 export const EmailField = <Values extends FieldValues & { email: string }>({
   control,
   onSubmitEditing,
+  onEnter,
 }: EmailFieldProps<Values>) => (
   <FormTextInput
     control={control}
@@ -35,6 +38,7 @@ export const EmailField = <Values extends FieldValues & { email: string }>({
     autoComplete="email"
     keyboardType="email-address"
     onSubmitEditing={onSubmitEditing}
+    onEnter={onEnter}
     testID="auth-email"
   />
 );
@@ -53,7 +57,7 @@ export const EmailPasswordFields = ({
   passwordAutoComplete,
 }: EmailPasswordFieldsProps) => (
   <>
-    <EmailField control={control} />
+    <EmailField control={control} onEnter={onSubmit} />
     <FormTextInput
       control={control}
       name="password"

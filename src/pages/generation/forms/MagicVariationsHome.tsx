@@ -135,6 +135,7 @@ export const MagicVariationsHome = ({
           submitBehavior="blurAndSubmit"
           value={text}
           onChangeText={setText}
+          onEnter={handleGenerate}
           placeholder={t('generationHome.magicVariations.requestPlaceholder')}
           accessibilityLabel={t('generationHome.magicVariations.requestTitle')}
         />

@@ -72,6 +72,7 @@ export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
         <RequestField
           text={text}
           onChangeText={setText}
+          onSubmit={handleGenerate}
           notice={<RefusedTextNotice handler={Handler.GENERATION} texts={[text, negativePrompt]} />}
         />
         <Collapsible title={t('generationHome.neuroArt.accordionTitle')}>

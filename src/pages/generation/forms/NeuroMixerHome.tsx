@@ -80,7 +80,7 @@ export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomePro
       : 'generationHome.neuroMixer.missingText';
 
   const handleMix = () => {
-    if (slots[0] === undefined || text === '') return;
+    if (isDisabled) return;
     onGenerate({ assets: mixerAssetsOf(slots), text, ...styleFieldsOf(style) });
   };
 
@@ -135,6 +135,7 @@ export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomePro
           submitBehavior="blurAndSubmit"
           value={text}
           onChangeText={setText}
+          onEnter={handleMix}
           placeholder={t('generationHome.neuroMixer.requestPlaceholder')}
           accessibilityLabel={t('generationHome.neuroMixer.requestTitle')}
         />

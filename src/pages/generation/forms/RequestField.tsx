@@ -10,10 +10,12 @@ export type RequestFieldProps = {
   onChangeText: (text: string) => void;
   /** Shown right under the field (the server's refusal of the text). */
   notice?: ReactNode;
+  /** What Enter does in a browser: the form's main button. */
+  onSubmit?: () => void;
 };
 
 /** The request of the text forms: its heading, the field and the suggestions that replace it. */
-export const RequestField = ({ text, onChangeText, notice }: RequestFieldProps) => {
+export const RequestField = ({ text, onChangeText, notice, onSubmit }: RequestFieldProps) => {
   const { t } = useTranslation();
   return (
     <>
@@ -24,6 +26,7 @@ export const RequestField = ({ text, onChangeText, notice }: RequestFieldProps) 
         submitBehavior="blurAndSubmit"
         value={text}
         onChangeText={onChangeText}
+        onEnter={onSubmit}
         placeholder={t('generationHome.neuroArt.requestPlaceholder')}
         accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
       />

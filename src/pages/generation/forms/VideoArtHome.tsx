@@ -37,6 +37,7 @@ export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
         <RequestField
           text={text}
           onChangeText={setText}
+          onSubmit={handleGenerate}
           notice={<RefusedTextNotice handler={Handler.VIDEO} texts={[text]} />}
         />
         <FormHeading>{t('generationHome.neuroArt.styleTitle')}</FormHeading>

@@ -50,6 +50,7 @@ export const EditRequestModal = ({
           submitBehavior="blurAndSubmit"
           value={request}
           onChangeText={onRequestChange}
+          onEnter={request === '' ? undefined : onReadyButtonPress}
           accessibilityLabel={t('generationResult.requestField')}
           style={styles.field}
         />

@@ -14,8 +14,14 @@ const FieldLabel = ({ text, isRequired = false }: FieldLabelProps) => (
   </Typography>
 );
 
+type ProfileFormFieldsProps = {
+  control: Control<ProfileValues>;
+  /** What Enter does in a browser: the screen's save button, while it may be pressed. */
+  onSubmit?: () => void;
+};
+
 /** The name, nickname and description fields of both profile screens. */
-export const ProfileFormFields = ({ control }: { control: Control<ProfileValues> }) => {
+export const ProfileFormFields = ({ control, onSubmit }: ProfileFormFieldsProps) => {
   const { t } = useTranslation();
   return (
     <View style={styles.fields}>
@@ -26,6 +32,7 @@ export const ProfileFormFields = ({ control }: { control: Control<ProfileValues>
           name="name"
           accessibilityLabel={t('settings.profile.nameInputLabel')}
           autoComplete="name"
+          onEnter={onSubmit}
           testID="profile-name"
         />
       </View>
@@ -38,6 +45,7 @@ export const ProfileFormFields = ({ control }: { control: Control<ProfileValues>
           accessibilityLabel={t('settings.profile.nicknameInputLabel')}
           autoCapitalize="none"
           autoCorrect={false}
+          onEnter={onSubmit}
           testID="profile-nickname"
         />
         <Typography size="tiny" color={COLORS.secondaryText} style={styles.label}>
@@ -55,6 +63,7 @@ export const ProfileFormFields = ({ control }: { control: Control<ProfileValues>
           submitBehavior="blurAndSubmit"
           returnKeyType="done"
           style={styles.description}
+          onEnter={onSubmit}
           testID="profile-description"
         />
       </View>
