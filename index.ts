@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Process start. The order matters and imports would be hoisted, so each step is a require:
 // gestures and the strong random source, texts in the device language, the viewed-posts
-// listener, the store (starts restoring), the error reporter, the cache client, the root view.
+// listener, the store (starts restoring), the error reporter, the cache client, the first
+// screen's code and feed page (asked for at once), the root view.
 const { gestureSupport } =
   require('./src/platform/gestures') as typeof import('./src/platform/gestures');
 gestureSupport.install();
@@ -29,6 +30,9 @@ connectQueryClientToPlatform();
 const { installE2eHooks } =
   require('./src/startup/installE2eHooks') as typeof import('./src/startup/installE2eHooks');
 installE2eHooks(queryClient, store);
+const { startFirstScreenLoads } =
+  require('./src/startup/startFirstScreenLoads') as typeof import('./src/startup/startFirstScreenLoads');
+startFirstScreenLoads(store, queryClient);
 
 const { registerRootComponent } = require('expo') as typeof import('expo');
 const { AppRegistry } = require('react-native') as typeof import('react-native');

@@ -17,6 +17,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       moduleNameMapper: commonJsBuilds,
+      // The preset's transforms plus the web's WOFF2 typefaces, which it does not know.
+      transform: {
+        ...require('jest-expo/ios/jest-preset.js').transform,
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...ignore, '\\.int\\.test\\.tsx?$'],

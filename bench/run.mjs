@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import { runFeedBench } from './feed.mjs';
 import { runWebStartBench } from './webStart.mjs';
+import { runPhoneBench } from './phone.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench/out');
@@ -70,6 +71,9 @@ await runFeedBench();
 // The web start to the first feed picture, cold and from the offline worker's cache.
 console.log('');
 await runWebStartBench();
+// The start, the idle feed and the presses on a phone profile; Lighthouse's mobile audit.
+console.log('');
+await runPhoneBench();
 
 // The local server's own figures (API throughput, enhancement time), each against its baseline.
 console.log('');

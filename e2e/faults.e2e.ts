@@ -303,6 +303,7 @@ test('damaged stored entries start the app with defaults and keep what still rea
     fault,
     run: async (caseContext) => {
       const { page } = caseContext;
+      const startedAt = Date.now();
       await storeBeforeStart(caseContext, { '@viewed_posts': stored });
       await openApp(page);
       await expectTabsWork(page);
@@ -318,8 +319,19 @@ test('damaged stored entries start the app with defaults and keep what still rea
           ),
         )
         .toEqual(kept);
+      // The feed shown meanwhile records its own views beside the kept entries.
       await expect
-        .poll(async () => JSON.parse((await storedEntry(page, '@viewed_posts')) ?? 'null'))
+        .poll(async () => {
+          const entries = JSON.parse(
+            (await storedEntry(page, '@viewed_posts')) ?? 'null',
+          ) as Record<string, { viewedAt: number }> | null;
+          return (
+            entries &&
+            Object.fromEntries(
+              Object.entries(entries).filter(([, entry]) => entry.viewedAt < startedAt),
+            )
+          );
+        })
         .toEqual(kept);
     },
   });

@@ -183,10 +183,14 @@ test('a feed whose first load failed can be loaded again by pulling or the retry
     await pullDown(page, box.x + box.width / 2, box.y - 40);
     await expect(list.getByTestId(/^feed-item-/).first()).toBeVisible();
 
-    // The video list failed too; its button retries it.
+    // The video list loads when first shown; failing then, its button retries it.
+    await setFaults(request, [{ pathPrefix: '/v2/feed/trending', method: 'GET', status: 503 }]);
     await topTab(page, 'Trending VideoArt').click();
     const videos = page.getByTestId('feed-list-TRENDING_VIDEO');
-    await videos.getByRole('button', { name: 'Try again' }).click();
+    const retry = videos.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await setFaults(request, []);
+    await retry.click();
     await expect(videos.getByTestId(/^post-video-/).first()).toBeVisible();
   } finally {
     await setFaults(request, []);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { workerHeaders } from '../scripts/webApp/webApp.cjs';
 import { securityHeaders } from '../scripts/webSecurity.cjs';
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',

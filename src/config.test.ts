@@ -59,6 +59,7 @@ const badValues: [keyof SettingsSource, string, (config: typeof defaults) => unk
   ['EXPO_PUBLIC_POLL_TIMEOUT_IMAGE_MS', '-5', (c) => c.pollTimeoutImageMs, false],
   ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '1.5e6', (c) => c.pollTimeoutVideoMs, false],
   ['EXPO_PUBLIC_VIEW_REPORT_MAX_IDS', '0', (c) => c.viewReportMaxIds, false],
+  ['EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS', 'soon', (c) => c.feedFreshOnShowMs, false],
   ['EXPO_PUBLIC_POLL_TIMEOUT_VIDEO_MS', '99999999999999999999', (c) => c.pollTimeoutVideoMs, false],
   ['EXPO_PUBLIC_API_URL', '127.0.0.1:8787', (c) => c.apiUrl, true],
   ['EXPO_PUBLIC_API_URL', 'ftp://files.example', (c) => c.apiUrl, true],

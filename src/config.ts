@@ -27,7 +27,8 @@ type SettingName =
   | 'EXPO_PUBLIC_FEED_EXCEPTIONS_MAX'
   | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
   | 'EXPO_PUBLIC_SERVICE_WORKER'
-  | 'EXPO_PUBLIC_SUPPORT_EMAIL';
+  | 'EXPO_PUBLIC_SUPPORT_EMAIL'
+  | 'EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -173,6 +174,8 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     isServiceWorkerEnabled: read('EXPO_PUBLIC_SERVICE_WORKER', onOff, !isDevelopment),
     /** Where users reach us: the terms and the privacy policy name it. */
     supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', email, 'support@lumivance.app'),
+    /** A feed page this young is shown as it is when its list appears (the start's early load). */
+    feedFreshOnShowMs: read('EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS', milliseconds, 30000),
   } as const;
 };
 
@@ -198,6 +201,7 @@ export const config = buildConfig(
     EXPO_PUBLIC_VIEW_REPORT_MAX_IDS: process.env.EXPO_PUBLIC_VIEW_REPORT_MAX_IDS,
     EXPO_PUBLIC_SERVICE_WORKER: process.env.EXPO_PUBLIC_SERVICE_WORKER,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS: process.env.EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

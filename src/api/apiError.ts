@@ -1,4 +1,4 @@
-import { isLang, resources } from '../i18n';
+import { errorTextsOf, isLang, type Catalogue as Texts } from '../i18n';
 import { selectLang, store } from '../store';
 
 /**
@@ -13,14 +13,14 @@ export type ServerAccount = { code?: string; message?: string };
 /** Too many requests: the server's limits hold this caller back for a while. */
 export const TOO_MANY_REQUESTS = 429;
 
-type Catalogue = (typeof resources)['en']['translation']['error'];
+type Catalogue = Texts['error'];
 
 // The catalogue in the app's language setting, the one the request itself announced in
 // "x-language". The i18n instance follows that setting only once a component has applied it,
 // and requests also run where no component does.
 const errorTexts = (): Catalogue => {
   const lang = selectLang(store.getState());
-  return resources[isLang(lang) ? lang : 'en'].translation.error;
+  return errorTextsOf(isLang(lang) ? lang : 'en');
 };
 
 /** The text `error.api` in the current language. */

@@ -1,7 +1,11 @@
+import { loadLanguage } from '../i18n';
 import { setLang, store } from '../store';
 import { shouldRetryQuery } from '../queries/queryClient';
 import { ApiError, createApiError, describeError, isApiError } from './apiError';
 import { ensureOk } from './request';
+
+// The Russian error texts arrive as they do once Russian is chosen.
+beforeAll(() => loadLanguage('ru'));
 
 const response = (status: number, body = '', headers: Record<string, string> = {}) =>
   ({

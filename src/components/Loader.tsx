@@ -1,20 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './animationDriver';
 import { COLORS } from './colors';
+import { LoaderRing } from './LoaderRing';
+import type { LoaderProps } from './LoaderProps';
+import { useSpin } from './useSpin';
 
-export type LoaderProps = {
-  /** What is loading, for assistive technology ("Loading" when absent). */
-  accessibilityLabel?: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { LoaderProps } from './LoaderProps';
 
+/** A turning ring: the native driver turns it on phones, a CSS animation on the web. */
 export const Loader = ({
   accessibilityLabel,
   size = 24,
@@ -23,28 +17,7 @@ export const Loader = ({
   testID = 'loader',
 }: LoaderProps) => {
   const { t } = useTranslation();
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
-  const strokeWidth = Math.max(1.5, size / 10);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const spin = useSpin();
 
   return (
     <Animated.View
@@ -53,29 +26,9 @@ export const Loader = ({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel ?? t('states.loading')}
       accessibilityState={{ busy: true }}
-      style={[styles.box, { width: size, height: size, transform: [{ rotate }] }, style]}
+      style={[styles.box, { width: size, height: size }, spin, style]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeOpacity={0.25}
-          strokeWidth={strokeWidth}
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.28} ${circumference}`}
-        />
-      </Svg>
+      <LoaderRing size={size} color={color} />
     </Animated.View>
   );
 };

@@ -1,6 +1,7 @@
 import { en } from './en';
 import { i18n } from './i18n';
 import { initI18n } from './initI18n';
+import { loadLanguage } from './loadLanguage';
 import { resources } from './resources';
 import { ru } from './ru';
 
@@ -16,7 +17,7 @@ const ruTexts = Object.fromEntries(flatten(ru));
 
 test('both languages have the same keys', () => {
   expect(Object.keys(ruTexts).sort()).toEqual(Object.keys(enTexts).sort());
-  expect(resources).toEqual({ en: { translation: en }, ru: { translation: ru } });
+  expect(resources).toEqual({ en: { translation: en } });
 });
 
 test('no text is empty or holds a placeholder', () => {
@@ -81,6 +82,7 @@ test.each([
 
 describe('lookup through i18next', () => {
   initI18n();
+  beforeAll(() => loadLanguage('ru'));
 
   // Covers the dotted keys, the key with a blank and texts with "#", "!" or "?" as they are.
   test.each([

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { documentLanguage } from '../platform/documentLanguage';
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 
@@ -12,9 +14,16 @@ test('the document takes the starting language and follows every switch', async 
     i18n = jest.requireActual<typeof import('./initI18n')>('./initI18n').initI18n();
   });
 
-  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru']]);
+  // English is there at once; Russian follows as soon as its texts have loaded.
+  await waitFor(() => expect(i18n!.language).toBe('ru'));
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['en'], ['ru']]);
 
   await i18n!.changeLanguage('en');
   await i18n!.changeLanguage('ru');
-  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([['ru'], ['en'], ['ru']]);
+  expect(jest.mocked(documentLanguage.setLanguage).mock.calls).toEqual([
+    ['en'],
+    ['ru'],
+    ['en'],
+    ['ru'],
+  ]);
 });

@@ -8,6 +8,7 @@ export type { Catalogue } from './en';
 export { getCurrentLanguage } from './getCurrentLanguage';
 export { i18n } from './i18n';
 export { initI18n } from './initI18n';
+export { errorTextsOf, isLanguageLoaded, loadLanguage, switchLanguage } from './loadLanguage';
 export { isLang, LANGUAGES, type Lang } from '../vocabulary/Lang';
 export { resources } from './resources';
 export { translate } from './translate';

@@ -1,15 +1,23 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { getDeviceLocaleIdentifier } from '../platform/locale';
 
 // Each case loads the texts afresh, as at a new process start.
 const startTexts = () => {
   let loaded:
-    | { i18n: typeof import('i18next').default; getCurrentLanguage: () => string }
+    | {
+        i18n: typeof import('i18next').default;
+        getCurrentLanguage: () => string;
+        switchLanguage: (typeof import('./loadLanguage'))['switchLanguage'];
+      }
     | undefined;
   jest.isolateModules(() => {
     const { initI18n } = jest.requireActual<typeof import('./initI18n')>('./initI18n');
     const { getCurrentLanguage } =
       jest.requireActual<typeof import('./getCurrentLanguage')>('./getCurrentLanguage');
-    loaded = { i18n: initI18n(), getCurrentLanguage };
+    const { switchLanguage } =
+      jest.requireActual<typeof import('./loadLanguage')>('./loadLanguage');
+    loaded = { i18n: initI18n(), getCurrentLanguage, switchLanguage };
   });
   return loaded!;
 };
@@ -18,11 +26,27 @@ test.each([
   ['ru_RU', 'ru', 'Лента'],
   ['en_US', 'en', 'Feed'],
   ['ru_UA', 'en', 'Feed'],
-])('on a %s device the texts start in %s, ready at once', (locale, lang, feed) => {
-  jest.mocked(getDeviceLocaleIdentifier).mockReturnValue(locale);
+])(
+  'on a %s device the texts come in %s, with English ready at once',
+  async (locale, lang, feed) => {
+    jest.mocked(getDeviceLocaleIdentifier).mockReturnValue(locale);
 
-  const { i18n, getCurrentLanguage } = startTexts();
+    const { i18n, getCurrentLanguage } = startTexts();
 
-  expect(getCurrentLanguage()).toBe(lang);
-  expect(i18n.t('navigationTabs.feed')).toBe(feed);
+    // The first frame has texts whatever the device language is.
+    expect(i18n.t('navigationTabs.feed')).toBe(getCurrentLanguage() === 'ru' ? 'Лента' : 'Feed');
+    await waitFor(() => expect(getCurrentLanguage()).toBe(lang));
+    expect(i18n.t('navigationTabs.feed')).toBe(feed);
+  },
+);
+
+test('an English start carries no Russian texts until Russian is chosen', async () => {
+  jest.mocked(getDeviceLocaleIdentifier).mockReturnValue('en_US');
+
+  const { i18n, switchLanguage } = startTexts();
+
+  expect(i18n.hasResourceBundle('ru', 'translation')).toBe(false);
+  await switchLanguage('ru');
+  expect(i18n.hasResourceBundle('ru', 'translation')).toBe(true);
+  expect(i18n.t('navigationTabs.feed')).toBe('Лента');
 });

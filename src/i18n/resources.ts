@@ -1,7 +1,6 @@
 import { en } from './en';
-import { ru } from './ru';
 
+// English is in the start bundle; another language's texts load when it is chosen.
 export const resources = {
   en: { translation: en },
-  ru: { translation: ru },
 };

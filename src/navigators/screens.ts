@@ -9,6 +9,11 @@ import type { ScreenComponent, ScreenProps } from '../routes/screenProps';
 // Two lazy pieces, each loaded when one of its screens first shows: the content tabs, and the
 // account and settings screens (see the two modules for why they are grouped so).
 const content = () => import('../pages/contentScreens');
+
+/** Starts loading the piece that holds the first screen (the feed), without waiting for it. */
+export const preloadStartScreens = (): void => {
+  content().catch(() => undefined);
+};
 const account = () => import('../pages/accountScreens');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */

@@ -36,6 +36,7 @@ export { useProfileStatus } from './useProfileStatus';
 export {
   feedExceptions,
   feedQueryOptions,
+  START_FEED,
   RECOMMENDATIONS_STALE_TIME_MS,
   useCreatePost,
   refreshAfterPublish,

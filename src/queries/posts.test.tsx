@@ -22,7 +22,9 @@ import {
 import { dropServerState } from './dropServerState';
 import {
   feedExceptions,
+  feedQueryOptions,
   reportNewViews,
+  START_FEED,
   useDeletePost,
   useInfiniteGetFeed,
   useRatePost,
@@ -165,6 +167,19 @@ describe('useInfiniteGetFeed', () => {
     await waitFor(() => expect(getFeedMock).toHaveBeenCalledTimes(4));
     await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(3));
     expect(logPostViewMock).toHaveBeenLastCalledWith([13]);
+  });
+
+  test('reports the posts of a page loaded before the list subscribed (the early start load)', async () => {
+    getFeedMock.mockResolvedValueOnce(posts(10));
+    const { client, render } = setUp();
+    await client.prefetchInfiniteQuery(feedQueryOptions({ ...START_FEED, viewedPosts: {} }));
+    expect(logPostViewMock).not.toHaveBeenCalled();
+
+    render(() => useInfiniteGetFeed({ ...START_FEED, shouldReportViews: true }));
+
+    await waitFor(() => expect(logPostViewMock).toHaveBeenCalledTimes(1));
+    expect(logPostViewMock).toHaveBeenLastCalledWith(posts(10).map((p) => p.id));
+    expect(getFeedMock).toHaveBeenCalledTimes(1);
   });
 
   test('a load of more new posts than one report takes goes in several reports', () => {

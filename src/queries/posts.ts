@@ -16,7 +16,6 @@ import { useEffect, useRef } from 'react';
 import {
   createPost,
   deletePost,
-  FeedVariant,
   getFeed,
   getPost,
   getPosts,
@@ -28,6 +27,8 @@ import {
   type RateType,
   type RecommendationMeta,
 } from '../api';
+// Its own file: read when this module loads, also where a test replaces the api module.
+import { FeedVariant } from '../api/feedVariant';
 import { config } from '../config';
 import { selectCachedViewedPosts, useAppSelector, type ViewedPosts } from '../store';
 import { FIRST_PAGE, feedPaging, pageToOffset, postsPaging } from './paging';
@@ -89,6 +90,9 @@ export const reportNewViews = (
   }
 };
 
+/** The list the app opens on: trending pictures. */
+export const START_FEED = { variant: FeedVariant.TRENDING, conclusion: 'images_only' } as const;
+
 /** The paged feed query of one variant and cached viewed set (shared by the list and its refresh). */
 export const feedQueryOptions = ({
   variant,
@@ -122,6 +126,10 @@ export const feedQueryOptions = ({
  * `shouldReportViews`, every load the server answered (first page, next page, reload) reports
  * the loaded posts this list has not reported yet as viewed, in the background.
  */
+// A page loaded moments ago (the start's early load) is shown as it is, not asked for again.
+const isStaleOnShow = (cached: { state: { dataUpdatedAt: number } }): boolean =>
+  Date.now() - cached.state.dataUpdatedAt > config.feedFreshOnShowMs;
+
 export const useInfiniteGetFeed = ({
   variant,
   conclusion,
@@ -141,6 +149,7 @@ export const useInfiniteGetFeed = ({
   const query = useInfiniteQuery({
     ...options,
     enabled: viewedPosts !== null && viewedPosts !== undefined,
+    refetchOnMount: isStaleOnShow,
     subscribed: isSubscribed,
   });
 
@@ -161,6 +170,11 @@ export const useInfiniteGetFeed = ({
   // A server answer is a "success" that is not "manual"; the immediate edits of a like are.
   useEffect(() => {
     if (!queryHash) return undefined;
+    // Pages loaded before this list subscribed (the start's early load) count as well.
+    const cached = queryClient.getQueryCache().find({ queryKey, exact: true });
+    if (shouldReportViews && cached?.state.data) {
+      reportNewViews(cached, cached.state.data as FeedPages);
+    }
     return queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;
@@ -168,6 +182,8 @@ export const useInfiniteGetFeed = ({
       if (JSON.stringify(event.query.queryKey) !== queryHash || !shouldReportViews) return;
       reportNewViews(event.query, event.query.state.data as FeedPages | undefined);
     });
+    // The key is read with its hash; the hash alone says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [queryClient, queryHash, shouldReportViews]);
 
   return query;

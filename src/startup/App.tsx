@@ -13,6 +13,7 @@ import { persistor, store } from '../store';
 import { LangWatcher } from './LangWatcher';
 import { Authorizer } from './Authorizer';
 import { FontGate } from './FontGate';
+import { LanguageGate } from './LanguageGate';
 import { Notifier } from './Notifier';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
@@ -36,10 +37,12 @@ export const App = () => (
           <SplashScreenHider />
           <SafeAreaProvider>
             <FontGate>
-              <View style={styles.screen} testID="root">
-                <Router />
-                <WebAppWorker />
-              </View>
+              <LanguageGate>
+                <View style={styles.screen} testID="root">
+                  <Router />
+                  <WebAppWorker />
+                </View>
+              </LanguageGate>
             </FontGate>
           </SafeAreaProvider>
         </QueryClientProvider>

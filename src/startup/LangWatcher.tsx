@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { logger } from '../platform/logger';
 import { useAppSelector } from '../store/hooks';
 import { selectLang } from '../store/selectors';
-import { i18n } from '../i18n/i18n';
+import { switchLanguage } from '../i18n/loadLanguage';
+import { isLang } from '../vocabulary';
 
 const applyLanguage = (lang: string): void => {
+  if (!isLang(lang)) return;
   try {
-    i18n.changeLanguage(lang).catch((error: unknown) => {
+    switchLanguage(lang).catch((error: unknown) => {
       logger.debug('Language switch failed', error);
     });
   } catch (error) {

@@ -6,10 +6,13 @@ import { Text } from 'react-native';
 
 import '../../i18n';
 import { i18n } from '../../i18n/i18n';
+import { loadLanguage } from '../../i18n/loadLanguage';
 import { GradientButton } from '../GradientButton';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { LoadingState } from './LoadingState';
+
+beforeAll(() => loadLanguage('ru'));
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));

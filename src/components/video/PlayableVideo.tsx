@@ -68,7 +68,12 @@ export const PlayableVideo = ({
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoSurface uri={uri} isPlaying={isPlaying} style={StyleSheet.absoluteFill} />
+      <VideoSurface
+        uri={uri}
+        isPlaying={isPlaying}
+        posterUri={posterUri}
+        style={StyleSheet.absoluteFill}
+      />
       {isPlaying ? (
         <Pressable
           accessibilityRole="button"

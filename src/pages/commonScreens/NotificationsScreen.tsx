@@ -38,7 +38,7 @@ export const NotificationsScreen = () => {
   const list = useInfiniteFetchNotifications({ enabled: profile !== undefined });
   const { mutate: logNotifications } = useLogNotification();
   const queryClient = useQueryClient();
-  const { data, hasNextPage, isFetching, fetchNextPage, isError } = list;
+  const { data, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage, isError } = list;
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const items = useMemo(
@@ -121,8 +121,9 @@ export const NotificationsScreen = () => {
             }}
             onEndReachedThreshold={5}
             onViewableItemsChanged={onViewableItemsChanged}
+            // The spinner is there only while a page loads: it costs frames while it turns.
             ListFooterComponent={
-              hasNextPage ? (
+              isFetchingNextPage ? (
                 <Loader style={styles.footer} accessibilityLabel={t('states.loading')} />
               ) : (
                 <View style={styles.footer} />

@@ -19,7 +19,7 @@ import {
 import { HeaderBell } from '../../components/notifications';
 import { useSignInOffer } from '../../components/signInOffer';
 import { ProfileStatus } from '../../vocabulary';
-import { useProfileStatus } from '../../queries';
+import { START_FEED, useProfileStatus } from '../../queries';
 import { FeedList } from './components/FeedList';
 
 type FeedTab = TopTab & { variant: FeedVariant; conclusion: string };
@@ -40,8 +40,7 @@ export const FeedHomeScreen = () => {
         index: 0,
         key: 'trending',
         title: t('feedHome.trending'),
-        variant: FeedVariant.TRENDING,
-        conclusion: 'images_only',
+        ...START_FEED,
       },
       {
         index: 1,
@@ -69,7 +68,6 @@ export const FeedHomeScreen = () => {
     ),
     [],
   );
-  const lazy = useCallback(({ route }: { route: FeedTab }) => route.key === SUBSCRIPTIONS_KEY, []);
 
   return (
     <Screen
@@ -91,7 +89,8 @@ export const FeedHomeScreen = () => {
         onIndexChange={setIndex}
         swipeEnabled={false}
         initialLayout={initialLayout}
-        lazy={lazy}
+        // A tab builds its list when first shown: a hidden list would load its pages and media.
+        lazy
         style={styles.pager}
       />
       {sheet}

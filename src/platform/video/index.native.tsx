@@ -1,11 +1,14 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoSurface as VideoSurfaceType, VideoSurfaceProps } from './types';
 
 export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfaceProps) => {
-  const player = useVideoPlayer(uri, (created) => {
+  // The player gets its source at the first play: a feed of videos would buffer them all.
+  const [hasPlayed, setHasPlayed] = useState(isPlaying);
+  if (isPlaying && !hasPlayed) setHasPlayed(true);
+  const player = useVideoPlayer(hasPlayed ? uri : null, (created) => {
     created.loop = true;
   });
 

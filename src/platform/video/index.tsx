@@ -7,7 +7,7 @@ import type { VideoSurface as VideoSurfaceType, VideoSurfaceProps } from './type
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
 
 // The browser's own video element; the app's controls lie over it.
-export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfaceProps) => {
+export const VideoSurface = (({ uri, isPlaying, posterUri, style, testID }: VideoSurfaceProps) => {
   const ref = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
@@ -28,7 +28,9 @@ export const VideoSurface = (({ uri, isPlaying, style, testID }: VideoSurfacePro
         src: uri,
         loop: true,
         playsInline: true,
-        preload: 'metadata',
+        // Nothing loads until the first play: a feed of videos would fetch them all.
+        preload: 'none',
+        poster: posterUri,
         'data-testid': testID,
         'aria-hidden': true,
         style: VIDEO_STYLE,

@@ -5,6 +5,8 @@ export type VideoSurfaceProps = {
   uri: string;
   /** The surface plays (looping, from where it stopped) while set and pauses otherwise. */
   isPlaying: boolean;
+  /** Shown until the video first plays; nothing of the video loads before that. */
+  posterUri?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

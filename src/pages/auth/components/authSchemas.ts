@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// zod's small form: the same checks, a fraction of the code.
+import { z } from 'zod/mini';
 
 import type { TranslationKey } from '../../../i18n';
 
@@ -6,12 +7,16 @@ import type { TranslationKey } from '../../../i18n';
 // Each rule's message is the catalogue key of the words shown under the field.
 const email = z
   .string()
-  .min(1, 'authFields.emailRequired' satisfies TranslationKey)
-  .regex(z.regexes.html5Email, 'authFields.emailInvalid' satisfies TranslationKey);
+  .check(
+    z.minLength(1, 'authFields.emailRequired' satisfies TranslationKey),
+    z.regex(z.regexes.html5Email, 'authFields.emailInvalid' satisfies TranslationKey),
+  );
 
 export const emailPasswordSchema = z.object({
   email,
-  password: z.string().min(1, 'authFields.passwordRequired' satisfies TranslationKey),
+  password: z
+    .string()
+    .check(z.minLength(1, 'authFields.passwordRequired' satisfies TranslationKey)),
 });
 
 export type EmailPasswordValues = z.infer<typeof emailPasswordSchema>;

@@ -97,7 +97,8 @@ export const HistoryTiles = ({
       </View>
       {hasNextPage ? (
         <InViewMarker onChange={handleMarker} style={styles.marker} testID="history-next-page">
-          <Loader />
+          {/* The spinner is there only while a page loads: it costs frames while it turns. */}
+          {isFetchingNextPage ? <Loader /> : <View style={styles.loaderPlace} />}
         </InViewMarker>
       ) : null}
     </InViewScroll>
@@ -111,4 +112,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
   marker: { width: '100%', alignItems: 'center', paddingVertical: 20 },
+  loaderPlace: { height: 24 },
 });

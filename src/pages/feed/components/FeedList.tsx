@@ -65,7 +65,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
     shouldReportViews: profileStatus === ProfileStatus.COMPLETED,
     isSubscribed: isScreenFocused,
   });
-  const { data, hasNextPage, isFetching, fetchNextPage, isError } = feed;
+  const { data, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage, isError } = feed;
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const posts = useMemo(
@@ -183,8 +183,9 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={FeedSeparator}
+          // The spinner is there only while a page loads: it costs frames while it turns.
           ListFooterComponent={
-            hasNextPage ? (
+            isFetchingNextPage ? (
               <Loader style={styles.footer} accessibilityLabel={t('states.loading')} />
             ) : null
           }

@@ -113,7 +113,12 @@ export const ProfileTiles = ({
       ))}
       {hasNextPage ? (
         <InViewMarker onChange={handleMarker} style={styles.marker} testID="profile-next-page">
-          <Loader accessibilityLabel={t('states.loading')} />
+          {/* The spinner is there only while a page loads: it costs frames while it turns. */}
+          {isFetchingNextPage ? (
+            <Loader accessibilityLabel={t('states.loading')} />
+          ) : (
+            <View style={styles.loaderPlace} />
+          )}
         </InViewMarker>
       ) : null}
     </View>
@@ -130,4 +135,5 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', gap: SPACING.medium, padding: SPACING.xLarge },
   marker: { width: '100%', alignItems: 'center', paddingVertical: SPACING.large },
+  loaderPlace: { height: 24 },
 });

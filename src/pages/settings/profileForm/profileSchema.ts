@@ -1,10 +1,11 @@
-import { z } from 'zod';
+// zod's small form: the same checks, a fraction of the code.
+import { z } from 'zod/mini';
 
 export const NICKNAME_RULE = /^[A-Za-z0-9_]{4,17}$/;
 
 export const profileSchema = z.object({
-  name: z.string().min(1),
-  nickname: z.string().regex(NICKNAME_RULE),
+  name: z.string().check(z.minLength(1)),
+  nickname: z.string().check(z.regex(NICKNAME_RULE)),
   description: z.string(),
 });
 

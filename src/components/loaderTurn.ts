@@ -1,0 +1,2 @@
+/** One turn of the loader, in milliseconds. */
+export const TURN_MS = 900;
