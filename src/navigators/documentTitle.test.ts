@@ -1,4 +1,4 @@
-import { i18n } from '../i18n';
+import { i18n, loadLanguage } from '../i18n';
 import { documentTitleFormatter } from './documentTitle';
 
 const route = (name: string, params?: object) => ({ key: `${name}-1`, name, params });
@@ -23,6 +23,8 @@ const cases: [string, object | undefined, string, string][] = [
   ],
   ['NotFound', undefined, 'Page not found · Lumivance', 'Страница не найдена · Lumivance'],
 ];
+
+beforeAll(() => loadLanguage('ru'));
 
 test.each(cases)('%s %j is titled %p in English and %p in Russian', (name, params, en, ru) => {
   expect(documentTitleFormatter(i18n.getFixedT('en'))(undefined, route(name, params))).toBe(en);
