@@ -60,31 +60,38 @@ export const trendingIds = async (
   account: Account,
   conclusion = 'images_only',
 ) => {
-  const posts = (await callApi(
-    request,
-    account,
-    'GET',
-    `/v2/feed/trending?limit=1000&exceptions=&conclusion=${conclusion}`,
-  )) as unknown as Post[];
-  return posts.map((post) => post.id);
+  // The server answers at most 50 a page: every page, so that "all but these" means all.
+  const ids: number[] = [];
+  for (let offset = 0; ; offset += TRENDING_PAGE) {
+    const posts = (await callApi(
+      request,
+      account,
+      'GET',
+      `/v2/feed/trending?limit=${TRENDING_PAGE}&offset=${offset}&exceptions=&conclusion=${conclusion}`,
+    )) as unknown as Post[];
+    ids.push(...posts.map((post) => post.id));
+    if (posts.length < TRENDING_PAGE) return ids;
+  }
 };
+
+const TRENDING_PAGE = 50;
 
 export const getPost = async (request: APIRequestContext, account: Account, id: number) =>
   (await callApi(request, account, 'GET', `/v2/posts/${id}`)) as unknown as Post;
 
 /**
- * Marks `ids` as already seen and makes that the feeds' excluded set, so the trending feeds
- * start with the posts this test made.
+ * Makes `ids`, and only those, the posts this device has seen and the feeds' excluded set, so the
+ * trending feeds start with the posts this test made.
  */
 export const hideFromFeeds = async (page: Page, ids: number[]) => {
   const viewedAt = Date.now();
   await page.evaluate(
     (entries) => {
       const hooks = window.__lumivanceE2E;
-      hooks.dispatch({ type: 'feed/addViewedPosts', payload: entries });
-      hooks.dispatch({ type: 'feed/syncCachedViewedPosts' });
+      // Exactly these: the feed's first page at start may have been counted as seen already.
+      hooks.dispatch({ type: 'feed/initializeViewedPosts', payload: entries });
     },
-    ids.map((id) => ({ id: String(id), viewedAt })),
+    Object.fromEntries(ids.map((id) => [String(id), { viewedAt }])),
   );
 };
 
