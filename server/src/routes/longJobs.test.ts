@@ -146,19 +146,24 @@ describe('long jobs', () => {
       () => slotStates(half).filter((s) => s === 'success').length >= 2,
     );
     await holdSlots(30_000);
-    await until('the third slot to start', () => jobStates(half)[0] === 'running');
+    // A slot taken before the long hold still ends on its own; the next one is held.
+    await sleep(600);
+    const made = slotStates(half).filter((status) => status === 'success').length;
+    assert.ok(made === 2 || made === 3, `${made} made`);
+    assert.equal(jobStates(half)[0], 'running');
     const behind = await generate(busy, 1);
     const before = json(await owner.api.get(`/v2/requests/${half}`));
     const stopped = json(await owner.api.post(`/v2/requests/${half}/cancel`));
+    const expected = [...Array(made).fill('success'), ...Array(4 - made).fill('cancelled')];
     assert.deepEqual(
       stopped.assets.map((asset: { status: string }) => asset.status),
-      ['success', 'success', 'cancelled', 'cancelled'],
+      expected,
     );
     // With the made ones only: success, and their pictures are those made before.
     assert.equal(stopped.status, 'success');
     assert.deepEqual(
-      stopped.assets.slice(0, 2).map((asset: { url: string }) => asset.url),
-      before.assets.slice(0, 2).map((asset: { url: string }) => asset.url),
+      stopped.assets.slice(0, made).map((asset: { url: string }) => asset.url),
+      before.assets.slice(0, made).map((asset: { url: string }) => asset.url),
     );
     // The worker left the held slot at once and took the next job.
     const cancelledAt = Date.now();
@@ -166,7 +171,7 @@ describe('long jobs', () => {
     assert.ok(Date.now() - cancelledAt < 3000);
     await holdSlots(0);
     await sleep(300);
-    assert.deepEqual(slotStates(half), ['success', 'success', 'cancelled', 'cancelled']);
+    assert.deepEqual(slotStates(half), expected, 'the held slot left no result');
 
     // Finished: answered as it is, and a repeat changes nothing either.
     const finished = await waitForRequest(busy, await generate(busy, 1));
