@@ -22,7 +22,12 @@ export type Status =
   | 'cancelled';
 
 /** States a request no longer leaves. */
-export const FINAL_STATUSES: readonly Status[] = ['success', 'partially_failed', 'failed', 'cancelled'];
+export const FINAL_STATUSES: readonly Status[] = [
+  'success',
+  'partially_failed',
+  'failed',
+  'cancelled',
+];
 export const isFinalStatus = (status: Status): boolean => FINAL_STATUSES.includes(status);
 
 export const isHandler = (value: string): value is Handler =>
