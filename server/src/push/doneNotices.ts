@@ -78,7 +78,8 @@ export type DoneNotices = ReturnType<typeof createDoneNotices>;
 
 /** The "done" push to every device the owner is signed in on, each in its own language. */
 export const pushRequestDone = (context: Context, request: FinishedRequest): void => {
-  if (request.userId === null) return;
+  // Nobody signed in made it, or it was deleted while its message waited.
+  if (request.userId === null || !context.requests.head(request.id)) return;
   const isVideo = request.handler === 'Onyx_Tidal_Grove';
   for (const target of context.devices.pushTargetsOfUser(request.userId)) {
     context.push.publish(target.token_hash, {

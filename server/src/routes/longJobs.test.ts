@@ -274,6 +274,13 @@ describe('long jobs', () => {
       await watcher.get(`/v2/requests/${left}`);
       await until('the end', () => isFinal(left));
 
+      // Deleted while its message waits for the poll window to pass.
+      await holdSlots(200);
+      const deleted = await generate(watcher, 1);
+      await watcher.get(`/v2/requests/${deleted}`);
+      await until('the end', () => isFinal(deleted));
+      assert.equal((await watcher.delete(`/v2/requests/${deleted}`)).statusCode, 200);
+
       await holdSlots(3000);
       const cancelled = await generate(watcher, 1);
       await watcher.post(`/v2/requests/${cancelled}/cancel`);
@@ -281,8 +288,8 @@ describe('long jobs', () => {
       await until('the late push', () => received(left).length > 0);
       await sleep(1500);
       assert.deepEqual(
-        [received(watched).length, received(left).length, received(cancelled).length],
-        [0, 1, 0],
+        [watched, left, deleted, cancelled].map((id) => received(id).length),
+        [0, 1, 0, 0],
       );
     });
   });
