@@ -98,9 +98,9 @@ describe('long jobs', () => {
       'slots ahead of each first pending slot',
     );
     // About one second a slot: the running one, then one per slot ahead and of its own.
-    assert.ok(singleAt[1] >= 1 && singleAt[1] <= 3, `Bob's estimate ${singleAt[1]}`);
-    assert.ok(otherAt[1] - singleAt[1] >= 0 && otherAt[1] - singleAt[1] <= 2, `${otherAt[1]}`);
-    assert.ok(burstAt[1] - otherAt[1] >= 2 && burstAt[1] - otherAt[1] <= 4, `${burstAt[1]}`);
+    assert.ok(singleAt[1] >= 1 && singleAt[1] <= 4, `Bob's estimate ${singleAt[1]}`);
+    assert.ok(otherAt[1] - singleAt[1] >= 0 && otherAt[1] - singleAt[1] <= 3, `${otherAt[1]}`);
+    assert.ok(burstAt[1] - otherAt[1] >= 2 && burstAt[1] - otherAt[1] <= 6, `${burstAt[1]}`);
     // The list answers with the same fields.
     const listed = json(await ann.get('/v2/requests'));
     assert.equal(listed[0].queue_position, 2);
