@@ -6,12 +6,12 @@ import type { LiveJob } from '../repos/createJobsRepo.ts';
 import { createSlotTimes, simulateQueue } from './queueStanding.ts';
 
 /** Jobs from a compact list: "owner:request" queued, or with "*" running since 0. */
-const jobsOf = (specs: string[], handler: Handler = 'Ivory_Comet'): LiveJob[] =>
-  specs.map((spec, index) => {
-    const [owner, request] = spec.replace('*', '').split(':');
+const jobsOf = (rows: string[], handler: Handler = 'Ivory_Comet'): LiveJob[] =>
+  rows.map((row, index) => {
+    const [owner, request] = row.replace('*', '').split(':');
     return {
       id: index + 1,
-      state: spec.endsWith('*') ? 'running' : 'queued',
+      state: row.endsWith('*') ? 'running' : 'queued',
       owner: owner!,
       requestId: Number(request),
       handler,
