@@ -169,7 +169,12 @@ export const createServer = async (
       requestCache.delete(cacheKeys.request(requestId));
       const head = requests.head(requestId);
       if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
-        doneNotices.finished({ id: head.id, userId: head.user_id, handler: head.handler });
+        doneNotices.finished({
+          id: head.id,
+          userId: head.user_id,
+          deviceId: head.device_id,
+          handler: head.handler,
+        });
     },
   });
   const doneNotices = createDoneNotices({

@@ -3,7 +3,12 @@ import { translate } from '../i18n/messages.ts';
 import type { Handler } from '../processing/handlers.ts';
 
 /** A request that has just become final, as the notice needs it. */
-export type FinishedRequest = { id: number; userId: number | null; handler: Handler };
+export type FinishedRequest = {
+  id: number;
+  userId: number | null;
+  deviceId: string;
+  handler: Handler;
+};
 
 type Options = {
   /** Without a poll of the request for this long, its owner is told it is done. */
@@ -78,10 +83,18 @@ export type DoneNotices = ReturnType<typeof createDoneNotices>;
 
 /** The "done" push to every device the owner is signed in on, each in its own language. */
 export const pushRequestDone = (context: Context, request: FinishedRequest): void => {
-  // Nobody signed in made it, or it was deleted while its message waited.
-  if (request.userId === null || !context.requests.head(request.id)) return;
+  // Deleted while its message waited.
+  if (!context.requests.head(request.id)) return;
   const isVideo = request.handler === 'Onyx_Tidal_Grove';
-  for (const target of context.devices.pushTargetsOfUser(request.userId)) {
+  // A request made while nobody was signed in is its device's, told only while still signed out.
+  const device = request.userId === null ? context.devices.byId(request.deviceId) : undefined;
+  const targets =
+    request.userId !== null
+      ? context.devices.pushTargetsOfUser(request.userId)
+      : device?.token_hash && device.user_id === null
+        ? [{ token_hash: device.token_hash, language: device.language }]
+        : [];
+  for (const target of targets) {
     context.push.publish(target.token_hash, {
       type: 'request_done',
       request_id: request.id,

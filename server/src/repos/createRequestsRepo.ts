@@ -81,9 +81,10 @@ export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => und
     `SELECT r.* FROM requests r WHERE r.id = @id AND ${VISIBLE}`,
   );
   const byId = db.prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
-  const headOf = db.prepare<[number], Pick<RequestRow, 'id' | 'user_id' | 'handler' | 'status'>>(
-    'SELECT id, user_id, handler, status FROM requests WHERE id = ?',
-  );
+  const headOf = db.prepare<
+    [number],
+    Pick<RequestRow, 'id' | 'user_id' | 'device_id' | 'handler' | 'status'>
+  >('SELECT id, user_id, device_id, handler, status FROM requests WHERE id = ?');
   const list = db.prepare<
     Owner & { types: string; handlers: string; limit: number; offset: number },
     RequestRow

@@ -255,6 +255,23 @@ describe('long jobs', () => {
       }
     });
 
+    it('goes to the device that made it while nobody was signed in, until a user signs in there', async () => {
+      const device = client(server, { lang: 'ru' });
+      const received = await listen(device);
+      await holdSlots(0);
+      const id = await generate(device, 1);
+      await until('the push', () => received(id).length > 0);
+      assert.equal(received(id)[0]!.body, 'Ваши изображения готовы');
+      // A user signs in on the device while it runs: its signed-out request tells nobody there.
+      await holdSlots(800);
+      const later = await generate(device, 1);
+      await completedUser(server, 'later_owner', { deviceId: device.deviceId });
+      await holdSlots(0);
+      await until('the end', () => isFinal(later));
+      await sleep(1500);
+      assert.equal(received(later).length, 0);
+    });
+
     it('is not sent while a device polls the request, nor for a cancelled one', async () => {
       const { user } = await completedUser(server, 'watching_owner');
       const watcher = client(server, { user });
