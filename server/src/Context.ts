@@ -10,7 +10,10 @@ import type { TokenVerifier } from './identity/createTokenVerifier.ts';
 import type { JobQueue } from './jobs/createJobQueue.ts';
 import type { LimitsGuard } from './limits/createLimits.ts';
 import type { PromptFilter } from './moderation/promptFilter.ts';
+import type { QueueStanding } from './jobs/queueStanding.ts';
+import type { DoneNotices } from './push/doneNotices.ts';
 import type { PushHub } from './push/PushHub.ts';
+import type { Handler } from './processing/handlers.ts';
 import type { PostRecord } from './records/postRecord.ts';
 import type { DeletionsRepo } from './repos/createDeletionsRepo.ts';
 import type { DevicesRepo } from './repos/createDevicesRepo.ts';
@@ -41,6 +44,10 @@ export type Context = {
   deletions: DeletionsRepo;
   queue: JobQueue;
   push: PushHub;
+  /** Where pending requests stand in the queue, worked out once per change. */
+  queueStanding: QueueStanding;
+  /** The "done" pushes of finished requests nobody is watching. */
+  doneNotices: DoneNotices;
   limits: LimitsGuard;
   /** Refuses generation texts with words of the list kept in `moderation/promptWords.json`. */
   promptFilter: PromptFilter;
@@ -50,5 +57,11 @@ export type Context = {
   /** Trending pages as an anonymous viewer sees them, valid for one content version. */
   feedCache: BoundedCache<{ version: number; records: PostRecord[]; json: string }>;
   /** Request answers with their owners, dropped whenever the request changes. */
-  requestCache: BoundedCache<{ deviceId: string; userId: number | null; json: string }>;
+  requestCache: BoundedCache<{
+    deviceId: string;
+    userId: number | null;
+    handler: Handler;
+    isFinal: boolean;
+    json: string;
+  }>;
 };

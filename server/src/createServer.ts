@@ -29,6 +29,9 @@ import { createJobQueue } from './jobs/createJobQueue.ts';
 import { createLimits } from './limits/createLimits.ts';
 import { createMediaPool } from './media/pool/createMediaPool.ts';
 import { loggerOptions } from './logging/loggerOptions.ts';
+import { createQueueStanding, createSlotTimes } from './jobs/queueStanding.ts';
+import { isFinalStatus } from './processing/handlers.ts';
+import { createDoneNotices, pushRequestDone } from './push/doneNotices.ts';
 import { PushHub } from './push/PushHub.ts';
 import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
@@ -110,8 +113,20 @@ export const createServer = async (
   const contentVersion = new ContentVersion(
     () => db.pragma('data_version', { simple: true }) as number,
   );
-  const jobs = createJobsRepo(db);
-  const requests = createRequestsRepo(db);
+  // Positions and estimates are worked out again after any change to the jobs.
+  let invalidateOrder = (): void => undefined;
+  const jobs = createJobsRepo(db, () => invalidateOrder());
+  const requests = createRequestsRepo(db, () => invalidateOrder());
+  const slotTimes = createSlotTimes(settings.etaSamples);
+  const queueStanding = createQueueStanding({
+    liveJobs: jobs.liveJobs,
+    lastTurns: jobs.lastTurns,
+    workers: settings.jobConcurrency,
+    maxPerOwner: settings.jobConcurrencyPerOwner,
+    slotTimes,
+    maxAgeMs: settings.queueOrderMaxAgeMs,
+  });
+  invalidateOrder = queueStanding.invalidate;
   // First: it defines the score function the other repositories' statements use.
   const posts = createPostsRepo(db, contentVersion, {
     signedOutViewWeight: settings.signedOutViewWeight,
@@ -149,7 +164,22 @@ export const createServer = async (
     maxAttempts: settings.jobMaxAttempts,
     retryDelayMs: settings.jobRetryDelayMs,
     limits: imageLimitsOf(settings),
-    onSettled: (requestId) => requestCache.delete(cacheKeys.request(requestId)),
+    slotTimes,
+    onSettled: (requestId) => {
+      requestCache.delete(cacheKeys.request(requestId));
+      const head = requests.head(requestId);
+      if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
+        doneNotices.finished({
+          id: head.id,
+          userId: head.user_id,
+          deviceId: head.device_id,
+          handler: head.handler,
+        });
+    },
+  });
+  const doneNotices = createDoneNotices({
+    afterMs: settings.donePushAfterSeconds * 1000,
+    send: (request) => pushRequestDone(context, request),
   });
   const context: Context = {
     settings,
@@ -168,6 +198,8 @@ export const createServer = async (
     deletions: createDeletionsRepo(db),
     queue,
     push: new PushHub(),
+    queueStanding,
+    doneNotices,
     limits: createLimits(app, db, settings.limits),
     promptFilter: createPromptFilter(readPromptWords(PROMPT_WORDS_FILE)),
     contentVersion,
@@ -240,7 +272,10 @@ export const createServer = async (
   purgeTimer.unref();
 
   // Open event streams would keep the listener from closing, so they end first.
-  app.addHook('preClose', async () => context.push.close());
+  app.addHook('preClose', async () => {
+    doneNotices.close();
+    context.push.close();
+  });
   app.addHook('onClose', async () => {
     clearInterval(rescore);
     stopRescoring.abort();

@@ -58,6 +58,12 @@ export type Settings = {
   mediaNice: number;
   /** JavaScript heap of each media thread, in MB; past it the thread ends and its slot fails. */
   mediaWorkerHeapMb: number;
+  /** Recent slots of each handler whose median time makes a pending request's estimate. */
+  etaSamples: number;
+  /** The queue's order (positions, estimates) is worked out again at least this often, in ms. */
+  queueOrderMaxAgeMs: number;
+  /** A finished request nobody polled for this long is pushed to its owner's devices. */
+  donePushAfterSeconds: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
   jobMaxAttempts: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */

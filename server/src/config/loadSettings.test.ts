@@ -22,6 +22,10 @@ describe('settings', () => {
     assert.equal(loadSettings({ LUMIVANCE_JOB_CONCURRENCY: '1' }).jobConcurrencyPerOwner, 1);
     assert.equal(settings.jobMaxAttempts, 3);
     assert.equal(settings.jobRetryDelayMs, 30_000);
+    assert.deepEqual(
+      [settings.etaSamples, settings.queueOrderMaxAgeMs, settings.donePushAfterSeconds],
+      [20, 2000, 20],
+    );
     assert.equal(settings.imageMaxPixels, 50_000_000);
     assert.equal(settings.imageMaxSide, 16_384);
     assert.equal(settings.imageMaxAspect, 20);
@@ -93,6 +97,9 @@ describe('settings', () => {
     ['LUMIVANCE_MEDIA_MEMORY_MB', 'plenty'],
     ['LUMIVANCE_MEDIA_WORKER_HEAP_MB', '1'],
     ['LUMIVANCE_MEDIA_NICE', '20'],
+    ['LUMIVANCE_ETA_SAMPLES', '0'],
+    ['LUMIVANCE_QUEUE_ORDER_MAX_AGE_MS', 'often'],
+    ['LUMIVANCE_DONE_PUSH_AFTER_SECONDS', '-1'],
     ['LUMIVANCE_REPORTS_TO_HIDE', '1.5'],
     ['LUMIVANCE_LIMIT_REPORTS_HOUR_USER', 'lots'],
     ['LUMIVANCE_ENHANCE_QUALITY', 'best'],

@@ -8,6 +8,7 @@ import { isEnhancementHandler, NOMINAL_DELAY_MS } from '../processing/handlers.t
 import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
 import { produceAsset, type ProducedAsset } from './produceAsset.ts';
+import type { SlotTimes } from './queueStanding.ts';
 
 type Options = {
   jobs: JobsRepo;
@@ -32,6 +33,8 @@ type Options = {
   faults?: { takeSlotFailure: (deviceId: string) => boolean; slotDelayMs: number };
   /** Called at once after a slot has finished or failed for good. */
   onSettled?: (requestId: number) => void;
+  /** Where the time each made slot took goes, for the queue's estimates. */
+  slotTimes?: SlotTimes;
 };
 
 export const DEFAULT_MAX_ATTEMPTS = 3;
@@ -46,6 +49,11 @@ export type JobQueue = {
   wake: () => void;
   /** Stops taking jobs and waits for the running ones; a job in its waiting time goes back. */
   stop: () => Promise<void>;
+  /**
+   * Stops the request's slots under way at their next step (their results are dropped); the
+   * slots themselves are cancelled in the database by the caller.
+   */
+  cancel: (requestId: number) => void;
 };
 
 export const createJobQueue = (options: Options): JobQueue => {
@@ -60,20 +68,25 @@ export const createJobQueue = (options: Options): JobQueue => {
   const sleepers = new Set<() => void>();
   const cancels = new Set<() => void>();
   const loops: Promise<void>[] = [];
+  /** The abort switches of the slots being worked, by request. */
+  const underWay = new Map<number, Set<AbortController>>();
 
-  /** Waits `ms`, or less when the queue stops; resolves true when it was cut short. */
-  const pause = (ms: number): Promise<boolean> =>
+  /** Waits `ms`, or less when the queue stops or `signal` aborts; true when it was cut short. */
+  const pause = (ms: number, signal?: AbortSignal): Promise<boolean> =>
     new Promise((resolve) => {
       const cancel = () => {
         clearTimeout(timer);
         cancels.delete(cancel);
+        signal?.removeEventListener('abort', cancel);
         resolve(true);
       };
       const timer = setTimeout(() => {
         cancels.delete(cancel);
+        signal?.removeEventListener('abort', cancel);
         resolve(false);
       }, ms);
       cancels.add(cancel);
+      signal?.addEventListener('abort', cancel, { once: true });
     });
 
   const wakeAll = () => {
@@ -92,13 +105,30 @@ export const createJobQueue = (options: Options): JobQueue => {
     });
 
   const work = async (job: ClaimedJob) => {
+    const controller = new AbortController();
+    const switches = underWay.get(job.requestId) ?? new Set();
+    switches.add(controller);
+    underWay.set(job.requestId, switches);
+    try {
+      await workOn(job, controller.signal);
+    } finally {
+      switches.delete(controller);
+      if (switches.size === 0) underWay.delete(job.requestId);
+    }
+  };
+
+  /** Makes the slot; a cancelled one (`signal`) stops at its next step, leaving no trace. */
+  const workOn = async (job: ClaimedJob, signal: AbortSignal) => {
+    const startedAt = Date.now();
     const stored = requests.findAny(job.requestId);
     const asset = stored?.assets.find((slot) => slot.id === job.assetId);
-    if (!stored || !asset) return;
+    if (!stored || !asset || asset.status !== 'pending') return;
     const wasStopped = await pause(
       NOMINAL_DELAY_MS[stored.request.handler] * options.delayScale +
         (options.faults?.slotDelayMs ?? 0),
+      signal,
     );
+    if (signal.aborted) return;
     if (wasStopped) {
       jobs.release(job.assetId);
       return;
@@ -111,8 +141,9 @@ export const createJobQueue = (options: Options): JobQueue => {
     }
     let result;
     try {
-      result = await produceAsset(stored, asset, files, limits, options.media);
+      result = await produceAsset(stored, asset, files, limits, options.media, signal);
     } catch (error) {
+      if (signal.aborted) return;
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');
       if (job.attempts >= maxAttempts) {
@@ -124,20 +155,23 @@ export const createJobQueue = (options: Options): JobQueue => {
       }
       return;
     }
+    if (signal.aborted) return;
     if (isEnhancementHandler(stored.request.handler)) {
       const copyError = await storeSourceCopies(files, stored.inputs[0], limits);
       if (copyError) log.warn({ assetId: job.assetId, err: copyError.message }, 'no source copies');
     }
     for (const note of result.notes ?? []) log.info({ assetId: job.assetId }, note);
-    await store(job, result);
+    if (signal.aborted) return;
+    if (await store(job, result))
+      options.slotTimes?.record(stored.request.handler, Date.now() - startedAt);
   };
 
   /**
    * Writes the result and records it. A failed write (a full disk, a database that refuses the
    * row) puts the slot back to be tried again later, so it never stays "running"; once out of
-   * tries the slot fails.
+   * tries the slot fails. True when the result was recorded.
    */
-  const store = async (job: ClaimedJob, result: ProducedAsset) => {
+  const store = async (job: ClaimedJob, result: ProducedAsset): Promise<boolean> => {
     const written: string[] = [];
     let isStored: boolean;
     try {
@@ -165,11 +199,12 @@ export const createJobQueue = (options: Options): JobQueue => {
         notBefore.set(job.assetId, Date.now() + retryDelayMs * job.attempts);
         settle(job, () => jobs.retry(job.assetId));
       }
-      return;
+      return false;
     }
     options.onSettled?.(job.requestId);
-    // The request was deleted while its asset was being made.
+    // The request was deleted, or the slot cancelled, while its asset was being made.
     if (!isStored) await Promise.all(written.map((file) => files.remove(file)));
+    return isStored;
   };
 
   /**
@@ -235,6 +270,9 @@ export const createJobQueue = (options: Options): JobQueue => {
       for (let i = 0; i < Math.max(1, Math.floor(options.concurrency)); i += 1) loops.push(loop());
     },
     wake: wakeAll,
+    cancel(requestId) {
+      for (const controller of underWay.get(requestId) ?? []) controller.abort();
+    },
     async stop() {
       isStopping = true;
       for (const timer of timers) clearTimeout(timer);

@@ -61,6 +61,7 @@ export const produceAsset = async (
   files: FileStore,
   limits: ImageLimits,
   media: MediaRunner = runInProcess,
+  signal?: AbortSignal,
 ): Promise<ProducedAsset> => {
   const { handler } = stored.request;
   const params = JSON.parse(stored.request.params) as RequestParams;
@@ -76,6 +77,7 @@ export const produceAsset = async (
       'enhance',
       [source, handler, params.outputFormat ?? 'jpeg', limits],
       slotCost(handler, Math.max(pixels, largestSource)),
+      signal,
     );
     return { ...result, poster: null };
   }
@@ -107,7 +109,12 @@ export const produceAsset = async (
 
   const cost = slotCost(handler, Math.max(largestSource, size.width * size.height));
   if (handler === 'Onyx_Tidal_Grove') {
-    const video = await media('renderVideo', [{ ...options, seconds: VIDEO_SECONDS }], cost);
+    const video = await media(
+      'renderVideo',
+      [{ ...options, seconds: VIDEO_SECONDS }],
+      cost,
+      signal,
+    );
     return {
       data: video.data,
       poster: video.poster,
@@ -117,6 +124,6 @@ export const produceAsset = async (
       ext: video.ext,
     };
   }
-  const image = await media('renderImage', [options], cost);
+  const image = await media('renderImage', [options], cost, signal);
   return { ...image, poster: null };
 };

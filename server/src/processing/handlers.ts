@@ -13,7 +13,22 @@ export type Handler = (typeof HANDLERS)[number];
 export const SOURCE_TYPES = ['text', 'image', 'hybrid', 'user_name', 'video'] as const;
 export type SourceType = (typeof SOURCE_TYPES)[number];
 
-export type Status = 'pending' | 'partially_success' | 'success' | 'partially_failed' | 'failed';
+export type Status =
+  | 'pending'
+  | 'partially_success'
+  | 'success'
+  | 'partially_failed'
+  | 'failed'
+  | 'cancelled';
+
+/** States a request no longer leaves. */
+export const FINAL_STATUSES: readonly Status[] = [
+  'success',
+  'partially_failed',
+  'failed',
+  'cancelled',
+];
+export const isFinalStatus = (status: Status): boolean => FINAL_STATUSES.includes(status);
 
 export const isHandler = (value: string): value is Handler =>
   (HANDLERS as readonly string[]).includes(value);

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-export type PushMessage = {
+export type NotificationPush = {
   type: string;
   notification_id: number;
   title: string;
@@ -8,6 +8,17 @@ export type PushMessage = {
   from_user: { id: number; nickname: string; avatar: string };
   post_id?: number;
 };
+
+/** A request of the user is done while none of their devices was watching it. */
+export type RequestDonePush = {
+  type: 'request_done';
+  request_id: number;
+  handler: string;
+  title: string;
+  body: string;
+};
+
+export type PushMessage = NotificationPush | RequestDonePush;
 
 const HEARTBEAT_MS = 25_000;
 
@@ -42,7 +53,9 @@ export class PushHub {
   publish(tokenHash: string, message: PushMessage): number {
     const set = this.streams.get(tokenHash);
     if (!set) return 0;
-    const frame = `event: message\nid: ${message.notification_id}\ndata: ${JSON.stringify(message)}\n\n`;
+    const id =
+      'notification_id' in message ? message.notification_id : `request-${message.request_id}`;
+    const frame = `event: message\nid: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     for (const response of set) response.write(frame);
     return set.size;
   }

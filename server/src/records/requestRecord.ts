@@ -12,7 +12,9 @@ import { displayRecord, type DisplayCopySource } from './displayRecord.ts';
 import { fileUrl } from './fileUrl.ts';
 
 // The app's records, with the values this server sends.
-export type AssetRecord = LumivanceAssetBase & { status: 'pending' | 'success' | 'failed' };
+export type AssetRecord = LumivanceAssetBase & {
+  status: 'pending' | 'success' | 'failed' | 'cancelled';
+};
 
 export type RequestRecord = ProcessingRequest & {
   handler: Handler;
@@ -20,6 +22,10 @@ export type RequestRecord = ProcessingRequest & {
   source_type: SourceType;
   created_at: string;
   assets: AssetRecord[];
+  /** While pending: slots of all users the queue works before this request's next one. */
+  queue_position?: number;
+  /** While pending, once slots of its handler have been timed: seconds until it is done. */
+  eta_seconds?: number;
 };
 
 /**
@@ -45,6 +51,7 @@ export const requestRecord = (
       assets.filter((asset) => asset.status === 'success').length,
       assets.filter((asset) => asset.status === 'pending').length,
       assets.length,
+      assets.filter((asset) => asset.status === 'cancelled').length,
     ),
     source_type: request.source_type,
     created_at: request.created_at,

@@ -1,6 +1,6 @@
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
-import type { Status } from '../processing/handlers.ts';
+import type { Handler, Status } from '../processing/handlers.ts';
 
 export type ClaimedJob = {
   jobId: number;
@@ -38,6 +38,17 @@ export const pickFairly = <T extends { id: number; owner: string }>(
   return best;
 };
 
+/** A queued or running job, as the queue's order is worked out from. */
+export type LiveJob = {
+  id: number;
+  state: 'queued' | 'running';
+  owner: string;
+  requestId: number;
+  handler: Handler;
+  /** When it was taken (a running job), in ms. */
+  startedAt: number;
+};
+
 export type FinishedAsset = {
   path: string;
   posterPath: string | null;
@@ -49,12 +60,18 @@ export type FinishedAsset = {
 /**
  * The state of a whole request from the states of its slots. While a slot is pending it is
  * "pending" or "partially_success"; once none is, it is final: "success", "partially_failed"
- * (some results, the other slots failed) or "failed" (no slot can succeed).
+ * (some results, the other slots failed) or "failed" (no slot can succeed). Cancelled slots
+ * do not count against the made ones; a request cancelled before any result is "cancelled".
  */
-export const requestStatus = (succeeded: number, pending: number, total: number): Status => {
-  if (total > 0 && succeeded === total) return 'success';
+export const requestStatus = (
+  succeeded: number,
+  pending: number,
+  total: number,
+  cancelled = 0,
+): Status => {
   if (pending > 0 || total === 0) return succeeded > 0 ? 'partially_success' : 'pending';
-  return succeeded > 0 ? 'partially_failed' : 'failed';
+  if (succeeded === 0) return cancelled > 0 ? 'cancelled' : 'failed';
+  return succeeded === total - cancelled ? 'success' : 'partially_failed';
 };
 
 // The owner of a job, as the fair queue tells owners apart.
@@ -64,7 +81,7 @@ const OWNER = `CASE WHEN r.user_id IS NOT NULL THEN 'u' || r.user_id ELSE 'd' ||
  * The persisted queue: one job per pending asset slot. Owners take turns (see `pickFairly`);
  * the turns are kept in memory, so after a restart everybody starts even.
  */
-export const createJobsRepo = (db: Db) => {
+export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) => {
   // The oldest waiting job of each owner (SQLite takes the other columns from the MIN row);
   // jobs that wait for a later retry are left out.
   const oldestPerOwner = db.prepare<
@@ -87,11 +104,19 @@ export const createJobsRepo = (db: Db) => {
   const assetExists = db.prepare<[number], { request_id: number }>(
     'SELECT request_id FROM assets WHERE id = ?',
   );
+  // Only a pending slot takes a result: a cancelled one stays cancelled.
   const succeed = db.prepare(`
     UPDATE assets SET status = 'success', path = @path, poster_path = @posterPath, mime = @mime,
-      width = @width, height = @height, finished_at = @time, error = NULL WHERE id = @id`);
+      width = @width, height = @height, finished_at = @time, error = NULL
+    WHERE id = @id AND status = 'pending'`);
   const failAsset = db.prepare<[string, string, number]>(
-    "UPDATE assets SET status = 'failed', error = ?, finished_at = ? WHERE id = ?",
+    "UPDATE assets SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'pending'",
+  );
+  const cancelAssets = db.prepare<[string, number]>(
+    "UPDATE assets SET status = 'cancelled', finished_at = ? WHERE request_id = ? AND status = 'pending'",
+  );
+  const deleteJobsOf = db.prepare<[number]>(
+    'DELETE FROM jobs WHERE asset_id IN (SELECT id FROM assets WHERE request_id = ?)',
   );
   const deleteJob = db.prepare<[number]>('DELETE FROM jobs WHERE asset_id = ?');
   const requeue = db.prepare<[string, number]>(
@@ -100,33 +125,46 @@ export const createJobsRepo = (db: Db) => {
   const release = db.prepare<[string, number]>(
     "UPDATE jobs SET state = 'queued', attempts = MAX(0, attempts - 1), updated_at = ? WHERE asset_id = ?",
   );
-  const tally = db.prepare<[number], { succeeded: number; pending: number; total: number }>(`
+  type Tally = { succeeded: number; pending: number; total: number; cancelled: number };
+  const tally = db.prepare<[number], Tally>(`
     SELECT IFNULL(SUM(status = 'success'), 0) AS succeeded, IFNULL(SUM(status = 'pending'), 0) AS pending,
-      COUNT(*) AS total FROM assets WHERE request_id = ?`);
+      COUNT(*) AS total, IFNULL(SUM(status = 'cancelled'), 0) AS cancelled
+    FROM assets WHERE request_id = ?`);
   const setStatus = db.prepare<[Status, number]>('UPDATE requests SET status = ? WHERE id = ?');
   const interrupted = db.prepare<[], { asset_id: number; attempts: number }>(
     "SELECT asset_id, attempts FROM jobs WHERE state = 'running'",
   );
+  const live = db.prepare<
+    [],
+    {
+      id: number;
+      state: 'queued' | 'running';
+      owner: string;
+      request_id: number;
+      handler: Handler;
+      updated_at: string;
+    }
+  >(`
+    SELECT j.id, j.state, ${OWNER} AS owner, a.request_id, r.handler, j.updated_at
+    FROM jobs j JOIN assets a ON a.id = j.asset_id JOIN requests r ON r.id = a.request_id
+    WHERE j.state IN ('queued', 'running') ORDER BY j.id`);
   const queuedCount = db.prepare<[], { n: number }>(
     "SELECT COUNT(*) AS n FROM jobs WHERE state = 'queued'",
   );
 
   const refreshRequest = (requestId: number) => {
-    const { succeeded, pending, total } = tally.get(requestId) as {
-      succeeded: number;
-      pending: number;
-      total: number;
-    };
-    setStatus.run(requestStatus(succeeded, pending, total), requestId);
+    const { succeeded, pending, total, cancelled } = tally.get(requestId) as Tally;
+    setStatus.run(requestStatus(succeeded, pending, total, cancelled), requestId);
   };
 
   const fail = (assetId: number, error: string): boolean => {
     const asset = assetExists.get(assetId);
     if (!asset) return false;
-    failAsset.run(error.slice(0, 500), nowIso(), assetId);
+    const changed = failAsset.run(error.slice(0, 500), nowIso(), assetId).changes > 0;
     deleteJob.run(assetId);
     refreshRequest(asset.request_id);
-    return true;
+    onChange();
+    return changed;
   };
 
   return {
@@ -146,6 +184,7 @@ export const createJobsRepo = (db: Db) => {
         const job = pickFairly(allowed, running, lastTurn);
         if (!job) return undefined;
         markRunning.run(nowIso(), job.id);
+        onChange();
         turn += 1;
         lastTurn.set(job.owner, turn);
         // Owners with nothing waiting need no turn kept: they start even when they come back.
@@ -163,23 +202,42 @@ export const createJobsRepo = (db: Db) => {
       },
     ),
 
-    /** Records a finished slot; false when the request was deleted meanwhile. */
+    /** Records a finished slot; false when the request was deleted or the slot cancelled meanwhile. */
     complete: db.transaction((assetId: number, result: FinishedAsset): boolean => {
       const asset = assetExists.get(assetId);
       if (!asset) return false;
-      succeed.run({ ...result, id: assetId, time: nowIso() });
+      const changed = succeed.run({ ...result, id: assetId, time: nowIso() }).changes > 0;
       deleteJob.run(assetId);
       refreshRequest(asset.request_id);
-      return true;
+      onChange();
+      return changed;
+    }),
+
+    /**
+     * Cancels the request's pending slots, those being worked included (their results are no
+     * longer taken), and drops their jobs; made and failed slots stay. Gives how many changed.
+     */
+    cancel: db.transaction((requestId: number): number => {
+      const changed = cancelAssets.run(nowIso(), requestId).changes;
+      deleteJobsOf.run(requestId);
+      if (changed > 0) refreshRequest(requestId);
+      onChange();
+      return changed;
     }),
 
     fail: db.transaction(fail),
 
     /** Puts a job back for another attempt. */
-    retry: (assetId: number): void => void requeue.run(nowIso(), assetId),
+    retry: (assetId: number): void => {
+      requeue.run(nowIso(), assetId);
+      onChange();
+    },
 
     /** Gives back a job that was taken but not worked on; the attempt does not count. */
-    release: (assetId: number): void => void release.run(nowIso(), assetId),
+    release: (assetId: number): void => {
+      release.run(nowIso(), assetId);
+      onChange();
+    },
 
     /**
      * After a restart, jobs that were running when the server stopped go back to the queue;
@@ -197,8 +255,23 @@ export const createJobsRepo = (db: Db) => {
           resumed += 1;
         }
       }
+      onChange();
       return { resumed, failed };
     }),
+
+    /** Queued and running jobs in id order, for working out the queue's order ahead. */
+    liveJobs: (): LiveJob[] =>
+      live.all().map((row) => ({
+        id: row.id,
+        state: row.state,
+        owner: row.owner,
+        requestId: row.request_id,
+        handler: row.handler,
+        startedAt: Date.parse(row.updated_at),
+      })),
+
+    /** The turn each owner was last served in. */
+    lastTurns: (): ReadonlyMap<string, number> => lastTurn,
 
     queuedCount: (): number => (queuedCount.get() as { n: number }).n,
   };

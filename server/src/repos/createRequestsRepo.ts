@@ -18,7 +18,7 @@ export type AssetRow = {
   id: number;
   request_id: number;
   position: number;
-  status: 'pending' | 'success' | 'failed';
+  status: 'pending' | 'success' | 'failed' | 'cancelled';
   path: string | null;
   poster_path: string | null;
   mime: string | null;
@@ -64,7 +64,8 @@ type Owner = { device: string; user: number | null };
 // signed in belongs to its device.
 const VISIBLE = `(r.user_id = @user OR (r.user_id IS NULL AND r.device_id = @device))`;
 
-export const createRequestsRepo = (db: Db) => {
+/** `onQueueChange` hears of every job added or removed with a request. */
+export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => undefined) => {
   const insertRequest = db.prepare(`
     INSERT INTO requests (device_id, user_id, handler, source_type, status, params, created_at)
     VALUES (@device_id, @user_id, @handler, @source_type, 'pending', @params, @created_at)`);
@@ -80,6 +81,10 @@ export const createRequestsRepo = (db: Db) => {
     `SELECT r.* FROM requests r WHERE r.id = @id AND ${VISIBLE}`,
   );
   const byId = db.prepare<[number], RequestRow>('SELECT * FROM requests WHERE id = ?');
+  const headOf = db.prepare<
+    [number],
+    Pick<RequestRow, 'id' | 'user_id' | 'device_id' | 'handler' | 'status'>
+  >('SELECT id, user_id, device_id, handler, status FROM requests WHERE id = ?');
   const list = db.prepare<
     Owner & { types: string; handlers: string; limit: number; offset: number },
     RequestRow
@@ -143,6 +148,7 @@ export const createRequestsRepo = (db: Db) => {
         );
         insertJob.run(assetId, time, time);
       });
+      onQueueChange();
       return id;
     }),
 
@@ -150,6 +156,9 @@ export const createRequestsRepo = (db: Db) => {
       const request = visibleById.get({ ...owner(deviceId, userId), id });
       return request ? hydrate([request])[0] : undefined;
     },
+
+    /** The stored state of a request, without its slots. */
+    head: (id: number) => headOf.get(id),
 
     /** Any request by id, whoever owns it (for the job worker). */
     findAny: (id: number): StoredRequest | undefined => {
@@ -178,6 +187,7 @@ export const createRequestsRepo = (db: Db) => {
       const stored = hydrate(byId.all(id))[0];
       if (!stored) return [];
       deleteRequest.run(id);
+      onQueueChange();
       return [
         ...stored.inputs.map((input) => input.path),
         ...stored.assets.flatMap((asset) => [asset.path, asset.poster_path]),

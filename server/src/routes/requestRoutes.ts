@@ -7,6 +7,7 @@ import { parseId, parsePaging, repeatedQueryValues } from '../http/parseInput.ts
 import { callerUserId } from '../identity/Caller.ts';
 import { refuseBanned } from '../identity/registerIdentity.ts';
 import {
+  isFinalStatus,
   isHandler,
   isSourceType,
   SOURCE_TYPE_OF,
@@ -15,7 +16,8 @@ import {
 } from '../processing/handlers.ts';
 import { readRequestBody } from '../processing/readRequestBody.ts';
 import { storeSources } from '../processing/sourceImages.ts';
-import { requestRecord } from '../records/requestRecord.ts';
+import { requestRecord, type RequestRecord } from '../records/requestRecord.ts';
+import type { StoredRequest } from '../repos/createRequestsRepo.ts';
 import { isVisibleTo } from '../processing/isVisibleTo.ts';
 
 /** The path segment of each handler: enhancements in lower case, the others as spelled. */
@@ -44,6 +46,13 @@ const TEXT_FIELDS = ['text', 'negativePrompt'] as const;
 export const registerRequestRoutes = (app: FastifyInstance, context: Context): void => {
   const { requests, files, settings, queue, requestCache, limits } = context;
 
+  /** The record, with its place in the queue while it is pending. */
+  const withQueue = (stored: StoredRequest): RequestRecord => {
+    const record = requestRecord(settings.publicUrl, stored, files);
+    if (isFinalStatus(record.status)) return record;
+    return { ...record, ...context.queueStanding.fieldsOf(record.id, record.handler) };
+  };
+
   app.get<{ Querystring: Record<string, unknown> }>('/requests', async (request) => {
     const sourceTypes = repeatedQueryValues(request.query, 'source_type');
     const handlers = repeatedQueryValues(request.query, 'handler');
@@ -64,7 +73,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       limit,
       offset,
     });
-    return list.map((stored) => requestRecord(settings.publicUrl, stored, files));
+    return list.map(withQueue);
   });
 
   // Polled every few seconds while a request runs: the answer is kept until the request changes.
@@ -76,15 +85,41 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     if (!cached) {
       const stored = requests.findAny(id);
       if (!stored) throw notFound('requestNotFound');
+      const record = requestRecord(settings.publicUrl, stored, files);
       cached = {
         deviceId: stored.request.device_id,
         userId: stored.request.user_id,
-        json: JSON.stringify(requestRecord(settings.publicUrl, stored, files)),
+        handler: stored.request.handler,
+        isFinal: isFinalStatus(record.status),
+        json: JSON.stringify(record),
       };
       requestCache.set(key, cached);
     }
     if (!isVisibleTo(cached, caller)) throw notFound('requestNotFound');
-    return reply.type('application/json; charset=utf-8').send(cached.json);
+    context.doneNotices.polled(id, cached.isFinal);
+    let body = cached.json;
+    // The place in the queue changes without the request changing: added to the kept answer.
+    const fields = cached.isFinal ? undefined : context.queueStanding.fieldsOf(id, cached.handler);
+    if (fields) body = `${body.slice(0, -1)},${JSON.stringify(fields).slice(1)}`;
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  /**
+   * Cancels the caller's request: its pending slots become "cancelled" and are never made, one
+   * under way stops at its next step; made slots stay. A final request is answered as it is.
+   */
+  app.post<IdParams>('/requests/:id/cancel', async (request) => {
+    const id = parseId(request.params.id);
+    const stored = requests.find(id, request.caller.deviceId, ownerId(request));
+    if (!stored) throw notFound('requestNotFound');
+    if (!isFinalStatus(requestRecord(settings.publicUrl, stored, files).status)) {
+      // The owner asked for it: no "done" push follows.
+      context.doneNotices.forget(id);
+      context.jobs.cancel(id);
+      queue.cancel(id);
+      requestCache.delete(cacheKeys.request(id));
+    }
+    return withQueue(requests.findAny(id) ?? stored);
   });
 
   app.delete<IdParams>('/requests/:id', async (request) => {
@@ -142,6 +177,6 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     limits.noteRequestCreated(request, id);
     queue.wake();
     const stored = requests.findAny(id);
-    return requestRecord(settings.publicUrl, stored as NonNullable<typeof stored>, files);
+    return withQueue(stored as NonNullable<typeof stored>);
   });
 };

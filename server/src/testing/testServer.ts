@@ -176,7 +176,8 @@ export const waitForRequest = async (api: Client, id: number, timeoutMs = 60_000
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const request = json(await api.get(`/v2/requests/${id}`));
-    if (['success', 'partially_failed', 'failed'].includes(request.status)) return request;
+    if (['success', 'partially_failed', 'failed', 'cancelled'].includes(request.status))
+      return request;
     if (Date.now() > deadline) throw new Error(`Request ${id} still ${request.status}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

@@ -120,6 +120,35 @@ describe('the media pool', () => {
     assert.equal(media.stats().memoryMb, 0);
   });
 
+  it('an aborted run rejects at once; its thread is free once the work returns, a waiting one never starts', async () => {
+    const media = pool({ size: 1 });
+    const thread = await media.runNamed('wait', [0]);
+    const running = new AbortController();
+    const waiting = new AbortController();
+    const started = Date.now();
+    const first = media.runNamed('wait', [400], undefined, running.signal);
+    const second = media.runNamed(
+      'describe',
+      [{ data: Buffer.from('x'), more: [] }],
+      undefined,
+      waiting.signal,
+    );
+    waiting.abort();
+    await assert.rejects(second, { name: 'AbortError' });
+    assert.equal(media.stats().waiting, 0, 'the aborted run left the queue');
+    running.abort();
+    await assert.rejects(first, { name: 'AbortError' });
+    assert.ok(Date.now() - started < 300, 'the abort did not wait for the work');
+    assert.equal(media.stats().busy, 1, 'the thread still works on the abandoned run');
+    // The next run goes to the same thread once the abandoned one has returned.
+    assert.equal(await media.runNamed('wait', [0]), thread);
+    assert.ok(Date.now() - started >= 380);
+    assert.deepEqual([media.stats().threads, media.stats().busy], [1, 0]);
+    await assert.rejects(media.runNamed('wait', [0], undefined, AbortSignal.abort()), {
+      name: 'AbortError',
+    });
+  });
+
   it('shuts down: runs under way and waiting fail, and no thread is left', async () => {
     const media = pool({ size: 1 });
     const running = media.runNamed('wait', [5000]);

@@ -25,11 +25,16 @@ type Fn<N extends MediaFunctionName> = Media[N] extends (...args: infer A) => in
  */
 export type RunCost = { peakMb: number; keeps?: { key: string; mb: number } };
 
-/** Runs a media function somewhere (a worker thread, or this thread) and gives its result. */
+/**
+ * Runs a media function somewhere (a worker thread, or this thread) and gives its result. An
+ * aborted `signal` rejects the run at once; a thread already on it is free again once the
+ * function returns, and its result is dropped.
+ */
 export type MediaRunner = <N extends MediaFunctionName>(
   name: N,
   args: Parameters<Fn<N>>,
   cost?: RunCost,
+  signal?: AbortSignal,
 ) => Promise<Awaited<ReturnType<Fn<N>>>>;
 
 export type MediaPoolOptions = {
@@ -49,6 +54,11 @@ export type MediaPoolOptions = {
   moduleUrl?: string;
 };
 
+const abortError = (signal: AbortSignal): Error =>
+  signal.reason instanceof Error
+    ? signal.reason
+    : new DOMException('The media run was cancelled', 'AbortError');
+
 export class MediaPoolClosedError extends Error {
   constructor() {
     super('The media workers have been shut down');
@@ -58,7 +68,12 @@ export class MediaPoolClosedError extends Error {
 export type MediaPool = {
   run: MediaRunner;
   /** Runs any exported function of the pool's module, by name. */
-  runNamed: (name: string, args: unknown[], cost?: RunCost) => Promise<unknown>;
+  runNamed: (
+    name: string,
+    args: unknown[],
+    cost?: RunCost,
+    signal?: AbortSignal,
+  ) => Promise<unknown>;
   /** Threads running now, runs waiting for one, and the memory the budget counts. */
   stats: () => { threads: number; busy: number; waiting: number; memoryMb: number };
   /** Ends every thread; runs under way or waiting fail. */
@@ -213,16 +228,38 @@ export const createMediaPool = (options: MediaPoolOptions): MediaPool => {
     name: string,
     args: unknown[],
     cost: RunCost = { peakMb: 0 },
+    signal?: AbortSignal,
   ): Promise<unknown> => {
     if (isClosed) return Promise.reject(new MediaPoolClosedError());
+    if (signal?.aborted) return Promise.reject(abortError(signal));
     return new Promise((resolve, reject) => {
-      waiting.push({ task: { id: nextId++, name, args }, cost, resolve, reject });
+      const onAbort = () => {
+        // A waiting run never starts; a running one keeps its thread until it returns (the
+        // message handler then frees the thread and the settled promise ignores the result).
+        const index = waiting.indexOf(pending);
+        if (index >= 0) waiting.splice(index, 1);
+        reject(abortError(signal!));
+      };
+      const pending: Pending = {
+        task: { id: nextId++, name, args },
+        cost,
+        resolve: (value) => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve(value);
+        },
+        reject: (error) => {
+          signal?.removeEventListener('abort', onAbort);
+          reject(error);
+        },
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      waiting.push(pending);
       dispatch();
     });
   };
 
   return {
-    run: ((name, args, cost) => runNamed(name, args, cost)) as MediaRunner,
+    run: ((name, args, cost, signal) => runNamed(name, args, cost, signal)) as MediaRunner,
     runNamed,
     stats: () => ({
       threads: slots.size,
