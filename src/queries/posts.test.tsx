@@ -182,6 +182,25 @@ describe('useInfiniteGetFeed', () => {
     expect(getFeedMock).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['the start feed, loaded moments ago, is shown as it is', START_FEED, 1],
+    [
+      'the followed feed, loaded moments ago, is asked again (a follow may have changed it)',
+      { variant: FeedVariant.SUBSCRIPTIONS, conclusion: 'all' },
+      2,
+    ],
+  ])('when its list appears, %s', async (_, feed, loads) => {
+    getFeedMock.mockResolvedValue(posts(3));
+    const { client, render } = setUp();
+    await client.prefetchInfiniteQuery(feedQueryOptions({ ...feed, viewedPosts: {} }));
+
+    const { result } = render(() => useInfiniteGetFeed(feed));
+
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(async () => {});
+    expect(getFeedMock).toHaveBeenCalledTimes(loads);
+  });
+
   test('a load of more new posts than one report takes goes in several reports', () => {
     const list = {};
     const load = (count: number) => pagesOf(posts(count));

@@ -126,9 +126,14 @@ export const feedQueryOptions = ({
  * `shouldReportViews`, every load the server answered (first page, next page, reload) reports
  * the loaded posts this list has not reported yet as viewed, in the background.
  */
-// A page loaded moments ago (the start's early load) is shown as it is, not asked for again.
+// The start feed's page loaded moments ago (the start's early load) is shown as it is, not asked
+// for again. Any other feed is asked for again when its list appears: a follow or an unfollow
+// elsewhere changes what it holds.
 const isStaleOnShow = (cached: { state: { dataUpdatedAt: number } }): boolean =>
   Date.now() - cached.state.dataUpdatedAt > config.feedFreshOnShowMs;
+
+const isStartFeed = (variant: FeedVariant, conclusion: string): boolean =>
+  variant === START_FEED.variant && conclusion === START_FEED.conclusion;
 
 export const useInfiniteGetFeed = ({
   variant,
@@ -149,7 +154,7 @@ export const useInfiniteGetFeed = ({
   const query = useInfiniteQuery({
     ...options,
     enabled: viewedPosts !== null && viewedPosts !== undefined,
-    refetchOnMount: isStaleOnShow,
+    refetchOnMount: isStartFeed(variant, conclusion) ? isStaleOnShow : true,
     subscribed: isSubscribed,
   });
 
