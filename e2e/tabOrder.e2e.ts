@@ -143,8 +143,7 @@ const SCREENS: Screen[] = [
       await page
         .getByTestId(/^feed-item-\d+$/)
         .first()
-        .getByRole('img')
-        .first()
+        .getByRole('button', { name: /^Open the post/ })
         .click();
       await expect(shownScreen(page, 'FeedPost')).toBeVisible();
     },
