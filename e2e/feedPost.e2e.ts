@@ -145,7 +145,13 @@ test('the author deletes a post from its screen after confirming; it leaves the 
   await expect(feedItem(page, postId)).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByTestId(/^feed-item-/).first()).toBeVisible();
+  // Loaded: other posts, or none when every other post counts as seen.
+  await expect(
+    page
+      .getByTestId(/^feed-item-/)
+      .first()
+      .or(page.getByText('No posts yet')),
+  ).toBeVisible();
   await expect(feedItem(page, postId)).toHaveCount(0);
   const other = await signUp(request, 'viewer');
   await completeProfile(request, other);
