@@ -156,6 +156,11 @@ test('tile grids take more columns on wider windows, their tiles staying 120 to 
     // the seeded author has posts enough to fill more of the first row each time
     expect(firstRow.length).toBeGreaterThan(columnsBefore);
     columnsBefore = firstRow.length;
+    // the counters and the follow button above the grid keep to the reading column
+    const follow = await boxOf(
+      page.getByTestId('profile-user').getByRole('button', { name: 'Follow', exact: true }),
+    );
+    expect(follow.width).toBeLessThanOrEqual(READING_WIDTH);
   }
   errors.expectNone();
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SPACING, Typography } from '../../../components';
+import { COLORS, READING_WIDTH, SPACING, Typography } from '../../../components';
 import { ProfileSubscribeButton } from '../../../components/profile';
 import { UnblockButton } from '../../../components/safety';
 import { useAppNavigation } from '../../../routes';
@@ -79,7 +79,11 @@ export const ProfileInfo = ({
 };
 
 const styles = StyleSheet.create({
+  // The grid below may take a wide window; the counters and the follow button keep to a column.
   info: {
+    width: '100%',
+    maxWidth: READING_WIDTH,
+    alignSelf: 'center',
     alignItems: 'center',
     gap: SPACING.small,
     paddingHorizontal: SPACING.large,
