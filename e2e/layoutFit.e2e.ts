@@ -32,7 +32,7 @@ const LANGS = ['en', 'ru'] as const;
 const EXCEPTIONS: LayoutException[] = [
   {
     selector:
-      '[data-testid="profile-nickname"], [data-testid="feed-item-author"], [data-testid="profile-follower-nickname"]',
+      '[data-testid="profile-nickname"], [data-testid="feed-item-author"], [data-testid="profile-follower-nickname"], [data-testid="blocked-user-nickname"]',
     allows: 'truncation',
     reason: 'a nickname of up to 17 characters keeps to one line beside the controls of its row',
   },
@@ -519,24 +519,31 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await page.goto(`/profile/post/${post.id}?isMyPosts=true`);
   await expect(page.getByTestId('profile-post')).toBeVisible();
   await checkScreen(page, 'ProfilePost', found);
-  // the deletion question, asked in each language (its texts are those of the asking moment)
-  for (const [lang, label] of [
-    ['ru', 'Удалить'],
-    ['en', 'Delete'],
-  ] as const) {
-    await setLang(page, lang);
-    await page.getByTestId('profile-post').getByRole('button', { name: label }).click();
-    await shownConfirmation(page);
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await settle(page);
-      const faults = await layoutFaults(page, EXCEPTIONS);
-      if (faults.length > 0)
-        found.push({ screen: 'ProfilePost-confirm', lang, width: size.width, faults });
-      await snapScreen(page, `ProfilePost-confirm-${lang}-${size.width}`, 'layout-');
+  // A question, asked in each language (its texts are those of the asking moment), at every size.
+  const checkQuestion = async (
+    screen: string,
+    ask: (lang: (typeof LANGS)[number]) => Promise<void>,
+  ) => {
+    for (const lang of ['ru', 'en'] as const) {
+      await setLang(page, lang);
+      await ask(lang);
+      await shownConfirmation(page);
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await settle(page);
+        const faults = await layoutFaults(page, EXCEPTIONS);
+        if (faults.length > 0) found.push({ screen, lang, width: size.width, faults });
+        await snapScreen(page, `${screen}-${lang}-${size.width}`, 'layout-');
+      }
+      await answerConfirmation(page, 'cancel', 'escape');
     }
-    await answerConfirmation(page, 'cancel', 'escape');
-  }
+  };
+  await checkQuestion('ProfilePost-confirm', (lang) =>
+    page
+      .getByTestId('profile-post')
+      .getByRole('button', { name: lang === 'ru' ? 'Удалить' : 'Delete' })
+      .click(),
+  );
 
   await page.goto(`/profile/user/${fanProfile.id}`);
   const userTile = page
@@ -547,6 +554,10 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await checkScreen(page, 'ProfileUser', found, async () => {
     await page.reload();
     await expect(userTile).toBeVisible();
+  });
+  await checkQuestion('ProfileUser-block-confirm', async () => {
+    await page.getByTestId('safety-menu-button').filter({ visible: true }).click();
+    await page.getByTestId('safety-menu-block').click();
   });
   for (const type of ['subscribers', 'subscriptions']) {
     await page.goto(`/profile/user/${profile.id}/${type}`);
@@ -567,6 +578,8 @@ test('the settings screens fit', async ({ page, request }) => {
   const errors = watchErrors(page);
   const found: Seen[] = [];
   const { account } = await longNamedAccount(request, 'layoutset');
+  const { profile: blocked } = await longNamedAccount(request, 'layoutblk');
+  await callApi(request, account, 'POST', `/v2/users/${blocked.id}/block`);
 
   await page.goto('/');
   await signIn(page, account);
@@ -580,6 +593,7 @@ test('the settings screens fit', async ({ page, request }) => {
     ['language', 'SettingsLanguage'],
     ['legals/termsOfUse', 'SettingsLegals-terms'],
     ['legals/privacyPolicy', 'SettingsLegals-privacy'],
+    ['blocked', 'SettingsBlocked'],
   ]) {
     await page.goto(path ? `/profile/settings/${path}` : '/profile/settings');
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();

@@ -66,6 +66,8 @@ export const ConfirmModal = ({ request, show, onAnswer }: ConfirmModalProps) => 
 const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   box: { gap: 16, padding: 24 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
+  // Side by side while both labels fit whole; a long label (Russian, a narrow phone) puts each
+  // button on its own line instead of cutting it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -24,7 +24,7 @@ const BUTTON_WIDTH = 140;
 const BlockedUser = ({ user }: { user: UserSummary }) => (
   <View style={styles.row} testID={`blocked-user-${user.id}`}>
     <UserThumb avatar={user.avatar} />
-    <Typography numberOfLines={1} style={styles.nickname}>
+    <Typography numberOfLines={1} style={styles.nickname} testID="blocked-user-nickname">
       {user.nickname ?? ''}
     </Typography>
     <UnblockButton userId={user.id} style={styles.button} />
@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: SPACING.large, paddingVertical: SPACING.small, gap: SPACING.medium },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   nickname: { flex: 1, textAlign: 'left' },
-  button: { width: BUTTON_WIDTH },
+  // At least as wide as usual, wider where the language's label needs it; the nickname yields.
+  button: { minWidth: BUTTON_WIDTH, flexShrink: 0 },
   marker: { width: '100%', alignItems: 'center', paddingVertical: SPACING.large },
 });
