@@ -79,33 +79,30 @@ export const startAuthEmulator = async (
   );
 
   // Should this process end without calling stop, the emulator goes with it.
-  const killOnExit = () => {
+  // The whole group: the CLI may have ended while the emulator it started lives on, holding our
+  // pipes open and with them the process that started it.
+  const signalGroup = (signal: NodeJS.Signals) => {
     try {
-      if (!hasExited && child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      if (child.pid !== undefined) process.kill(-child.pid, signal);
     } catch {
       // Gone already.
     }
   };
+  const killOnExit = () => signalGroup('SIGKILL');
   process.once('exit', killOnExit);
 
   const stop = async () => {
     process.off('exit', killOnExit);
-    if (!hasExited && child.pid !== undefined) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // The group is already gone.
-      }
-      const timer = setTimeout(() => {
-        try {
-          if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // Gone meanwhile.
-        }
-      }, 5000);
+    signalGroup('SIGTERM');
+    if (!hasExited) {
+      const timer = setTimeout(() => signalGroup('SIGKILL'), 5000);
       await exit;
       clearTimeout(timer);
     }
+    // Whatever of the group outlived its leader goes now.
+    signalGroup('SIGKILL');
+    child.stdout?.destroy();
+    child.stderr?.destroy();
     fs.rmSync(workDir, { recursive: true, force: true });
   };
 
