@@ -9,20 +9,19 @@ import { loadAuthSdk } from './loadSdk';
 
 const createAuth = async () => {
   const [app, sdk] = await Promise.all([loadFirebaseApp(), loadAuthSdk()]);
-  let auth;
-  try {
-    auth = sdk.initializeAuth(app, {
-      persistence: [
-        sdk.browserLocalPersistence,
-        sdk.indexedDBLocalPersistence,
-        sdk.browserSessionPersistence,
-      ],
-      popupRedirectResolver: sdk.browserPopupRedirectResolver,
-    });
-  } catch {
-    // Made already by an earlier try whose later step failed.
-    auth = sdk.getAuth(app);
-  }
+  // The SDK's build for Node (the integration tests) has no browser stores or pop-ups.
+  const isBrowserBuild = typeof sdk.browserPopupRedirectResolver === 'function';
+  // The same options a second time (an earlier try failed later on) give the same instance.
+  const auth = isBrowserBuild
+    ? sdk.initializeAuth(app, {
+        persistence: [
+          sdk.browserLocalPersistence,
+          sdk.indexedDBLocalPersistence,
+          sdk.browserSessionPersistence,
+        ],
+        popupRedirectResolver: sdk.browserPopupRedirectResolver,
+      })
+    : sdk.getAuth(app);
   connectEmulatorIfSet(auth, sdk.connectAuthEmulator);
   return auth;
 };
