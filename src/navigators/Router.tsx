@@ -13,7 +13,6 @@ import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
 import { GenerationStack } from './GenerationStack';
-import { KEEP_TABS_LAID_OUT, keepTabLaidOut } from './keepTabLaidOut';
 import { keepBackInsideApp, linking, opensOnProfileTab } from '../routes/linking';
 import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
@@ -21,16 +20,11 @@ import type { RootTabParamList } from '../routes/paramLists';
 import { ProfileStack } from './ProfileStack';
 import { useFocusedRouteTracking } from './useFocusedRouteTracking';
 
-// Phones have it on already; on the web it is off by default, and without it screens lower in a
-// stack stay laid out (and readable) behind the focused one. Blurred tabs: keepTabLaidOut.
+// Phones have it on already; on the web it is off by default, and without it screens of other
+// tabs and lower in a stack stay laid out (and readable) behind the focused one.
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
-
-const FeedTab = keepTabLaidOut(FeedStack);
-const EnhancementTab = keepTabLaidOut(EnhancementStack);
-const GenerationTab = keepTabLaidOut(GenerationStack);
-const ProfileTab = keepTabLaidOut(ProfileStack);
 
 const TAB_OPTIONS = { headerShown: false } as const;
 // A desktop window has the tab bar as a rail beside the screens.
@@ -75,12 +69,11 @@ export const Router = () => {
         backBehavior="firstRoute"
         screenOptions={isRail ? RAIL_TAB_OPTIONS : TAB_OPTIONS}
         tabBar={renderTabBar}
-        detachInactiveScreens={!KEEP_TABS_LAID_OUT}
       >
-        <Tab.Screen name="FeedTab" component={FeedTab} />
-        <Tab.Screen name="EnhancementTab" component={EnhancementTab} />
-        <Tab.Screen name="GenerationTab" component={GenerationTab} />
-        <Tab.Screen name="ProfileTab" component={ProfileTab} />
+        <Tab.Screen name="FeedTab" component={FeedStack} />
+        <Tab.Screen name="EnhancementTab" component={EnhancementStack} />
+        <Tab.Screen name="GenerationTab" component={GenerationStack} />
+        <Tab.Screen name="ProfileTab" component={ProfileStack} />
       </Tab.Navigator>
     </NavigationContainer>
   );
