@@ -48,6 +48,8 @@ const callbacksWhileIdle = async (page: Page) => {
   );
 };
 
+// A desktop browser's page. On a phone's browser (known by its user agent) the sign-in SDK still
+// reads localStorage once a second, since storage events from other tabs can be missed there.
 test.describe('an idle feed', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(watchCallbacks);
