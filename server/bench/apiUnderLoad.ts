@@ -1,5 +1,7 @@
 // The API's 99th percentile latency for a cheap request (the feed page) while two 12 MP jobs
 // are made (a face restoration and a background removal), against the same server idle.
+// The figure is the median of LUMIVANCE_BENCH_API_ROUNDS rounds (5 by default): one round's p99
+// on a shared machine swings by half.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -10,7 +12,15 @@ import { cameraPicture, finished, postEnhancement } from './benchPictures.ts';
 
 const CONNECTIONS = 4;
 const IDLE_MS = 3000;
-const ROUNDS = 3;
+const roundsSetting = (): number => {
+  const raw = process.env.LUMIVANCE_BENCH_API_ROUNDS ?? '5';
+  const rounds = Number(raw);
+  if (!Number.isSafeInteger(rounds) || rounds < 1) {
+    throw new Error(`LUMIVANCE_BENCH_API_ROUNDS is ${JSON.stringify(raw)}: not a count`);
+  }
+  return rounds;
+};
+const ROUNDS = roundsSetting();
 const GOAL = 2;
 const DEVICE = randomUUID();
 
@@ -109,9 +119,13 @@ try {
       );
     }
   });
-  const ratio = percentile(
-    rounds.map((round) => round.ratio),
-    50,
+  const ratios = rounds.map((round) => round.ratio);
+  const ratio = percentile(ratios, 50);
+  console.log(
+    `rounds' ratios: ${[...ratios]
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(', ')}`,
   );
   console.log(
     `API p99 while two 12 MP jobs run / idle (median round) = ${ratio.toFixed(2)} (goal <= ${GOAL}): ${ratio <= GOAL ? 'met' : 'NOT met'}`,

@@ -1,17 +1,28 @@
-// Web: the SDK is loaded on first use so that it stays out of the start bundle; the sign-in
-// is kept in the browser's own storage (the SDK's default for getAuth).
+// Web: the SDK is loaded on first use so that it stays out of the start bundle. The sign-in is
+// kept in localStorage: the SDK's IndexedDB store reads the database every 800 ms to follow
+// other tabs, which kept an idle page busy; localStorage hears other tabs through `storage`
+// events. A sign-in kept in IndexedDB by an earlier version moves over when the SDK starts.
 import { createAuthService } from './createAuthService';
 import { connectEmulatorIfSet, loadFirebaseApp } from './loadFirebaseApp';
 import type { AuthService } from './types';
 import { loadAuthSdk } from './loadSdk';
 
 const createAuth = async () => {
-  const [app, { getAuth, connectAuthEmulator }] = await Promise.all([
-    loadFirebaseApp(),
-    loadAuthSdk(),
-  ]);
-  const auth = getAuth(app);
-  connectEmulatorIfSet(auth, connectAuthEmulator);
+  const [app, sdk] = await Promise.all([loadFirebaseApp(), loadAuthSdk()]);
+  // The SDK's build for Node (the integration tests) has no browser stores or pop-ups.
+  const isBrowserBuild = typeof sdk.browserPopupRedirectResolver === 'function';
+  // The same options a second time (an earlier try failed later on) give the same instance.
+  const auth = isBrowserBuild
+    ? sdk.initializeAuth(app, {
+        persistence: [
+          sdk.browserLocalPersistence,
+          sdk.indexedDBLocalPersistence,
+          sdk.browserSessionPersistence,
+        ],
+        popupRedirectResolver: sdk.browserPopupRedirectResolver,
+      })
+    : sdk.getAuth(app);
+  connectEmulatorIfSet(auth, sdk.connectAuthEmulator);
   return auth;
 };
 
