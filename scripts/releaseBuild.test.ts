@@ -29,7 +29,8 @@ test('expo export without the address settings stops, naming the missing setting
     expect(`${result.stdout}${result.stderr}`).toContain(
       'The setting EXPO_PUBLIC_API_URL is not set; a release build needs an http(s) address',
     );
-    expect(fs.existsSync(path.join(outDir, 'index.html'))).toBe(false);
+    // The page template is copied first; what must not be there is a bundle with addresses in it.
+    expect(fs.existsSync(path.join(outDir, '_expo'))).toBe(false);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
