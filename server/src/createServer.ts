@@ -55,7 +55,7 @@ import { registerPostRoutes } from './routes/postRoutes.ts';
 import { registerProfileRoutes } from './routes/profileRoutes.ts';
 import { registerPushRoutes } from './routes/pushRoutes.ts';
 import { registerRequestRoutes } from './routes/requestRoutes.ts';
-import { registerServiceRoutes } from './routes/serviceRoutes.ts';
+import { registerHealthRoute, registerServiceRoutes } from './routes/serviceRoutes.ts';
 import { registerTestClock } from './routes/testClockRoutes.ts';
 import { registerUserRoutes } from './routes/userRoutes.ts';
 import { registerSafetyRoutes } from './routes/safetyRoutes.ts';
@@ -253,10 +253,11 @@ export const createServer = async (
   });
   registerErrorHandling(app);
 
-  registerServiceRoutes(app, context);
   // A worker answers its health check and nothing else, and leaves the posts to the API.
   const servesRequests = settings.role !== 'worker';
+  if (!servesRequests) registerHealthRoute(app);
   if (servesRequests) {
+    registerServiceRoutes(app, context);
     await registerApi(app, context);
     if (settings.shouldSeed) await seedDatabase(context);
     await context.posts.rescoreAll();
