@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import pg from 'pg';
 
-import { spreadParams, type BindParameters, type Database, type RunResult } from './Database.ts';
+import { statementOf, type BindParameters, type Database, type RunResult } from './Database.ts';
 import { postgresDialect } from './dialect.ts';
 
 // Counts and sums come back as int8/numeric, which pg gives as texts; every such value here fits
@@ -126,14 +126,7 @@ export const postgresDatabase = ({
     engine: 'postgres',
     dialect: postgresDialect,
     pool,
-    prepare: <P extends BindParameters, R>(sql: string) => {
-      type Args = P extends unknown[] ? P : [P];
-      return {
-        all: (...params: Args) => db.all<R>(sql, spreadParams(params)),
-        get: (...params: Args) => db.get<R>(sql, spreadParams(params)),
-        run: (...params: Args) => db.run(sql, spreadParams(params)),
-      };
-    },
+    prepare: <P extends BindParameters, R>(sql: string) => statementOf<P, R>(db, sql),
     all: async <R>(sql: string, params?: BindParameters) => (await query(sql, params)).rows as R[],
     get: async <R>(sql: string, params?: BindParameters) =>
       (await query(sql, params)).rows[0] as R | undefined,
