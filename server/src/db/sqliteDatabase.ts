@@ -2,7 +2,13 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { statementOf, type BindParameters, type Database, type RunResult } from './Database.ts';
+import {
+  inSavepoint,
+  statementOf,
+  type BindParameters,
+  type Database,
+  type RunResult,
+} from './Database.ts';
 import { sqliteDialect } from './dialect.ts';
 
 type Raw = BetterSqlite3.Database;
@@ -74,17 +80,11 @@ export const sqliteDatabase = (raw: Raw): Database & { raw: Raw } => {
         const outer = inside.getStore();
         if (outer) {
           savepoints += 1;
-          const name = `nested_${savepoints}`;
-          raw.exec(`SAVEPOINT ${name}`);
-          try {
-            const result = await inside.run({ depth: outer.depth + 1 }, () => fn(...args));
-            raw.exec(`RELEASE ${name}`);
-            return result;
-          } catch (error) {
-            raw.exec(`ROLLBACK TO ${name}`);
-            raw.exec(`RELEASE ${name}`);
-            throw error;
-          }
+          return inSavepoint(
+            `nested_${savepoints}`,
+            (sql) => raw.exec(sql),
+            () => inside.run({ depth: outer.depth + 1 }, () => fn(...args)),
+          );
         }
         while (open) await open;
         let finish = (): void => undefined;
