@@ -55,7 +55,7 @@ import { registerPostRoutes } from './routes/postRoutes.ts';
 import { registerProfileRoutes } from './routes/profileRoutes.ts';
 import { registerPushRoutes } from './routes/pushRoutes.ts';
 import { registerRequestRoutes } from './routes/requestRoutes.ts';
-import { registerServiceRoutes } from './routes/serviceRoutes.ts';
+import { registerHealthRoute, registerServiceRoutes } from './routes/serviceRoutes.ts';
 import { registerTestClock } from './routes/testClockRoutes.ts';
 import { registerUserRoutes } from './routes/userRoutes.ts';
 import { registerSafetyRoutes } from './routes/safetyRoutes.ts';
@@ -99,10 +99,20 @@ export const createServer = async (
     );
 
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const db = await openDatabase({
+    file: path.join(settings.dataDir, DATABASE_FILE),
+    url: settings.databaseUrl || undefined,
+    poolSize: settings.databasePoolSize,
+  });
+  const isShared = db.engine !== 'sqlite';
   const files = new FileStore(path.join(settings.dataDir, 'files'), settings.displayWidths);
-  // Nothing writes yet: what a crash left half-written or unrecorded goes now.
-  const cleaned = cleanUpFiles(db, files);
+  // Nothing of this process writes yet: what a crash left half-written or unrecorded goes now
+  // (on a shared database only what is old enough that no other process is still on it).
+  const cleaned = await cleanUpFiles(
+    db,
+    files,
+    isShared ? settings.sweepMinAgeMinutes * 60_000 : 0,
+  );
   if (cleaned.partial + cleaned.orphans > 0) app.log.info(cleaned, 'leftover files removed');
   const reserve = new StorageReserve(
     path.join(settings.dataDir, 'storage-reserve.bin'),
@@ -110,12 +120,22 @@ export const createServer = async (
   );
   reserve.ensure();
   // The moderation tool writes to the same file from its own process.
-  const contentVersion = new ContentVersion(
-    () => db.pragma('data_version', { simple: true }) as number,
-  );
+  const contentVersion = new ContentVersion(() => db.dataVersion());
   // Positions and estimates are worked out again after any change to the jobs.
   let invalidateOrder = (): void => undefined;
-  const jobs = createJobsRepo(db, () => invalidateOrder());
+  // Background work goes by this clock; only tests move it (with fault injection on).
+  const clock: Context['clock'] = {
+    offsetMs: 0,
+    now() {
+      return Date.now() + this.offsetMs;
+    },
+  };
+  const jobs = createJobsRepo(db, () => invalidateOrder(), {
+    leaseMs: settings.slotLeaseMs,
+    maxAttempts: settings.jobMaxAttempts,
+    now: () => clock.now(),
+    isShared,
+  });
   const requests = createRequestsRepo(db, () => invalidateOrder());
   const slotTimes = createSlotTimes(settings.etaSamples);
   const queueStanding = createQueueStanding({
@@ -165,21 +185,29 @@ export const createServer = async (
     retryDelayMs: settings.jobRetryDelayMs,
     limits: imageLimitsOf(settings),
     slotTimes,
+    leaseMs: settings.slotLeaseMs,
     onSettled: (requestId) => {
       requestCache.delete(cacheKeys.request(requestId));
-      const head = requests.head(requestId);
-      if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
-        doneNotices.finished({
-          id: head.id,
-          userId: head.user_id,
-          deviceId: head.device_id,
-          handler: head.handler,
-        });
+      void requests
+        .head(requestId)
+        .then((head) => {
+          if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
+            doneNotices.finished({
+              id: head.id,
+              userId: head.user_id,
+              deviceId: head.device_id,
+              handler: head.handler,
+            });
+        })
+        .catch((error: unknown) => app.log.warn({ err: error, requestId }, 'request not read'));
     },
   });
   const doneNotices = createDoneNotices({
     afterMs: settings.donePushAfterSeconds * 1000,
-    send: (request) => pushRequestDone(context, request),
+    send: (request) =>
+      pushRequestDone(context, request).catch((error: unknown) =>
+        app.log.warn({ err: error, requestId: request.id }, 'done push not sent'),
+      ),
   });
   const context: Context = {
     settings,
@@ -188,14 +216,14 @@ export const createServer = async (
     files,
     reserve,
     verifier,
-    users: createUsersRepo(db, contentVersion),
+    users: createUsersRepo(db, contentVersion, settings.signedOutViewWeight),
     devices: createDevicesRepo(db),
     posts,
     social: createSocialRepo(db),
     safety: createSafetyRepo(db, contentVersion),
     requests,
     jobs,
-    deletions: createDeletionsRepo(db),
+    deletions: createDeletionsRepo(db, settings.signedOutViewWeight),
     queue,
     push: new PushHub(),
     queueStanding,
@@ -203,12 +231,7 @@ export const createServer = async (
     limits: createLimits(app, db, settings.limits),
     promptFilter: createPromptFilter(readPromptWords(PROMPT_WORDS_FILE)),
     contentVersion,
-    clock: {
-      offsetMs: 0,
-      now() {
-        return Date.now() + this.offsetMs;
-      },
-    },
+    clock,
     feedCache: new BoundedCache(500),
     requestCache,
   };
@@ -230,7 +253,63 @@ export const createServer = async (
   });
   registerErrorHandling(app);
 
-  registerServiceRoutes(app, context);
+  // A worker answers its health check and nothing else, and leaves the posts to the API.
+  const servesRequests = settings.role !== 'worker';
+  if (!servesRequests) registerHealthRoute(app);
+  if (servesRequests) {
+    registerServiceRoutes(app, context);
+    await registerApi(app, context);
+    if (settings.shouldSeed) await seedDatabase(context);
+    await context.posts.rescoreAll();
+  }
+  // Later re-scores go in batches, so that no request waits behind all of them at once.
+  const stopRescoring = new AbortController();
+  let rescoring: Promise<unknown> | null = null;
+  const rescore = setInterval(() => {
+    if (!servesRequests) return;
+    rescoring ??= context.posts
+      .rescoreInBatches(settings.rescoreBatchSize, Date.now(), stopRescoring.signal)
+      .catch((error: unknown) => app.log.error({ err: error }, 're-scoring posts failed'))
+      .finally(() => {
+        rescoring = null;
+      });
+  }, settings.rescoreIntervalMinutes * 60_000);
+  rescore.unref();
+  const purge = () =>
+    purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
+      app.log.error({ err: error }, 'removing deleted accounts failed'),
+    );
+  if (servesRequests) await purge();
+  const purgeTimer = setInterval(
+    () => void (servesRequests && purge()),
+    settings.purgeIntervalMinutes * 60_000,
+  );
+  purgeTimer.unref();
+
+  // Open event streams would keep the listener from closing, so they end first.
+  app.addHook('preClose', async () => {
+    doneNotices.close();
+    context.push.close();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(rescore);
+    stopRescoring.abort();
+    await rescoring;
+    clearInterval(purgeTimer);
+    await queue.stop();
+    await mediaPool.close();
+    await verifier.close();
+    await db.close();
+  });
+
+  await app.ready();
+  // An API process leaves the slots to the workers.
+  if (settings.role !== 'api') await queue.start();
+  return { app, context };
+};
+
+/** Everything a client uses, beside the health check. */
+const registerApi = async (app: FastifyInstance, context: Context): Promise<void> => {
   registerFileRoutes(app, context);
   registerContentRoutes(app, context);
   registerWebviewRoutes(app, context);
@@ -248,46 +327,4 @@ export const createServer = async (
     },
     { prefix: '/v2' },
   );
-
-  if (settings.shouldSeed) await seedDatabase(context);
-  context.posts.rescoreAll();
-  // Later re-scores go in batches, so that no request waits behind all of them at once.
-  const stopRescoring = new AbortController();
-  let rescoring: Promise<unknown> | null = null;
-  const rescore = setInterval(() => {
-    rescoring ??= context.posts
-      .rescoreInBatches(settings.rescoreBatchSize, Date.now(), stopRescoring.signal)
-      .catch((error: unknown) => app.log.error({ err: error }, 're-scoring posts failed'))
-      .finally(() => {
-        rescoring = null;
-      });
-  }, settings.rescoreIntervalMinutes * 60_000);
-  rescore.unref();
-  const purge = () =>
-    purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
-      app.log.error({ err: error }, 'removing deleted accounts failed'),
-    );
-  await purge();
-  const purgeTimer = setInterval(() => void purge(), settings.purgeIntervalMinutes * 60_000);
-  purgeTimer.unref();
-
-  // Open event streams would keep the listener from closing, so they end first.
-  app.addHook('preClose', async () => {
-    doneNotices.close();
-    context.push.close();
-  });
-  app.addHook('onClose', async () => {
-    clearInterval(rescore);
-    stopRescoring.abort();
-    await rescoring;
-    clearInterval(purgeTimer);
-    await queue.stop();
-    await mediaPool.close();
-    await verifier.close();
-    db.close();
-  });
-
-  await app.ready();
-  queue.start();
-  return { app, context };
 };

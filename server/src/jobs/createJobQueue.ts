@@ -5,7 +5,7 @@ import { storeDisplayCopies, storeSourceCopies } from '../files/storeDisplayCopi
 import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
 import type { MediaRunner } from '../media/pool/createMediaPool.ts';
 import { isEnhancementHandler, NOMINAL_DELAY_MS } from '../processing/handlers.ts';
-import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
+import { DEFAULT_LEASE_MS, type ClaimedJob, type JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
 import { produceAsset, type ProducedAsset } from './produceAsset.ts';
 import type { SlotTimes } from './queueStanding.ts';
@@ -35,6 +35,8 @@ type Options = {
   onSettled?: (requestId: number) => void;
   /** Where the time each made slot took goes, for the queue's estimates. */
   slotTimes?: SlotTimes;
+  /** The claims' lease; a slot being worked renews it three times per lease. */
+  leaseMs?: number;
 };
 
 export const DEFAULT_MAX_ATTEMPTS = 3;
@@ -44,7 +46,7 @@ const IDLE_POLL_MS = 1000;
 const PROCESSING_RETRY_MS = 200;
 
 export type JobQueue = {
-  start: () => void;
+  start: () => Promise<void>;
   /** Tells the workers that a new job is waiting. */
   wake: () => void;
   /** Stops taking jobs and waits for the running ones; a job in its waiting time goes back. */
@@ -74,6 +76,11 @@ export const createJobQueue = (options: Options): JobQueue => {
   /** Waits `ms`, or less when the queue stops or `signal` aborts; true when it was cut short. */
   const pause = (ms: number, signal?: AbortSignal): Promise<boolean> =>
     new Promise((resolve) => {
+      // A stop that came while this worker was between steps cuts this wait short too.
+      if (isStopping) {
+        resolve(true);
+        return;
+      }
       const cancel = () => {
         clearTimeout(timer);
         cancels.delete(cancel);
@@ -109,9 +116,25 @@ export const createJobQueue = (options: Options): JobQueue => {
     const switches = underWay.get(job.requestId) ?? new Set();
     switches.add(controller);
     underWay.set(job.requestId, switches);
+    // The lease is renewed while the slot is worked; a lost one (taken over, cancelled, or
+    // the request deleted) stops the work like a cancel.
+    const renewal = setInterval(
+      () => {
+        jobs
+          .renew(job.assetId)
+          .then((isHeld) => {
+            if (!isHeld) controller.abort();
+          })
+          .catch((error: unknown) =>
+            log.warn({ err: error, assetId: job.assetId }, 'lease not renewed'),
+          );
+      },
+      Math.max(50, (options.leaseMs ?? DEFAULT_LEASE_MS) / 3),
+    );
     try {
       await workOn(job, controller.signal);
     } finally {
+      clearInterval(renewal);
       switches.delete(controller);
       if (switches.size === 0) underWay.delete(job.requestId);
     }
@@ -120,7 +143,7 @@ export const createJobQueue = (options: Options): JobQueue => {
   /** Makes the slot; a cancelled one (`signal`) stops at its next step, leaving no trace. */
   const workOn = async (job: ClaimedJob, signal: AbortSignal) => {
     const startedAt = Date.now();
-    const stored = requests.findAny(job.requestId);
+    const stored = await requests.findAny(job.requestId);
     const asset = stored?.assets.find((slot) => slot.id === job.assetId);
     if (!stored || !asset || asset.status !== 'pending') return;
     const wasStopped = await pause(
@@ -130,12 +153,12 @@ export const createJobQueue = (options: Options): JobQueue => {
     );
     if (signal.aborted) return;
     if (wasStopped) {
-      jobs.release(job.assetId);
+      await jobs.release(job.assetId);
       return;
     }
     if (options.faults?.takeSlotFailure(stored.request.device_id)) {
       log.warn({ assetId: job.assetId }, 'processing failed: injected fault');
-      jobs.fail(job.assetId, 'injected fault');
+      await jobs.fail(job.assetId, 'injected fault');
       options.onSettled?.(job.requestId);
       return;
     }
@@ -147,10 +170,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');
       if (job.attempts >= maxAttempts) {
-        jobs.fail(job.assetId, message);
+        await jobs.fail(job.assetId, message);
         options.onSettled?.(job.requestId);
       } else {
-        jobs.retry(job.assetId);
+        await jobs.retry(job.assetId);
         await pause(PROCESSING_RETRY_MS * job.attempts);
       }
       return;
@@ -182,7 +205,7 @@ export const createJobQueue = (options: Options): JobQueue => {
         log.warn({ assetId: job.assetId, err: copyError.message }, 'no display copies');
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;
       if (posterPath) written.push(posterPath);
-      isStored = jobs.complete(job.assetId, {
+      isStored = await jobs.complete(job.assetId, {
         path,
         posterPath,
         mime: result.mime,
@@ -194,10 +217,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'result not stored');
       if (job.attempts >= maxAttempts) {
-        settle(job, () => jobs.fail(job.assetId, message));
+        await settle(job, () => jobs.fail(job.assetId, message));
       } else {
         notBefore.set(job.assetId, Date.now() + retryDelayMs * job.attempts);
-        settle(job, () => jobs.retry(job.assetId));
+        await settle(job, () => jobs.retry(job.assetId));
       }
       return false;
     }
@@ -211,9 +234,9 @@ export const createJobQueue = (options: Options): JobQueue => {
    * Records a slot's new state; while the database refuses even that, it is tried again
    * every retry delay until it holds (or the queue stops, and the restart resumes the slot).
    */
-  const settle = (job: ClaimedJob, record: () => unknown) => {
+  const settle = async (job: ClaimedJob, record: () => Promise<unknown>): Promise<void> => {
     try {
-      record();
+      await record();
       options.onSettled?.(job.requestId);
       wakeAll();
     } catch (error) {
@@ -222,7 +245,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       const timer = setTimeout(
         () => {
           timers.delete(timer);
-          settle(job, record);
+          void settle(job, record);
         },
         Math.max(IDLE_POLL_MS, retryDelayMs),
       );
@@ -241,7 +264,7 @@ export const createJobQueue = (options: Options): JobQueue => {
     while (!isStopping) {
       let job;
       try {
-        job = jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
+        job = await jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
       } catch (error) {
         log.error({ err: error }, 'job queue read failed');
         await pause(IDLE_POLL_MS);
@@ -258,14 +281,14 @@ export const createJobQueue = (options: Options): JobQueue => {
         log.error({ err: error, assetId: job.assetId }, 'job bookkeeping failed');
         const claimed = job;
         notBefore.set(claimed.assetId, Date.now() + retryDelayMs * claimed.attempts);
-        settle(claimed, () => jobs.retry(claimed.assetId));
+        await settle(claimed, () => jobs.retry(claimed.assetId));
       }
     }
   };
 
   return {
-    start() {
-      const { resumed, failed } = jobs.recoverInterrupted(maxAttempts);
+    async start() {
+      const { resumed, failed } = await jobs.recoverInterrupted(maxAttempts);
       if (resumed + failed > 0) log.info({ resumed, failed }, 'unfinished jobs recovered');
       for (let i = 0; i < Math.max(1, Math.floor(options.concurrency)); i += 1) loops.push(loop());
     },
