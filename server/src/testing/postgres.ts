@@ -17,15 +17,33 @@ export type StartedPostgres = {
 const USER = 'postgres';
 const PASSWORD = 'lumivance';
 
+const idsOf = (user: string) => ({
+  uid: Number(execFileSync('id', ['-u', user], { encoding: 'utf8' }).trim()),
+  gid: Number(execFileSync('id', ['-g', user], { encoding: 'utf8' }).trim()),
+});
+
 // PostgreSQL refuses to run as root; as root its data folder must belong to the `postgres` user.
+// A root test machine without one (a bare CI container) gets a system user of that name, so
+// the tests need nothing set up by hand.
 const ownerOfData = (): { uid: number; gid: number } | undefined => {
   if (os.userInfo().uid !== 0) return undefined;
   try {
-    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
-    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
-    return { uid, gid };
+    return idsOf('postgres');
   } catch {
-    throw new Error('PostgreSQL cannot run as root and there is no `postgres` user to run it as');
+    console.warn('No `postgres` user to run the test PostgreSQL as: adding a system user');
+    let hasGroup = true;
+    try {
+      execFileSync('getent', ['group', 'postgres']);
+    } catch {
+      hasGroup = false;
+    }
+    execFileSync('useradd', [
+      '--system',
+      '--no-create-home',
+      ...(hasGroup ? ['--gid', 'postgres'] : ['--user-group']),
+      'postgres',
+    ]);
+    return idsOf('postgres');
   }
 };
 
