@@ -13,18 +13,18 @@ import { startPostgres } from '../testing/postgres.ts';
 import { createMemoryFanOut, createPgFanOut, LISTENER_NAME, type PushFanOut } from './fanOut.ts';
 import type { PushMessage } from './PushHub.ts';
 
-const postgres = await startPostgres();
-after(() => postgres.stop());
+const instance = await startPostgres();
+const postgres = { url: await instance.createDatabase('fan_out') };
 const admin = new pg.Client({ connectionString: postgres.url });
 await admin.connect();
-after(() => admin.end());
 
 const LEASE_MS = 600;
 
 /** A stand-in for a stream's response: keeps what was written. */
 const stream = () => {
   const frames: string[] = [];
-  const response = Object.assign(new EventEmitter(), {
+  const events = new EventEmitter();
+  const response = Object.assign(events, {
     destroyed: false,
     isEnded: false,
     write(frame: string) {
@@ -32,8 +32,8 @@ const stream = () => {
       return true;
     },
     end() {
-      this.isEnded = true;
-      this.emit('close');
+      response.isEnded = true;
+      events.emit('close');
     },
   });
   return { frames, response, asResponse: response as unknown as ServerResponse };
@@ -62,7 +62,12 @@ const open = async (options: { inlineMaxBytes?: number; reconnectMs?: number } =
   fanOuts.push(fanOut);
   return fanOut;
 };
-after(() => Promise.all(fanOuts.map((fanOut) => fanOut.close())));
+// In this order: the connections, then the server they are to.
+after(async () => {
+  await Promise.all(fanOuts.map((fanOut) => fanOut.close()));
+  await admin.end();
+  await instance.stop();
+});
 
 let tokens = 0;
 const token = () => `token-${process.pid}-${(tokens += 1)}`;
