@@ -1,0 +1,118 @@
+// The statements a stretch of requests ran, caught at the engine's driver (better-sqlite3's
+// statements, pg's client), and their query plans with a check for a full scan of posts.
+import Sqlite from 'better-sqlite3';
+import pg from 'pg';
+
+/** What the plans need of the server's database. */
+type Queryable = { all: <R>(sql: string, params?: unknown[] | object) => Promise<R[]> };
+
+export type Engine = 'sqlite' | 'postgres';
+export type Ran = { sql: string; params: unknown[] };
+
+/** Records the statements run between `start` and `stop`; `restore` puts the drivers back. */
+export const captureStatements = (engine: Engine) => {
+  let isOn = false;
+  const ran = new Map<string, Ran>();
+  const keep = (sql: string, params: unknown[]) => {
+    if (isOn && /\bposts\b/i.test(sql) && !ran.has(sql)) ran.set(sql, { sql, params });
+  };
+  const restores: (() => void)[] = [];
+  if (engine === 'sqlite') {
+    const probe = new Sqlite(':memory:');
+    const proto = Object.getPrototypeOf(probe.prepare('SELECT 1')) as Record<
+      string,
+      (...args: unknown[]) => unknown
+    >;
+    probe.close();
+    for (const method of ['all', 'get', 'iterate', 'run']) {
+      const original = proto[method]!;
+      proto[method] = function (this: { source: string; reader: boolean }, ...args: unknown[]) {
+        if (this.reader) keep(this.source, args);
+        return original.apply(this, args);
+      };
+      restores.push(() => {
+        proto[method] = original;
+      });
+    }
+  } else {
+    const proto = pg.Client.prototype as unknown as { query: (...args: unknown[]) => unknown };
+    const original = proto.query;
+    proto.query = function (this: unknown, ...args: unknown[]) {
+      const [config, values] = args;
+      const text = typeof config === 'string' ? config : (config as { text?: string })?.text;
+      const bound = Array.isArray(values)
+        ? values
+        : ((config as { values?: unknown[] })?.values ?? []);
+      if (text && /^\s*(SELECT|WITH)\b/i.test(text)) keep(text, bound);
+      return original.apply(this, args);
+    };
+    restores.push(() => {
+      proto.query = original;
+    });
+  }
+  return {
+    start: () => {
+      ran.clear();
+      isOn = true;
+    },
+    stop: (): Ran[] => {
+      isOn = false;
+      return [...ran.values()];
+    },
+    restore: () => restores.forEach((restore) => restore()),
+  };
+};
+
+/** The names `posts` goes by in a statement: itself and its aliases. */
+const postsNames = (sql: string): Set<string> => {
+  const names = new Set(['posts']);
+  for (const match of sql.matchAll(/\bposts\s+(?:AS\s+)?([a-z_][a-z0-9_]*)/gi)) {
+    const alias = match[1]!.toLowerCase();
+    if (!['where', 'on', 'join', 'left', 'inner', 'order', 'group', 'limit', 'set'].includes(alias))
+      names.add(alias);
+  }
+  return names;
+};
+
+/**
+ * A full scan of posts: SQLite's "SCAN <posts or its alias>" without an index, PostgreSQL's
+ * "Seq Scan on posts".
+ */
+export const isFullScanOfPosts = (engine: Engine, sql: string, line: string): boolean => {
+  if (engine === 'postgres') return /\bSeq Scan on posts\b/.test(line);
+  const match = /^\s*SCAN ([a-z_][a-z0-9_]*)\s*$/i.exec(line);
+  return match !== null && postsNames(sql).has(match[1]!.toLowerCase());
+};
+
+const oneLine = (sql: string) => sql.replace(/\s+/g, ' ').trim();
+
+export const explainStatements = async (engine: Engine, db: Queryable, statements: Ran[]) => {
+  const plans: { sql: string; lines: string[]; fullScan: boolean }[] = [];
+  for (const { sql, params } of statements) {
+    let lines: string[];
+    if (engine === 'postgres') {
+      const rows = await db.all<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, params);
+      lines = rows.map((row) => row['QUERY PLAN']);
+    } else {
+      // A statement bound by name got one object.
+      const [first] = params;
+      const isNamed = params.length === 1 && first !== null && typeof first === 'object';
+      const rows = await db.all<{ id: number; parent: number; detail: string }>(
+        `EXPLAIN QUERY PLAN ${sql}`,
+        isNamed ? (first as object) : params,
+      );
+      const depth = new Map<number, number>([[0, 0]]);
+      lines = rows.map((row) => {
+        const level = (depth.get(row.parent) ?? 0) + 1;
+        depth.set(row.id, level);
+        return `${'  '.repeat(level - 1)}${row.detail}`;
+      });
+    }
+    plans.push({
+      sql: oneLine(sql),
+      lines,
+      fullScan: lines.some((line) => isFullScanOfPosts(engine, sql, line.trim())),
+    });
+  }
+  return plans;
+};
