@@ -18,6 +18,12 @@ export type PushFanOut = {
   publish(tokenHash: string, message: PushMessage): Promise<number>;
   /** Ends the streams of a token that is no longer valid, wherever they are. */
   endStreams(tokenHash: string): Promise<void>;
+  /**
+   * Tells every process (this one too) that something changed, such as a request a worker
+   * finished whose answer an API process keeps.
+   */
+  broadcast(topic: string, id: number): Promise<void>;
+  onBroadcast(listener: (topic: string, id: number) => void): void;
   close(): Promise<void>;
 };
 
@@ -44,19 +50,31 @@ export const DEFAULT_FAN_OUT = {
   channel: 'lumivance_push',
 };
 
+type Listener = (topic: string, id: number) => void;
+
+const tell = (listeners: Listener[], topic: string, id: number) => {
+  for (const listener of listeners) listener(topic, id);
+};
+
 /** One process: the hub itself. */
-export const createMemoryFanOut = (hub: PushHub = new PushHub()): PushFanOut => ({
-  openStreams: async (tokenHash) => hub.openStreams(tokenHash),
-  attach: async (tokenHash, response) => hub.attach(tokenHash, response),
-  publish: async (tokenHash, message) => hub.publish(tokenHash, message),
-  endStreams: async (tokenHash) => hub.endStreams(tokenHash),
-  close: async () => hub.close(),
-});
+export const createMemoryFanOut = (hub: PushHub = new PushHub()): PushFanOut => {
+  const listeners: Listener[] = [];
+  return {
+    openStreams: async (tokenHash) => hub.openStreams(tokenHash),
+    attach: async (tokenHash, response) => hub.attach(tokenHash, response),
+    publish: async (tokenHash, message) => hub.publish(tokenHash, message),
+    endStreams: async (tokenHash) => hub.endStreams(tokenHash),
+    broadcast: async (topic, id) => tell(listeners, topic, id),
+    onBroadcast: (listener) => void listeners.push(listener),
+    close: async () => hub.close(),
+  };
+};
 
 /** What goes over the channel: a message for a token's streams, or the end of them. */
 type Notice =
   | { token: string; message: PushMessage }
   | { token: string; end: true }
+  | { topic: string; id: number }
   | { outbox: number };
 
 const SCHEMA = `
@@ -118,9 +136,11 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
     [holder],
   );
 
+  const listeners: Listener[] = [];
   const deliver = (notice: Notice) => {
     if ('outbox' in notice) return;
-    if ('end' in notice) hub.endStreams(notice.token);
+    if ('topic' in notice) tell(listeners, notice.topic, notice.id);
+    else if ('end' in notice) hub.endStreams(notice.token);
     else hub.publish(notice.token, notice.message);
   };
 
@@ -259,6 +279,10 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
     async endStreams(tokenHash) {
       await notify({ token: tokenHash, end: true });
     },
+    async broadcast(topic, id) {
+      await notify({ topic, id });
+    },
+    onBroadcast: (listener) => void listeners.push(listener),
     async close() {
       if (isClosed) return;
       isClosed = true;
