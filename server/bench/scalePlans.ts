@@ -3,10 +3,12 @@
 import Sqlite from 'better-sqlite3';
 import pg from 'pg';
 
+import { isFullScanOfPosts, type Engine } from '../src/scale/fullScan.ts';
+
 /** What the plans need of the server's database. */
 type Queryable = { all: <R>(sql: string, params?: unknown[] | object) => Promise<R[]> };
 
-export type Engine = 'sqlite' | 'postgres';
+export type { Engine };
 export type Ran = { sql: string; params: unknown[] };
 
 /** Records the statements run between `start` and `stop`; `restore` puts the drivers back. */
@@ -61,27 +63,6 @@ export const captureStatements = (engine: Engine) => {
     },
     restore: () => restores.forEach((restore) => restore()),
   };
-};
-
-/** The names `posts` goes by in a statement: itself and its aliases. */
-const postsNames = (sql: string): Set<string> => {
-  const names = new Set(['posts']);
-  for (const match of sql.matchAll(/\bposts\s+(?:AS\s+)?([a-z_][a-z0-9_]*)/gi)) {
-    const alias = match[1]!.toLowerCase();
-    if (!['where', 'on', 'join', 'left', 'inner', 'order', 'group', 'limit', 'set'].includes(alias))
-      names.add(alias);
-  }
-  return names;
-};
-
-/**
- * A full scan of posts: SQLite's "SCAN <posts or its alias>" without an index, PostgreSQL's
- * "Seq Scan on posts".
- */
-export const isFullScanOfPosts = (engine: Engine, sql: string, line: string): boolean => {
-  if (engine === 'postgres') return /\bSeq Scan on posts\b/.test(line);
-  const match = /^\s*SCAN ([a-z_][a-z0-9_]*)\s*$/i.exec(line);
-  return match !== null && postsNames(sql).has(match[1]!.toLowerCase());
 };
 
 const oneLine = (sql: string) => sql.replace(/\s+/g, ' ').trim();
