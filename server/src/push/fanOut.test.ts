@@ -126,6 +126,16 @@ describe('push fan-out on PostgreSQL', () => {
     );
   });
 
+  it('does not count a stream that closed while it was being counted', async () => {
+    const fanOut = await open();
+    const tokenHash = token();
+    const held = stream();
+    const attached = fanOut.attach(tokenHash, held.asResponse);
+    held.response.end();
+    await attached;
+    await until(async () => (await fanOut.openStreams(tokenHash)) === 0, 'the count to go');
+  });
+
   it('ends the streams of a token in the process that holds them', async () => {
     const [sender, holder] = [await open(), await open()];
     const [ended, kept] = [token(), token()];

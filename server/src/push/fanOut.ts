@@ -253,11 +253,13 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
     async attach(tokenHash, response) {
       if (response.destroyed) return;
       hub.attach(tokenHash, response);
-      await count(tokenHash, 1);
+      const counted = count(tokenHash, 1);
+      // A stream that closes while it is being counted is taken off after that count.
       response.once('close', () => {
         // Closing removes this process's counts in one go.
         if (isClosed) return;
-        count(tokenHash, -1)
+        counted
+          .then(() => count(tokenHash, -1))
           .then(() =>
             pool.query(
               'DELETE FROM push_streams WHERE holder = $1 AND token_hash = $2 AND streams <= 0',
@@ -266,6 +268,7 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
           )
           .catch((error: unknown) => onError(error, 'detach'));
       });
+      await counted;
     },
     async publish(tokenHash, message) {
       await listening;

@@ -28,7 +28,7 @@ const cluster = await startCluster({
   processingDelayScale: DELAY_SCALE,
   env: {
     ...NO_LIMITS_ENV,
-    LUMIVANCE_JOB_LEASE_SECONDS: String(LEASE_SECONDS),
+    LUMIVANCE_SLOT_LEASE_MS: String(LEASE_SECONDS * 1000),
     LUMIVANCE_JOB_CONCURRENCY: '1',
     LUMIVANCE_JOB_CONCURRENCY_OWNER: '0',
     LUMIVANCE_MEDIA_WORKERS: '1',
