@@ -99,8 +99,26 @@ CREATE INDEX IF NOT EXISTS push_outbox_created ON push_outbox (created_at);
 /** How the listening connections show in pg_stat_activity. */
 export const LISTENER_NAME = 'lumivance push listener';
 
-// Several processes may start at once; CREATE … IF NOT EXISTS alone races on the catalogue.
 const SCHEMA_LOCK = 0x70757368;
+
+/**
+ * Makes the tables of `schema` once: several processes may start at once, and CREATE … IF NOT
+ * EXISTS alone races on the catalogue, so each waits for the lock `key` first.
+ */
+export const makeTables = async (pool: pg.Pool, key: number, schema: string): Promise<void> => {
+  const setUp = await pool.connect();
+  try {
+    await setUp.query('BEGIN');
+    await setUp.query('SELECT pg_advisory_xact_lock($1)', [key]);
+    await setUp.query(schema);
+    await setUp.query('COMMIT');
+  } catch (error) {
+    await setUp.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    setUp.release();
+  }
+};
 
 /**
  * PostgreSQL: NOTIFY on one channel, and every process LISTENs on a connection of its own and
@@ -119,18 +137,7 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
   const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 3 });
   pool.on('error', (error) => onError(error, 'pool'));
 
-  const setUp = await pool.connect();
-  try {
-    await setUp.query('BEGIN');
-    await setUp.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    await setUp.query(SCHEMA);
-    await setUp.query('COMMIT');
-  } catch (error) {
-    await setUp.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    setUp.release();
-  }
+  await makeTables(pool, SCHEMA_LOCK, SCHEMA);
   await pool.query(
     'INSERT INTO push_holders (holder, seen_at) VALUES ($1, now()) ON CONFLICT (holder) DO UPDATE SET seen_at = now()',
     [holder],

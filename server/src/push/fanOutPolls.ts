@@ -1,5 +1,7 @@
 import pg from 'pg';
 
+import { makeTables } from './fanOut.ts';
+
 /**
  * When an owner's device last read each request. The "done" push asks it after the request
  * became final; polls reach the API processes while the request finishes on a worker, so with
@@ -57,18 +59,7 @@ export const createPgPollTimes = async (options: PgPollTimesOptions): Promise<Po
   const onError = options.onError ?? (() => undefined);
   const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 2 });
   pool.on('error', onError);
-  const setUp = await pool.connect();
-  try {
-    await setUp.query('BEGIN');
-    await setUp.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    await setUp.query(SCHEMA);
-    await setUp.query('COMMIT');
-  } catch (error) {
-    await setUp.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    setUp.release();
-  }
+  await makeTables(pool, SCHEMA_LOCK, SCHEMA);
 
   // What this process wrote last, by request: the reads in between need no write.
   const written = new Map<number, number>();
