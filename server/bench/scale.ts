@@ -41,7 +41,13 @@ const readSettings = (env: Env) => {
       throw new Error(`LUMIVANCE_BENCH_SCALE_${name} must be whole numbers, got "${raw}"`);
     return values;
   };
+  const engines = (env.LUMIVANCE_BENCH_SCALE_ENGINES || 'sqlite,postgres').split(',');
+  if (engines.some((engine) => engine !== 'sqlite' && engine !== 'postgres'))
+    throw new Error(
+      `LUMIVANCE_BENCH_SCALE_ENGINES: sqlite and/or postgres, got "${engines.join()}"`,
+    );
   return {
+    engines: engines as Engine[],
     apiProcesses: list('API_PROCESSES', [1, 2, 4], [1, 2]),
     workers: list('WORKERS', [1, 2, 4], [1, 2]),
     enhancements: whole('ENHANCEMENTS', 40, 6),
@@ -277,7 +283,7 @@ const percentile = (sorted: number[], p: number) =>
 const latencyAndPlans = async (postgres: Awaited<ReturnType<typeof postgresSource>>) => {
   const rows: string[][] = [];
   const findings: string[] = [];
-  for (const engine of ['sqlite', 'postgres'] as Engine[]) {
+  for (const engine of settings.engines) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-scale-'));
     const databaseUrl = engine === 'postgres' ? await postgres.createDatabase() : undefined;
     const engineEnv: Record<string, string> = databaseUrl
@@ -360,7 +366,7 @@ const latencyAndPlans = async (postgres: Awaited<ReturnType<typeof postgresSourc
             percentile(times, 50).toFixed(1),
             percentile(times, 99).toFixed(1),
           ]);
-        const plans = await explainStatements(engine, server.context.db, statements);
+        const plans = await explainStatements(engine, statements, databaseUrl);
         console.log(
           `\nQuery plans on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'} at ${settings.posts} posts (copies made in ${(growMs / 1000).toFixed(1)} s), every statement on posts the requests ran:`,
         );

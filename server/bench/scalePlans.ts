@@ -5,18 +5,16 @@ import pg from 'pg';
 
 import { isFullScanOfPosts, type Engine } from '../src/scale/fullScan.ts';
 
-/** What the plans need of the server's database. */
-type Queryable = { all: <R>(sql: string, params?: unknown[] | object) => Promise<R[]> };
-
 export type { Engine };
-export type Ran = { sql: string; params: unknown[] };
+/** A statement as it ran; SQLite's keeps its connection, whose functions the plan may need. */
+export type Ran = { sql: string; params: unknown[]; connection?: Sqlite.Database };
 
 /** Records the statements run between `start` and `stop`; `restore` puts the drivers back. */
 export const captureStatements = (engine: Engine) => {
   let isOn = false;
   const ran = new Map<string, Ran>();
-  const keep = (sql: string, params: unknown[]) => {
-    if (isOn && /\bposts\b/i.test(sql) && !ran.has(sql)) ran.set(sql, { sql, params });
+  const keep = (sql: string, params: unknown[], connection?: Sqlite.Database) => {
+    if (isOn && /\bposts\b/i.test(sql) && !ran.has(sql)) ran.set(sql, { sql, params, connection });
   };
   const restores: (() => void)[] = [];
   if (engine === 'sqlite') {
@@ -28,8 +26,11 @@ export const captureStatements = (engine: Engine) => {
     probe.close();
     for (const method of ['all', 'get', 'iterate', 'run']) {
       const original = proto[method]!;
-      proto[method] = function (this: { source: string; reader: boolean }, ...args: unknown[]) {
-        if (this.reader) keep(this.source, args);
+      proto[method] = function (
+        this: { source: string; reader: boolean; database: Sqlite.Database },
+        ...args: unknown[]
+      ) {
+        if (this.reader) keep(this.source, args, this.database);
         return original.apply(this, args);
       };
       restores.push(() => {
@@ -67,33 +68,47 @@ export const captureStatements = (engine: Engine) => {
 
 const oneLine = (sql: string) => sql.replace(/\s+/g, ' ').trim();
 
-export const explainStatements = async (engine: Engine, db: Queryable, statements: Ran[]) => {
+/** The plans of the statements; PostgreSQL's are asked on a connection of their own. */
+export const explainStatements = async (
+  engine: Engine,
+  statements: Ran[],
+  databaseUrl?: string,
+) => {
   const plans: { sql: string; lines: string[]; fullScan: boolean }[] = [];
-  for (const { sql, params } of statements) {
-    let lines: string[];
-    if (engine === 'postgres') {
-      const rows = await db.all<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, params);
-      lines = rows.map((row) => row['QUERY PLAN']);
-    } else {
-      // A statement bound by name got one object.
-      const [first] = params;
-      const isNamed = params.length === 1 && first !== null && typeof first === 'object';
-      const rows = await db.all<{ id: number; parent: number; detail: string }>(
-        `EXPLAIN QUERY PLAN ${sql}`,
-        isNamed ? (first as object) : params,
-      );
-      const depth = new Map<number, number>([[0, 0]]);
-      lines = rows.map((row) => {
-        const level = (depth.get(row.parent) ?? 0) + 1;
-        depth.set(row.id, level);
-        return `${'  '.repeat(level - 1)}${row.detail}`;
+  const client = engine === 'postgres' ? new pg.Client({ connectionString: databaseUrl }) : null;
+  await client?.connect();
+  try {
+    for (const { sql, params, connection } of statements) {
+      let lines: string[];
+      if (client) {
+        const { rows } = await client.query<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, params);
+        lines = rows.map((row) => row['QUERY PLAN']);
+      } else {
+        if (!connection) throw new Error(`no connection for ${sql}`);
+        // A statement bound by name got one object.
+        const [first] = params;
+        const isNamed = params.length === 1 && first !== null && typeof first === 'object';
+        const rows = connection
+          .prepare<
+            unknown[],
+            { id: number; parent: number; detail: string }
+          >(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...(isNamed ? [first] : params));
+        const depth = new Map<number, number>([[0, 0]]);
+        lines = rows.map((row) => {
+          const level = (depth.get(row.parent) ?? 0) + 1;
+          depth.set(row.id, level);
+          return `${'  '.repeat(level - 1)}${row.detail}`;
+        });
+      }
+      plans.push({
+        sql: oneLine(sql),
+        lines,
+        fullScan: lines.some((line) => isFullScanOfPosts(engine, sql, line.trim())),
       });
     }
-    plans.push({
-      sql: oneLine(sql),
-      lines,
-      fullScan: lines.some((line) => isFullScanOfPosts(engine, sql, line.trim())),
-    });
+  } finally {
+    await client?.end();
   }
   return plans;
 };
