@@ -177,7 +177,8 @@ const apiThroughput = async (postgres: Awaited<ReturnType<typeof postgresSource>
   const measured: [string, number, number, number, number][] = [
     ['SQLite, 1 process (baseline)', sqlite.feed, sqlite.poll, 1, 1],
   ];
-  for (const count of settings.apiProcesses) {
+  const counts = settings.engines.includes('postgres') ? settings.apiProcesses : [];
+  for (const count of counts) {
     const databaseUrl = await postgres.createDatabase();
     const figures = await withCluster(
       startCluster({
@@ -401,7 +402,9 @@ let isSound = true;
 try {
   const parts = (process.env.LUMIVANCE_BENCH_SCALE_PARTS ?? 'api,workers,latency').split(',');
   if (parts.includes('api')) await apiThroughput(postgres);
-  if (parts.includes('workers')) await enhancementTimes(postgres);
+  // Worker processes share a PostgreSQL database.
+  if (parts.includes('workers') && settings.engines.includes('postgres'))
+    await enhancementTimes(postgres);
   if (parts.includes('latency')) isSound = await latencyAndPlans(postgres);
 } finally {
   await postgres.stop();
