@@ -99,10 +99,20 @@ export const createServer = async (
     );
 
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const db = await openDatabase({
+    file: path.join(settings.dataDir, DATABASE_FILE),
+    url: settings.databaseUrl || undefined,
+    poolSize: settings.databasePoolSize,
+  });
+  const isShared = db.engine !== 'sqlite';
   const files = new FileStore(path.join(settings.dataDir, 'files'), settings.displayWidths);
-  // Nothing writes yet: what a crash left half-written or unrecorded goes now.
-  const cleaned = cleanUpFiles(db, files);
+  // Nothing of this process writes yet: what a crash left half-written or unrecorded goes now
+  // (on a shared database only what is old enough that no other process is still on it).
+  const cleaned = await cleanUpFiles(
+    db,
+    files,
+    isShared ? settings.sweepMinAgeMinutes * 60_000 : 0,
+  );
   if (cleaned.partial + cleaned.orphans > 0) app.log.info(cleaned, 'leftover files removed');
   const reserve = new StorageReserve(
     path.join(settings.dataDir, 'storage-reserve.bin'),
@@ -110,9 +120,7 @@ export const createServer = async (
   );
   reserve.ensure();
   // The moderation tool writes to the same file from its own process.
-  const contentVersion = new ContentVersion(
-    () => db.pragma('data_version', { simple: true }) as number,
-  );
+  const contentVersion = new ContentVersion(() => db.dataVersion());
   // Positions and estimates are worked out again after any change to the jobs.
   let invalidateOrder = (): void => undefined;
   const jobs = createJobsRepo(db, () => invalidateOrder());
@@ -167,19 +175,26 @@ export const createServer = async (
     slotTimes,
     onSettled: (requestId) => {
       requestCache.delete(cacheKeys.request(requestId));
-      const head = requests.head(requestId);
-      if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
-        doneNotices.finished({
-          id: head.id,
-          userId: head.user_id,
-          deviceId: head.device_id,
-          handler: head.handler,
-        });
+      void requests
+        .head(requestId)
+        .then((head) => {
+          if (head && isFinalStatus(head.status) && head.status !== 'cancelled')
+            doneNotices.finished({
+              id: head.id,
+              userId: head.user_id,
+              deviceId: head.device_id,
+              handler: head.handler,
+            });
+        })
+        .catch((error: unknown) => app.log.warn({ err: error, requestId }, 'request not read'));
     },
   });
   const doneNotices = createDoneNotices({
     afterMs: settings.donePushAfterSeconds * 1000,
-    send: (request) => pushRequestDone(context, request),
+    send: (request) =>
+      pushRequestDone(context, request).catch((error: unknown) =>
+        app.log.warn({ err: error, requestId: request.id }, 'done push not sent'),
+      ),
   });
   const context: Context = {
     settings,
@@ -188,14 +203,14 @@ export const createServer = async (
     files,
     reserve,
     verifier,
-    users: createUsersRepo(db, contentVersion),
+    users: createUsersRepo(db, contentVersion, settings.signedOutViewWeight),
     devices: createDevicesRepo(db),
     posts,
     social: createSocialRepo(db),
     safety: createSafetyRepo(db, contentVersion),
     requests,
     jobs,
-    deletions: createDeletionsRepo(db),
+    deletions: createDeletionsRepo(db, settings.signedOutViewWeight),
     queue,
     push: new PushHub(),
     queueStanding,
@@ -250,7 +265,7 @@ export const createServer = async (
   );
 
   if (settings.shouldSeed) await seedDatabase(context);
-  context.posts.rescoreAll();
+  await context.posts.rescoreAll();
   // Later re-scores go in batches, so that no request waits behind all of them at once.
   const stopRescoring = new AbortController();
   let rescoring: Promise<unknown> | null = null;
@@ -284,10 +299,10 @@ export const createServer = async (
     await queue.stop();
     await mediaPool.close();
     await verifier.close();
-    db.close();
+    await db.close();
   });
 
   await app.ready();
-  queue.start();
+  await queue.start();
   return { app, context };
 };

@@ -27,10 +27,26 @@ export type Limits = {
 };
 
 /** Everything the server can be told from outside; see `loadSettings` for the variables. */
+/** What one server process does: serve requests, work slots, or both. */
+export type Role = 'all' | 'api' | 'worker';
+
 export type Settings = {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…` to keep the data in PostgreSQL; empty: the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections one process keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** `api` serves requests and works no slot; `worker` works slots and answers only its health. */
+  role: Role;
+  /** How long a claimed slot stays its worker's without a renewal; then another may take it. */
+  slotLeaseMs: number;
+  /**
+   * On a shared database, the start-up sweep leaves files younger than this: another process
+   * may be writing or recording them.
+   */
+  sweepMinAgeMinutes: number;
   /** Address clients reach the server at; every absolute URL in a record starts with it. */
   publicUrl: string;
   authProjectId: string;

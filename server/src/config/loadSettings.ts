@@ -12,7 +12,7 @@ import {
 import { assertModelPresent } from '../media/enhance/superResolution.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
 import { defaultMemoryBudgetMb } from '../media/pool/memoryBudget.ts';
-import type { Limits, LogLevel, Settings } from './Settings.ts';
+import type { Limits, LogLevel, Role, Settings } from './Settings.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,6 +27,8 @@ const LOG_LEVELS: readonly LogLevel[] = [
 ];
 
 type Env = Record<string, string | undefined>;
+
+const ROLES: readonly Role[] = ['all', 'api', 'worker'];
 
 const text = (env: Env, name: string, fallback: string): string => {
   const value = env[name];
@@ -206,10 +208,21 @@ export const loadSettings = (env: Env = process.env): Settings => {
   const jobConcurrency = Math.floor(
     number(env, 'LUMIVANCE_JOB_CONCURRENCY', os.availableParallelism(), 1, 256),
   );
+  const databaseUrl = text(env, 'LUMIVANCE_DATABASE_URL', '');
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new Error('LUMIVANCE_DATABASE_URL must start with postgres:// (or be empty for SQLite)');
+  const role = text(env, 'LUMIVANCE_ROLE', 'all') as Role;
+  if (!ROLES.includes(role))
+    throw new Error(`LUMIVANCE_ROLE must be one of ${ROLES.join(', ')}, got "${role}"`);
   return {
     port,
     host,
     dataDir: path.resolve(text(env, 'LUMIVANCE_DATA_DIR', path.join(serverRoot, 'data'))),
+    databaseUrl,
+    databasePoolSize: Math.floor(number(env, 'LUMIVANCE_DATABASE_POOL', 10, 1, 1000)),
+    role,
+    slotLeaseMs: number(env, 'LUMIVANCE_SLOT_LEASE_MS', 60_000, 100, 86_400_000),
+    sweepMinAgeMinutes: number(env, 'LUMIVANCE_SWEEP_MIN_AGE_MINUTES', 60, 0, 100_000),
     publicUrl,
     authProjectId: text(env, 'LUMIVANCE_AUTH_PROJECT_ID', 'demo-lumivance'),
     authEmulatorHost,

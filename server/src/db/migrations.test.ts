@@ -8,7 +8,10 @@ import Database from 'better-sqlite3';
 
 import { completedUser, json, startTestServer, waitForRequest } from '../testing/testServer.ts';
 import { migrations } from './migrations.ts';
-import { openDatabase } from './openDatabase.ts';
+import { openSqlite } from './openDatabase.ts';
+
+/** The SQLite file's own connection, as the schema's migrations leave it. */
+const openDatabase = (file: string) => openSqlite(file).raw;
 
 const server = await startTestServer();
 
@@ -56,7 +59,8 @@ const firstSchemaFile = (): string => {
 const maxId = (db: Database.Database, table: string): number =>
   (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
-describe('a database of the first schema', () => {
+// The SQLite schema's own history; PostgreSQL starts at the current schema.
+describe('a database of the first schema', { skip: server.context.db.engine !== 'sqlite' }, () => {
   it('keeps every row and id when it moves to ids that are never reused', () => {
     const file = firstSchemaFile();
     const db = openDatabase(file);

@@ -8,42 +8,42 @@ const server = await startTestServer();
 const { db, posts } = server.context;
 
 // Posts of many ages with likes and views, signed-in and signed-out, straight into the tables.
-db.exec(
+await db.exec(
   `INSERT INTO users (id, nickname, created_at) VALUES (1, 'ann', '2026-01-01T00:00:00.000Z')`,
 );
 const insertPost = db.prepare(
   'INSERT INTO posts (id, user_id, kind, likes_count, views_count, created_at) VALUES (?, 1, ?, ?, ?, ?)',
 );
 const insertView = db.prepare('INSERT INTO views (post_id, viewer, created_at) VALUES (?, ?, ?)');
-db.transaction(() => {
+await db.transaction(async () => {
   for (let id = 1; id <= POSTS; id += 1) {
     const created = new Date(Date.UTC(2026, 0, 1) + id * 37 * 60_000).toISOString();
     const views = id % 7;
-    insertPost.run(id * 2, id % 15 === 0 ? 'video' : 'image', id % 11, views, created);
+    await insertPost.run(id * 2, id % 15 === 0 ? 'video' : 'image', id % 11, views, created);
     for (let v = 0; v < views; v += 1)
-      insertView.run(id * 2, v % 2 === 0 ? `device:${v}` : `user:${v}`, created);
+      await insertView.run(id * 2, v % 2 === 0 ? `device:${v}` : `user:${v}`, created);
   }
 })();
 
 const NOW = Date.UTC(2026, 5, 1);
 const scores = () =>
-  db.prepare('SELECT id, score FROM posts ORDER BY id').all() as { id: number; score: number }[];
+  db.all<{ id: number; score: number }>('SELECT id, score FROM posts ORDER BY id');
 const scramble = () => db.exec('UPDATE posts SET score = -id');
 
 describe('re-scoring posts in batches', () => {
   it('gives every post the same score as re-scoring all at once', async () => {
-    scramble();
-    posts.rescoreAll(NOW);
-    const whole = scores();
-    scramble();
+    await scramble();
+    await posts.rescoreAll(NOW);
+    const whole = await scores();
+    await scramble();
     const { batches } = await posts.rescoreInBatches(128, NOW);
     assert.equal(batches, Math.ceil(POSTS / 128));
-    assert.deepEqual(scores(), whole);
+    assert.deepEqual(await scores(), whole);
     assert.ok(whole.every((row) => row.score > 0));
   });
 
   it('lets requests through while it runs', async () => {
-    scramble();
+    await scramble();
     const order: string[] = [];
     const rescoring = posts.rescoreInBatches(50, NOW).then(() => order.push('re-scored'));
     const answered = server.app
@@ -54,13 +54,13 @@ describe('re-scoring posts in batches', () => {
   });
 
   it('stops between batches when told to', async () => {
-    scramble();
+    await scramble();
     const stop = new AbortController();
     const rescoring = posts.rescoreInBatches(100, NOW, stop.signal);
     stop.abort();
     const { batches } = await rescoring;
     assert.equal(batches, 1);
-    const touched = scores().filter((row) => row.score > 0).length;
+    const touched = (await scores()).filter((row) => row.score > 0).length;
     assert.equal(touched, 100);
   });
 });

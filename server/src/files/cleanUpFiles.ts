@@ -14,28 +14,29 @@ import {
 const UNLISTED_KINDS: readonly FileKind[] = ['styles'];
 
 /** Every stored file a row names: rows keep them in columns called `path` or `*_path`. */
-const referencedPaths = (db: Db): Set<string> => {
+const referencedPaths = async (db: Db): Promise<Set<string>> => {
   const referenced = new Set<string>();
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  for (const table of tables) {
-    const columns = (db.pragma(`table_info("${table}")`) as { name: string }[])
-      .map((column) => column.name)
-      .filter((name) => name === 'path' || name.endsWith('_path'));
-    for (const column of columns) {
-      const values = db
-        .prepare(`SELECT DISTINCT "${column}" FROM "${table}" WHERE "${column}" IS NOT NULL`)
-        .pluck()
-        .all();
-      for (const value of values) if (typeof value === 'string') referenced.add(value);
-    }
+  const columns = (
+    await db.all<{ table_name: string; column_name: string }>(db.dialect.columnsSql)
+  ).filter(({ column_name: name }) => name === 'path' || name.endsWith('_path'));
+  for (const { table_name: table, column_name: column } of columns) {
+    const rows = await db.all<{ value: unknown }>(
+      `SELECT DISTINCT "${column}" AS value FROM "${table}" WHERE "${column}" IS NOT NULL`,
+    );
+    for (const { value } of rows) if (typeof value === 'string') referenced.add(value);
   }
   return referenced;
 };
 
 export type CleanUp = { partial: number; orphans: number };
+
+const isYoungerThan = (file: string, cutoff: number): boolean => {
+  try {
+    return fs.statSync(file).mtimeMs > cutoff;
+  } catch {
+    return true;
+  }
+};
 
 /**
  * Run at start, before anything writes: removes half-written files (a write is made under a
@@ -43,8 +44,17 @@ export type CleanUp = { partial: number; orphans: number };
  * finished files that no row refers to (the process ended between writing a file and recording
  * it, or between deleting a row and its file).
  */
-export const cleanUpFiles = (db: Db, files: FileStore): CleanUp => {
-  const referenced = referencedPaths(db);
+export const cleanUpFiles = async (
+  db: Db,
+  files: FileStore,
+  /**
+   * Files younger than this stay: other processes on a shared database may be writing them or
+   * about to record them (0: the only process, nothing writes yet).
+   */
+  minAgeMs = 0,
+): Promise<CleanUp> => {
+  const referenced = await referencedPaths(db);
+  const cutoff = Date.now() - minAgeMs;
   const removed: CleanUp = { partial: 0, orphans: 0 };
   for (const kind of FILE_KINDS) {
     const dir = path.join(files.root, kind);
@@ -55,6 +65,7 @@ export const cleanUpFiles = (db: Db, files: FileStore): CleanUp => {
       // A display copy lives as long as its original.
       const owner = originalOf(relativePath) ?? relativePath;
       if (!isPartial && (UNLISTED_KINDS.includes(kind) || referenced.has(owner))) continue;
+      if (minAgeMs > 0 && isYoungerThan(path.join(dir, entry.name), cutoff)) continue;
       fs.rmSync(path.join(dir, entry.name), { force: true });
       if (isPartial) removed.partial += 1;
       else removed.orphans += 1;

@@ -119,25 +119,26 @@ describe('display copies', () => {
 
   it('are kept by the start-up sweep while their original is named by a row, and swept with an unnamed one', async () => {
     const dir = fs.mkdtempSync(path.join(root, 'sweep-'));
-    const db = openDatabase(path.join(dir, 'db.sqlite'));
+    const db = await openDatabase(path.join(dir, 'db.sqlite'));
     const files = new FileStore(path.join(dir, 'files'), [100]);
     const data = await picture(300, 150);
     const kept = await files.write('results', 'jpg', data);
     const orphan = await files.write('results', 'jpg', data);
     await storeDisplayCopies(files, kept, data, DEFAULT_IMAGE_LIMITS);
     await storeDisplayCopies(files, orphan, data, DEFAULT_IMAGE_LIMITS);
-    db.prepare("INSERT INTO users (id, created_at) VALUES (1, '2026-01-01')").run();
-    db.prepare(
+    await db.run("INSERT INTO users (id, created_at) VALUES (1, '2026-01-01')");
+    await db.run(
       "INSERT INTO requests (id, user_id, device_id, handler, source_type, status, params, created_at) VALUES (1, 1, 'd', 'cobalt_harbor', 'image', 'success', '{}', '2026-01-01')",
-    ).run();
-    db.prepare(
+    );
+    await db.run(
       "INSERT INTO assets (request_id, position, status, path) VALUES (1, 0, 'success', ?)",
-    ).run(kept);
+      [kept],
+    );
 
-    assert.deepEqual(cleanUpFiles(db, files), { partial: 0, orphans: 3 });
+    assert.deepEqual(await cleanUpFiles(db, files), { partial: 0, orphans: 3 });
     assert.equal(files.displayCopies(kept).length, 2);
     assert.ok(fs.existsSync(files.absolute(kept)));
     assert.equal(files.exists(orphan), false);
-    db.close();
+    await db.close();
   });
 });

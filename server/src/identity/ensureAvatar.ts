@@ -8,7 +8,7 @@ export const ensureAvatar = (context: Context, user: UserRow): void => {
   void (async () => {
     const picture = await renderAvatar(`user-${user.id}`);
     const path = await context.files.write('avatars', 'jpg', picture);
-    context.users.setAvatar(user.id, path);
+    await context.users.setAvatar(user.id, path);
   })().catch((error: unknown) =>
     context.log.warn({ err: error, userId: user.id }, 'avatar rendering failed'),
   );

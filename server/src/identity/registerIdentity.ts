@@ -27,13 +27,13 @@ export const registerIdentity = (scope: FastifyInstance, context: Context): void
       if (!token) throw new ApiError(401, 'authorizationMalformed');
       const verified = await context.verifier.verify(token);
       if (!verified) throw new ApiError(401, 'tokenInvalid');
-      const ensured = context.users.ensureByUid(verified.uid);
+      const ensured = await context.users.ensureByUid(verified.uid);
       user = ensured.user;
       if (ensured.isNew) ensureAvatar(context, user);
     }
     await context.limits.admitDevice(request, deviceId);
     try {
-      context.devices.touch(deviceId, user?.id ?? null, request.lang);
+      await context.devices.touch(deviceId, user?.id ?? null, request.lang);
     } catch (error) {
       // The device row is bookkeeping: on a full disk reads, polls and deletions still answer.
       if (!isStorageFull(error)) throw error;

@@ -8,12 +8,13 @@ import { after, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import sharp from 'sharp';
 
-import { openDatabase, type Db } from '../db/openDatabase.ts';
+import type { Db } from '../db/openDatabase.ts';
 import { FileStore, type FileExtension, type FileKind } from '../files/FileStore.ts';
 import { DEFAULT_MODEL_SETTINGS } from '../media/enhance/modelSettings.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/index.ts';
 import { createJobsRepo, type JobsRepo } from '../repos/createJobsRepo.ts';
 import { createRequestsRepo } from '../repos/createRequestsRepo.ts';
+import { openTestDatabase } from '../testing/testDatabase.ts';
 import { createJobQueue, type JobQueue } from './createJobQueue.ts';
 
 const silent = Fastify({ logger: false }).log;
@@ -25,19 +26,20 @@ const tempDir = () => {
 };
 
 /** A database with the repos, and a way to add requests of given owners. */
-const setUp = () => {
+const setUp = async () => {
   const dir = tempDir();
-  const db = openDatabase(path.join(dir, 'test.sqlite'));
+  const db = await openTestDatabase(dir);
   after(() => db.close());
   const requests = createRequestsRepo(db);
   const jobs = createJobsRepo(db);
   const users = new Map<string, number>();
-  const userId = (name: string) => {
+  const userId = async (name: string) => {
     if (!users.has(name)) {
-      const row = db
-        .prepare('INSERT INTO users (firebase_uid, created_at) VALUES (?, ?)')
-        .run(`${name}-${randomUUID()}`, new Date().toISOString());
-      users.set(name, Number(row.lastInsertRowid));
+      const row = await db.run(
+        'INSERT INTO users (firebase_uid, created_at) VALUES (?, ?) RETURNING id',
+        [`${name}-${randomUUID()}`, new Date().toISOString()],
+      );
+      users.set(name, Number(row.lastId));
     }
     return users.get(name) as number;
   };
@@ -47,11 +49,11 @@ const setUp = () => {
     return devices.get(name) as string;
   };
   /** `owner` is "user@device" for a signed-in user, or a device alone. */
-  const add = (owner: string, slots = 1): number => {
+  const add = async (owner: string, slots = 1): Promise<number> => {
     const [who, device] = owner.includes('@') ? owner.split('@') : [null, owner];
     return requests.create({
       deviceId: deviceId(device as string),
-      userId: who ? userId(who) : null,
+      userId: who ? await userId(who) : null,
       handler: 'Ivory_Comet',
       sourceType: 'text',
       params: { text: `${owner} picture`, width: 256, height: 256, seed: 1, isManyAssets: false },
@@ -63,26 +65,23 @@ const setUp = () => {
 };
 
 const jobStates = (db: Db) =>
-  db.prepare('SELECT state, attempts FROM jobs ORDER BY id').all() as {
-    state: string;
-    attempts: number;
-  }[];
-const assetStates = (db: Db) =>
-  (db.prepare('SELECT status FROM assets ORDER BY id').all() as { status: string }[]).map(
+  db.all<{ state: string; attempts: number }>('SELECT state, attempts FROM jobs ORDER BY id');
+const assetStates = async (db: Db) =>
+  (await db.all<{ status: string }>('SELECT status FROM assets ORDER BY id')).map(
     (row) => row.status,
   );
 
-const waitFor = async (check: () => boolean, timeoutMs = 20_000) => {
+const waitFor = async (check: () => boolean | Promise<boolean>, timeoutMs = 20_000) => {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 };
 
 describe('the queue takes turns between owners', () => {
-  it('serves each owner’s oldest job in turn, whoever queued first', () => {
-    const { requests, jobs, add } = setUp();
+  it('serves each owner’s oldest job in turn, whoever queued first', async () => {
+    const { requests, jobs, add } = await setUp();
     // Request ids in the order they were queued; names say whose they are.
     const names = new Map<number, string>();
     for (const [owner, label] of [
@@ -95,48 +94,59 @@ describe('the queue takes turns between owners', () => {
       ['bob@laptop', 'B2'],
       ['carol@pad', 'C1'],
     ] as const)
-      names.set(add(owner), label);
+      names.set(await add(owner), label);
 
     const order: string[] = [];
-    for (let job = jobs.claimNext(); job; job = jobs.claimNext()) {
+    for (let job = await jobs.claimNext(); job; job = await jobs.claimNext()) {
       order.push(names.get(job.requestId) as string);
       // Finished before the next is taken, as with one worker.
-      jobs.complete(job.assetId, { path: '', posterPath: null, mime: 'x', width: 1, height: 1 });
+      await jobs.complete(job.assetId, {
+        path: '',
+        posterPath: null,
+        mime: 'x',
+        width: 1,
+        height: 1,
+      });
     }
     assert.deepEqual(order, ['A1', 'D1', 'B1', 'C1', 'A2', 'B2', 'A3', 'A4']);
-    assert.equal(requests.findAny([...names.keys()][0] as number)?.assets[0]?.status, 'success');
+    assert.equal(
+      (await requests.findAny([...names.keys()][0] as number))?.assets[0]?.status,
+      'success',
+    );
   });
 
-  it('gives a free worker to an owner with nothing running before a busy one', () => {
-    const { jobs, add } = setUp();
-    const burst = add('ann@phone', 20);
-    const single = add('bob@laptop');
+  it('gives a free worker to an owner with nothing running before a busy one', async () => {
+    const { jobs, add } = await setUp();
+    const burst = await add('ann@phone', 20);
+    const single = await add('bob@laptop');
     // Eight workers take jobs while none finishes: Bob's one job is among the first two.
-    const taken = Array.from({ length: 8 }, () => jobs.claimNext()?.requestId);
+    const taken: (number | undefined)[] = [];
+    for (let i = 0; i < 8; i += 1) taken.push((await jobs.claimNext())?.requestId);
     assert.deepEqual(taken.slice(0, 2).sort(), [burst, single].sort());
     assert.equal(taken.filter((id) => id === burst).length, 7);
   });
 
-  it('keeps an owner at its cap of running jobs, so a burst leaves workers for others', () => {
-    const { jobs, add } = setUp();
-    const burst = add('ann@phone', 20);
-    const taken = Array.from({ length: 5 }, () => jobs.claimNext([], 3)?.requestId);
+  it('keeps an owner at its cap of running jobs, so a burst leaves workers for others', async () => {
+    const { jobs, add } = await setUp();
+    const burst = await add('ann@phone', 20);
+    const taken: (number | undefined)[] = [];
+    for (let i = 0; i < 5; i += 1) taken.push((await jobs.claimNext([], 3))?.requestId);
     assert.deepEqual(taken, [burst, burst, burst, undefined, undefined]);
-    const single = add('bob@laptop');
-    assert.equal(jobs.claimNext([], 3)?.requestId, single);
-    assert.equal(jobs.claimNext([], 0)?.requestId, burst, 'no cap with 0');
+    const single = await add('bob@laptop');
+    assert.equal((await jobs.claimNext([], 3))?.requestId, single);
+    assert.equal((await jobs.claimNext([], 0))?.requestId, burst, 'no cap with 0');
   });
 
-  it('leaves out the jobs told to wait', () => {
-    const { jobs, add } = setUp();
-    add('ann@phone');
-    const later = add('ann@phone');
-    const first = jobs.claimNext();
+  it('leaves out the jobs told to wait', async () => {
+    const { jobs, add } = await setUp();
+    await add('ann@phone');
+    const later = await add('ann@phone');
+    const first = await jobs.claimNext();
     assert.ok(first);
-    jobs.retry(first.assetId);
-    assert.equal(jobs.claimNext([first.assetId])?.requestId, later);
-    assert.equal(jobs.claimNext([first.assetId]), undefined);
-    assert.equal(jobs.claimNext()?.assetId, first.assetId);
+    await jobs.retry(first.assetId);
+    assert.equal((await jobs.claimNext([first.assetId]))?.requestId, later);
+    assert.equal(await jobs.claimNext([first.assetId]), undefined);
+    assert.equal((await jobs.claimNext())?.assetId, first.assetId);
   });
 });
 
@@ -155,11 +165,11 @@ class FailingFileStore extends FileStore {
   }
 }
 
-const startQueue = (
-  setup: ReturnType<typeof setUp>,
+const startQueue = async (
+  setup: Awaited<ReturnType<typeof setUp>>,
   files: FileStore,
   overrides: { jobs?: JobsRepo; retryDelayMs: number; concurrency?: number; delayScale?: number },
-): JobQueue => {
+): Promise<JobQueue> => {
   const queue = createJobQueue({
     jobs: overrides.jobs ?? setup.jobs,
     requests: setup.requests,
@@ -170,7 +180,7 @@ const startQueue = (
     maxAttempts: 3,
     retryDelayMs: overrides.retryDelayMs,
   });
-  queue.start();
+  await queue.start();
   after(() => queue.stop());
   return queue;
 };
@@ -179,39 +189,41 @@ const resultFiles = (dir: string) => fs.readdirSync(path.join(dir, 'files', 'res
 
 describe('a result that cannot be written', () => {
   it('puts its slot back to wait, then is tried again and stored', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const files = new FailingFileStore(path.join(setup.dir, 'files'));
     files.failures = 1;
-    setup.add('ann@phone');
+    await setup.add('ann@phone');
     const startedAt = Date.now();
-    startQueue(setup, files, { retryDelayMs: 1500 });
+    await startQueue(setup, files, { retryDelayMs: 1500 });
 
-    await waitFor(() => files.writes.length === 1 && jobStates(setup.db)[0]?.state === 'queued');
-    assert.deepEqual(assetStates(setup.db), ['pending']);
+    await waitFor(
+      async () => files.writes.length === 1 && (await jobStates(setup.db))[0]?.state === 'queued',
+    );
+    assert.deepEqual(await assetStates(setup.db), ['pending']);
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.equal(files.writes.length, 1, 'tried again before the retry delay');
-    assert.equal(jobStates(setup.db)[0]?.state, 'queued');
+    assert.equal((await jobStates(setup.db))[0]?.state, 'queued');
 
-    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'success');
     assert.ok((files.writes[1] as number) - startedAt >= 1500);
-    assert.deepEqual(jobStates(setup.db), []);
+    assert.deepEqual(await jobStates(setup.db), []);
     assert.equal(resultFiles(setup.dir).length, 1);
   });
 
   it('fails its slot once out of tries, and never stays running', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const files = new FailingFileStore(path.join(setup.dir, 'files'));
     files.failures = 1000;
-    setup.add('ann@phone');
-    startQueue(setup, files, { retryDelayMs: 20 });
-    await waitFor(() => assetStates(setup.db)[0] === 'failed');
+    await setup.add('ann@phone');
+    await startQueue(setup, files, { retryDelayMs: 20 });
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'failed');
     assert.equal(files.writes.length, 3);
-    assert.deepEqual(jobStates(setup.db), []);
+    assert.deepEqual(await jobStates(setup.db), []);
     assert.deepEqual(resultFiles(setup.dir), []);
   });
 
   it('goes back to the queue, its file removed, while the database refuses writes', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const files = new FailingFileStore(path.join(setup.dir, 'files'));
     // The database is full: the result row is refused, and so is the first attempt to put
     // the slot back.
@@ -220,36 +232,39 @@ describe('a result that cannot be written', () => {
       Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
     const jobs: JobsRepo = {
       ...setup.jobs,
-      complete: ((assetId: number, result: Parameters<JobsRepo['complete']>[1]) => {
+      complete: (async (assetId: number, result: Parameters<JobsRepo['complete']>[1]) => {
         if (refusals.complete-- > 0) throw full();
         return setup.jobs.complete(assetId, result);
       }) as JobsRepo['complete'],
-      retry: (assetId) => {
+      retry: async (assetId) => {
         if (refusals.retry-- > 0) throw full();
-        setup.jobs.retry(assetId);
+        await setup.jobs.retry(assetId);
       },
     };
-    setup.add('ann@phone');
-    startQueue(setup, files, { jobs, retryDelayMs: 300 });
-    await waitFor(() => refusals.retry === 0);
+    await setup.add('ann@phone');
+    await startQueue(setup, files, { jobs, retryDelayMs: 300 });
+    await waitFor(async () => refusals.retry === 0);
     assert.deepEqual(resultFiles(setup.dir), [], 'the unrecorded result is removed');
-    assert.deepEqual(assetStates(setup.db), ['pending']);
-    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    assert.deepEqual(await assetStates(setup.db), ['pending']);
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'success');
     assert.equal(resultFiles(setup.dir).length, 1);
   });
 });
 
 describe('workers', () => {
   it('work as many slots at once as the concurrency says', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const files = new FileStore(path.join(setup.dir, 'files'));
-    for (let i = 0; i < 4; i += 1) setup.add(`user${i}@device${i}`, 2);
+    for (let i = 0; i < 4; i += 1) await setup.add(`user${i}@device${i}`, 2);
     // Each slot waits a while first (2.5 s x 0.2), long enough to see them side by side.
-    startQueue(setup, files, { retryDelayMs: 1000, concurrency: 4, delayScale: 0.2 });
+    await startQueue(setup, files, { retryDelayMs: 1000, concurrency: 4, delayScale: 0.2 });
     let most = 0;
-    await waitFor(() => {
-      most = Math.max(most, jobStates(setup.db).filter((job) => job.state === 'running').length);
-      return assetStates(setup.db).every((status) => status === 'success');
+    await waitFor(async () => {
+      most = Math.max(
+        most,
+        (await jobStates(setup.db)).filter((job) => job.state === 'running').length,
+      );
+      return (await assetStates(setup.db)).every((status) => status === 'success');
     });
     assert.equal(most, 4);
   });
@@ -257,7 +272,7 @@ describe('workers', () => {
 
 describe('the media log', () => {
   it('says why a picture above the model budget was upscaled without the model', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const files = new FileStore(path.join(setup.dir, 'files'));
     const picture = await sharp({
       create: { width: 40, height: 30, channels: 3, background: '#808080' },
@@ -265,7 +280,7 @@ describe('the media log', () => {
       .jpeg()
       .toBuffer();
     const input = await files.write('uploads', 'jpg', picture);
-    setup.requests.create({
+    await setup.requests.create({
       deviceId: randomUUID(),
       userId: null,
       handler: 'Cobalt_Harbor',
@@ -287,9 +302,9 @@ describe('the media log', () => {
       concurrency: 1,
       limits: { ...DEFAULT_IMAGE_LIMITS, model: { ...DEFAULT_MODEL_SETTINGS, maxPixels: 1000 } },
     });
-    queue.start();
+    await queue.start();
     after(() => queue.stop());
-    await waitFor(() => assetStates(setup.db)[0] === 'success');
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'success');
     assert.ok(
       lines.some((line) => /40x30: 1200 pixels is above the model's budget of 1000/.test(line)),
       lines.join(''),

@@ -44,7 +44,7 @@ const IDLE_POLL_MS = 1000;
 const PROCESSING_RETRY_MS = 200;
 
 export type JobQueue = {
-  start: () => void;
+  start: () => Promise<void>;
   /** Tells the workers that a new job is waiting. */
   wake: () => void;
   /** Stops taking jobs and waits for the running ones; a job in its waiting time goes back. */
@@ -120,7 +120,7 @@ export const createJobQueue = (options: Options): JobQueue => {
   /** Makes the slot; a cancelled one (`signal`) stops at its next step, leaving no trace. */
   const workOn = async (job: ClaimedJob, signal: AbortSignal) => {
     const startedAt = Date.now();
-    const stored = requests.findAny(job.requestId);
+    const stored = await requests.findAny(job.requestId);
     const asset = stored?.assets.find((slot) => slot.id === job.assetId);
     if (!stored || !asset || asset.status !== 'pending') return;
     const wasStopped = await pause(
@@ -130,12 +130,12 @@ export const createJobQueue = (options: Options): JobQueue => {
     );
     if (signal.aborted) return;
     if (wasStopped) {
-      jobs.release(job.assetId);
+      await jobs.release(job.assetId);
       return;
     }
     if (options.faults?.takeSlotFailure(stored.request.device_id)) {
       log.warn({ assetId: job.assetId }, 'processing failed: injected fault');
-      jobs.fail(job.assetId, 'injected fault');
+      await jobs.fail(job.assetId, 'injected fault');
       options.onSettled?.(job.requestId);
       return;
     }
@@ -147,10 +147,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'processing failed');
       if (job.attempts >= maxAttempts) {
-        jobs.fail(job.assetId, message);
+        await jobs.fail(job.assetId, message);
         options.onSettled?.(job.requestId);
       } else {
-        jobs.retry(job.assetId);
+        await jobs.retry(job.assetId);
         await pause(PROCESSING_RETRY_MS * job.attempts);
       }
       return;
@@ -182,7 +182,7 @@ export const createJobQueue = (options: Options): JobQueue => {
         log.warn({ assetId: job.assetId, err: copyError.message }, 'no display copies');
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;
       if (posterPath) written.push(posterPath);
-      isStored = jobs.complete(job.assetId, {
+      isStored = await jobs.complete(job.assetId, {
         path,
         posterPath,
         mime: result.mime,
@@ -194,10 +194,10 @@ export const createJobQueue = (options: Options): JobQueue => {
       const message = error instanceof Error ? error.message : String(error);
       log.warn({ assetId: job.assetId, attempt: job.attempts, err: message }, 'result not stored');
       if (job.attempts >= maxAttempts) {
-        settle(job, () => jobs.fail(job.assetId, message));
+        await settle(job, () => jobs.fail(job.assetId, message));
       } else {
         notBefore.set(job.assetId, Date.now() + retryDelayMs * job.attempts);
-        settle(job, () => jobs.retry(job.assetId));
+        await settle(job, () => jobs.retry(job.assetId));
       }
       return false;
     }
@@ -211,9 +211,9 @@ export const createJobQueue = (options: Options): JobQueue => {
    * Records a slot's new state; while the database refuses even that, it is tried again
    * every retry delay until it holds (or the queue stops, and the restart resumes the slot).
    */
-  const settle = (job: ClaimedJob, record: () => unknown) => {
+  const settle = async (job: ClaimedJob, record: () => Promise<unknown>): Promise<void> => {
     try {
-      record();
+      await record();
       options.onSettled?.(job.requestId);
       wakeAll();
     } catch (error) {
@@ -222,7 +222,7 @@ export const createJobQueue = (options: Options): JobQueue => {
       const timer = setTimeout(
         () => {
           timers.delete(timer);
-          settle(job, record);
+          void settle(job, record);
         },
         Math.max(IDLE_POLL_MS, retryDelayMs),
       );
@@ -241,7 +241,7 @@ export const createJobQueue = (options: Options): JobQueue => {
     while (!isStopping) {
       let job;
       try {
-        job = jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
+        job = await jobs.claimNext(waiting(), options.concurrencyPerOwner ?? 0);
       } catch (error) {
         log.error({ err: error }, 'job queue read failed');
         await pause(IDLE_POLL_MS);
@@ -258,14 +258,14 @@ export const createJobQueue = (options: Options): JobQueue => {
         log.error({ err: error, assetId: job.assetId }, 'job bookkeeping failed');
         const claimed = job;
         notBefore.set(claimed.assetId, Date.now() + retryDelayMs * claimed.attempts);
-        settle(claimed, () => jobs.retry(claimed.assetId));
+        await settle(claimed, () => jobs.retry(claimed.assetId));
       }
     }
   };
 
   return {
-    start() {
-      const { resumed, failed } = jobs.recoverInterrupted(maxAttempts);
+    async start() {
+      const { resumed, failed } = await jobs.recoverInterrupted(maxAttempts);
       if (resumed + failed > 0) log.info({ resumed, failed }, 'unfinished jobs recovered');
       for (let i = 0; i < Math.max(1, Math.floor(options.concurrency)); i += 1) loops.push(loop());
     },

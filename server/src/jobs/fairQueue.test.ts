@@ -6,11 +6,11 @@ import { client, json, startTestServer, waitForRequest } from '../testing/testSe
 // One worker and a short wait per slot (2.5 s x 0.08), so the order of work shows.
 const server = await startTestServer({ jobConcurrency: 1, processingDelayScale: 0.08 });
 
-const finishedAt = (requestId: number): string =>
+const finishedAt = async (requestId: number): Promise<string> =>
   (
-    server.context.db
-      .prepare('SELECT MAX(finished_at) AS at FROM assets WHERE request_id = ?')
-      .get(requestId) as { at: string }
+    (await server.context.db.get('SELECT MAX(finished_at) AS at FROM assets WHERE request_id = ?', [
+      requestId,
+    ])) as { at: string }
   ).at;
 
 describe('the server queue', () => {
@@ -25,7 +25,9 @@ describe('the server queue', () => {
 
     await waitForRequest(bob, single);
     for (const id of burst) await waitForRequest(ann, id);
-    const order = [...burst, single].sort((a, b) => finishedAt(a).localeCompare(finishedAt(b)));
+    const times = new Map<number, string>();
+    for (const id of [...burst, single]) times.set(id, await finishedAt(id));
+    const order = [...burst, single].sort((a, b) => times.get(a)!.localeCompare(times.get(b)!));
     // Ann's first was under way (or next) when Bob asked; Bob's comes right after it.
     assert.ok(order.indexOf(single) <= 1, `finished in the order ${order.join(', ')}`);
     assert.deepEqual(

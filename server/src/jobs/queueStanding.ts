@@ -116,7 +116,7 @@ export const simulateQueue = (model: QueueModel): Map<number, Standing> => {
 
 export type QueueStandingOptions = {
   /** The queued and running jobs, and the turns, as the queue's repository has them now. */
-  liveJobs: () => LiveJob[];
+  liveJobs: () => Promise<LiveJob[]>;
   lastTurns: () => ReadonlyMap<string, number>;
   workers: number;
   maxPerOwner: number;
@@ -136,30 +136,47 @@ export type QueueFields = { queue_position: number; eta_seconds?: number };
 export const createQueueStanding = (options: QueueStandingOptions) => {
   const now = options.now ?? Date.now;
   let cached: { at: number; standings: Map<number, Standing> } | null = null;
+  // A change while the jobs are read makes that reading stale: it is used once, not kept.
+  let generation = 0;
+  let reading: { generation: number; done: Promise<Map<number, Standing>> } | null = null;
+  const work = async (time: number): Promise<Map<number, Standing>> =>
+    simulateQueue({
+      now: time,
+      workers: options.workers,
+      maxPerOwner: options.maxPerOwner,
+      jobs: await options.liveJobs(),
+      lastTurn: options.lastTurns(),
+      durationOf,
+    });
   const durationOf = (handler: Handler): number =>
     options.slotTimes.median(handler) ?? options.slotTimes.typical() ?? 1;
   return {
     /** The jobs changed: the next look-up works the order out again. */
     invalidate: (): void => {
       cached = null;
+      generation += 1;
     },
     /** Undefined for a request with no slot queued or running. */
-    fieldsOf(requestId: number, handler: Handler): QueueFields | undefined {
+    async fieldsOf(requestId: number, handler: Handler): Promise<QueueFields | undefined> {
       const time = now();
-      if (!cached || time - cached.at > options.maxAgeMs) {
-        cached = {
-          at: time,
-          standings: simulateQueue({
-            now: time,
-            workers: options.workers,
-            maxPerOwner: options.maxPerOwner,
-            jobs: options.liveJobs(),
-            lastTurn: options.lastTurns(),
-            durationOf,
-          }),
-        };
+      let standings: Map<number, Standing>;
+      if (cached && time - cached.at <= options.maxAgeMs) standings = cached.standings;
+      else {
+        if (!reading || reading.generation !== generation) {
+          const started = { generation, done: work(time) };
+          reading = started;
+          void started.done
+            .then((found) => {
+              if (started.generation === generation) cached = { at: time, standings: found };
+            })
+            .catch(() => undefined)
+            .finally(() => {
+              if (reading === started) reading = null;
+            });
+        }
+        standings = await reading.done;
       }
-      const standing = cached.standings.get(requestId);
+      const standing = standings.get(requestId);
       if (!standing) return undefined;
       // No estimate without a slot of this kind measured: a guess would mislead.
       if (options.slotTimes.median(handler) === undefined)

@@ -93,9 +93,12 @@ describe('unfinished jobs', () => {
     await server.app.close();
 
     // As if the process had died mid-work on every attempt.
-    const db = openDatabase(`${settings.dataDir}/${DATABASE_FILE}`);
-    db.prepare("UPDATE jobs SET state = 'running', attempts = ?").run(settings.jobMaxAttempts);
-    db.close();
+    const db = await openDatabase({
+      file: `${settings.dataDir}/${DATABASE_FILE}`,
+      url: settings.databaseUrl || undefined,
+    });
+    await db.run("UPDATE jobs SET state = 'running', attempts = ?", [settings.jobMaxAttempts]);
+    await db.close();
 
     const again = await createServer({ ...settings, processingDelayScale: 0 });
     try {
@@ -104,7 +107,7 @@ describe('unfinished jobs', () => {
       );
       assert.equal(request.status, 'failed');
       assert.equal(request.assets[0].status, 'failed');
-      assert.equal(createJobsRepo(again.context.db).queuedCount(), 0);
+      assert.equal(await createJobsRepo(again.context.db).queuedCount(), 0);
     } finally {
       await again.app.close();
     }

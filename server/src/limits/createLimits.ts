@@ -53,7 +53,7 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
     `SELECT COUNT(*) AS n FROM requests r WHERE r.user_id = ? AND ${PENDING}`,
   );
   const openAmong = db.prepare<[string], { id: number }>(
-    `SELECT r.id FROM requests r WHERE r.id IN (SELECT value FROM json_each(?)) AND ${PENDING}`,
+    `SELECT r.id FROM requests r WHERE r.id IN (${db.dialect.intList('?')}) AND ${PENDING}`,
   );
   const hourOfDevice = db.prepare<[string, string], { n: number; oldest: string | null }>(
     'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM requests WHERE device_id = ? AND created_at > ?',
@@ -75,10 +75,10 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
   /** Devices between their first sight and the decision on it. */
   const deciding = new Set<string>();
 
-  const stillOpen = (address: string): number[] => {
+  const stillOpen = async (address: string): Promise<number[]> => {
     const ids = openByAddress.get(address) ?? [];
     if (ids.length === 0) return ids;
-    const open = openAmong.all(JSON.stringify(ids)).map((row) => row.id);
+    const open = (await openAmong.all(JSON.stringify(ids))).map((row) => row.id);
     openByAddress.set(address, open);
     return open;
   };
@@ -92,36 +92,48 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
       ? new TooManyRequests((Date.parse(row.oldest ?? '') + HOUR_MS - now) / 1000 || 60)
       : null;
 
+  /** Exact counts of what this caller has under way and made this hour. */
+  const checkRequestCounts = async (request: FastifyRequest): Promise<void> => {
+    const { deviceId, user } = request.caller;
+    const now = Date.now();
+    const since = new Date(now - HOUR_MS).toISOString();
+    const open =
+      (limits.openRequestsDevice > 0 &&
+        (await openOfDevice.get(deviceId))!.n >= limits.openRequestsDevice) ||
+      (user !== null &&
+        limits.openRequestsUser > 0 &&
+        (await openOfUser.get(user.id))!.n >= limits.openRequestsUser) ||
+      (limits.openRequestsAddress > 0 &&
+        (await stillOpen(request.ip)).length >= limits.openRequestsAddress);
+    if (open) throw new TooManyRequests(OPEN_RETRY_SECONDS);
+    const refusal =
+      hourly((await hourOfDevice.get(deviceId, since))!, limits.requestsHourDevice, now) ??
+      (user ? hourly((await hourOfUser.get(user.id, since))!, limits.requestsHourUser, now) : null);
+    if (refusal) throw refusal;
+  };
+
   return {
+    checkRequestCounts,
+
     /**
-     * Exact counts of what this caller has under way and made this hour; synchronous, so the
-     * check and the insert that follows it cannot interleave with another request's.
+     * Checks the counts and makes the request in one transaction that holds the caller's device
+     * and user, so that two requests at once (from any server process) cannot both pass the
+     * last free place.
      */
-    checkRequestCounts(request: FastifyRequest): void {
-      const { deviceId, user } = request.caller;
-      const now = Date.now();
-      const since = new Date(now - HOUR_MS).toISOString();
-      const open =
-        (limits.openRequestsDevice > 0 &&
-          openOfDevice.get(deviceId)!.n >= limits.openRequestsDevice) ||
-        (user !== null &&
-          limits.openRequestsUser > 0 &&
-          openOfUser.get(user.id)!.n >= limits.openRequestsUser) ||
-        (limits.openRequestsAddress > 0 &&
-          stillOpen(request.ip).length >= limits.openRequestsAddress);
-      if (open) throw new TooManyRequests(OPEN_RETRY_SECONDS);
-      const refusal =
-        hourly(hourOfDevice.get(deviceId, since)!, limits.requestsHourDevice, now) ??
-        (user ? hourly(hourOfUser.get(user.id, since)!, limits.requestsHourUser, now) : null);
-      if (refusal) throw refusal;
-    },
+    createWithinCounts: <T>(request: FastifyRequest, create: () => Promise<T>): Promise<T> =>
+      db.transaction(async () => {
+        await db.lock(`requests:d:${request.caller.deviceId}`);
+        if (request.caller.user) await db.lock(`requests:u:${request.caller.user.id}`);
+        await checkRequestCounts(request);
+        return create();
+      })(),
 
     /** Reports the user made this hour, counted from the database. */
-    checkReportCount(userId: number): void {
+    async checkReportCount(userId: number): Promise<void> {
       if (limits.reportsHourUser === 0) return;
       const now = Date.now();
       const refusal = hourly(
-        reportsOfUser.get(userId, new Date(now - HOUR_MS).toISOString())!,
+        (await reportsOfUser.get(userId, new Date(now - HOUR_MS).toISOString()))!,
         limits.reportsHourUser,
         now,
       );
@@ -147,7 +159,7 @@ export const createLimits = (app: FastifyInstance, db: Db, limits: Limits) => {
     async admitDevice(request: FastifyRequest, deviceId: string): Promise<void> {
       if (!devicesOfAddress && !newDevicesOfAddress) return;
       if (knownDevices.get(deviceId) || deciding.has(deviceId)) return;
-      if (deviceExists.get(deviceId)) {
+      if (await deviceExists.get(deviceId)) {
         knownDevices.set(deviceId, true);
         return;
       }

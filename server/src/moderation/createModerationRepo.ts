@@ -72,14 +72,14 @@ export const createModerationRepo = (db: Db) => {
     SELECT r.id AS id, 'post' AS target_type, r.post_id AS target_id, r.reporter_id,
       ru.nickname AS reporter_nickname, r.reason, r.comment, r.created_at AS created_at,
       p.user_id AS owner_id, u.nickname AS owner_nickname,
-      IFNULL((SELECT a.source FROM post_assets a WHERE a.post_id = p.id AND a.position = 0), '') AS text,
+      COALESCE((SELECT a.source FROM post_assets a WHERE a.post_id = p.id AND a.position = 0), '') AS text,
       p.hidden_at, u.banned_at
     FROM reports r JOIN posts p ON p.id = r.post_id JOIN users u ON u.id = p.user_id
     JOIN users ru ON ru.id = r.reporter_id
     WHERE r.decision_id IS NULL AND r.post_id IS NOT NULL
     UNION ALL
     SELECT r.id, 'user', r.user_id, r.reporter_id, ru.nickname, r.reason, r.comment, r.created_at,
-      u.id, u.nickname, '', NULL, u.banned_at
+      u.id, u.nickname, '', CAST(NULL AS TEXT), u.banned_at
     FROM reports r JOIN users u ON u.id = r.user_id JOIN users ru ON ru.id = r.reporter_id
     WHERE r.decision_id IS NULL AND r.user_id IS NOT NULL
     ORDER BY created_at, id`);
@@ -87,7 +87,7 @@ export const createModerationRepo = (db: Db) => {
   const userExists = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?');
   const insertDecision = db.prepare<[string, string, number, string, string]>(`
     INSERT INTO moderation_decisions (action, target_type, target_id, reason, created_at)
-    VALUES (?, ?, ?, ?, ?)`);
+    VALUES (?, ?, ?, ?, ?) RETURNING id`);
   const setPostHidden = db.prepare<[string | null, number]>(
     'UPDATE posts SET hidden_at = ? WHERE id = ?',
   );
@@ -107,9 +107,9 @@ export const createModerationRepo = (db: Db) => {
 
   return {
     /** Open reports, one entry per reported post or user, the most reported first. */
-    openTargets(): ReportedTarget[] {
+    async openTargets(): Promise<ReportedTarget[]> {
       const targets = new Map<string, ReportedTarget>();
-      for (const row of openReports.all()) {
+      for (const row of await openReports.all()) {
         const key = `${row.target_type}:${row.target_id}`;
         let target = targets.get(key);
         if (!target) {
@@ -138,27 +138,27 @@ export const createModerationRepo = (db: Db) => {
     },
 
     /** Applies and records a decision; the open reports of its target are closed by it. */
-    decide: db.transaction((action: ModerationAction, targetId: number, reason: string) => {
+    decide: db.transaction(async (action: ModerationAction, targetId: number, reason: string) => {
       if (reason.trim() === '') throw new ModerationError('a decision needs a reason (--reason)');
       const type = TARGET_OF[action];
-      const exists = type === 'post' ? postExists.get(targetId) : userExists.get(targetId);
+      const exists =
+        type === 'post' ? await postExists.get(targetId) : await userExists.get(targetId);
       if (!exists) throw new ModerationError(`there is no ${type} ${targetId}`);
       const time = nowIso();
       const decisionId = Number(
-        insertDecision.run(action, type, targetId, reason.trim(), time).lastInsertRowid,
+        (await insertDecision.run(action, type, targetId, reason.trim(), time)).lastId,
       );
-      if (action === 'hide-post') setPostHidden.run(time, targetId);
-      if (action === 'restore-post') setPostHidden.run(null, targetId);
-      if (action === 'ban-user') setUserBanned.run(time, targetId);
-      if (action === 'restore-user') setUserBanned.run(null, targetId);
-      const closed = (type === 'post' ? closePostReports : closeUserReports).run(
-        decisionId,
-        targetId,
+      if (action === 'hide-post') await setPostHidden.run(time, targetId);
+      if (action === 'restore-post') await setPostHidden.run(null, targetId);
+      if (action === 'ban-user') await setUserBanned.run(time, targetId);
+      if (action === 'restore-user') await setUserBanned.run(null, targetId);
+      const closed = (
+        await (type === 'post' ? closePostReports : closeUserReports).run(decisionId, targetId)
       ).changes;
       return { id: decisionId, closedReports: closed, createdAt: time };
     }),
 
-    decisions: (): DecisionRow[] => decisions.all(),
+    decisions: (): Promise<DecisionRow[]> => decisions.all(),
   };
 };
 

@@ -31,12 +31,12 @@ const counted = (reasons: Record<string, number>): string =>
     .join(', ');
 
 /** Runs one moderation command on the database; gives the exit code and what to print. */
-export const runModerateCommand = (db: Db, args: string[]): CommandResult => {
+export const runModerateCommand = async (db: Db, args: string[]): Promise<CommandResult> => {
   const repo = createModerationRepo(db);
   const [command, ...rest] = args;
   try {
     if (command === 'list') {
-      const targets = repo.openTargets();
+      const targets = await repo.openTargets();
       if (targets.length === 0) return { code: 0, out: 'No open reports.' };
       const lines = targets.map((target) => {
         const state = target.isHidden ? ' [hidden]' : target.isBanned ? ' [banned]' : '';
@@ -50,7 +50,7 @@ export const runModerateCommand = (db: Db, args: string[]): CommandResult => {
       return { code: 0, out: lines.join('\n') };
     }
     if (command === 'decisions') {
-      const rows = repo.decisions();
+      const rows = await repo.decisions();
       if (rows.length === 0) return { code: 0, out: 'No decisions yet.' };
       return {
         code: 0,
@@ -66,7 +66,7 @@ export const runModerateCommand = (db: Db, args: string[]): CommandResult => {
       const id = Number(rest[0]);
       if (!Number.isInteger(id) || id <= 0)
         return { code: 2, out: `${command}: expected an id\n${USAGE}` };
-      const decision = repo.decide(command, id, readReason(rest.slice(1)));
+      const decision = await repo.decide(command, id, readReason(rest.slice(1)));
       return {
         code: 0,
         out: `${command} ${id}: done at ${decision.createdAt}; ${decision.closedReports} open report(s) closed`,

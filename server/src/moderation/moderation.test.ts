@@ -20,7 +20,11 @@ import { runModerateCommand } from './moderateCommand.ts';
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const server = await startTestServer({ reportsToHide: 3 });
 // The tool's own connection to the file, as from another process.
-const toolDb = openDatabase(path.join(server.settings.dataDir, DATABASE_FILE));
+const toolDb = await openDatabase({
+  file: path.join(server.settings.dataDir, DATABASE_FILE),
+  url: server.settings.databaseUrl || undefined,
+  poolSize: 2,
+});
 after(() => toolDb.close());
 
 const moderate = (...args: string[]) => runModerateCommand(toolDb, args);
@@ -43,7 +47,7 @@ describe('moderation tool', () => {
     });
     await reporters[1]!.api.post(`/v2/users/${author.id}/report`, { reason: 'harassment' });
 
-    const list = moderate('list');
+    const list = await moderate('list');
     assert.equal(list.code, 0);
     assert.match(
       list.out,
@@ -67,19 +71,19 @@ describe('moderation tool', () => {
     // The anonymous page is cached now; the tool's write must still reach it.
     assert.ok((await trendingIds()).includes(post.id));
 
-    const hidden = moderate('hide-post', String(post.id), '--reason', 'graphic violence');
+    const hidden = await moderate('hide-post', String(post.id), '--reason', 'graphic violence');
     assert.equal(hidden.code, 0, hidden.out);
     assert.match(hidden.out, /1 open report\(s\) closed/);
     assert.ok(!(await trendingIds()).includes(post.id));
     assert.equal((await anonymous.get(`/v2/posts/${post.id}`)).statusCode, 404);
     assert.deepEqual(json(await author.api.get(`/v2/users/${author.id}/posts`)), []);
-    assert.doesNotMatch(moderate('list').out, new RegExp(`post ${post.id} `));
+    assert.doesNotMatch((await moderate('list')).out, new RegExp(`post ${post.id} `));
 
     // Reports that hid the post on their own are decided by a restore, which shows it again.
     for (const reporter of reporters)
       await reporter.api.post(`/v2/posts/${post.id}/report`, { reason: 'violence' });
     await reporters[1]!.api.post(`/v2/posts/${post.id}/report`, { reason: 'violence' });
-    const restored = moderate(
+    const restored = await moderate(
       'restore-post',
       `${post.id}`,
       '--reason=reviewed, it is a film still',
@@ -90,7 +94,7 @@ describe('moderation tool', () => {
     // The reporters themselves still do not see what they reported.
     assert.ok(!(await trendingIds(reporters[1]!.api)).includes(post.id));
 
-    const decisions = moderate('decisions');
+    const decisions = await moderate('decisions');
     assert.equal(decisions.code, 0);
     const lines = decisions.out.split('\n').filter((line) => line.includes(` ${post.id} `));
     assert.equal(lines.length, 2);
@@ -117,7 +121,10 @@ describe('moderation tool', () => {
     const unpublished = await waitForRequest(banned.api, created.id);
     await other.api.post(`/v2/users/${banned.id}/subscribe`);
 
-    assert.equal(moderate('ban-user', String(banned.id), '--reason', 'spam account').code, 0);
+    assert.equal(
+      (await moderate('ban-user', String(banned.id), '--reason', 'spam account')).code,
+      0,
+    );
     const answers = [
       '/v2/feed/trending?limit=50',
       '/v2/feed/subscriptions?limit=50',
@@ -142,7 +149,10 @@ describe('moderation tool', () => {
     }
     assert.match(json(refusals[2]!).message, /заблокирован/);
 
-    assert.equal(moderate('restore-user', String(banned.id), '--reason', 'appeal granted').code, 0);
+    assert.equal(
+      (await moderate('restore-user', String(banned.id), '--reason', 'appeal granted')).code,
+      0,
+    );
     assert.ok((await trendingIds(other.api)).includes(post.id));
     assert.equal(
       (await banned.api.post('/v2/posts', { assets: [unpublished.assets[0].id] })).statusCode,
@@ -150,7 +160,7 @@ describe('moderation tool', () => {
     );
   });
 
-  it('refuses a decision without a reason or target, and unknown commands', () => {
+  it('refuses a decision without a reason or target, and unknown commands', async () => {
     const cases: [string[], number, RegExp][] = [
       [['hide-post', '1'], 1, /needs a reason/],
       [['hide-post', '1', '--reason', ' '], 1, /needs a reason/],
@@ -160,11 +170,11 @@ describe('moderation tool', () => {
       [[], 2, /Usage/],
     ];
     for (const [args, code, out] of cases) {
-      const result = moderate(...args);
+      const result = await moderate(...args);
       assert.equal(result.code, code, args.join(' '));
       assert.match(result.out, out, args.join(' '));
     }
-    assert.doesNotMatch(moderate('decisions').out, /999999/);
+    assert.doesNotMatch((await moderate('decisions')).out, /999999/);
   });
 
   it('runs as a command on the data folder of a running server', async () => {

@@ -59,8 +59,8 @@ const pngBomb = (): Buffer => {
 const server = await startTestServer();
 
 const uploadFiles = () => fs.readdirSync(path.join(server.settings.dataDir, 'files', 'uploads'));
-const requestRows = () =>
-  (server.context.db.prepare('SELECT COUNT(*) AS n FROM requests').get() as { n: number }).n;
+const requestRows = async () =>
+  ((await server.context.db.get('SELECT COUNT(*) AS n FROM requests')) as { n: number }).n;
 
 describe('source pictures', () => {
   const cases: [string, () => Promise<Buffer> | Buffer, string, RegExp][] = [
@@ -108,12 +108,12 @@ describe('source pictures', () => {
       const form = new FormData();
       form.append('outputFormat', 'jpeg');
       form.append('assets', filePart(await make(), 'photo.png', 'image/png'));
-      const before = { rows: requestRows(), files: uploadFiles().length };
+      const before = { rows: await requestRows(), files: uploadFiles().length };
       const response = await api.postForm('/v2/requests/cobalt_harbor', form);
       assert.equal(response.statusCode, 400, response.body);
       assert.equal(json(response).code, code);
       assert.match(json(response).message, message);
-      assert.deepEqual({ rows: requestRows(), files: uploadFiles().length }, before);
+      assert.deepEqual({ rows: await requestRows(), files: uploadFiles().length }, before);
       assert.deepEqual(json(await api.get('/v2/requests')), []);
     });
   }

@@ -50,11 +50,11 @@ export const checkUpload = async (
 };
 
 /** An earlier finished picture of the caller's own, named by its asset id. */
-export const checkAssetReference = (
+export const checkAssetReference = async (
   context: Context,
   caller: Caller,
   value: string,
-): PendingSource => {
+): Promise<PendingSource> => {
   const id = readId(value.trim());
   if (id === undefined) {
     throw badRequest('invalidField', {
@@ -62,7 +62,7 @@ export const checkAssetReference = (
       reason: 'expected a picture or an asset id',
     });
   }
-  const asset = context.requests.visibleAsset(id, caller.deviceId, callerUserId(caller));
+  const asset = await context.requests.visibleAsset(id, caller.deviceId, callerUserId(caller));
   if (!asset || asset.status !== 'success' || !asset.path || !asset.mime?.startsWith('image/')) {
     throw new ApiError(404, 'assetNotUsable', { id });
   }
@@ -73,7 +73,7 @@ export const sourceFromItem = (
   context: Context,
   caller: Caller,
   item: MultipartItem,
-): Promise<PendingSource> | PendingSource =>
+): Promise<PendingSource> =>
   item.kind === 'file'
     ? checkUpload(context, item)
     : checkAssetReference(context, caller, item.value);

@@ -14,7 +14,7 @@ export type FinishedRequest = {
 type Options = {
   /** Without a poll of the request for this long, its owner is told it is done. */
   afterMs: number;
-  send: (request: FinishedRequest) => void;
+  send: (request: FinishedRequest) => Promise<void> | void;
   now?: () => number;
   /**
    * Poll times all processes share: with several, the polls reach API processes while the
@@ -67,7 +67,7 @@ export const createDoneNotices = (options: Options) => {
     const dueAt = (polled ?? -Infinity) + options.afterMs;
     if (now() >= dueAt) {
       markHandled(id);
-      options.send(entry.request);
+      void options.send(entry.request);
       return;
     }
     entry.timer = setTimeout(() => void check(id).catch(onError), dueAt - now());
@@ -102,15 +102,18 @@ export const createDoneNotices = (options: Options) => {
 export type DoneNotices = ReturnType<typeof createDoneNotices>;
 
 /** The "done" push to every device the owner is signed in on, each in its own language. */
-export const pushRequestDone = (context: Context, request: FinishedRequest): void => {
+export const pushRequestDone = async (
+  context: Context,
+  request: FinishedRequest,
+): Promise<void> => {
   // Deleted while its message waited.
-  if (!context.requests.head(request.id)) return;
+  if (!(await context.requests.head(request.id))) return;
   const isVideo = request.handler === 'Onyx_Tidal_Grove';
   // A request made while nobody was signed in is its device's, told only while still signed out.
-  const device = request.userId === null ? context.devices.byId(request.deviceId) : undefined;
+  const device = request.userId === null ? await context.devices.byId(request.deviceId) : undefined;
   const targets =
     request.userId !== null
-      ? context.devices.pushTargetsOfUser(request.userId)
+      ? await context.devices.pushTargetsOfUser(request.userId)
       : device?.token_hash && device.user_id === null
         ? [{ token_hash: device.token_hash, language: device.language }]
         : [];

@@ -8,17 +8,17 @@ import type { UserRow } from '../repos/createUsersRepo.ts';
  * Stores the notification for the addressee and, when it is new, pushes it to every device
  * the addressee is signed in on that registered a push token.
  */
-export const notifyAndPush = (
+export const notifyAndPush = async (
   context: Context,
   type: NotificationType,
   from: UserRow,
   toUserId: number,
   postId: number | null,
-): number | null => {
-  const notificationId = context.social.notify(type, from.id, toUserId, postId);
+): Promise<number | null> => {
+  const notificationId = await context.social.notify(type, from.id, toUserId, postId);
   if (notificationId === null) return null;
   const sender = userSummary(context.settings.publicUrl, from);
-  for (const target of context.devices.pushTargetsOfUser(toUserId)) {
+  for (const target of await context.devices.pushTargetsOfUser(toUserId)) {
     const message = {
       type,
       notification_id: notificationId,

@@ -169,8 +169,8 @@ describe('push stand-in', () => {
 
   it('replaces the old token of a device with its new one, so tokens do not pile up', async () => {
     const user = await completedUser(server, 'many_loads');
-    const issued = () =>
-      (server.context.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get() as { n: number }).n;
+    const issued = async () =>
+      ((await server.context.db.get('SELECT COUNT(*) AS n FROM push_tokens')) as { n: number }).n;
     const register = async () => {
       const { token } = json(await server.app.inject({ method: 'POST', url: '/push/register' }));
       const response = await user.api.post('/v2/devices/update', { registration_token: token });
@@ -179,7 +179,7 @@ describe('push stand-in', () => {
       return token as string;
     };
     const first = await register();
-    const before = issued();
+    const before = await issued();
 
     // The old token's open stream ends, and the token opens none any more.
     const controller = new AbortController();
@@ -198,12 +198,12 @@ describe('push stand-in', () => {
     controller.abort();
     assert.notEqual(ended, null, 'the stream of the replaced token is still open');
     assert.match(ended as string, /event: ready/);
-    assert.equal(issued(), before);
+    assert.equal(await issued(), before);
     assert.equal(
       (await fetch(`${address}/push/stream?token=${encodeURIComponent(first)}`)).status,
       404,
     );
-    const device = server.context.devices.byId(user.api.deviceId);
+    const device = await server.context.devices.byId(user.api.deviceId);
     assert.equal(device?.token_hash, hashToken(last));
 
     // The same token sent again stays; a token that moves to another device stays too.
@@ -213,6 +213,6 @@ describe('push stand-in', () => {
     const open = await fetch(`${address}/push/stream?token=${encodeURIComponent(last)}`);
     assert.equal(open.status, 200);
     await open.body?.cancel();
-    assert.equal(server.context.devices.byId(user.api.deviceId)?.token_hash, null);
+    assert.equal((await server.context.devices.byId(user.api.deviceId))?.token_hash, null);
   });
 });

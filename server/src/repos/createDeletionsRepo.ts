@@ -1,24 +1,25 @@
-import type Database from 'better-sqlite3';
-
+import type { Statement } from '../db/Database.ts';
 import type { Db } from '../db/openDatabase.ts';
-import { SIGNED_OUT_VIEWS } from './createPostsRepo.ts';
+import { scoreOf } from './createPostsRepo.ts';
 
 const OF_DELETED_USER = `JOIN users u ON u.id = o.user_id AND u.deleted_at IS NOT NULL`;
 
 /** What a deleted account leaves behind: its files while it may come back, its rows after. */
-export const createDeletionsRepo = (db: Db) => {
+/** `signedOutViewWeight` as in the posts' trend score. */
+export const createDeletionsRepo = (db: Db, signedOutViewWeight = 1) => {
   // One query per file kind, each on an index of its path columns.
-  const heldBy: Record<string, Database.Statement<{ path: string }, { found: number }>> = {
-    uploads: db.prepare(`
+  const held = (sql: string) => db.prepare<{ path: string }, { found: number }>(sql);
+  const heldBy: Record<string, Statement<[{ path: string }], { found: number }>> = {
+    uploads: held(`
       SELECT 1 AS found FROM request_inputs i JOIN requests o ON o.id = i.request_id ${OF_DELETED_USER}
       WHERE i.path = @path LIMIT 1`),
-    results: db.prepare(`
+    results: held(`
       SELECT 1 AS found FROM assets a JOIN requests o ON o.id = a.request_id ${OF_DELETED_USER}
       WHERE a.path = @path OR a.poster_path = @path LIMIT 1`),
-    posts: db.prepare(`
+    posts: held(`
       SELECT 1 AS found FROM post_assets a JOIN posts o ON o.id = a.post_id ${OF_DELETED_USER}
       WHERE a.path = @path OR a.poster_path = @path LIMIT 1`),
-    avatars: db.prepare(`
+    avatars: held(`
       SELECT 1 AS found FROM users WHERE avatar_path = @path AND deleted_at IS NOT NULL LIMIT 1`),
   };
   const due = db.prepare<[string], { id: number }>(
@@ -35,9 +36,9 @@ export const createDeletionsRepo = (db: Db) => {
     'SELECT 1 AS found FROM users WHERE id = ? AND deleted_at IS NOT NULL AND deleted_at <= ?',
   );
   // Views are counted once per viewer; the account's go with it, and so does their count.
-  const unview = db.prepare<{ viewer: string }>(`
-    UPDATE posts SET views_count = MAX(0, views_count - 1),
-      score = trend_score(likes_count, MAX(0, views_count - 1), ${SIGNED_OUT_VIEWS}, created_at)
+  const viewsAfter = db.dialect.greater('0', 'views_count - 1');
+  const unview = db.prepare<{ viewer: string; now: number; weight: number }>(`
+    UPDATE posts SET views_count = ${viewsAfter}, score = ${scoreOf('likes_count', viewsAfter)}
     WHERE id IN (SELECT post_id FROM views WHERE viewer = @viewer)`);
   const deleteViews = db.prepare<{ viewer: string }>('DELETE FROM views WHERE viewer = @viewer');
   const deleteRequests = db.prepare<[number]>('DELETE FROM requests WHERE user_id = ?');
@@ -50,26 +51,26 @@ export const createDeletionsRepo = (db: Db) => {
 
   return {
     /** True when a stored file belongs to an account that is deleted (and so is not served). */
-    isHeld(relativePath: string): boolean {
+    async isHeld(relativePath: string): Promise<boolean> {
       const statement = heldBy[relativePath.slice(0, relativePath.indexOf('/'))];
-      return statement !== undefined && statement.get({ path: relativePath }) !== undefined;
+      return statement !== undefined && (await statement.get({ path: relativePath })) !== undefined;
     },
     /** Accounts deleted at or before `cutoff` (an ISO time). */
-    dueBefore: (cutoff: string): number[] => due.all(cutoff).map((row) => row.id),
+    dueBefore: async (cutoff: string): Promise<number[]> =>
+      (await due.all(cutoff)).map((row) => row.id),
     /** Removes the account's rows for good; gives its files to remove (none if it came back). */
-    purge: db.transaction((userId: number, cutoff: string): string[] => {
-      if (!isStillDeleted.get(userId, cutoff)) return [];
-      const files = filesOf
-        .all({ user: userId })
+    purge: db.transaction(async (userId: number, cutoff: string): Promise<string[]> => {
+      if (!(await isStillDeleted.get(userId, cutoff))) return [];
+      const files = (await filesOf.all({ user: userId }))
         .map((row) => row.path)
         .filter((path): path is string => !!path);
       const viewer = `user:${userId}`;
-      unview.run({ viewer });
-      deleteViews.run({ viewer });
-      deleteRequests.run(userId);
-      deletePosts.run(userId);
-      forgetChoices.run(userId);
-      deleteUser.run(userId);
+      await unview.run({ viewer, now: Date.now(), weight: signedOutViewWeight });
+      await deleteViews.run({ viewer });
+      await deleteRequests.run(userId);
+      await deletePosts.run(userId);
+      await forgetChoices.run(userId);
+      await deleteUser.run(userId);
       return files;
     }),
   };

@@ -33,31 +33,33 @@ export const createDevicesRepo = (db: Db) => {
 
   return {
     /** Records the device, the user now signed in on it (or none) and its language. */
-    touch(deviceId: string, userId: number | null, lang: Lang): void {
+    async touch(deviceId: string, userId: number | null, lang: Lang): Promise<void> {
       const last = written.get(deviceId);
       const now = Date.now();
       if (last && last.userId === userId && last.lang === lang && now - last.at < TOUCH_INTERVAL_MS)
         return;
       const time = nowIso();
-      upsert.run(deviceId, userId, lang, time, time);
+      await upsert.run(deviceId, userId, lang, time, time);
       if (written.size > 50_000) written.clear();
       written.set(deviceId, { userId, lang, at: now });
     },
-    byId: (deviceId: string): DeviceRow | undefined => byId.get(deviceId),
+    byId: (deviceId: string): Promise<DeviceRow | undefined> => byId.get(deviceId),
     /**
      * One push token belongs to one device: a token seen again moves to its new device. A
      * device has one token: a new one replaces the old, and an old token this server issued is
      * forgotten, so tokens do not pile up with every start of a client. Gives the replaced
      * token's hash (its streams are to end), if any.
      */
-    setTokenHash: db.transaction((deviceId: string, tokenHash: string): string | null => {
-      const previous = byId.get(deviceId)?.token_hash ?? null;
-      clearToken.run(tokenHash);
-      setToken.run(tokenHash, deviceId);
-      if (previous === null || previous === tokenHash) return null;
-      forgetIssued.run(previous);
-      return previous;
-    }),
+    setTokenHash: db.transaction(
+      async (deviceId: string, tokenHash: string): Promise<string | null> => {
+        const previous = (await byId.get(deviceId))?.token_hash ?? null;
+        await clearToken.run(tokenHash);
+        await setToken.run(tokenHash, deviceId);
+        if (previous === null || previous === tokenHash) return null;
+        await forgetIssued.run(previous);
+        return previous;
+      },
+    ),
     pushTargetsOfUser: (userId: number) => ofUser.all(userId),
     /** Forgets which writes were skipped, so that the next `touch` writes. */
     forgetWrites: (): void => written.clear(),

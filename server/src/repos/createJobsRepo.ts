@@ -88,10 +88,14 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     [string],
     { id: number; asset_id: number; request_id: number; attempts: number; owner: string }
   >(`
-    SELECT MIN(j.id) AS id, j.asset_id, a.request_id, j.attempts, ${OWNER} AS owner
+    SELECT j.id, j.asset_id, a.request_id, j.attempts, ${OWNER} AS owner
     FROM jobs j JOIN assets a ON a.id = j.asset_id JOIN requests r ON r.id = a.request_id
-    WHERE j.state = 'queued' AND j.asset_id NOT IN (SELECT value FROM json_each(?))
-    GROUP BY owner`);
+    WHERE j.id IN (
+      SELECT MIN(j2.id) FROM jobs j2 JOIN assets a2 ON a2.id = j2.asset_id
+        JOIN requests r2 ON r2.id = a2.request_id
+      WHERE j2.state = 'queued' AND j2.asset_id NOT IN (${db.dialect.intList('?')})
+      GROUP BY ${OWNER.replaceAll('r.', 'r2.')})
+    ORDER BY j.id`);
   const runningPerOwner = db.prepare<[], { owner: string; n: number }>(`
     SELECT ${OWNER} AS owner, COUNT(*) AS n
     FROM jobs j JOIN assets a ON a.id = j.asset_id JOIN requests r ON r.id = a.request_id
@@ -123,12 +127,13 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     "UPDATE jobs SET state = 'queued', updated_at = ? WHERE asset_id = ?",
   );
   const release = db.prepare<[string, number]>(
-    "UPDATE jobs SET state = 'queued', attempts = MAX(0, attempts - 1), updated_at = ? WHERE asset_id = ?",
+    `UPDATE jobs SET state = 'queued', attempts = ${db.dialect.greater('0', 'attempts - 1')}, updated_at = ? WHERE asset_id = ?`,
   );
   type Tally = { succeeded: number; pending: number; total: number; cancelled: number };
   const tally = db.prepare<[number], Tally>(`
-    SELECT IFNULL(SUM(status = 'success'), 0) AS succeeded, IFNULL(SUM(status = 'pending'), 0) AS pending,
-      COUNT(*) AS total, IFNULL(SUM(status = 'cancelled'), 0) AS cancelled
+    SELECT COALESCE(SUM(CASE WHEN status = 'success' THEN 1 ELSE 0 END), 0) AS succeeded,
+      COALESCE(SUM(CASE WHEN status = 'pending' THEN 1 ELSE 0 END), 0) AS pending,
+      COUNT(*) AS total, COALESCE(SUM(CASE WHEN status = 'cancelled' THEN 1 ELSE 0 END), 0) AS cancelled
     FROM assets WHERE request_id = ?`);
   const setStatus = db.prepare<[Status, number]>('UPDATE requests SET status = ? WHERE id = ?');
   const interrupted = db.prepare<[], { asset_id: number; attempts: number }>(
@@ -152,17 +157,17 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     "SELECT COUNT(*) AS n FROM jobs WHERE state = 'queued'",
   );
 
-  const refreshRequest = (requestId: number) => {
-    const { succeeded, pending, total, cancelled } = tally.get(requestId) as Tally;
-    setStatus.run(requestStatus(succeeded, pending, total, cancelled), requestId);
+  const refreshRequest = async (requestId: number) => {
+    const { succeeded, pending, total, cancelled } = (await tally.get(requestId)) as Tally;
+    await setStatus.run(requestStatus(succeeded, pending, total, cancelled), requestId);
   };
 
-  const fail = (assetId: number, error: string): boolean => {
-    const asset = assetExists.get(assetId);
+  const fail = async (assetId: number, error: string): Promise<boolean> => {
+    const asset = await assetExists.get(assetId);
     if (!asset) return false;
-    const changed = failAsset.run(error.slice(0, 500), nowIso(), assetId).changes > 0;
-    deleteJob.run(assetId);
-    refreshRequest(asset.request_id);
+    const changed = (await failAsset.run(error.slice(0, 500), nowIso(), assetId)).changes > 0;
+    await deleteJob.run(assetId);
+    await refreshRequest(asset.request_id);
     onChange();
     return changed;
   };
@@ -173,17 +178,20 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
      * with `maxPerOwner` jobs running (0: no cap) waits too, leaving workers for the others.
      */
     claimNext: db.transaction(
-      (notYet: readonly number[] = [], maxPerOwner = 0): ClaimedJob | undefined => {
-        const candidates = oldestPerOwner.all(JSON.stringify(notYet));
+      async (
+        notYet: readonly number[] = [],
+        maxPerOwner: number = 0,
+      ): Promise<ClaimedJob | undefined> => {
+        const candidates = await oldestPerOwner.all(JSON.stringify(notYet));
         if (candidates.length === 0) return undefined;
-        const running = new Map(runningPerOwner.all().map((row) => [row.owner, row.n]));
+        const running = new Map((await runningPerOwner.all()).map((row) => [row.owner, row.n]));
         const allowed =
           maxPerOwner > 0
             ? candidates.filter((c) => (running.get(c.owner) ?? 0) < maxPerOwner)
             : candidates;
         const job = pickFairly(allowed, running, lastTurn);
         if (!job) return undefined;
-        markRunning.run(nowIso(), job.id);
+        await markRunning.run(nowIso(), job.id);
         onChange();
         turn += 1;
         lastTurn.set(job.owner, turn);
@@ -203,12 +211,12 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     ),
 
     /** Records a finished slot; false when the request was deleted or the slot cancelled meanwhile. */
-    complete: db.transaction((assetId: number, result: FinishedAsset): boolean => {
-      const asset = assetExists.get(assetId);
+    complete: db.transaction(async (assetId: number, result: FinishedAsset): Promise<boolean> => {
+      const asset = await assetExists.get(assetId);
       if (!asset) return false;
-      const changed = succeed.run({ ...result, id: assetId, time: nowIso() }).changes > 0;
-      deleteJob.run(assetId);
-      refreshRequest(asset.request_id);
+      const changed = (await succeed.run({ ...result, id: assetId, time: nowIso() })).changes > 0;
+      await deleteJob.run(assetId);
+      await refreshRequest(asset.request_id);
       onChange();
       return changed;
     }),
@@ -217,10 +225,10 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
      * Cancels the request's pending slots, those being worked included (their results are no
      * longer taken), and drops their jobs; made and failed slots stay. Gives how many changed.
      */
-    cancel: db.transaction((requestId: number): number => {
-      const changed = cancelAssets.run(nowIso(), requestId).changes;
-      deleteJobsOf.run(requestId);
-      if (changed > 0) refreshRequest(requestId);
+    cancel: db.transaction(async (requestId: number): Promise<number> => {
+      const changed = (await cancelAssets.run(nowIso(), requestId)).changes;
+      await deleteJobsOf.run(requestId);
+      if (changed > 0) await refreshRequest(requestId);
       onChange();
       return changed;
     }),
@@ -228,14 +236,14 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     fail: db.transaction(fail),
 
     /** Puts a job back for another attempt. */
-    retry: (assetId: number): void => {
-      requeue.run(nowIso(), assetId);
+    retry: async (assetId: number): Promise<void> => {
+      await requeue.run(nowIso(), assetId);
       onChange();
     },
 
     /** Gives back a job that was taken but not worked on; the attempt does not count. */
-    release: (assetId: number): void => {
-      release.run(nowIso(), assetId);
+    release: async (assetId: number): Promise<void> => {
+      await release.run(nowIso(), assetId);
       onChange();
     },
 
@@ -243,15 +251,15 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
      * After a restart, jobs that were running when the server stopped go back to the queue;
      * one that has already been tried `maxAttempts` times fails its slot instead.
      */
-    recoverInterrupted: db.transaction((maxAttempts: number) => {
+    recoverInterrupted: db.transaction(async (maxAttempts: number) => {
       let resumed = 0;
       let failed = 0;
-      for (const job of interrupted.all()) {
+      for (const job of await interrupted.all()) {
         if (job.attempts >= maxAttempts) {
-          fail(job.asset_id, 'Interrupted too many times');
+          await fail(job.asset_id, 'Interrupted too many times');
           failed += 1;
         } else {
-          requeue.run(nowIso(), job.asset_id);
+          await requeue.run(nowIso(), job.asset_id);
           resumed += 1;
         }
       }
@@ -260,8 +268,8 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     }),
 
     /** Queued and running jobs in id order, for working out the queue's order ahead. */
-    liveJobs: (): LiveJob[] =>
-      live.all().map((row) => ({
+    liveJobs: async (): Promise<LiveJob[]> =>
+      (await live.all()).map((row) => ({
         id: row.id,
         state: row.state,
         owner: row.owner,
@@ -273,7 +281,7 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     /** The turn each owner was last served in. */
     lastTurns: (): ReadonlyMap<string, number> => lastTurn,
 
-    queuedCount: (): number => (queuedCount.get() as { n: number }).n,
+    queuedCount: async (): Promise<number> => ((await queuedCount.get()) as { n: number }).n,
   };
 };
 

@@ -1,7 +1,8 @@
 import type { ContentVersion } from '../cache/ContentVersion.ts';
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
-import { trendScore, weightedViews } from '../feed/trendScore.ts';
+import type { Dialect } from '../db/dialect.ts';
+import { trendScore } from '../feed/trendScore.ts';
 import type { PostAssetRow, PostRow } from '../records/postRecord.ts';
 import { publiclyVisible, visibleToViewer } from './visibility.ts';
 
@@ -30,9 +31,9 @@ export type RelatedCandidate = {
 };
 
 const POST_COLUMNS = `p.id, p.user_id, p.likes_count, p.views_count, p.created_at, u.nickname, u.avatar_path,
-  EXISTS(SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS is_liked`;
+  CASE WHEN EXISTS(SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = @viewer) THEN 1 ELSE 0 END AS is_liked`;
 const LIVE_AUTHOR = 'JOIN users u ON u.id = p.user_id AND u.deleted_at IS NULL';
-const NOT_EXCEPTED = 'p.id NOT IN (SELECT value FROM json_each(@exceptions))';
+const notExcepted = (dialect: Dialect) => `p.id NOT IN (${dialect.intList('@exceptions')})`;
 
 type FeedParams = {
   viewer: number;
@@ -51,10 +52,14 @@ export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
  * by their index: only followed authors' posts are read and sorted, never every post of the kind.
  * `visible` is the condition of posts the viewer may see.
  */
-export const followedKindSql = (visible: string): string => `
-  SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p INDEXED BY posts_user_kind ON p.user_id = f.followee_id AND p.kind = @kind
+export const followedKindSql = (visible: string, dialect: Dialect): string => `
+  SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p ${dialect.indexedBy('posts_user_kind')} ON p.user_id = f.followee_id AND p.kind = @kind
   ${LIVE_AUTHOR}
-  WHERE f.follower_id = @viewer AND ${NOT_EXCEPTED} AND ${visible} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+  WHERE f.follower_id = @viewer AND ${notExcepted(dialect)} AND ${visible} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
+
+/** The trend score of a row of `posts` (as `posts`) at `@now` (ms), views weighed by `@weight`. */
+export const scoreOf = (likes: string, views: string): string =>
+  `trend_score_at(${likes}, ${views}, ${SIGNED_OUT_VIEWS}, created_at, @now, @weight)`;
 
 export type PostsOptions = {
   signedOutViewWeight: number;
@@ -68,30 +73,12 @@ export const createPostsRepo = (
   { signedOutViewWeight, hideReports }: PostsOptions = { signedOutViewWeight: 1, hideReports: 3 },
 ) => {
   const VISIBLE = visibleToViewer(hideReports);
-  db.function('trend_score', { deterministic: false }, (likes, views, signedOutViews, createdAt) =>
-    trendScore(
-      Number(likes),
-      weightedViews(Number(views), Number(signedOutViews), signedOutViewWeight),
-      String(createdAt),
-    ),
-  );
-
-  // The same score at a given moment, so that every batch of one re-score agrees on the time.
-  db.function(
-    'trend_score_at',
-    { deterministic: true },
-    (likes, views, signedOutViews, createdAt, now) =>
-      trendScore(
-        Number(likes),
-        weightedViews(Number(views), Number(signedOutViews), signedOutViewWeight),
-        String(createdAt),
-        Number(now),
-      ),
-  );
+  const NOT_EXCEPTED = notExcepted(db.dialect);
+  const weight = signedOutViewWeight;
 
   const assetsOf = db.prepare<[string], PostAssetRow>(`
     SELECT post_id, path, poster_path, source, style, source_type, width, height FROM post_assets
-    WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`);
+    WHERE post_id IN (${db.dialect.intList('?')}) ORDER BY post_id, position`);
   const trendingAll = db.prepare<FeedParams, PostRow>(`
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE ${NOT_EXCEPTED} AND ${VISIBLE}
     ORDER BY p.score DESC, p.id DESC LIMIT @limit OFFSET @offset`);
@@ -102,7 +89,7 @@ export const createPostsRepo = (
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR}
     JOIN follows f ON f.followee_id = p.user_id AND f.follower_id = @viewer
     WHERE ${NOT_EXCEPTED} AND ${VISIBLE} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
-  const followedKind = db.prepare<FeedParams, PostRow>(followedKindSql(VISIBLE));
+  const followedKind = db.prepare<FeedParams, PostRow>(followedKindSql(VISIBLE, db.dialect));
   const ofAuthor = db.prepare<
     { viewer: number; author: number; limit: number; offset: number },
     PostRow
@@ -110,7 +97,7 @@ export const createPostsRepo = (
     SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.user_id = @author AND ${VISIBLE}
     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`);
   const byIds = db.prepare<{ viewer: number; ids: string }, PostRow>(`
-    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${VISIBLE}`);
+    SELECT ${POST_COLUMNS} FROM posts p ${LIVE_AUTHOR} WHERE p.id IN (${db.dialect.intList('@ids')}) AND ${VISIBLE}`);
   const ownerOf = db.prepare<[number], { user_id: number }>(
     'SELECT user_id FROM posts WHERE id = ?',
   );
@@ -119,7 +106,7 @@ export const createPostsRepo = (
     `SELECT p.id, p.user_id FROM posts p ${LIVE_AUTHOR} WHERE p.id = ? AND ${publiclyVisible(hideReports)}`,
   );
   const insertPost = db.prepare<[number, PostKind, number, string]>(
-    'INSERT INTO posts (user_id, kind, score, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO posts (user_id, kind, score, created_at) VALUES (?, ?, ?, ?) RETURNING id',
   );
   const insertAsset = db.prepare(`
     INSERT INTO post_assets (post_id, position, asset_id, path, poster_path, source, style, source_type, width, height)
@@ -128,36 +115,39 @@ export const createPostsRepo = (
     'SELECT path, poster_path FROM post_assets WHERE post_id = ?',
   );
   const published = db.prepare<[string], { asset_id: number }>(
-    'SELECT asset_id FROM post_assets WHERE asset_id IN (SELECT value FROM json_each(?)) LIMIT 1',
+    `SELECT asset_id FROM post_assets WHERE asset_id IN (${db.dialect.intList('?')}) LIMIT 1`,
   );
   const sourceRequestsOf = db.prepare<[number], { request_id: number }>(`
     SELECT DISTINCT a.request_id FROM post_assets pa JOIN assets a ON a.id = pa.asset_id
     WHERE pa.post_id = ?`);
   const deletePost = db.prepare<[number]>('DELETE FROM posts WHERE id = ?');
   const insertLike = db.prepare<[number, number, string]>(
-    'INSERT OR IGNORE INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO likes (post_id, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
   const deleteLike = db.prepare<[number, number]>(
     'DELETE FROM likes WHERE post_id = ? AND user_id = ?',
   );
-  const addLikes = db.prepare<{ delta: number; id: number }>(`
-    UPDATE posts SET likes_count = MAX(0, likes_count + @delta),
-      score = trend_score(MAX(0, likes_count + @delta), views_count, ${SIGNED_OUT_VIEWS}, created_at)
+  const likesAfter = db.dialect.greater('0', 'likes_count + @delta');
+  const addLikes = db.prepare<{ delta: number; id: number; now: number; weight: number }>(`
+    UPDATE posts SET likes_count = ${likesAfter}, score = ${scoreOf(likesAfter, 'views_count')}
       WHERE id = @id`);
   const insertView = db.prepare<[number, string, string]>(
-    'INSERT OR IGNORE INTO views (post_id, viewer, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO views (post_id, viewer, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
-  const addView = db.prepare<[number]>(`
+  const addView = db.prepare<{ id: number; now: number; weight: number }>(`
     UPDATE posts SET views_count = views_count + 1,
-      score = trend_score(likes_count, views_count + 1, ${SIGNED_OUT_VIEWS}, created_at) WHERE id = ?`);
+      score = ${scoreOf('likes_count', 'views_count + 1')} WHERE id = @id`);
   const likedAmong = db.prepare<[number, string], { post_id: number }>(
-    'SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
+    `SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (${db.dialect.intList('?')})`,
   );
-  const rescoreAll = db.prepare<{ now: number }>(
-    `UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)`,
+  const rescoreAll = db.prepare<{ now: number; weight: number }>(
+    `UPDATE posts SET score = ${scoreOf('likes_count', 'views_count')}`,
   );
-  const rescoreAfter = db.prepare<{ after: number; size: number; now: number }, { id: number }>(`
-    UPDATE posts SET score = trend_score_at(likes_count, views_count, ${SIGNED_OUT_VIEWS}, created_at, @now)
+  const rescoreAfter = db.prepare<
+    { after: number; size: number; now: number; weight: number },
+    { id: number }
+  >(`
+    UPDATE posts SET score = ${scoreOf('likes_count', 'views_count')}
     WHERE id IN (SELECT id FROM posts WHERE id > @after ORDER BY id LIMIT @size) RETURNING id`);
   const candidates = db.prepare<{ post: number; viewer: number; pool: number }, RelatedCandidate>(`
     SELECT p.id, p.user_id, p.kind, p.score, a.style, a.source,
@@ -175,9 +165,9 @@ export const createPostsRepo = (
     INSERT INTO recommendation_stats (post_id, selected_post_id, related_post_ids, meta, device_id, user_id, created_at)
     VALUES (@post_id, @selected_post_id, @related_post_ids, @meta, @device_id, @user_id, @created_at)`);
 
-  const withAssets = (rows: PostRow[]): PostPage => ({
+  const withAssets = async (rows: PostRow[]): Promise<PostPage> => ({
     rows,
-    assets: rows.length === 0 ? [] : assetsOf.all(JSON.stringify(rows.map((row) => row.id))),
+    assets: rows.length === 0 ? [] : await assetsOf.all(JSON.stringify(rows.map((row) => row.id))),
   });
 
   const feedParams = (query: FeedQuery): FeedParams => {
@@ -192,21 +182,26 @@ export const createPostsRepo = (
   };
 
   return {
-    trending: (query: FeedQuery): PostPage =>
-      withAssets((query.kind ? trendingKind : trendingAll).all(feedParams(query))),
+    trending: async (query: FeedQuery): Promise<PostPage> =>
+      withAssets(await (query.kind ? trendingKind : trendingAll).all(feedParams(query))),
 
-    followed: (query: FeedQuery): PostPage =>
+    followed: async (query: FeedQuery): Promise<PostPage> =>
       query.viewer === null
         ? { rows: [], assets: [] }
-        : withAssets((query.kind ? followedKind : followedAll).all(feedParams(query))),
+        : withAssets(await (query.kind ? followedKind : followedAll).all(feedParams(query))),
 
-    ofAuthor: (author: number, viewer: number | null, limit: number, offset: number): PostPage =>
-      withAssets(ofAuthor.all({ viewer: viewer ?? -1, author, limit, offset })),
+    ofAuthor: async (
+      author: number,
+      viewer: number | null,
+      limit: number,
+      offset: number,
+    ): Promise<PostPage> =>
+      withAssets(await ofAuthor.all({ viewer: viewer ?? -1, author, limit, offset })),
 
     /** Live posts by id, in the order of `ids` (unknown ids are left out). */
-    byIds(ids: number[], viewer: number | null): PostPage {
+    async byIds(ids: number[], viewer: number | null): Promise<PostPage> {
       if (ids.length === 0) return { rows: [], assets: [] };
-      const rows = byIds.all({ viewer: viewer ?? -1, ids: JSON.stringify(ids) });
+      const rows = await byIds.all({ viewer: viewer ?? -1, ids: JSON.stringify(ids) });
       const byId = new Map(rows.map((row) => [row.id, row]));
       return withAssets(
         ids.map((id) => byId.get(id)).filter((row): row is PostRow => row !== undefined),
@@ -215,58 +210,60 @@ export const createPostsRepo = (
 
     livePost: (id: number) => livePost.get(id),
     /** One of `assetIds` that a post already shows, if any. */
-    publishedAmong: (assetIds: number[]): number | undefined =>
-      published.get(JSON.stringify(assetIds))?.asset_id,
-    ownerOf: (id: number): number | undefined => ownerOf.get(id)?.user_id,
+    publishedAmong: async (assetIds: number[]): Promise<number | undefined> =>
+      (await published.get(JSON.stringify(assetIds)))?.asset_id,
+    ownerOf: async (id: number): Promise<number | undefined> => (await ownerOf.get(id))?.user_id,
 
     create: db.transaction(
-      (userId: number, kind: PostKind, assets: NewPostAsset[], createdAt?: string) => {
+      async (userId: number, kind: PostKind, assets: NewPostAsset[], createdAt?: string) => {
         const time = createdAt ?? nowIso();
         const postId = Number(
-          insertPost.run(userId, kind, trendScore(0, 0, time), time).lastInsertRowid,
+          (await insertPost.run(userId, kind, trendScore(0, 0, time), time)).lastId,
         );
-        assets.forEach((asset, position) =>
-          insertAsset.run({ ...asset, post_id: postId, position }),
-        );
+        for (const [position, asset] of assets.entries())
+          await insertAsset.run({ ...asset, post_id: postId, position });
         version.bump();
         return postId;
       },
     ),
 
     /** The requests whose results the post shows. */
-    sourceRequestsOf: (postId: number): number[] =>
-      sourceRequestsOf.all(postId).map((row) => row.request_id),
+    sourceRequestsOf: async (postId: number): Promise<number[]> =>
+      (await sourceRequestsOf.all(postId)).map((row) => row.request_id),
 
     /** Deletes the post with its likes, views and notifications; gives its files back to remove. */
-    remove: db.transaction((postId: number) => {
-      const files = filesOf.all(postId);
-      deletePost.run(postId);
+    remove: db.transaction(async (postId: number) => {
+      const files = await filesOf.all(postId);
+      await deletePost.run(postId);
       version.bump();
       return files.flatMap((file) => [file.path, file.poster_path]).filter((p): p is string => !!p);
     }),
 
     /** True when the like is new. */
-    like: db.transaction((postId: number, userId: number, createdAt?: string): boolean => {
-      if (insertLike.run(postId, userId, createdAt ?? nowIso()).changes === 0) return false;
-      addLikes.run({ delta: 1, id: postId });
-      version.bump();
-      return true;
-    }),
-    unlike: db.transaction((postId: number, userId: number): boolean => {
-      if (deleteLike.run(postId, userId).changes === 0) return false;
-      addLikes.run({ delta: -1, id: postId });
+    like: db.transaction(
+      async (postId: number, userId: number, createdAt?: string): Promise<boolean> => {
+        if ((await insertLike.run(postId, userId, createdAt ?? nowIso())).changes === 0)
+          return false;
+        await addLikes.run({ delta: 1, id: postId, now: Date.now(), weight });
+        version.bump();
+        return true;
+      },
+    ),
+    unlike: db.transaction(async (postId: number, userId: number): Promise<boolean> => {
+      if ((await deleteLike.run(postId, userId)).changes === 0) return false;
+      await addLikes.run({ delta: -1, id: postId, now: Date.now(), weight });
       version.bump();
       return true;
     }),
 
     /** Counts each viewer once per post; unknown or hidden posts are skipped. */
-    addViews: db.transaction((postIds: number[], viewer: string): number => {
+    addViews: db.transaction(async (postIds: number[], viewer: string): Promise<number> => {
       let counted = 0;
       const time = nowIso();
       for (const postId of new Set(postIds)) {
-        if (!livePost.get(postId)) continue;
-        if (insertView.run(postId, viewer, time).changes === 0) continue;
-        addView.run(postId);
+        if (!(await livePost.get(postId))) continue;
+        if ((await insertView.run(postId, viewer, time)).changes === 0) continue;
+        await addView.run({ id: postId, now: Date.now(), weight });
         counted += 1;
       }
       if (counted > 0) version.bump();
@@ -274,20 +271,20 @@ export const createPostsRepo = (
     }),
 
     /** The post as the viewer may see it, with what related posts are picked by. */
-    relatedTarget: (postId: number, viewer: number | null) => {
-      const row = target.get({ post: postId, viewer: viewer ?? -1 });
+    relatedTarget: async (postId: number, viewer: number | null) => {
+      const row = await target.get({ post: postId, viewer: viewer ?? -1 });
       return row ? { ...row, source: row.source ?? '' } : undefined;
     },
 
-    recordRecommendationChoice(choice: {
+    async recordRecommendationChoice(choice: {
       postId: number;
       selectedPostId: number;
       relatedPostIds: number[];
       meta: Record<string, unknown>;
       deviceId: string;
       userId: number | null;
-    }): void {
-      insertStats.run({
+    }): Promise<void> {
+      await insertStats.run({
         post_id: choice.postId,
         selected_post_id: choice.selectedPostId,
         related_post_ids: JSON.stringify(choice.relatedPostIds),
@@ -302,11 +299,12 @@ export const createPostsRepo = (
       postId: number,
       viewer: number | null,
       poolSize: number,
-    ): RelatedCandidate[] => candidates.all({ post: postId, viewer: viewer ?? -1, pool: poolSize }),
+    ): Promise<RelatedCandidate[]> =>
+      candidates.all({ post: postId, viewer: viewer ?? -1, pool: poolSize }),
 
     /** Age wears scores down, so they are worked out again from time to time. */
-    rescoreAll: (now = Date.now()): void => {
-      rescoreAll.run({ now });
+    rescoreAll: async (now = Date.now()): Promise<void> => {
+      await rescoreAll.run({ now, weight });
       version.bump();
     },
 
@@ -325,7 +323,7 @@ export const createPostsRepo = (
       let batches = 0;
       for (;;) {
         if (signal?.aborted) return { batches };
-        const ids = rescoreAfter.all({ after, size, now });
+        const ids = await rescoreAfter.all({ after, size, now, weight });
         if (ids.length === 0) break;
         batches += 1;
         for (const row of ids) after = Math.max(after, row.id);
@@ -336,11 +334,11 @@ export const createPostsRepo = (
     },
 
     /** Which of `postIds` the user likes. */
-    likedAmong: (userId: number, postIds: number[]): Set<number> =>
+    likedAmong: async (userId: number, postIds: number[]): Promise<Set<number>> =>
       new Set(
         postIds.length === 0
           ? []
-          : likedAmong.all(userId, JSON.stringify(postIds)).map((row) => row.post_id),
+          : (await likedAmong.all(userId, JSON.stringify(postIds))).map((row) => row.post_id),
       ),
   };
 };

@@ -68,12 +68,12 @@ const VISIBLE = `(r.user_id = @user OR (r.user_id IS NULL AND r.device_id = @dev
 export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => undefined) => {
   const insertRequest = db.prepare(`
     INSERT INTO requests (device_id, user_id, handler, source_type, status, params, created_at)
-    VALUES (@device_id, @user_id, @handler, @source_type, 'pending', @params, @created_at)`);
+    VALUES (@device_id, @user_id, @handler, @source_type, 'pending', @params, @created_at) RETURNING id`);
   const insertInput = db.prepare(
     'INSERT INTO request_inputs (request_id, position, path, width, height) VALUES (?, ?, ?, ?, ?)',
   );
   const insertAsset = db.prepare(`
-    INSERT INTO assets (request_id, position, status, width, height) VALUES (?, ?, 'pending', ?, ?)`);
+    INSERT INTO assets (request_id, position, status, width, height) VALUES (?, ?, 'pending', ?, ?) RETURNING id`);
   const insertJob = db.prepare(
     "INSERT INTO jobs (asset_id, state, created_at, updated_at) VALUES (?, 'queued', ?, ?)",
   );
@@ -90,15 +90,15 @@ export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => und
     RequestRow
   >(`
     SELECT r.* FROM requests r WHERE ${VISIBLE}
-      AND (json_array_length(@types) = 0 OR r.source_type IN (SELECT value FROM json_each(@types)))
-      AND (json_array_length(@handlers) = 0 OR r.handler IN (SELECT value FROM json_each(@handlers)))
+      AND (${db.dialect.listLength('@types')} = 0 OR r.source_type IN (${db.dialect.textList('@types')}))
+      AND (${db.dialect.listLength('@handlers')} = 0 OR r.handler IN (${db.dialect.textList('@handlers')}))
     ORDER BY r.id DESC LIMIT @limit OFFSET @offset`);
   const assetsOf = db.prepare<[string], AssetRow>(
     `SELECT a.*, (SELECT pa.post_id FROM post_assets pa WHERE pa.asset_id = a.id) AS post_id
-    FROM assets a WHERE a.request_id IN (SELECT value FROM json_each(?)) ORDER BY a.request_id, a.position`,
+    FROM assets a WHERE a.request_id IN (${db.dialect.intList('?')}) ORDER BY a.request_id, a.position`,
   );
   const inputsOf = db.prepare<[string], InputRow>(
-    'SELECT * FROM request_inputs WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY request_id, position',
+    `SELECT * FROM request_inputs WHERE request_id IN (${db.dialect.intList('?')}) ORDER BY request_id, position`,
   );
   const deleteRequest = db.prepare<[number]>('DELETE FROM requests WHERE id = ?');
   const visibleAsset = db.prepare<
@@ -108,11 +108,11 @@ export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => und
     SELECT a.*, r.handler, r.params, r.source_type FROM assets a JOIN requests r ON r.id = a.request_id
     WHERE a.id = @id AND ${VISIBLE}`);
 
-  const hydrate = (requests: RequestRow[]): StoredRequest[] => {
+  const hydrate = async (requests: RequestRow[]): Promise<StoredRequest[]> => {
     if (requests.length === 0) return [];
     const ids = JSON.stringify(requests.map((request) => request.id));
-    const assets = assetsOf.all(ids);
-    const inputs = inputsOf.all(ids);
+    const assets = await assetsOf.all(ids);
+    const inputs = await inputsOf.all(ids);
     return requests.map((request) => ({
       request,
       assets: assets.filter((asset) => asset.request_id === request.id),
@@ -127,48 +127,57 @@ export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => und
 
   return {
     /** Stores the request with its inputs, its pending slots and one queued job per slot. */
-    create: db.transaction((request: NewRequest): number => {
+    create: db.transaction(async (request: NewRequest): Promise<number> => {
       const time = nowIso();
       const id = Number(
-        insertRequest.run({
-          device_id: request.deviceId,
-          user_id: request.userId,
-          handler: request.handler,
-          source_type: request.sourceType,
-          params: JSON.stringify(request.params),
-          created_at: time,
-        }).lastInsertRowid,
+        (
+          await insertRequest.run({
+            device_id: request.deviceId,
+            user_id: request.userId,
+            handler: request.handler,
+            source_type: request.sourceType,
+            params: JSON.stringify(request.params),
+            created_at: time,
+          })
+        ).lastId,
       );
-      request.inputs.forEach((input, position) =>
-        insertInput.run(id, position, input.path, input.width, input.height),
-      );
-      request.slots.forEach((slot, position) => {
+      for (const [position, input] of request.inputs.entries())
+        await insertInput.run(id, position, input.path, input.width, input.height);
+      for (const [position, slot] of request.slots.entries()) {
         const assetId = Number(
-          insertAsset.run(id, position, slot.width ?? null, slot.height ?? null).lastInsertRowid,
+          (await insertAsset.run(id, position, slot.width ?? null, slot.height ?? null)).lastId,
         );
-        insertJob.run(assetId, time, time);
-      });
+        await insertJob.run(assetId, time, time);
+      }
       onQueueChange();
       return id;
     }),
 
-    find(id: number, deviceId: string, userId: number | null): StoredRequest | undefined {
-      const request = visibleById.get({ ...owner(deviceId, userId), id });
-      return request ? hydrate([request])[0] : undefined;
+    async find(
+      id: number,
+      deviceId: string,
+      userId: number | null,
+    ): Promise<StoredRequest | undefined> {
+      const request = await visibleById.get({ ...owner(deviceId, userId), id });
+      return request ? (await hydrate([request]))[0] : undefined;
     },
 
     /** The stored state of a request, without its slots. */
     head: (id: number) => headOf.get(id),
 
     /** Any request by id, whoever owns it (for the job worker). */
-    findAny: (id: number): StoredRequest | undefined => {
-      const request = byId.get(id);
-      return request ? hydrate([request])[0] : undefined;
+    findAny: async (id: number): Promise<StoredRequest | undefined> => {
+      const request = await byId.get(id);
+      return request ? (await hydrate([request]))[0] : undefined;
     },
 
-    list(deviceId: string, userId: number | null, filter: RequestFilter): StoredRequest[] {
+    async list(
+      deviceId: string,
+      userId: number | null,
+      filter: RequestFilter,
+    ): Promise<StoredRequest[]> {
       return hydrate(
-        list.all({
+        await list.all({
           ...owner(deviceId, userId),
           types: JSON.stringify(filter.sourceTypes),
           handlers: JSON.stringify(filter.handlers),
@@ -183,10 +192,10 @@ export const createRequestsRepo = (db: Db, onQueueChange: () => void = () => und
       visibleAsset.get({ ...owner(deviceId, userId), id: assetId }),
 
     /** Deletes the request (its slots and jobs go with it); gives back the files to remove. */
-    remove: db.transaction((id: number): string[] => {
-      const stored = hydrate(byId.all(id))[0];
+    remove: db.transaction(async (id: number): Promise<string[]> => {
+      const stored = (await hydrate(await byId.all(id)))[0];
       if (!stored) return [];
-      deleteRequest.run(id);
+      await deleteRequest.run(id);
       onQueueChange();
       return [
         ...stored.inputs.map((input) => input.path),

@@ -24,7 +24,7 @@ export type BlockedUserRow = { id: number; nickname: string | null; avatar_path:
  */
 export const createSafetyRepo = (db: Db, version: ContentVersion) => {
   const insertBlock = db.prepare<[number, number, string]>(
-    'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
   const deleteBlock = db.prepare<[number, number]>(
     'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
@@ -51,11 +51,11 @@ export const createSafetyRepo = (db: Db, version: ContentVersion) => {
     SELECT p.user_id FROM posts p JOIN users u ON u.id = p.user_id AND u.deleted_at IS NULL
     WHERE p.id = ?`);
   const insertPostReport = db.prepare<[number, number, string, string, string]>(`
-    INSERT OR IGNORE INTO reports (reporter_id, post_id, reason, comment, created_at)
-    VALUES (?, ?, ?, ?, ?)`);
+    INSERT INTO reports (reporter_id, post_id, reason, comment, created_at)
+    VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`);
   const insertUserReport = db.prepare<[number, number, string, string, string]>(`
-    INSERT OR IGNORE INTO reports (reporter_id, user_id, reason, comment, created_at)
-    VALUES (?, ?, ?, ?, ?)`);
+    INSERT INTO reports (reporter_id, user_id, reason, comment, created_at)
+    VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`);
 
   const hasReportedPost = db.prepare<[number, number], { found: number }>(
     'SELECT 1 AS found FROM reports WHERE reporter_id = ? AND post_id = ?',
@@ -64,46 +64,55 @@ export const createSafetyRepo = (db: Db, version: ContentVersion) => {
     'SELECT 1 AS found FROM reports WHERE reporter_id = ? AND user_id = ?',
   );
 
-  const isBlocking = (blocker: number, blocked: number): boolean =>
-    blocking.get(blocker, blocked) !== undefined;
+  const isBlocking = async (blocker: number, blocked: number): Promise<boolean> =>
+    (await blocking.get(blocker, blocked)) !== undefined;
 
   return {
     /** Also ends the follows between the two, both ways. True when the block is new. */
-    block: db.transaction((blocker: number, blocked: number): boolean => {
-      const isNew = insertBlock.run(blocker, blocked, nowIso()).changes > 0;
-      unfollowBoth.run({ a: blocker, b: blocked });
+    block: db.transaction(async (blocker: number, blocked: number): Promise<boolean> => {
+      const isNew = (await insertBlock.run(blocker, blocked, nowIso())).changes > 0;
+      await unfollowBoth.run({ a: blocker, b: blocked });
       return isNew;
     }),
-    unblock: (blocker: number, blocked: number): boolean =>
-      deleteBlock.run(blocker, blocked).changes > 0,
+    unblock: async (blocker: number, blocked: number): Promise<boolean> =>
+      (await deleteBlock.run(blocker, blocked)).changes > 0,
     isBlocking,
     /** Either of the two has blocked the other. */
-    isBlockedEither: (a: number | null, b: number): boolean =>
-      a !== null && (isBlocking(a, b) || isBlocking(b, a)),
-    blockedPage: (viewer: number, limit: number, offset: number): BlockedUserRow[] =>
+    isBlockedEither: async (a: number | null, b: number): Promise<boolean> =>
+      a !== null && ((await isBlocking(a, b)) || (await isBlocking(b, a))),
+    blockedPage: (viewer: number, limit: number, offset: number): Promise<BlockedUserRow[]> =>
       blockedPage.all({ viewer, limit, offset }),
     /** The viewer sees less than an anonymous one: a block either way, or a reported post. */
-    hasExclusions: (viewer: number): boolean => hasExclusions.get({ viewer }) !== undefined,
+    hasExclusions: async (viewer: number): Promise<boolean> =>
+      (await hasExclusions.get({ viewer })) !== undefined,
     /** The author of a post whose author is not deleted. */
-    postAuthor: (postId: number): number | undefined => postAuthor.get(postId)?.user_id,
+    postAuthor: async (postId: number): Promise<number | undefined> =>
+      (await postAuthor.get(postId))?.user_id,
 
-    hasReportedPost: (reporter: number, postId: number): boolean =>
-      hasReportedPost.get(reporter, postId) !== undefined,
-    hasReportedUser: (reporter: number, userId: number): boolean =>
-      hasReportedUser.get(reporter, userId) !== undefined,
+    hasReportedPost: async (reporter: number, postId: number): Promise<boolean> =>
+      (await hasReportedPost.get(reporter, postId)) !== undefined,
+    hasReportedUser: async (reporter: number, userId: number): Promise<boolean> =>
+      (await hasReportedUser.get(reporter, userId)) !== undefined,
 
     /** One report per reporter and target: true when this one is new. */
-    reportPost(reporter: number, postId: number, reason: ReportReason, comment: string): boolean {
-      const isNew = insertPostReport.run(reporter, postId, reason, comment, nowIso()).changes > 0;
+    async reportPost(
+      reporter: number,
+      postId: number,
+      reason: ReportReason,
+      comment: string,
+    ): Promise<boolean> {
+      const isNew =
+        (await insertPostReport.run(reporter, postId, reason, comment, nowIso())).changes > 0;
       if (isNew) version.bump();
       return isNew;
     },
-    reportUser: (
+    reportUser: async (
       reporter: number,
       userId: number,
       reason: ReportReason,
       comment: string,
-    ): boolean => insertUserReport.run(reporter, userId, reason, comment, nowIso()).changes > 0,
+    ): Promise<boolean> =>
+      (await insertUserReport.run(reporter, userId, reason, comment, nowIso())).changes > 0,
   };
 };
 

@@ -9,9 +9,9 @@ const DAY_MS = 24 * 60 * 60_000;
 export const purgeDeletedAccounts = async (context: Context, nowMs: number): Promise<number> => {
   const cutoff = new Date(nowMs - context.settings.deletionGraceDays * DAY_MS).toISOString();
   let purged = 0;
-  for (const userId of context.deletions.dueBefore(cutoff)) {
+  for (const userId of await context.deletions.dueBefore(cutoff)) {
     const files = await context.reserve.freeing(() => context.deletions.purge(userId, cutoff));
-    if (files.length === 0 && context.users.byId(userId)) continue;
+    if (files.length === 0 && (await context.users.byId(userId))) continue;
     purged += 1;
     context.contentVersion.bump();
     context.requestCache.clear();

@@ -108,24 +108,23 @@ describe('account deletion', () => {
     const paths = [avatar, own.post.assets[0].url, own.request.assets[0].url].map((url) =>
       path.join(files.root, new URL(url).pathname.replace(/^\/files\//, '')),
     );
-    const rows = () =>
-      db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM users WHERE id = @id) + (SELECT COUNT(*) FROM posts WHERE user_id = @id)
+    const rows = async () =>
+      (await db.get(
+        `SELECT (SELECT COUNT(*) FROM users WHERE id = @id) + (SELECT COUNT(*) FROM posts WHERE user_id = @id)
             + (SELECT COUNT(*) FROM requests WHERE user_id = @id) + (SELECT COUNT(*) FROM likes WHERE user_id = @id)
             + (SELECT COUNT(*) FROM follows WHERE follower_id = @id OR followee_id = @id)
             + (SELECT COUNT(*) FROM notifications WHERE from_user_id = @id OR to_user_id = @id)
             + (SELECT COUNT(*) FROM views WHERE viewer = 'user:' || @id) AS n`,
-        )
-        .get({ id: leaving.id }) as { n: number };
+        { id: leaving.id },
+      )) as { n: number };
     assert.equal((await leaving.api.delete('/v2/profile')).statusCode, 200);
 
     assert.equal(await purgeDeletedAccounts(server.context, Date.now() + 29 * DAY_MS), 0);
-    assert.ok(rows().n > 0);
+    assert.ok((await rows()).n > 0);
     assert.ok(paths.every((file) => fs.existsSync(file)));
 
     assert.equal(await purgeDeletedAccounts(server.context, Date.now() + 31 * DAY_MS), 1);
-    assert.equal(rows().n, 0);
+    assert.equal((await rows()).n, 0);
     assert.deepEqual(
       paths.filter((file) => fs.existsSync(file)),
       [],

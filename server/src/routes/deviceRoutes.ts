@@ -18,12 +18,12 @@ const deviceRecord = (device: DeviceRow) => ({
 export const registerDeviceRoutes = (app: FastifyInstance, context: Context): void => {
   app.get('/devices', async (request) => {
     const { deviceId, user } = request.caller;
-    let device = context.devices.byId(deviceId);
+    let device = await context.devices.byId(deviceId);
     if (!device) {
       // Recorded by the identity hook unless its write was skipped as recent; write it now.
       context.devices.forgetWrites();
-      context.devices.touch(deviceId, user?.id ?? null, request.lang);
-      device = context.devices.byId(deviceId) as DeviceRow;
+      await context.devices.touch(deviceId, user?.id ?? null, request.lang);
+      device = (await context.devices.byId(deviceId)) as DeviceRow;
     }
     return deviceRecord(device);
   });
@@ -38,8 +38,11 @@ export const registerDeviceRoutes = (app: FastifyInstance, context: Context): vo
         reason: 'expected a token text',
       });
     }
-    const replaced = context.devices.setTokenHash(request.caller.deviceId, hashToken(token.trim()));
+    const replaced = await context.devices.setTokenHash(
+      request.caller.deviceId,
+      hashToken(token.trim()),
+    );
     if (replaced) context.push.endStreams(replaced);
-    return deviceRecord(context.devices.byId(request.caller.deviceId) as DeviceRow);
+    return deviceRecord((await context.devices.byId(request.caller.deviceId)) as DeviceRow);
   });
 };

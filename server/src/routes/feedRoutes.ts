@@ -18,17 +18,17 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const registerFeedRoutes = (app: FastifyInstance, context: Context): void => {
   /** The trending page as nobody in particular sees it, kept until posts or users change. */
-  const trendingPage = (
+  const trendingPage = async (
     kind: PostKind | null,
     exceptions: number[],
     limit: number,
     offset: number,
   ) => {
     const key = cacheKeys.trendingPage(kind, exceptions, limit, offset);
-    const version = context.contentVersion.value;
+    const version = await context.contentVersion.read();
     const cached = context.feedCache.get(key);
     if (cached && cached.version === version) return cached;
-    const page = context.posts.trending({ viewer: null, kind, exceptions, limit, offset });
+    const page = await context.posts.trending({ viewer: null, kind, exceptions, limit, offset });
     const records: PostRecord[] = postRecords(
       context.settings.publicUrl,
       page.rows,
@@ -58,18 +58,18 @@ export const registerFeedRoutes = (app: FastifyInstance, context: Context): void
       const kind = CONCLUSIONS[conclusion] ?? null;
       const viewer = callerUserId(request.caller);
       if (variant === 'subscriptions') {
-        const page = context.posts.followed({ viewer, kind, exceptions, limit, offset });
+        const page = await context.posts.followed({ viewer, kind, exceptions, limit, offset });
         return postRecords(context.settings.publicUrl, page.rows, page.assets, context.files);
       }
       // Whoever blocks, is blocked or has reported a post sees a page of their own.
-      if (viewer !== null && context.safety.hasExclusions(viewer)) {
-        const page = context.posts.trending({ viewer, kind, exceptions, limit, offset });
+      if (viewer !== null && (await context.safety.hasExclusions(viewer))) {
+        const page = await context.posts.trending({ viewer, kind, exceptions, limit, offset });
         return postRecords(context.settings.publicUrl, page.rows, page.assets, context.files);
       }
-      const records = trendingPage(kind, exceptions, limit, offset);
+      const records = await trendingPage(kind, exceptions, limit, offset);
       if (viewer === null) return reply.type(JSON_TYPE).send(records.json);
       // The cached page is the anonymous one; a signed-in viewer gets their own likes on it.
-      const liked = context.posts.likedAmong(
+      const liked = await context.posts.likedAmong(
         viewer,
         records.records.map((post) => post.id),
       );

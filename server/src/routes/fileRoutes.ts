@@ -14,7 +14,7 @@ export const registerFileRoutes = (app: FastifyInstance, context: Context): void
       // A deleted account's files go at once, though they stay on disk while it may come back;
       // a display copy goes with its original.
       const owned = originalOf(relativePath) ?? relativePath;
-      if (!isStoredPath(relativePath) || context.deletions.isHeld(owned)) throw notFound();
+      if (!isStoredPath(relativePath) || (await context.deletions.isHeld(owned))) throw notFound();
       return sendStoredFile(request, reply, context.files, relativePath);
     },
   );

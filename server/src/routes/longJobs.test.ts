@@ -39,35 +39,35 @@ const generate = async (api: Client, slots: 1 | 4, handler = 'Ivory_Comet') => {
   assert.equal(response.statusCode, 200, response.body);
   return json(response).id as number;
 };
-const jobStates = (requestId: number): string[] =>
+const jobStates = async (requestId: number): Promise<string[]> =>
   (
-    server.context.db
-      .prepare(
-        'SELECT j.state FROM jobs j JOIN assets a ON a.id = j.asset_id WHERE a.request_id = ? ORDER BY a.position',
-      )
-      .all(requestId) as { state: string }[]
+    await server.context.db.all<{ state: string }>(
+      'SELECT j.state FROM jobs j JOIN assets a ON a.id = j.asset_id WHERE a.request_id = ? ORDER BY a.position',
+      [requestId],
+    )
   ).map((row) => row.state);
-const slotStates = (requestId: number): string[] =>
+const slotStates = async (requestId: number): Promise<string[]> =>
   (
-    server.context.db
-      .prepare('SELECT status FROM assets WHERE request_id = ? ORDER BY position')
-      .all(requestId) as { status: string }[]
+    await server.context.db.all<{ status: string }>(
+      'SELECT status FROM assets WHERE request_id = ? ORDER BY position',
+      [requestId],
+    )
   ).map((row) => row.status);
-const until = async (what: string, test: () => boolean, timeoutMs = 20_000) => {
+const until = async (what: string, test: () => Promise<boolean>, timeoutMs = 20_000) => {
   const deadline = Date.now() + timeoutMs;
-  while (!test()) {
+  while (!(await test())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await sleep(20);
   }
 };
-const isFinal = (id: number) => !slotStates(id).includes('pending');
+const isFinal = async (id: number) => !(await slotStates(id)).includes('pending');
 
 describe('long jobs', () => {
   it('a pending request tells its place in the fair queue and, once slots were timed, an estimate', async () => {
     const first = client(server);
     await holdSlots(1000);
     const seed = await generate(first, 1);
-    await until('the first slot to start', () => jobStates(seed)[0] === 'running');
+    await until('the first slot to start', async () => (await jobStates(seed))[0] === 'running');
     const untimed = json(await first.get(`/v2/requests/${seed}`));
     assert.equal(untimed.queue_position, 0);
     assert.equal('eta_seconds' in untimed, false, 'no estimate before any slot was timed');
@@ -79,7 +79,7 @@ describe('long jobs', () => {
     // Ann's burst of four is under way when Bob and Cid ask for one each.
     const [ann, bob, cid] = [client(server), client(server), client(server)];
     const burst = await generate(ann, 4);
-    await until('the burst to start', () => jobStates(burst)[0] === 'running');
+    await until('the burst to start', async () => (await jobStates(burst))[0] === 'running');
     const single = await generate(bob, 1);
     const other = await generate(cid, 1);
     const standing = async (api: Client, id: number) => {
@@ -122,12 +122,12 @@ describe('long jobs', () => {
     // While pending: another owner's slot holds the only worker.
     await holdSlots(1500);
     const blocker = await generate(busy, 1);
-    await until('the blocker to start', () => jobStates(blocker)[0] === 'running');
+    await until('the blocker to start', async () => (await jobStates(blocker))[0] === 'running');
     const pending = await generate(owner.api, 4);
     const refused = await stranger.api.post(`/v2/requests/${pending}/cancel`);
     assert.equal(refused.statusCode, 404);
     assert.equal(json(refused).code, 'requestNotFound');
-    assert.deepEqual(slotStates(pending), ['pending', 'pending', 'pending', 'pending']);
+    assert.deepEqual(await slotStates(pending), ['pending', 'pending', 'pending', 'pending']);
     const cancelled = json(await owner.api.post(`/v2/requests/${pending}/cancel`));
     assert.equal(cancelled.status, 'cancelled');
     assert.deepEqual(
@@ -135,7 +135,7 @@ describe('long jobs', () => {
       Array(4).fill(['cancelled', '']),
     );
     assert.equal('queue_position' in cancelled, false);
-    assert.deepEqual(jobStates(pending), [], 'no job is left for it');
+    assert.deepEqual(await jobStates(pending), [], 'no job is left for it');
 
     // Half done: two slots made, the third under way for a long while, then cancelled.
     await holdSlots(200);
@@ -143,14 +143,14 @@ describe('long jobs', () => {
     const half = await generate(owner.api, 4);
     await until(
       'two slots made',
-      () => slotStates(half).filter((s) => s === 'success').length >= 2,
+      async () => (await slotStates(half)).filter((s) => s === 'success').length >= 2,
     );
     await holdSlots(30_000);
     // A slot taken before the long hold still ends on its own; the next one is held.
     await sleep(600);
-    const made = slotStates(half).filter((status) => status === 'success').length;
+    const made = (await slotStates(half)).filter((status) => status === 'success').length;
     assert.ok(made === 2 || made === 3, `${made} made`);
-    assert.equal(jobStates(half)[0], 'running');
+    assert.equal((await jobStates(half))[0], 'running');
     const behind = await generate(busy, 1);
     const before = json(await owner.api.get(`/v2/requests/${half}`));
     const stopped = json(await owner.api.post(`/v2/requests/${half}/cancel`));
@@ -167,11 +167,15 @@ describe('long jobs', () => {
     );
     // The worker left the held slot at once and took the next job.
     const cancelledAt = Date.now();
-    await until('the next job to start', () => jobStates(behind)[0] === 'running', 3000);
+    await until(
+      'the next job to start',
+      async () => (await jobStates(behind))[0] === 'running',
+      3000,
+    );
     assert.ok(Date.now() - cancelledAt < 3000);
     await holdSlots(0);
     await sleep(300);
-    assert.deepEqual(slotStates(half), expected, 'the held slot left no result');
+    assert.deepEqual(await slotStates(half), expected, 'the held slot left no result');
 
     // Finished: answered as it is, and a repeat changes nothing either.
     const finished = await waitForRequest(busy, await generate(busy, 1));
@@ -242,7 +246,7 @@ describe('long jobs', () => {
       ] as const;
       for (const [handler, en, ru] of cases) {
         const id = await generate(english, 1, handler);
-        await until('the push', () => toEnglish(id).length > 0 && toRussian(id).length > 0);
+        await until('the push', async () => toEnglish(id).length > 0 && toRussian(id).length > 0);
         // Polls after the push bring no second one.
         await english.get(`/v2/requests/${id}`);
         await sleep(1500);
@@ -260,14 +264,14 @@ describe('long jobs', () => {
       const received = await listen(device);
       await holdSlots(0);
       const id = await generate(device, 1);
-      await until('the push', () => received(id).length > 0);
+      await until('the push', async () => received(id).length > 0);
       assert.equal(received(id)[0]!.body, 'Ваши изображения готовы');
       // A user signs in on the device while it runs: its signed-out request tells nobody there.
       await holdSlots(800);
       const later = await generate(device, 1);
       await completedUser(server, 'later_owner', { deviceId: device.deviceId });
       await holdSlots(0);
-      await until('the end', () => isFinal(later));
+      await until('the end', async () => isFinal(later));
       await sleep(1500);
       assert.equal(received(later).length, 0);
     });
@@ -280,7 +284,7 @@ describe('long jobs', () => {
       // The app polls while its processing screen is open, and sees the result.
       await holdSlots(1200);
       const watched = await generate(watcher, 1);
-      while (!isFinal(watched)) {
+      while (!(await isFinal(watched))) {
         await watcher.get(`/v2/requests/${watched}`);
         await sleep(150);
       }
@@ -289,20 +293,20 @@ describe('long jobs', () => {
       // The app stopped polling shortly before the end: the push comes a while after its last poll.
       const left = await generate(watcher, 1);
       await watcher.get(`/v2/requests/${left}`);
-      await until('the end', () => isFinal(left));
+      await until('the end', async () => isFinal(left));
 
       // Deleted while its message waits for the poll window to pass.
       await holdSlots(200);
       const deleted = await generate(watcher, 1);
       await watcher.get(`/v2/requests/${deleted}`);
-      await until('the end', () => isFinal(deleted));
+      await until('the end', async () => isFinal(deleted));
       assert.equal((await watcher.delete(`/v2/requests/${deleted}`)).statusCode, 200);
 
       await holdSlots(3000);
       const cancelled = await generate(watcher, 1);
       await watcher.post(`/v2/requests/${cancelled}/cancel`);
       await holdSlots(0);
-      await until('the late push', () => received(left).length > 0);
+      await until('the late push', async () => received(left).length > 0);
       await sleep(1500);
       assert.deepEqual(
         [watched, left, deleted, cancelled].map((id) => received(id).length),

@@ -13,6 +13,7 @@ import type { RequestParams } from '../processing/RequestParams.ts';
 import { notifyAndPush } from '../push/notifyAndPush.ts';
 import { postRecords, type PostRecord } from '../records/postRecord.ts';
 import type { NewPostAsset } from '../repos/createPostsRepo.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 
 type IdParams = { Params: { id: string } };
 
@@ -27,8 +28,8 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
   const forgetRequests = (ids: readonly number[]) =>
     ids.forEach((id) => requestCache.delete(cacheKeys.request(id)));
 
-  const onePost = (id: number, viewer: number | null): PostRecord => {
-    const page = posts.byIds([id], viewer);
+  const onePost = async (id: number, viewer: number | null): Promise<PostRecord> => {
+    const page = await posts.byIds([id], viewer);
     const [record] = postRecords(settings.publicUrl, page.rows, page.assets, files);
     if (!record) throw notFound('postNotFound');
     return record;
@@ -53,18 +54,19 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const repeated = ids.find((id, index) => ids.indexOf(id) !== index);
     if (repeated !== undefined) throw new ApiError(409, 'assetListedTwice', { id: repeated });
     const { deviceId } = request.caller;
-    const chosen = ids.map((id) => {
-      const asset = requests.visibleAsset(id, deviceId, user.id);
+    const chosen = [];
+    for (const id of ids) {
+      const asset = await requests.visibleAsset(id, deviceId, user.id);
       if (!asset) throw notFound('notFound');
       if (asset.status !== 'success' || !asset.path) throw badRequest('assetNotUsable', { id });
-      return asset;
-    });
+      chosen.push(asset);
+    }
     // A result makes one post: a second press, or a second device, gets a refusal to show.
-    const alreadyPublished = () => {
-      const id = posts.publishedAmong(ids);
+    const alreadyPublished = async () => {
+      const id = await posts.publishedAmong(ids);
       return id === undefined ? null : new ApiError(409, 'assetAlreadyPublished', { id });
     };
-    const refusal = alreadyPublished();
+    const refusal = await alreadyPublished();
     if (refusal) throw refusal;
     // The post keeps its own copy of each file, so deleting the request later leaves it intact.
     const copies: string[] = [];
@@ -90,13 +92,13 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
         });
       }
       const kind = newAssets[0]?.source_type === 'video' ? 'video' : 'image';
-      const postId = posts.create(user.id, kind, newAssets);
+      const postId = await posts.create(user.id, kind, newAssets);
       forgetRequests(chosen.map((asset) => asset.request_id));
       return onePost(postId, user.id);
     } catch (error) {
       await Promise.all(copies.map((copy) => files.remove(copy)));
       // Two publishes of one result at once: the one that lost the race is refused the same way.
-      if (isUniqueViolation(error)) throw alreadyPublished() ?? error;
+      if (isUniqueViolation(error)) throw (await alreadyPublished()) ?? error;
       throw error;
     }
   });
@@ -106,13 +108,15 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     if (rate !== 'like' && rate !== 'unlike') throw notFound();
     const id = parseId(request.params.id);
     const user = requireLiveUser(request);
-    const post = posts.livePost(id);
+    const post = await posts.livePost(id);
     if (!post) throw notFound('postNotFound');
     if (rate === 'like') {
-      if (context.safety.isBlockedEither(user.id, post.user_id)) throw new ApiError(403, 'blocked');
-      if (posts.like(id, user.id)) notifyAndPush(context, 'like', user, post.user_id, id);
+      if (await context.safety.isBlockedEither(user.id, post.user_id))
+        throw new ApiError(403, 'blocked');
+      if (await posts.like(id, user.id))
+        await notifyAndPush(context, 'like', user, post.user_id, id);
     } else {
-      posts.unlike(id, user.id);
+      await posts.unlike(id, user.id);
     }
     return onePost(id, user.id);
   });
@@ -122,7 +126,7 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const ids = idList(readJsonObject(request.body), 'ids', MAX_VIEW_IDS);
     await context.limits.countViewReport(request);
     if (await context.limits.isBoughtView(request)) return { counted: 0 };
-    const counted = posts.addViews(ids, viewerKey(request.caller));
+    const counted = await posts.addViews(ids, viewerKey(request.caller));
     return { counted };
   });
 
@@ -130,8 +134,8 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
     const id = parseId(request.params.id);
     const user = requireUser(request);
     // Somebody else's post is answered like a missing one.
-    if (posts.ownerOf(id) !== user.id) throw notFound('postNotFound');
-    const sources = posts.sourceRequestsOf(id);
+    if ((await posts.ownerOf(id)) !== user.id) throw notFound('postNotFound');
+    const sources = await posts.sourceRequestsOf(id);
     const removed = await context.reserve.freeing(() => posts.remove(id));
     forgetRequests(sources);
     await Promise.all(removed.map((path) => files.remove(path)));
@@ -142,22 +146,23 @@ export const registerPostRoutes = (app: FastifyInstance, context: Context): void
   app.get<IdParams>('/posts/:id/related', async (request) => {
     const id = parseId(request.params.id);
     const viewer = callerUserId(request.caller);
-    const target = posts.relatedTarget(id, viewer);
+    const target = await posts.relatedTarget(id, viewer);
     if (!target) throw notFound('postNotFound');
-    const candidates = posts.relatedCandidates(id, viewer, RELATED_POOL);
-    const page = posts.byIds(pickRelated(target, candidates, RELATED_COUNT), viewer);
+    const candidates = await posts.relatedCandidates(id, viewer, RELATED_POOL);
+    const page = await posts.byIds(pickRelated(target, candidates, RELATED_COUNT), viewer);
     return postRecords(settings.publicUrl, page.rows, page.assets, files);
   });
 
   app.post<IdParams>('/posts/:id/related/stats', async (request) => {
     const id = parseId(request.params.id);
-    if (!posts.relatedTarget(id, callerUserId(request.caller))) throw notFound('postNotFound');
+    if (!(await posts.relatedTarget(id, callerUserId(request.caller))))
+      throw notFound('postNotFound');
     const body = readJsonObject(request.body);
     const selected = body.selected_post;
     const selectedPostId = parseSelected(selected);
     const relatedPostIds = idList(body, 'related_posts', 100);
     const meta = body.meta === undefined ? {} : readMeta(body.meta);
-    posts.recordRecommendationChoice({
+    await posts.recordRecommendationChoice({
       postId: id,
       selectedPostId,
       relatedPostIds,
@@ -195,6 +200,3 @@ const readMeta = (value: unknown): Record<string, unknown> => {
   }
   return meta;
 };
-
-const isUniqueViolation = (error: unknown): boolean =>
-  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';

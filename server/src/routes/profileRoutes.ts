@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isUniqueViolation } from '../db/errors.ts';
+
 import type { Context } from '../Context.ts';
 import { ApiError, badRequest } from '../http/ApiError.ts';
 import { parsePaging } from '../http/parseInput.ts';
@@ -32,9 +34,6 @@ const readChanges = (body: unknown): ProfileChanges => {
   return changes;
 };
 
-const isUniqueViolation = (error: unknown): boolean =>
-  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-
 export const registerProfileRoutes = (app: FastifyInstance, context: Context): void => {
   const { users, social, settings } = context;
 
@@ -44,9 +43,9 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
     return user;
   };
 
-  const record = (userId: number) => {
-    const user = users.byId(userId) as UserRow;
-    return profileRecord(settings.publicUrl, user, users.counts(userId));
+  const record = async (userId: number) => {
+    const user = (await users.byId(userId)) as UserRow;
+    return profileRecord(settings.publicUrl, user, await users.counts(userId));
   };
 
   app.get('/profile', async (request) => record(ownProfile(requireUser(request)).id));
@@ -54,11 +53,14 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
   app.put('/profile', async (request) => {
     const user = ownProfile(requireUser(request));
     const changes = readChanges(request.body);
-    if (changes.nickname !== undefined && users.isNicknameTakenByOther(changes.nickname, user.id)) {
+    if (
+      changes.nickname !== undefined &&
+      (await users.isNicknameTakenByOther(changes.nickname, user.id))
+    ) {
       throw new ApiError(409, 'nicknameTaken');
     }
     try {
-      users.update(user.id, changes);
+      await users.update(user.id, changes);
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, 'nicknameTaken');
       throw error;
@@ -80,7 +82,7 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
   app.post('/profile/restore', async (request) => {
     const user = requireUser(request);
     if (user.deleted_at !== null) {
-      users.restore(user.id);
+      await users.restore(user.id);
       context.feedCache.clear();
     }
     return record(user.id);
@@ -90,16 +92,16 @@ export const registerProfileRoutes = (app: FastifyInstance, context: Context): v
     const user = requireLiveUser(request);
     const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
     return {
-      items: social
-        .page(user.id, limit, offset)
-        .map((row) => notificationRecord(settings.publicUrl, row)),
-      meta: social.counts(user.id),
+      items: (await social.page(user.id, limit, offset)).map((row) =>
+        notificationRecord(settings.publicUrl, row),
+      ),
+      meta: await social.counts(user.id),
     };
   });
 
   app.post('/profile/notifications', async (request) => {
     const user = requireLiveUser(request);
     const ids = idList(readJsonObject(request.body), 'ids', 500);
-    return { updated: social.markViewed(ids, user.id) };
+    return { updated: await social.markViewed(ids, user.id) };
   });
 };

@@ -28,14 +28,14 @@ export const registerPushRoutes = (app: FastifyInstance, context: Context): void
 
   app.post('/push/register', async () => {
     const token = randomBytes(32).toString('base64url');
-    insert.run(hashToken(token), nowIso());
+    await insert.run(hashToken(token), nowIso());
     return { token };
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/push/stream', async (request, reply) => {
     const token = singleQueryValue(request.query, 'token') ?? '';
     const tokenHash = hashToken(token);
-    if (token === '' || !known.get(tokenHash)) throw new ApiError(404, 'pushTokenUnknown');
+    if (token === '' || !(await known.get(tokenHash))) throw new ApiError(404, 'pushTokenUnknown');
     // Each open stream holds a socket; a leaked token must not be able to hold them all.
     const { pushStreamsPerToken } = context.settings.limits;
     if (pushStreamsPerToken > 0 && context.push.openStreams(tokenHash) >= pushStreamsPerToken)

@@ -69,7 +69,7 @@ describe('refused generation texts', () => {
       }
     }
     assert.equal(uploads(), 0);
-    const rows = server.context.db.prepare('SELECT COUNT(*) AS n FROM requests').get();
+    const rows = await server.context.db.get('SELECT COUNT(*) AS n FROM requests');
     assert.deepEqual(rows, { n: 0 });
   });
 

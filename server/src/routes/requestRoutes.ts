@@ -47,10 +47,10 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
   const { requests, files, settings, queue, requestCache, limits } = context;
 
   /** The record, with its place in the queue while it is pending. */
-  const withQueue = (stored: StoredRequest): RequestRecord => {
+  const withQueue = async (stored: StoredRequest): Promise<RequestRecord> => {
     const record = requestRecord(settings.publicUrl, stored, files);
     if (isFinalStatus(record.status)) return record;
-    return { ...record, ...context.queueStanding.fieldsOf(record.id, record.handler) };
+    return { ...record, ...(await context.queueStanding.fieldsOf(record.id, record.handler)) };
   };
 
   app.get<{ Querystring: Record<string, unknown> }>('/requests', async (request) => {
@@ -67,13 +67,13 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
       if (!isHandler(value)) throw badRequest('unknownHandler', { handler: value.slice(0, 40) });
     }
     const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
-    const list = requests.list(request.caller.deviceId, ownerId(request), {
+    const list = await requests.list(request.caller.deviceId, ownerId(request), {
       sourceTypes: sourceTypes as SourceType[],
       handlers: handlers as Handler[],
       limit,
       offset,
     });
-    return list.map(withQueue);
+    return Promise.all(list.map(withQueue));
   });
 
   // Polled every few seconds while a request runs: the answer is kept until the request changes.
@@ -83,7 +83,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     const key = cacheKeys.request(id);
     let cached = requestCache.get(key);
     if (!cached) {
-      const stored = requests.findAny(id);
+      const stored = await requests.findAny(id);
       if (!stored) throw notFound('requestNotFound');
       const record = requestRecord(settings.publicUrl, stored, files);
       cached = {
@@ -99,7 +99,9 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     context.doneNotices.polled(id, cached.isFinal);
     let body = cached.json;
     // The place in the queue changes without the request changing: added to the kept answer.
-    const fields = cached.isFinal ? undefined : context.queueStanding.fieldsOf(id, cached.handler);
+    const fields = cached.isFinal
+      ? undefined
+      : await context.queueStanding.fieldsOf(id, cached.handler);
     if (fields) body = `${body.slice(0, -1)},${JSON.stringify(fields).slice(1)}`;
     return reply.type('application/json; charset=utf-8').send(body);
   });
@@ -110,21 +112,21 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
    */
   app.post<IdParams>('/requests/:id/cancel', async (request) => {
     const id = parseId(request.params.id);
-    const stored = requests.find(id, request.caller.deviceId, ownerId(request));
+    const stored = await requests.find(id, request.caller.deviceId, ownerId(request));
     if (!stored) throw notFound('requestNotFound');
     if (!isFinalStatus(requestRecord(settings.publicUrl, stored, files).status)) {
       // The owner asked for it: no "done" push follows.
       context.doneNotices.forget(id);
-      context.jobs.cancel(id);
+      await context.jobs.cancel(id);
       queue.cancel(id);
       requestCache.delete(cacheKeys.request(id));
     }
-    return withQueue(requests.findAny(id) ?? stored);
+    return withQueue((await requests.findAny(id)) ?? stored);
   });
 
   app.delete<IdParams>('/requests/:id', async (request) => {
     const id = parseId(request.params.id);
-    if (!requests.find(id, request.caller.deviceId, ownerId(request)))
+    if (!(await requests.find(id, request.caller.deviceId, ownerId(request))))
       throw notFound('requestNotFound');
     const removed = await context.reserve.freeing(() => requests.remove(id));
     requestCache.delete(cacheKeys.request(id));
@@ -141,7 +143,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     if (!handler)
       throw notFound('unknownHandler', { handler: request.params.handler.slice(0, 40) });
     // Refused before the upload is read, and checked again just before the insert.
-    limits.checkRequestCounts(request);
+    await limits.checkRequestCounts(request);
     await limits.countRequestOfAddress(request);
     const userId = ownerId(request);
     refuseBanned(request.caller.user);
@@ -160,23 +162,24 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     const inputs = await storeSources(context, body.sources);
     let id: number;
     try {
-      limits.checkRequestCounts(request);
-      id = requests.create({
-        deviceId: request.caller.deviceId,
-        userId,
-        handler,
-        sourceType: SOURCE_TYPE_OF[handler],
-        params: body.params,
-        inputs,
-        slots: body.slots,
-      });
+      id = await limits.createWithinCounts(request, () =>
+        requests.create({
+          deviceId: request.caller.deviceId,
+          userId,
+          handler,
+          sourceType: SOURCE_TYPE_OF[handler],
+          params: body.params,
+          inputs,
+          slots: body.slots,
+        }),
+      );
     } catch (error) {
       await Promise.all(inputs.map((input) => files.remove(input.path)));
       throw error;
     }
     limits.noteRequestCreated(request, id);
     queue.wake();
-    const stored = requests.findAny(id);
+    const stored = await requests.findAny(id);
     return withQueue(stored as NonNullable<typeof stored>);
   });
 };

@@ -271,8 +271,8 @@ describe('request ownership', () => {
 });
 
 describe('bad processing input', () => {
-  const countRequests = () =>
-    (server.context.db.prepare('SELECT COUNT(*) AS n FROM requests').get() as { n: number }).n;
+  const countRequests = async () =>
+    ((await server.context.db.get('SELECT COUNT(*) AS n FROM requests')) as { n: number }).n;
 
   const refusals: [
     string,
@@ -479,7 +479,7 @@ describe('bad processing input', () => {
   for (const [label, build, status, message] of refusals) {
     it(`refuses ${label} and stores nothing`, async () => {
       const api = client(server);
-      const before = countRequests();
+      const before = await countRequests();
       const { url, form, json: body, raw } = await build();
       const response = form
         ? await api.postForm(url, form)
@@ -493,7 +493,7 @@ describe('bad processing input', () => {
           : await api.post(url, body);
       assert.equal(response.statusCode, status, response.body);
       assert.match(json(response).message, message);
-      assert.equal(countRequests(), before);
+      assert.equal(await countRequests(), before);
     });
   }
 

@@ -142,9 +142,10 @@ describe('reports', () => {
         assert.deepEqual([response.statusCode, json(response)], [200, { ok: true }]);
       }
     }
-    const rows = server.context.db
-      .prepare('SELECT post_id, user_id, reason FROM reports WHERE reporter_id = ? ORDER BY id')
-      .all(reporter.id);
+    const rows = await server.context.db.all(
+      'SELECT post_id, user_id, reason FROM reports WHERE reporter_id = ? ORDER BY id',
+      [reporter.id],
+    );
     assert.deepEqual(rows, [
       { post_id: post.id, user_id: null, reason: 'spam' },
       { post_id: null, user_id: author.id, reason: 'spam' },
@@ -336,14 +337,13 @@ describe('blocks', () => {
     assert.equal(json(ru).message, 'Невозможно: один из вас заблокировал другого');
     // Nor does the store take a notification between them.
     const stored = () =>
-      server.context.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM notifications WHERE from_user_id = ? AND to_user_id = ?',
-        )
-        .get(bob.id, ann.id);
-    const before = stored();
-    assert.equal(server.context.social.notify('like', bob.id, ann.id, null), null);
-    assert.deepEqual(stored(), before);
+      server.context.db.get(
+        'SELECT COUNT(*) AS n FROM notifications WHERE from_user_id = ? AND to_user_id = ?',
+        [bob.id, ann.id],
+      );
+    const before = await stored();
+    assert.equal(await server.context.social.notify('like', bob.id, ann.id, null), null);
+    assert.deepEqual(await stored(), before);
   });
 
   it('unblocks: the posts come back, the follows do not', async () => {

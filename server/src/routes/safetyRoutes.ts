@@ -27,8 +27,8 @@ const readReport = (body: unknown): { reason: ReportReason; comment: string } =>
 export const registerSafetyRoutes = (app: FastifyInstance, context: Context): void => {
   const { safety, users, settings, limits } = context;
 
-  const liveTarget = (rawId: string) => {
-    const target = users.liveById(parseId(rawId));
+  const liveTarget = async (rawId: string) => {
+    const target = await users.liveById(parseId(rawId));
     if (!target) throw notFound('userNotFound');
     return target;
   };
@@ -37,25 +37,25 @@ export const registerSafetyRoutes = (app: FastifyInstance, context: Context): vo
   app.post<IdParams>('/posts/:id/report', async (request) => {
     const id = parseId(request.params.id);
     const user = requireLiveUser(request);
-    const author = safety.postAuthor(id);
+    const author = await safety.postAuthor(id);
     if (author === undefined) throw notFound('postNotFound');
     if (author === user.id) throw badRequest('cannotReportSelf');
     const report = readReport(request.body);
-    if (!safety.hasReportedPost(user.id, id)) {
-      limits.checkReportCount(user.id);
-      safety.reportPost(user.id, id, report.reason, report.comment);
+    if (!(await safety.hasReportedPost(user.id, id))) {
+      await limits.checkReportCount(user.id);
+      await safety.reportPost(user.id, id, report.reason, report.comment);
     }
     return { ok: true };
   });
 
   app.post<IdParams>('/users/:id/report', async (request) => {
     const user = requireLiveUser(request);
-    const target = liveTarget(request.params.id);
+    const target = await liveTarget(request.params.id);
     if (target.id === user.id) throw badRequest('cannotReportSelf');
     const report = readReport(request.body);
-    if (!safety.hasReportedUser(user.id, target.id)) {
-      limits.checkReportCount(user.id);
-      safety.reportUser(user.id, target.id, report.reason, report.comment);
+    if (!(await safety.hasReportedUser(user.id, target.id))) {
+      await limits.checkReportCount(user.id);
+      await safety.reportUser(user.id, target.id, report.reason, report.comment);
     }
     return { ok: true };
   });
@@ -63,10 +63,10 @@ export const registerSafetyRoutes = (app: FastifyInstance, context: Context): vo
   for (const action of ['block', 'unblock'] as const) {
     app.post<IdParams>(`/users/:id/${action}`, async (request) => {
       const user = requireLiveUser(request);
-      const target = liveTarget(request.params.id);
+      const target = await liveTarget(request.params.id);
       if (target.id === user.id) throw badRequest('cannotBlockSelf');
-      if (action === 'block') safety.block(user.id, target.id);
-      else safety.unblock(user.id, target.id);
+      if (action === 'block') await safety.block(user.id, target.id);
+      else await safety.unblock(user.id, target.id);
       return { id: target.id, is_blocked: action === 'block' };
     });
   }
@@ -74,8 +74,8 @@ export const registerSafetyRoutes = (app: FastifyInstance, context: Context): vo
   app.get<{ Querystring: Record<string, unknown> }>('/profile/blocked', async (request) => {
     const user = requireLiveUser(request);
     const { limit, offset } = parsePaging(request.query, { limit: 20, maxLimit: 100 });
-    return safety
-      .blockedPage(user.id, limit, offset)
-      .map((row) => userSummary(settings.publicUrl, row));
+    return (await safety.blockedPage(user.id, limit, offset)).map((row) =>
+      userSummary(settings.publicUrl, row),
+    );
   });
 };

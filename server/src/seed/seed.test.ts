@@ -25,21 +25,18 @@ describe('seed data', () => {
     const profile = json(await api.get(`/v2/users/${author}`));
     assert.ok(profile.subscribers_count > 0);
     assert.ok(json(await api.get(`/v2/users/${author}/subscriptions`)).length > 0);
-    const likes = server.context.db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE type = 'like'")
-      .get() as { n: number };
+    const likes = (await server.context.db.get(
+      "SELECT COUNT(*) AS n FROM notifications WHERE type = 'like'",
+    )) as { n: number };
     assert.ok(likes.n > 0);
   });
 
   it('is created once: a restart does not add to it', async () => {
-    const count = () =>
-      (server.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
-    const before = count();
+    const count = async (db = server.context.db) =>
+      ((await db.get('SELECT COUNT(*) AS n FROM posts')) as { n: number }).n;
+    const before = await count();
     const again = await server.restart();
-    assert.equal(
-      (again.context.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n,
-      before,
-    );
+    assert.equal(await count(again.context.db), before);
     await again.close();
   });
 });

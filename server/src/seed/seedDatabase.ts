@@ -45,8 +45,10 @@ export const seedDatabase = async (
 ): Promise<{ isSeeded: boolean; posts: number }> => {
   const { db, users, posts, social, files, settings, log } = context;
   const marker = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
-  const hasUsers = db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
-  if (marker.get(SEEDED_KEY) || hasUsers) return { isSeeded: false, posts: 0 };
+  const isSeededAlready = async () =>
+    (await marker.get(SEEDED_KEY)) !== undefined ||
+    (await db.get('SELECT 1 AS found FROM users LIMIT 1')) !== undefined;
+  if (await isSeededAlready()) return { isSeeded: false, posts: 0 };
 
   const started = Date.now();
   const random = sequence(20240601);
@@ -128,22 +130,26 @@ export const seedDatabase = async (
     rendered.push(...results);
   }
 
-  db.transaction(() => {
-    const userIds = SEED_USERS.map((user, index) => {
-      const id = users.createAuthored(
+  // Several processes starting on one fresh database: one seeds, the others find it done.
+  const isSeeded = await db.transaction(async () => {
+    await db.lock('seed');
+    if (await isSeededAlready()) return false;
+    const userIds: number[] = [];
+    for (const [index, user] of SEED_USERS.entries()) {
+      const id = await users.createAuthored(
         user.nickname,
         user.name,
         user.description,
         new Date(now - 30 * DAY_MS).toISOString(),
       );
-      users.setAvatar(id, avatarPaths[index] as string);
-      return id;
-    });
+      await users.setAvatar(id, avatarPaths[index] as string);
+      userIds.push(id);
+    }
     const at = (base: string, hours: number) =>
       new Date(Math.min(now, Date.parse(base) + hours * 3_600_000)).toISOString();
 
     // Everybody follows the next two; the first follows everybody.
-    userIds.forEach((follower, index) => {
+    for (const [index, follower] of userIds.entries()) {
       const followees =
         index === 0
           ? userIds.slice(1)
@@ -151,17 +157,17 @@ export const seedDatabase = async (
       for (const followee of followees) {
         if (followee === undefined || followee === follower) continue;
         const time = new Date(now - (20 - index) * DAY_MS).toISOString();
-        if (social.follow(follower, followee, time))
-          social.notify('subscription', follower, followee, null, time);
+        if (await social.follow(follower, followee, time))
+          await social.notify('subscription', follower, followee, null, time);
       }
-    });
+    }
 
-    plan.forEach((post, index) => {
+    for (const [index, post] of plan.entries()) {
       const file = rendered[index];
       const style = STYLES[post.styleIndex];
-      if (!file || !style) return;
+      if (!file || !style) continue;
       const author = userIds[post.author] as number;
-      const postId = posts.create(
+      const postId = await posts.create(
         author,
         post.isVideo ? 'video' : 'image',
         [
@@ -181,23 +187,26 @@ export const seedDatabase = async (
       for (const liker of userIds) {
         if (liker === author || random() > 0.45) continue;
         const time = at(post.createdAt, 1 + random() * 48);
-        if (posts.like(postId, liker, time)) social.notify('like', liker, author, postId, time);
+        if (await posts.like(postId, liker, time))
+          await social.notify('like', liker, author, postId, time);
       }
       const views = 3 + Math.floor(random() * 60);
-      posts.addViews([postId], `seed:${index}`);
+      await posts.addViews([postId], `seed:${index}`);
       for (let viewer = 1; viewer < views; viewer += 1)
-        posts.addViews([postId], `seed:${index}:${viewer}`);
-    });
+        await posts.addViews([postId], `seed:${index}:${viewer}`);
+    }
 
     // Older notifications have been seen.
-    db.prepare('UPDATE notifications SET is_viewed = 1 WHERE created_at < ?').run(
+    await db.run('UPDATE notifications SET is_viewed = 1 WHERE created_at < ?', [
       new Date(now - 3 * DAY_MS).toISOString(),
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+    ]);
+    await db.run('INSERT INTO meta (key, value) VALUES (?, ?)', [
       SEEDED_KEY,
       new Date().toISOString(),
-    );
+    ]);
+    return true;
   })();
+  if (!isSeeded) return { isSeeded: false, posts: 0 };
 
   log.info({ posts: plan.length, ms: Date.now() - started }, 'seed data created');
   return { isSeeded: true, posts: plan.length };

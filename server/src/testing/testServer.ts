@@ -14,6 +14,7 @@ import { loadSettings } from '../config/loadSettings.ts';
 import type { Limits, Settings } from '../config/Settings.ts';
 import { createServer, type Server, type ServerOptions } from '../createServer.ts';
 import { filePart, pictureFile } from './fixtures.ts';
+import { freshDatabaseUrl } from './testDatabase.ts';
 
 let ownEmulator: Promise<AuthEmulator> | null = null;
 
@@ -52,6 +53,7 @@ export const NO_LIMITS: Limits = {
 export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promise<Settings> => ({
   ...loadSettings({}),
   dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lumivance-test-')),
+  databaseUrl: overrides.databaseUrl ?? (await freshDatabaseUrl()),
   publicUrl: 'http://127.0.0.1:8787',
   authEmulatorHost: await emulatorHost(),
   processingDelayScale: 0,
