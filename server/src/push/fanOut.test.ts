@@ -153,11 +153,11 @@ describe('push fan-out on PostgreSQL', () => {
   it('tells every process of a change, the one that made it included', async () => {
     const [a, b] = [await open(), await open()];
     const heard: string[] = [];
-    a.onBroadcast((topic, id) => heard.push(`a ${topic} ${id}`));
-    b.onBroadcast((topic, id) => heard.push(`b ${topic} ${id}`));
-    await a.broadcast('request', 42);
+    a.onBroadcast((topic, key) => heard.push(`a ${topic} ${key}`));
+    b.onBroadcast((topic, key) => heard.push(`b ${topic} ${key}`));
+    await a.broadcast('cache', 'request|42');
     await until(() => heard.length === 2, 'both processes to hear it');
-    assert.deepEqual(heard.sort(), ['a request 42', 'b request 42']);
+    assert.deepEqual(heard.sort(), ['a cache request|42', 'b cache request|42']);
   });
 
   it('listens again after its connection dropped', async () => {

@@ -22,8 +22,8 @@ export type PushFanOut = {
    * Tells every process (this one too) that something changed, such as a request a worker
    * finished whose answer an API process keeps.
    */
-  broadcast(topic: string, id: number): Promise<void>;
-  onBroadcast(listener: (topic: string, id: number) => void): void;
+  broadcast(topic: string, key: string): Promise<void>;
+  onBroadcast(listener: (topic: string, key: string) => void): void;
   close(): Promise<void>;
 };
 
@@ -50,10 +50,10 @@ export const DEFAULT_FAN_OUT = {
   channel: 'lumivance_push',
 };
 
-type Listener = (topic: string, id: number) => void;
+type Listener = (topic: string, key: string) => void;
 
-const tell = (listeners: Listener[], topic: string, id: number) => {
-  for (const listener of listeners) listener(topic, id);
+const tell = (listeners: Listener[], topic: string, key: string) => {
+  for (const listener of listeners) listener(topic, key);
 };
 
 /** One process: the hub itself. */
@@ -64,7 +64,7 @@ export const createMemoryFanOut = (hub: PushHub = new PushHub()): PushFanOut => 
     attach: async (tokenHash, response) => hub.attach(tokenHash, response),
     publish: async (tokenHash, message) => hub.publish(tokenHash, message),
     endStreams: async (tokenHash) => hub.endStreams(tokenHash),
-    broadcast: async (topic, id) => tell(listeners, topic, id),
+    broadcast: async (topic, key) => tell(listeners, topic, key),
     onBroadcast: (listener) => void listeners.push(listener),
     close: async () => hub.close(),
   };
@@ -74,7 +74,7 @@ export const createMemoryFanOut = (hub: PushHub = new PushHub()): PushFanOut => 
 type Notice =
   | { token: string; message: PushMessage }
   | { token: string; end: true }
-  | { topic: string; id: number }
+  | { topic: string; key: string }
   | { outbox: number };
 
 const SCHEMA = `
@@ -146,7 +146,7 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
   const listeners: Listener[] = [];
   const deliver = (notice: Notice) => {
     if ('outbox' in notice) return;
-    if ('topic' in notice) tell(listeners, notice.topic, notice.id);
+    if ('topic' in notice) tell(listeners, notice.topic, notice.key);
     else if ('end' in notice) hub.endStreams(notice.token);
     else hub.publish(notice.token, notice.message);
   };
@@ -289,8 +289,8 @@ export const createPgFanOut = async (options: PgFanOutOptions): Promise<PushFanO
     async endStreams(tokenHash) {
       await notify({ token: tokenHash, end: true });
     },
-    async broadcast(topic, id) {
-      await notify({ topic, id });
+    async broadcast(topic, key) {
+      await notify({ topic, key });
     },
     onBroadcast: (listener) => void listeners.push(listener),
     async close() {

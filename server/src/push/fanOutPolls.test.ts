@@ -64,7 +64,7 @@ describe('done notices over several processes', () => {
     const api = createDoneNotices({ afterMs: AFTER_MS, send: () => undefined, shared: sharedApi });
     const worker = createDoneNotices({
       afterMs: AFTER_MS,
-      send: (finished) => sent.push(finished.id),
+      send: (finished) => void sent.push(finished.id),
       shared: sharedWorker,
     });
     after(() => {
@@ -91,7 +91,7 @@ describe('done notices over several processes', () => {
     });
     const worker = createDoneNotices({
       afterMs: AFTER_MS,
-      send: (finished) => sent.push(finished.id),
+      send: (finished) => void sent.push(finished.id),
       shared: await open(0),
     });
     after(() => {
