@@ -118,7 +118,7 @@ export const pushRequestDone = async (
         ? [{ token_hash: device.token_hash, language: device.language }]
         : [];
   for (const target of targets) {
-    context.push.publish(target.token_hash, {
+    await context.push.publish(target.token_hash, {
       type: 'request_done',
       request_id: request.id,
       handler: request.handler,
