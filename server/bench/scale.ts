@@ -92,7 +92,9 @@ const postgresSource = async () => {
 };
 
 const table = (title: string, header: string[], rows: string[][]) => {
-  console.log(`\n${title}`);
+  // Figures of processes sharing a machine mean little when it is busy with other work.
+  const load = os.loadavg()[0]?.toFixed(1);
+  console.log(`\n${title} (load average ${load} on ${os.availableParallelism()} cores)`);
   const widths = header.map((cell, i) =>
     Math.max(cell.length, ...rows.map((row) => row[i]!.length)),
   );
@@ -200,7 +202,7 @@ const apiThroughput = async (postgres: Awaited<ReturnType<typeof postgresSource>
     ]);
   }
   table(
-    `API throughput (req/s), ${settings.connections} keep-alive connections over the API processes, best of ${settings.rounds} rounds of ${settings.durationMs / 1000} s, ${os.availableParallelism()} cores`,
+    `API throughput (req/s), ${settings.connections} keep-alive connections over the API processes, best of ${settings.rounds} rounds of ${settings.durationMs / 1000} s`,
     ['set-up', 'feed page', 'request poll', 'feed ratio', 'poll ratio'],
     measured.map(([name, feed, poll, feedRatio, pollRatio]) => [
       name,
