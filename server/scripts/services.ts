@@ -17,6 +17,13 @@ export type ServicesOptions = {
   isUnlimited?: boolean;
   /** Further server settings (LUMIVANCE_* variables), such as limits; absent ones keep their defaults. */
   serverEnv?: Record<string, string>;
+  /**
+   * `postgres://…`: the server keeps its data there (LUMIVANCE_DATABASE_URL); absent, the
+   * caller's own LUMIVANCE_DATABASE_URL, and without that the SQLite file in the data folder.
+   */
+  databaseUrl?: string;
+  /** `all` (the default), `api` or `worker` (LUMIVANCE_ROLE). */
+  role?: 'all' | 'api' | 'worker';
 };
 
 export type Services = {
@@ -41,7 +48,12 @@ export const startServices = async (options: ServicesOptions = {}): Promise<Serv
       seedPosts: options.seedPosts,
       isFaultInjectionEnabled: options.isFaultInjectionEnabled,
       output: options.output,
-      env: { ...(options.isUnlimited ? NO_LIMITS_ENV : {}), ...options.serverEnv },
+      env: {
+        ...(options.isUnlimited ? NO_LIMITS_ENV : {}),
+        LUMIVANCE_DATABASE_URL: options.databaseUrl ?? process.env.LUMIVANCE_DATABASE_URL ?? '',
+        LUMIVANCE_ROLE: options.role ?? process.env.LUMIVANCE_ROLE ?? 'all',
+        ...options.serverEnv,
+      },
     });
     return {
       apiUrl: server.url,

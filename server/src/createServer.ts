@@ -55,7 +55,7 @@ import { registerPostRoutes } from './routes/postRoutes.ts';
 import { registerProfileRoutes } from './routes/profileRoutes.ts';
 import { registerPushRoutes } from './routes/pushRoutes.ts';
 import { registerRequestRoutes } from './routes/requestRoutes.ts';
-import { registerServiceRoutes } from './routes/serviceRoutes.ts';
+import { registerHealthRoute, registerServiceRoutes } from './routes/serviceRoutes.ts';
 import { registerTestClock } from './routes/testClockRoutes.ts';
 import { registerUserRoutes } from './routes/userRoutes.ts';
 import { registerSafetyRoutes } from './routes/safetyRoutes.ts';
@@ -123,7 +123,19 @@ export const createServer = async (
   const contentVersion = new ContentVersion(() => db.dataVersion());
   // Positions and estimates are worked out again after any change to the jobs.
   let invalidateOrder = (): void => undefined;
-  const jobs = createJobsRepo(db, () => invalidateOrder());
+  // Background work goes by this clock; only tests move it (with fault injection on).
+  const clock: Context['clock'] = {
+    offsetMs: 0,
+    now() {
+      return Date.now() + this.offsetMs;
+    },
+  };
+  const jobs = createJobsRepo(db, () => invalidateOrder(), {
+    leaseMs: settings.slotLeaseMs,
+    maxAttempts: settings.jobMaxAttempts,
+    now: () => clock.now(),
+    isShared,
+  });
   const requests = createRequestsRepo(db, () => invalidateOrder());
   const slotTimes = createSlotTimes(settings.etaSamples);
   const queueStanding = createQueueStanding({
@@ -175,6 +187,7 @@ export const createServer = async (
     retryDelayMs: settings.jobRetryDelayMs,
     limits: imageLimitsOf(settings),
     slotTimes,
+    leaseMs: settings.slotLeaseMs,
     onSettled: (requestId) => {
       requestCache.delete(cacheKeys.request(requestId));
       void requests
@@ -222,12 +235,7 @@ export const createServer = async (
     limits: createLimits(app, db, settings.limits),
     promptFilter: createPromptFilter(readPromptWords(PROMPT_WORDS_FILE)),
     contentVersion,
-    clock: {
-      offsetMs: 0,
-      now() {
-        return Date.now() + this.offsetMs;
-      },
-    },
+    clock,
     feedCache: new BoundedCache(500),
     requestCache,
   };
@@ -249,31 +257,20 @@ export const createServer = async (
   });
   registerErrorHandling(app);
 
-  registerServiceRoutes(app, context);
-  registerFileRoutes(app, context);
-  registerContentRoutes(app, context);
-  registerWebviewRoutes(app, context);
-  registerPushRoutes(app, context);
-  await app.register(
-    async (scope) => {
-      registerIdentity(scope, context);
-      registerDeviceRoutes(scope, context);
-      registerFeedRoutes(scope, context);
-      registerPostRoutes(scope, context);
-      registerProfileRoutes(scope, context);
-      registerUserRoutes(scope, context);
-      registerSafetyRoutes(scope, context);
-      registerRequestRoutes(scope, context);
-    },
-    { prefix: '/v2' },
-  );
-
-  if (settings.shouldSeed) await seedDatabase(context);
-  await context.posts.rescoreAll();
+  // A worker answers its health check and nothing else, and leaves the posts to the API.
+  const servesRequests = settings.role !== 'worker';
+  if (!servesRequests) registerHealthRoute(app);
+  if (servesRequests) {
+    registerServiceRoutes(app, context);
+    await registerApi(app, context);
+    if (settings.shouldSeed) await seedDatabase(context);
+    await context.posts.rescoreAll();
+  }
   // Later re-scores go in batches, so that no request waits behind all of them at once.
   const stopRescoring = new AbortController();
   let rescoring: Promise<unknown> | null = null;
   const rescore = setInterval(() => {
+    if (!servesRequests) return;
     rescoring ??= context.posts
       .rescoreInBatches(settings.rescoreBatchSize, Date.now(), stopRescoring.signal)
       .catch((error: unknown) => app.log.error({ err: error }, 're-scoring posts failed'))
@@ -286,8 +283,11 @@ export const createServer = async (
     purgeDeletedAccounts(context, context.clock.now()).catch((error: unknown) =>
       app.log.error({ err: error }, 'removing deleted accounts failed'),
     );
-  await purge();
-  const purgeTimer = setInterval(() => void purge(), settings.purgeIntervalMinutes * 60_000);
+  if (servesRequests) await purge();
+  const purgeTimer = setInterval(
+    () => void (servesRequests && purge()),
+    settings.purgeIntervalMinutes * 60_000,
+  );
   purgeTimer.unref();
 
   // Open event streams would keep the listener from closing, so they end first.
@@ -307,6 +307,28 @@ export const createServer = async (
   });
 
   await app.ready();
-  await queue.start();
+  // An API process leaves the slots to the workers.
+  if (settings.role !== 'api') await queue.start();
   return { app, context };
+};
+
+/** Everything a client uses, beside the health check. */
+const registerApi = async (app: FastifyInstance, context: Context): Promise<void> => {
+  registerFileRoutes(app, context);
+  registerContentRoutes(app, context);
+  registerWebviewRoutes(app, context);
+  registerPushRoutes(app, context);
+  await app.register(
+    async (scope) => {
+      registerIdentity(scope, context);
+      registerDeviceRoutes(scope, context);
+      registerFeedRoutes(scope, context);
+      registerPostRoutes(scope, context);
+      registerProfileRoutes(scope, context);
+      registerUserRoutes(scope, context);
+      registerSafetyRoutes(scope, context);
+      registerRequestRoutes(scope, context);
+    },
+    { prefix: '/v2' },
+  );
 };

@@ -12,6 +12,10 @@ export type Dialect = {
   greater: (a: string, b: string) => string;
   /** A planner hint where the engine takes one; PostgreSQL picks its indexes itself. */
   indexedBy: (index: string) => string;
+  /** An inner join whose tables SQLite must not reorder (its CROSS JOIN); a plain join elsewhere. */
+  orderedJoin: string;
+  /** Locks the rows a SELECT gives, passing over those another transaction holds. */
+  skipLocked: string;
   /** Every column of every table of the schema, as `table_name` and `column_name`. */
   columnsSql: string;
 };
@@ -22,6 +26,9 @@ export const sqliteDialect: Dialect = {
   listLength: (param) => `json_array_length(${param})`,
   greater: (a, b) => `MAX(${a}, ${b})`,
   indexedBy: (index) => `INDEXED BY ${index}`,
+  orderedJoin: 'CROSS JOIN',
+  // One writer at a time: the transaction holds the whole file already.
+  skipLocked: '',
   columnsSql: `SELECT m.name AS table_name, c.name AS column_name
     FROM sqlite_master m JOIN pragma_table_info(m.name) c
     WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%' ORDER BY m.name, c.cid`,
@@ -34,6 +41,8 @@ export const postgresDialect: Dialect = {
   listLength: (param) => `json_array_length(CAST(${param} AS JSON))`,
   greater: (a, b) => `GREATEST(${a}, ${b})`,
   indexedBy: () => '',
+  orderedJoin: 'JOIN',
+  skipLocked: 'FOR UPDATE SKIP LOCKED',
   columnsSql: `SELECT table_name::text AS table_name, column_name::text AS column_name
     FROM information_schema.columns WHERE table_schema = current_schema()
     ORDER BY table_name, ordinal_position`,

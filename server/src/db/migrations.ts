@@ -323,4 +323,11 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX posts_user_kind ON posts(user_id, kind, id DESC);
   `,
+  // Several workers share one queue: a running job is its worker's until its lease runs out
+  // (ms since 1970), which the worker moves on while it works.
+  `
+  ALTER TABLE jobs ADD COLUMN lease_owner TEXT;
+  ALTER TABLE jobs ADD COLUMN lease_until INTEGER;
+  CREATE INDEX jobs_lease ON jobs(state, lease_until);
+  `,
 ];

@@ -234,4 +234,9 @@ export const postgresMigrations: readonly string[] = [
   CREATE TRIGGER reports_moved AFTER INSERT OR UPDATE OR DELETE ON reports
     FOR EACH STATEMENT EXECUTE FUNCTION data_version_moved();
   `,
+  `
+  ALTER TABLE jobs ADD COLUMN lease_owner ${T};
+  ALTER TABLE jobs ADD COLUMN lease_until BIGINT;
+  CREATE INDEX jobs_lease ON jobs(state, lease_until);
+  `,
 ];

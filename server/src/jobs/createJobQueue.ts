@@ -5,7 +5,7 @@ import { storeDisplayCopies, storeSourceCopies } from '../files/storeDisplayCopi
 import { DEFAULT_IMAGE_LIMITS, type ImageLimits } from '../media/index.ts';
 import type { MediaRunner } from '../media/pool/createMediaPool.ts';
 import { isEnhancementHandler, NOMINAL_DELAY_MS } from '../processing/handlers.ts';
-import type { ClaimedJob, JobsRepo } from '../repos/createJobsRepo.ts';
+import { DEFAULT_LEASE_MS, type ClaimedJob, type JobsRepo } from '../repos/createJobsRepo.ts';
 import type { RequestsRepo } from '../repos/createRequestsRepo.ts';
 import { produceAsset, type ProducedAsset } from './produceAsset.ts';
 import type { SlotTimes } from './queueStanding.ts';
@@ -35,6 +35,8 @@ type Options = {
   onSettled?: (requestId: number) => void;
   /** Where the time each made slot took goes, for the queue's estimates. */
   slotTimes?: SlotTimes;
+  /** The claims' lease; a slot being worked renews it three times per lease. */
+  leaseMs?: number;
 };
 
 export const DEFAULT_MAX_ATTEMPTS = 3;
@@ -74,6 +76,11 @@ export const createJobQueue = (options: Options): JobQueue => {
   /** Waits `ms`, or less when the queue stops or `signal` aborts; true when it was cut short. */
   const pause = (ms: number, signal?: AbortSignal): Promise<boolean> =>
     new Promise((resolve) => {
+      // A stop that came while this worker was between steps cuts this wait short too.
+      if (isStopping) {
+        resolve(true);
+        return;
+      }
       const cancel = () => {
         clearTimeout(timer);
         cancels.delete(cancel);
@@ -109,9 +116,25 @@ export const createJobQueue = (options: Options): JobQueue => {
     const switches = underWay.get(job.requestId) ?? new Set();
     switches.add(controller);
     underWay.set(job.requestId, switches);
+    // The lease is renewed while the slot is worked; a lost one (taken over, cancelled, or
+    // the request deleted) stops the work like a cancel.
+    const renewal = setInterval(
+      () => {
+        jobs
+          .renew(job.assetId)
+          .then((isHeld) => {
+            if (!isHeld) controller.abort();
+          })
+          .catch((error: unknown) =>
+            log.warn({ err: error, assetId: job.assetId }, 'lease not renewed'),
+          );
+      },
+      Math.max(50, (options.leaseMs ?? DEFAULT_LEASE_MS) / 3),
+    );
     try {
       await workOn(job, controller.signal);
     } finally {
+      clearInterval(renewal);
       switches.delete(controller);
       if (switches.size === 0) underWay.delete(job.requestId);
     }

@@ -181,12 +181,15 @@ describe('moderation tool', () => {
     const author = await completedUser(server, 'mod_cli');
     const post = await publish(author.api, 'A command line');
     assert.ok((await trendingIds()).includes(post.id));
-    const runIn = (dataDir: string, ...args: string[]) =>
+    // The server's own database; a folder alone means its SQLite file.
+    const runOn = (dataDir: string, databaseUrl: string, ...args: string[]) =>
       promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/moderate.ts', ...args], {
         cwd: serverRoot,
-        env: { ...process.env, LUMIVANCE_DATA_DIR: dataDir },
+        env: { ...process.env, LUMIVANCE_DATA_DIR: dataDir, LUMIVANCE_DATABASE_URL: databaseUrl },
       });
-    const run = (...args: string[]) => runIn(server.settings.dataDir, ...args);
+    const runIn = (dataDir: string, ...args: string[]) => runOn(dataDir, '', ...args);
+    const run = (...args: string[]) =>
+      runOn(server.settings.dataDir, server.settings.databaseUrl, ...args);
     const { stdout } = await run('hide-post', String(post.id), '--reason', 'from the shell');
     assert.match(stdout, new RegExp(`hide-post ${post.id}: done`));
     assert.ok(!(await trendingIds()).includes(post.id));

@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+import os from 'node:os';
+
 import type { Db } from '../db/openDatabase.ts';
 import { nowIso } from '../db/nowIso.ts';
 import type { Handler, Status } from '../processing/handlers.ts';
@@ -77,13 +80,40 @@ export const requestStatus = (
 // The owner of a job, as the fair queue tells owners apart.
 const OWNER = `CASE WHEN r.user_id IS NOT NULL THEN 'u' || r.user_id ELSE 'd' || r.device_id END`;
 
+export type JobsOptions = {
+  /** Who claims: one name per worker process (a fresh one by default). */
+  worker?: string;
+  /** How long a claim holds without a renewal. */
+  leaseMs?: number;
+  /** Tries of one slot; a claim whose lease ran out counts as a try. */
+  maxAttempts?: number;
+  /** Now in ms (tests move it). */
+  now?: () => number;
+  /**
+   * Other processes share the queue: at start only claims whose lease ran out go back, not
+   * every running job.
+   */
+  isShared?: boolean;
+};
+
+export const DEFAULT_LEASE_MS = 60_000;
+
 /**
  * The persisted queue: one job per pending asset slot. Owners take turns (see `pickFairly`);
- * the turns are kept in memory, so after a restart everybody starts even.
+ * the turns are kept in memory, so after a restart everybody starts even. A claimed job is
+ * leased to its worker; a worker that stops renewing it loses it to the next claim after the
+ * lease, and then can neither store a result for it nor put it back.
  */
-export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) => {
-  // The oldest waiting job of each owner (SQLite takes the other columns from the MIN row);
-  // jobs that wait for a later retry are left out.
+export const createJobsRepo = (
+  db: Db,
+  onChange: () => void = () => undefined,
+  options: JobsOptions = {},
+) => {
+  const worker = options.worker ?? `${os.hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
+  const leaseMs = options.leaseMs ?? DEFAULT_LEASE_MS;
+  const maxAttempts = options.maxAttempts ?? 3;
+  const now = options.now ?? Date.now;
+  // The oldest waiting job of each owner; jobs that wait for a later retry are left out.
   const oldestPerOwner = db.prepare<
     [string],
     { id: number; asset_id: number; request_id: number; attempts: number; owner: string }
@@ -102,8 +132,24 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     WHERE j.state = 'running' GROUP BY owner`);
   const lastTurn = new Map<string, number>();
   let turn = 0;
-  const markRunning = db.prepare<[string, number]>(
-    "UPDATE jobs SET state = 'running', attempts = attempts + 1, updated_at = ? WHERE id = ?",
+  // Taken only while still queued: another worker may have claimed it since it was read.
+  const stillQueued = db.prepare<[number], { id: number }>(
+    `SELECT id FROM jobs WHERE id = ? AND state = 'queued' ${db.dialect.skipLocked}`,
+  );
+  const markRunning = db.prepare<{ time: string; id: number; worker: string; until: number }>(`
+    UPDATE jobs SET state = 'running', attempts = attempts + 1, updated_at = @time,
+      lease_owner = @worker, lease_until = @until
+    WHERE id = @id AND state = 'queued'`);
+  const renew = db.prepare<[number, number, string]>(
+    "UPDATE jobs SET lease_until = ? WHERE asset_id = ? AND lease_owner = ? AND state = 'running'",
+  );
+  const held = db.prepare<[number, string], { id: number }>(
+    `SELECT id FROM jobs WHERE asset_id = ? AND lease_owner = ? AND state = 'running' ${db.dialect.skipLocked}`,
+  );
+  const expired = db.prepare<[number], { asset_id: number; attempts: number }>(
+    // A running job without a lease (made before leases, or by hand) counts as run out.
+    `SELECT asset_id, attempts FROM jobs WHERE state = 'running' AND (lease_until IS NULL OR lease_until < ?)
+    ${db.dialect.skipLocked}`,
   );
   const assetExists = db.prepare<[number], { request_id: number }>(
     'SELECT request_id FROM assets WHERE id = ?',
@@ -124,10 +170,14 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
   );
   const deleteJob = db.prepare<[number]>('DELETE FROM jobs WHERE asset_id = ?');
   const requeue = db.prepare<[string, number]>(
-    "UPDATE jobs SET state = 'queued', updated_at = ? WHERE asset_id = ?",
+    "UPDATE jobs SET state = 'queued', updated_at = ?, lease_owner = NULL, lease_until = NULL WHERE asset_id = ?",
   );
-  const release = db.prepare<[string, number]>(
-    `UPDATE jobs SET state = 'queued', attempts = ${db.dialect.greater('0', 'attempts - 1')}, updated_at = ? WHERE asset_id = ?`,
+  const requeueOwn = db.prepare<[string, number, string]>(
+    "UPDATE jobs SET state = 'queued', updated_at = ?, lease_owner = NULL, lease_until = NULL WHERE asset_id = ? AND lease_owner = ?",
+  );
+  const release = db.prepare<[string, number, string]>(
+    `UPDATE jobs SET state = 'queued', attempts = ${db.dialect.greater('0', 'attempts - 1')}, updated_at = ?,
+      lease_owner = NULL, lease_until = NULL WHERE asset_id = ? AND lease_owner = ?`,
   );
   type Tally = { succeeded: number; pending: number; total: number; cancelled: number };
   const tally = db.prepare<[number], Tally>(`
@@ -162,7 +212,7 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     await setStatus.run(requestStatus(succeeded, pending, total, cancelled), requestId);
   };
 
-  const fail = async (assetId: number, error: string): Promise<boolean> => {
+  const failSlot = async (assetId: number, error: string): Promise<boolean> => {
     const asset = await assetExists.get(assetId);
     if (!asset) return false;
     const changed = (await failAsset.run(error.slice(0, 500), nowIso(), assetId)).changes > 0;
@@ -172,7 +222,26 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     return changed;
   };
 
+  /** Claims whose lease ran out go back to the queue, or fail once out of tries. */
+  const reclaimExpired = async (): Promise<{ resumed: number; failed: number }> => {
+    let resumed = 0;
+    let failed = 0;
+    for (const job of await expired.all(now())) {
+      if (job.attempts >= maxAttempts) {
+        await failSlot(job.asset_id, 'Interrupted too many times');
+        failed += 1;
+      } else {
+        await requeue.run(nowIso(), job.asset_id);
+        resumed += 1;
+      }
+    }
+    if (resumed + failed > 0) onChange();
+    return { resumed, failed };
+  };
+
   return {
+    /** The name this repository's claims go by. */
+    worker,
     /**
      * Takes the next job in fair order; `notYet` are asset ids that must wait, and an owner
      * with `maxPerOwner` jobs running (0: no cap) waits too, leaving workers for the others.
@@ -182,16 +251,39 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
         notYet: readonly number[] = [],
         maxPerOwner: number = 0,
       ): Promise<ClaimedJob | undefined> => {
-        const candidates = await oldestPerOwner.all(JSON.stringify(notYet));
-        if (candidates.length === 0) return undefined;
-        const running = new Map((await runningPerOwner.all()).map((row) => [row.owner, row.n]));
-        const allowed =
-          maxPerOwner > 0
-            ? candidates.filter((c) => (running.get(c.owner) ?? 0) < maxPerOwner)
-            : candidates;
-        const job = pickFairly(allowed, running, lastTurn);
+        await reclaimExpired();
+        let candidates: Awaited<ReturnType<typeof oldestPerOwner.all>> = [];
+        let running = new Map<string, number>();
+        let job: (typeof candidates)[number] | undefined;
+        // Another worker may take the chosen job first; then the choice is made again.
+        const passedOver = new Set<number>();
+        for (let round = 0; round < 5 && !job; round += 1) {
+          candidates = (await oldestPerOwner.all(JSON.stringify(notYet))).filter(
+            (c) => !passedOver.has(c.id),
+          );
+          if (candidates.length === 0) return undefined;
+          running = new Map((await runningPerOwner.all()).map((row) => [row.owner, row.n]));
+          const allowed =
+            maxPerOwner > 0
+              ? candidates.filter((c) => (running.get(c.owner) ?? 0) < maxPerOwner)
+              : candidates;
+          const choice = pickFairly(allowed, running, lastTurn);
+          if (!choice) return undefined;
+          const isFree = (await stillQueued.get(choice.id)) !== undefined;
+          const claimed =
+            isFree &&
+            (
+              await markRunning.run({
+                time: nowIso(),
+                id: choice.id,
+                worker,
+                until: now() + leaseMs,
+              })
+            ).changes > 0;
+          if (claimed) job = choice;
+          else passedOver.add(choice.id);
+        }
         if (!job) return undefined;
-        await markRunning.run(nowIso(), job.id);
         onChange();
         turn += 1;
         lastTurn.set(job.owner, turn);
@@ -214,6 +306,8 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
     complete: db.transaction(async (assetId: number, result: FinishedAsset): Promise<boolean> => {
       const asset = await assetExists.get(assetId);
       if (!asset) return false;
+      // A worker whose lease ran out leaves the slot to its new owner.
+      if (!(await held.get(assetId, worker))) return false;
       const changed = (await succeed.run({ ...result, id: assetId, time: nowIso() })).changes > 0;
       await deleteJob.run(assetId);
       await refreshRequest(asset.request_id);
@@ -233,30 +327,40 @@ export const createJobsRepo = (db: Db, onChange: () => void = () => undefined) =
       return changed;
     }),
 
-    fail: db.transaction(fail),
+    /** Fails the slot this worker holds; false when it does not hold it (any more). */
+    fail: db.transaction(async (assetId: number, error: string): Promise<boolean> => {
+      if (!(await held.get(assetId, worker))) return false;
+      return failSlot(assetId, error);
+    }),
+
+    /** Moves the lease of a held job on; false when the job is no longer this worker's. */
+    renew: async (assetId: number): Promise<boolean> =>
+      (await renew.run(now() + leaseMs, assetId, worker)).changes > 0,
 
     /** Puts a job back for another attempt. */
     retry: async (assetId: number): Promise<void> => {
-      await requeue.run(nowIso(), assetId);
+      await requeueOwn.run(nowIso(), assetId, worker);
       onChange();
     },
 
     /** Gives back a job that was taken but not worked on; the attempt does not count. */
     release: async (assetId: number): Promise<void> => {
-      await release.run(nowIso(), assetId);
+      await release.run(nowIso(), assetId, worker);
       onChange();
     },
 
     /**
      * After a restart, jobs that were running when the server stopped go back to the queue;
-     * one that has already been tried `maxAttempts` times fails its slot instead.
+     * one that has already been tried `maxAttempts` times fails its slot instead. On a shared
+     * queue only the claims whose lease ran out: the others are live workers'.
      */
     recoverInterrupted: db.transaction(async (maxAttempts: number) => {
+      if (options.isShared) return reclaimExpired();
       let resumed = 0;
       let failed = 0;
       for (const job of await interrupted.all()) {
         if (job.attempts >= maxAttempts) {
-          await fail(job.asset_id, 'Interrupted too many times');
+          await failSlot(job.asset_id, 'Interrupted too many times');
           failed += 1;
         } else {
           await requeue.run(nowIso(), job.asset_id);

@@ -53,7 +53,7 @@ export const SIGNED_OUT_VIEWS = `(SELECT COUNT(*) FROM views v
  * `visible` is the condition of posts the viewer may see.
  */
 export const followedKindSql = (visible: string, dialect: Dialect): string => `
-  SELECT ${POST_COLUMNS} FROM follows f CROSS JOIN posts p ${dialect.indexedBy('posts_user_kind')} ON p.user_id = f.followee_id AND p.kind = @kind
+  SELECT ${POST_COLUMNS} FROM follows f ${dialect.orderedJoin} posts p ${dialect.indexedBy('posts_user_kind')} ON p.user_id = f.followee_id AND p.kind = @kind
   ${LIVE_AUTHOR}
   WHERE f.follower_id = @viewer AND ${notExcepted(dialect)} AND ${visible} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`;
 

@@ -5,6 +5,16 @@ import { client, completedUser, json, signUp, startTestServer } from '../testing
 
 const server = await startTestServer();
 
+/** The profile once the new account's picture, drawn in the background, is there. */
+const settledProfile = async (api: ReturnType<typeof client>) => {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const profile = json(await api.get('/v2/profile'));
+    if (profile.avatar) return profile;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the avatar was not drawn');
+};
+
 describe('profile', () => {
   it('updates name, nickname and description and gives them back', async () => {
     const api = client(server, { user: await signUp() });
@@ -57,7 +67,7 @@ describe('profile', () => {
   ] as const) {
     it(`refuses ${label} and changes nothing`, async () => {
       const { api } = await completedUser(server, `keep_${Math.random().toString(36).slice(2, 8)}`);
-      const before = json(await api.get('/v2/profile'));
+      const before = await settledProfile(api);
       const response = await api.put('/v2/profile', body);
       assert.equal(response.statusCode, 400);
       assert.deepEqual(json(await api.get('/v2/profile')), before);
@@ -94,7 +104,7 @@ describe('profile', () => {
 
   it('restores a profile that was never deleted without changing it', async () => {
     const { api } = await completedUser(server, 'never_gone');
-    const before = json(await api.get('/v2/profile'));
+    const before = await settledProfile(api);
     assert.equal((await api.post('/v2/profile/restore')).statusCode, 200);
     assert.deepEqual(json(await api.get('/v2/profile')), before);
   });

@@ -76,12 +76,14 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
     return Promise.all(list.map(withQueue));
   });
 
-  // Polled every few seconds while a request runs: the answer is kept until the request changes.
+  // Polled every few seconds while a request runs: the answer is kept until the request changes,
+  // which only a process that also works the slots hears of; others read it each time.
+  const isCacheable = settings.role === 'all' && context.db.engine === 'sqlite';
   app.get<IdParams>('/requests/:id', async (request, reply) => {
     const id = parseId(request.params.id);
     const caller = { deviceId: request.caller.deviceId, userId: ownerId(request) };
     const key = cacheKeys.request(id);
-    let cached = requestCache.get(key);
+    let cached = isCacheable ? requestCache.get(key) : undefined;
     if (!cached) {
       const stored = await requests.findAny(id);
       if (!stored) throw notFound('requestNotFound');
@@ -93,7 +95,7 @@ export const registerRequestRoutes = (app: FastifyInstance, context: Context): v
         isFinal: isFinalStatus(record.status),
         json: JSON.stringify(record),
       };
-      requestCache.set(key, cached);
+      if (isCacheable) requestCache.set(key, cached);
     }
     if (!isVisibleTo(cached, caller)) throw notFound('requestNotFound');
     context.doneNotices.polled(id, cached.isFinal);

@@ -2,8 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../Context.ts';
 
-export const registerServiceRoutes = (app: FastifyInstance, context: Context): void => {
+/** All a worker process answers. */
+export const registerHealthRoute = (app: FastifyInstance): void => {
   app.get('/health', async () => ({ status: 'ok' }));
+};
+
+export const registerServiceRoutes = (app: FastifyInstance, context: Context): void => {
+  registerHealthRoute(app);
 
   /** What the app's update check reads: the newest version and where to get it. */
   app.get('/app/version', async () => ({

@@ -64,6 +64,8 @@ export const makeTestSettings = async (overrides: Partial<Settings> = {}): Promi
   seedDistinctMedia: 0,
   logLevel: 'silent',
   limits: NO_LIMITS,
+  // Each test server has its database to itself: the start-up sweep need not wait for others.
+  sweepMinAgeMinutes: 0,
   ...overrides,
 });
 
