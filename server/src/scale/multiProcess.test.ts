@@ -155,111 +155,126 @@ describe('two API processes and three workers on one PostgreSQL', () => {
       assert.equal((await fetch(`${base}${url.pathname}`)).status, 200);
   });
 
-  it('gives the slot of a worker killed in the middle of it to another after the lease', async () => {
-    const before = resultFiles().length;
-    const slotsBefore = await madeSlots();
-    const devices: Device[] = Array.from({ length: 6 }, () => ({ deviceId: randomUUID() }));
-    const created = await Promise.all(
-      devices.map(async (device, i) => ({
-        device,
-        id: (await generate(i % 2 ? api2 : api1, device)).id,
-      })),
-    );
-    // Every worker is in the middle of a slot.
-    const deadline = Date.now() + 20_000;
-    while (
-      Number(
+  it(
+    'gives the slot of a worker killed in the middle of it to another after the lease',
+    { timeout: 90_000 },
+    async () => {
+      const before = resultFiles().length;
+      const slotsBefore = await madeSlots();
+      const devices: Device[] = Array.from({ length: 6 }, () => ({ deviceId: randomUUID() }));
+      const created = await Promise.all(
+        devices.map(async (device, i) => ({
+          device,
+          id: (await generate(i % 2 ? api2 : api1, device)).id,
+        })),
+      );
+      // The worker to kill is in the middle of a slot (its claims name its process id).
+      const victim = cluster.workers[0]!;
+      const heldByVictim = async () =>
         (
-          await db.query<{ count: string }>(
-            "SELECT count(*) AS count FROM jobs WHERE state = 'running'",
+          await db.query<{ asset_id: number }>(
+            "SELECT asset_id FROM jobs WHERE state = 'running' AND lease_owner LIKE $1",
+            [`%:${victim.child.pid}:%`],
           )
-        ).rows[0]?.count,
-      ) < cluster.workers.length
-    ) {
-      if (Date.now() > deadline) throw new Error('the workers did not all take a slot');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    const killedAt = Date.now();
-    await cluster.workers[0]!.kill();
-
-    const records = await Promise.all(
-      created.map(({ device, id }) => finalRecord(api1, device, id)),
-    );
-    for (const record of records) assert.equal(record.status, 'success');
-    assert.ok(
-      Date.now() - killedAt >= LEASE_SECONDS * 1000,
-      'the killed slot waited for its lease',
-    );
-    assert.equal(await madeSlots(), slotsBefore + created.length);
-    assert.equal(resultFiles().length, before + created.length);
-    const { rows } = await db.query<{ attempts: number }>(
-      'SELECT max(attempts) AS attempts FROM jobs',
-    );
-    assert.ok(Number(rows[0]?.attempts) >= 2, 'one slot was taken again');
-  });
-
-  it('brings a like made on one API process to the push stream held on the other', async () => {
-    const author: Device = { deviceId: randomUUID(), user: await signUp() };
-    const fan: Device = { deviceId: randomUUID(), user: await signUp() };
-    await call(api1, author, 'PUT', '/v2/profile', {
-      name: 'Ann',
-      nickname: `ann${Date.now()}`,
-      description: '',
-    });
-    await call(api1, fan, 'PUT', '/v2/profile', {
-      name: 'Bob',
-      nickname: `bob${Date.now()}`,
-      description: '',
-    });
-    const { id } = await generate(api1, author);
-    const request = await finalRecord(api1, author, id);
-    const made = await call<{ assets: { id: number }[] }>(
-      api1,
-      author,
-      'GET',
-      `/v2/requests/${id}`,
-    );
-    assert.equal(request.status, 'success');
-    const post = await call<{ id: number }>(api1, author, 'POST', '/v2/posts', {
-      assets: [made.assets[0]!.id],
-    });
-
-    const { token } = await call<{ token: string }>(api2, author, 'POST', '/push/register');
-    await call(api2, author, 'POST', '/v2/devices/update', { registration_token: token });
-    const controller = new AbortController();
-    after(() => controller.abort());
-    const response = await fetch(`${api2}/push/stream?token=${encodeURIComponent(token)}`, {
-      signal: controller.signal,
-    });
-    assert.equal(response.status, 200);
-    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-    const decoder = new TextDecoder();
-    let buffer = '';
-    const nextFrame = async () => {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const frame = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          return frame;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('the stream ended');
-        buffer += decoder.decode(value, { stream: true });
+        ).rows.map((row) => Number(row.asset_id));
+      const deadline = Date.now() + 20_000;
+      let held = await heldByVictim();
+      while (held.length === 0) {
+        if (Date.now() > deadline) throw new Error('the worker took no slot');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        held = await heldByVictim();
       }
-    };
-    let frame = await nextFrame();
-    while (!/^event: ready/m.test(frame)) frame = await nextFrame();
+      const killedAt = Date.now();
+      await victim.kill();
 
-    await call(api1, fan, 'POST', `/v2/posts/${post.id}/like`);
-    do frame = await nextFrame();
-    while (!/^event: message/m.test(frame));
-    const message = JSON.parse(/^data: (.*)$/m.exec(frame)?.[1] ?? '{}') as {
-      type: string;
-      post_id: number;
-    };
-    assert.equal(message.type, 'like');
-    assert.equal(message.post_id, post.id);
-    controller.abort();
-  });
+      const records = await Promise.all(
+        created.map(({ device, id }) => finalRecord(api1, device, id)),
+      );
+      for (const record of records) assert.equal(record.status, 'success');
+      // Its slot was made by another worker, once its lease had run out.
+      const { rows } = await db.query<{ id: number; status: string; finished_at: string }>(
+        'SELECT id, status, finished_at FROM assets WHERE id = ANY($1)',
+        [held],
+      );
+      assert.equal(rows.length, held.length);
+      for (const row of rows) {
+        assert.equal(row.status, 'success');
+        assert.ok(
+          Date.parse(row.finished_at) >= killedAt + LEASE_SECONDS * 1000 - 50,
+          `slot ${row.id} finished ${Date.parse(row.finished_at) - killedAt} ms after the kill`,
+        );
+      }
+      assert.equal(await madeSlots(), slotsBefore + created.length);
+      assert.equal(resultFiles().length, before + created.length);
+    },
+  );
+
+  it(
+    'brings a like made on one API process to the push stream held on the other',
+    { timeout: 30_000 },
+    async () => {
+      const author: Device = { deviceId: randomUUID(), user: await signUp() };
+      const fan: Device = { deviceId: randomUUID(), user: await signUp() };
+      await call(api1, author, 'PUT', '/v2/profile', {
+        name: 'Ann',
+        nickname: `ann${Date.now()}`,
+        description: '',
+      });
+      await call(api1, fan, 'PUT', '/v2/profile', {
+        name: 'Bob',
+        nickname: `bob${Date.now()}`,
+        description: '',
+      });
+      const { id } = await generate(api1, author);
+      const request = await finalRecord(api1, author, id);
+      const made = await call<{ assets: { id: number }[] }>(
+        api1,
+        author,
+        'GET',
+        `/v2/requests/${id}`,
+      );
+      assert.equal(request.status, 'success');
+      const post = await call<{ id: number }>(api1, author, 'POST', '/v2/posts', {
+        assets: [made.assets[0]!.id],
+      });
+
+      const { token } = await call<{ token: string }>(api2, author, 'POST', '/push/register');
+      await call(api2, author, 'POST', '/v2/devices/update', { registration_token: token });
+      const controller = new AbortController();
+      after(() => controller.abort());
+      const response = await fetch(`${api2}/push/stream?token=${encodeURIComponent(token)}`, {
+        signal: controller.signal,
+      });
+      assert.equal(response.status, 200);
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      const decoder = new TextDecoder();
+      let buffer = '';
+      const nextFrame = async () => {
+        for (;;) {
+          const end = buffer.indexOf('\n\n');
+          if (end >= 0) {
+            const frame = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            return frame;
+          }
+          const { value, done } = await reader.read();
+          if (done) throw new Error('the stream ended');
+          buffer += decoder.decode(value, { stream: true });
+        }
+      };
+      let frame = await nextFrame();
+      while (!/^event: ready/m.test(frame)) frame = await nextFrame();
+
+      await call(api1, fan, 'POST', `/v2/posts/${post.id}/like`);
+      do frame = await nextFrame();
+      while (!/^event: message/m.test(frame));
+      const message = JSON.parse(/^data: (.*)$/m.exec(frame)?.[1] ?? '{}') as {
+        type: string;
+        post_id: number;
+      };
+      assert.equal(message.type, 'like');
+      assert.equal(message.post_id, post.id);
+      controller.abort();
+    },
+  );
 });
