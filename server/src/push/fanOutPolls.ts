@@ -18,16 +18,6 @@ export type PollTimes = {
 
 const SEEN_FOR_GOOD = Number.MAX_SAFE_INTEGER;
 
-export const createMemoryPollTimes = (): PollTimes => {
-  const times = new Map<number, number>();
-  return {
-    record: async (id, at) => void times.set(id, Math.max(at, times.get(id) ?? at)),
-    last: async (id) => times.get(id),
-    forget: async (id) => void times.set(id, SEEN_FOR_GOOD),
-    close: async () => times.clear(),
-  };
-};
-
 export type PgPollTimesOptions = {
   databaseUrl: string;
   /**
@@ -106,10 +96,3 @@ export const createPgPollTimes = async (options: PgPollTimesOptions): Promise<Po
     },
   };
 };
-
-export const createPollTimes = async (
-  options: Omit<PgPollTimesOptions, 'databaseUrl'> & { databaseUrl?: string },
-): Promise<PollTimes> =>
-  options.databaseUrl
-    ? createPgPollTimes({ ...options, databaseUrl: options.databaseUrl })
-    : createMemoryPollTimes();
