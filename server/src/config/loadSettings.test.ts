@@ -36,6 +36,23 @@ describe('settings', () => {
     assert.equal(loadSettings({ LUMIVANCE_MEDIA_MEMORY_MB: '0' }).mediaMemoryBudgetMb, 0);
   });
 
+  it('keeps the data in SQLite, one process doing everything, unless told otherwise', () => {
+    const defaults = loadSettings({});
+    assert.deepEqual(
+      [defaults.databaseUrl, defaults.role, defaults.slotLeaseMs, defaults.databasePoolSize],
+      ['', 'all', 60_000, 10],
+    );
+    const set = loadSettings({
+      LUMIVANCE_DATABASE_URL: 'postgres://u:p@db:5432/lumivance',
+      LUMIVANCE_ROLE: 'worker',
+      LUMIVANCE_SLOT_LEASE_MS: '5000',
+    });
+    assert.deepEqual(
+      [set.databaseUrl, set.role, set.slotLeaseMs],
+      ['postgres://u:p@db:5432/lumivance', 'worker', 5000],
+    );
+  });
+
   it('hides a post after three reporters unless told otherwise, and limits reports per hour', () => {
     const defaults = loadSettings({});
     assert.equal(defaults.reportsToHide, 3);
@@ -106,6 +123,11 @@ describe('settings', () => {
     ['LUMIVANCE_ENHANCE_THREADS', '0'],
     ['LUMIVANCE_ENHANCE_TILE', '8'],
     ['LUMIVANCE_ENHANCE_MODEL_MAX_PIXELS', 'many'],
+    ['LUMIVANCE_DATABASE_URL', 'mysql://db/lumivance'],
+    ['LUMIVANCE_DATABASE_POOL', '0'],
+    ['LUMIVANCE_ROLE', 'both'],
+    ['LUMIVANCE_SLOT_LEASE_MS', '10'],
+    ['LUMIVANCE_SWEEP_MIN_AGE_MINUTES', 'soon'],
   ]) {
     it(`stops at start on ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name as string]: value }), new RegExp(name as string));

@@ -52,6 +52,34 @@ export type Database = {
   close: () => Promise<void>;
 };
 
+/** Runs `work` inside a savepoint, undone on its own when `work` throws. */
+export const inSavepoint = async <R>(
+  name: string,
+  exec: (sql: string) => unknown,
+  work: () => Promise<R>,
+): Promise<R> => {
+  await exec(`SAVEPOINT ${name}`);
+  try {
+    const result = await work();
+    await exec(`RELEASE SAVEPOINT ${name}`);
+    return result;
+  } catch (error) {
+    await exec(`ROLLBACK TO SAVEPOINT ${name}`);
+    await exec(`RELEASE SAVEPOINT ${name}`);
+    throw error;
+  }
+};
+
+/** A statement over `db`'s own calls, for either engine. */
+export const statementOf = <P extends BindParameters, R>(
+  db: Pick<Database, 'all' | 'get' | 'run'>,
+  sql: string,
+): Statement<P extends unknown[] ? P : [P], R> => ({
+  all: (...params) => db.all<R>(sql, spreadParams(params)),
+  get: (...params) => db.get<R>(sql, spreadParams(params)),
+  run: (...params) => db.run(sql, spreadParams(params)),
+});
+
 /** `all`/`get`/`run` take either `(sql, [a, b])` or `(sql, {name})`; statements take them spread. */
 export const spreadParams = (params: unknown[]): BindParameters =>
   params.length === 1 &&

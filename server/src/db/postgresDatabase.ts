@@ -2,7 +2,13 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import pg from 'pg';
 
-import { spreadParams, type BindParameters, type Database, type RunResult } from './Database.ts';
+import {
+  inSavepoint,
+  statementOf,
+  type BindParameters,
+  type Database,
+  type RunResult,
+} from './Database.ts';
 import { postgresDialect } from './dialect.ts';
 
 // Counts and sums come back as int8/numeric, which pg gives as texts; every such value here fits
@@ -126,14 +132,7 @@ export const postgresDatabase = ({
     engine: 'postgres',
     dialect: postgresDialect,
     pool,
-    prepare: <P extends BindParameters, R>(sql: string) => {
-      type Args = P extends unknown[] ? P : [P];
-      return {
-        all: (...params: Args) => db.all<R>(sql, spreadParams(params)),
-        get: (...params: Args) => db.get<R>(sql, spreadParams(params)),
-        run: (...params: Args) => db.run(sql, spreadParams(params)),
-      };
-    },
+    prepare: <P extends BindParameters, R>(sql: string) => statementOf<P, R>(db, sql),
     all: async <R>(sql: string, params?: BindParameters) => (await query(sql, params)).rows as R[],
     get: async <R>(sql: string, params?: BindParameters) =>
       (await query(sql, params)).rows[0] as R | undefined,
@@ -155,18 +154,11 @@ export const postgresDatabase = ({
         const outer = inside.getStore();
         if (outer) {
           savepoints += 1;
-          const name = `nested_${savepoints}`;
-          await outer.client.query(`SAVEPOINT ${name}`);
-          try {
-            const result = await inside.run({ client: outer.client, depth: outer.depth + 1 }, () =>
-              fn(...args),
-            );
-            await outer.client.query(`RELEASE SAVEPOINT ${name}`);
-            return result;
-          } catch (error) {
-            await outer.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
-            throw error;
-          }
+          return inSavepoint(
+            `nested_${savepoints}`,
+            (sql) => outer.client.query(sql),
+            () => inside.run({ client: outer.client, depth: outer.depth + 1 }, () => fn(...args)),
+          );
         }
         const client = await pool.connect();
         let isBroken = false;

@@ -2,7 +2,13 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { spreadParams, type BindParameters, type Database, type RunResult } from './Database.ts';
+import {
+  inSavepoint,
+  statementOf,
+  type BindParameters,
+  type Database,
+  type RunResult,
+} from './Database.ts';
 import { sqliteDialect } from './dialect.ts';
 
 type Raw = BetterSqlite3.Database;
@@ -51,14 +57,7 @@ export const sqliteDatabase = (raw: Raw): Database & { raw: Raw } => {
     engine: 'sqlite',
     dialect: sqliteDialect,
     raw,
-    prepare: <P extends BindParameters, R>(sql: string) => {
-      type Args = P extends unknown[] ? P : [P];
-      return {
-        all: (...params: Args) => db.all<R>(sql, spreadParams(params)),
-        get: (...params: Args) => db.get<R>(sql, spreadParams(params)),
-        run: (...params: Args) => db.run(sql, spreadParams(params)),
-      };
-    },
+    prepare: <P extends BindParameters, R>(sql: string) => statementOf<P, R>(db, sql),
     all: async <R>(sql: string, params?: BindParameters) => {
       await turn();
       return statement(sql).all(...bind(params)) as R[];
@@ -81,17 +80,11 @@ export const sqliteDatabase = (raw: Raw): Database & { raw: Raw } => {
         const outer = inside.getStore();
         if (outer) {
           savepoints += 1;
-          const name = `nested_${savepoints}`;
-          raw.exec(`SAVEPOINT ${name}`);
-          try {
-            const result = await inside.run({ depth: outer.depth + 1 }, () => fn(...args));
-            raw.exec(`RELEASE ${name}`);
-            return result;
-          } catch (error) {
-            raw.exec(`ROLLBACK TO ${name}`);
-            raw.exec(`RELEASE ${name}`);
-            throw error;
-          }
+          return inSavepoint(
+            `nested_${savepoints}`,
+            (sql) => raw.exec(sql),
+            () => inside.run({ depth: outer.depth + 1 }, () => fn(...args)),
+          );
         }
         while (open) await open;
         let finish = (): void => undefined;

@@ -222,12 +222,15 @@ export const createJobsRepo = (
     return changed;
   };
 
-  /** Claims whose lease ran out go back to the queue, or fail once out of tries. */
-  const reclaimExpired = async (): Promise<{ resumed: number; failed: number }> => {
+  /** Interrupted jobs go back to the queue, or fail their slot once out of tries. */
+  const putBack = async (
+    interruptedJobs: { asset_id: number; attempts: number }[],
+    tries: number,
+  ): Promise<{ resumed: number; failed: number }> => {
     let resumed = 0;
     let failed = 0;
-    for (const job of await expired.all(now())) {
-      if (job.attempts >= maxAttempts) {
+    for (const job of interruptedJobs) {
+      if (job.attempts >= tries) {
         await failSlot(job.asset_id, 'Interrupted too many times');
         failed += 1;
       } else {
@@ -238,6 +241,9 @@ export const createJobsRepo = (
     if (resumed + failed > 0) onChange();
     return { resumed, failed };
   };
+
+  /** Claims whose lease ran out. */
+  const reclaimExpired = async () => putBack(await expired.all(now()), maxAttempts);
 
   return {
     /** The name this repository's claims go by. */
@@ -354,22 +360,9 @@ export const createJobsRepo = (
      * one that has already been tried `maxAttempts` times fails its slot instead. On a shared
      * queue only the claims whose lease ran out: the others are live workers'.
      */
-    recoverInterrupted: db.transaction(async (maxAttempts: number) => {
-      if (options.isShared) return reclaimExpired();
-      let resumed = 0;
-      let failed = 0;
-      for (const job of await interrupted.all()) {
-        if (job.attempts >= maxAttempts) {
-          await failSlot(job.asset_id, 'Interrupted too many times');
-          failed += 1;
-        } else {
-          await requeue.run(nowIso(), job.asset_id);
-          resumed += 1;
-        }
-      }
-      onChange();
-      return { resumed, failed };
-    }),
+    recoverInterrupted: db.transaction(async (tries: number) =>
+      putBack(await (options.isShared ? expired.all(now()) : interrupted.all()), tries),
+    ),
 
     /** Queued and running jobs in id order, for working out the queue's order ahead. */
     liveJobs: async (): Promise<LiveJob[]> =>

@@ -31,6 +31,20 @@ const ownerOfData = (): { uid: number; gid: number } | undefined => {
 
 let databaseCounter = 0;
 
+/** Makes the database `name` on the instance of `adminUrl`; gives its own URL. */
+export const createDatabaseOn = async (adminUrl: string, name: string): Promise<string> => {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE "${name.replace(/[^a-z0-9_]/gi, '_')}"`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name.replace(/[^a-z0-9_]/gi, '_')}`;
+  return url.toString();
+};
+
 /** A throwaway PostgreSQL: a temporary data folder, a free port, all removed again by `stop()`. */
 export const startPostgres = async (): Promise<StartedPostgres> => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'lumivance-pg-'));
@@ -86,15 +100,7 @@ export const startPostgres = async (): Promise<StartedPostgres> => {
     url,
     createDatabase: async (prefix = 'lumivance') => {
       databaseCounter += 1;
-      const name = `${prefix}_${process.pid}_${databaseCounter}`.replace(/[^a-z0-9_]/gi, '_');
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      try {
-        await client.query(`CREATE DATABASE "${name}"`);
-      } finally {
-        await client.end();
-      }
-      return `postgres://${USER}:${PASSWORD}@127.0.0.1:${port}/${name}`;
+      return createDatabaseOn(url, `${prefix}_${process.pid}_${databaseCounter}`);
     },
     stop: async () => {
       if (isStopped) return;

@@ -3,9 +3,8 @@
 // test server or test database, so tests stay independent of each other.
 import path from 'node:path';
 
-import pg from 'pg';
-
 import { openDatabase, type Db } from '../db/openDatabase.ts';
+import { createDatabaseOn } from './postgres.ts';
 
 let counter = 0;
 
@@ -14,17 +13,10 @@ export const freshDatabaseUrl = async (): Promise<string> => {
   const admin = process.env.LUMIVANCE_TEST_POSTGRES_URL;
   if (!admin) return '';
   counter += 1;
-  const name = `test_${process.pid}_${counter}_${Math.random().toString(36).slice(2, 8)}`;
-  const client = new pg.Client({ connectionString: admin });
-  await client.connect();
-  try {
-    await client.query(`CREATE DATABASE "${name}"`);
-  } finally {
-    await client.end();
-  }
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return url.toString();
+  return createDatabaseOn(
+    admin,
+    `test_${process.pid}_${counter}_${Math.random().toString(36).slice(2, 8)}`,
+  );
 };
 
 /** A migrated database of the engine under test; SQLite's file goes into `dir`. */
