@@ -135,6 +135,10 @@ const servers = await Promise.all(
   ),
 );
 const unlimited = await startTestServer({ processingDelayScale: 100 });
+const twoOpen = await startTestServer({
+  limits: { ...NO_LIMITS, openRequestsDevice: 2 },
+  processingDelayScale: 100,
+});
 
 describe('limits', () => {
   floods.forEach((flood, index) => {
@@ -164,6 +168,22 @@ describe('limits', () => {
     const refused = await create(server, { deviceId, lang: 'ru' });
     assert.equal(refused.statusCode, 429);
     assert.equal(json(refused).message, 'Слишком много запросов; попробуйте немного позже');
+  });
+
+  it('let no more requests through than allowed when they come at the same moment', async () => {
+    const device = randomUUID();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => enhance(twoOpen, { deviceId: device })),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode).sort(),
+      [200, 200, 429, 429, 429, 429],
+    );
+    const open = await twoOpen.context.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM requests WHERE device_id = ?',
+      [device],
+    );
+    assert.equal(open?.n, 2);
   });
 
   it('hold nothing back when they are 0', async () => {
