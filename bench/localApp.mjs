@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { engineEnv } from '../scripts/services.cjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A TypeScript module of the repository, by its path from the root. */
@@ -13,12 +15,13 @@ export const load = async (file) => {
   return tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url);
 };
 
-/** The seeded local server; `env` adds to the limits switched off. */
+/** The seeded local server (on the engine this environment names); `env` adds to the limits switched off. */
 export const startBenchServer = async ({ env = {}, ...options } = {}) => {
   const { startServer } = await load('server/scripts/startServer.ts');
   return startServer({
     seed: true,
     env: {
+      ...engineEnv(),
       LUMIVANCE_LIMIT_DEVICES_HOUR_ADDRESS: '0',
       LUMIVANCE_LIMIT_VIEWS_MINUTE_ADDRESS: '0',
       LUMIVANCE_LIMIT_VIEW_DEVICES_MINUTE_ADDRESS: '0',

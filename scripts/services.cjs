@@ -5,6 +5,18 @@
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
+/** The engine and role of the server, taken from this environment: the same commands then run on
+ * SQLite (none set) or PostgreSQL (`LUMIVANCE_DATABASE_URL=postgres://…`). */
+const ENGINE_SETTINGS = ['LUMIVANCE_DATABASE_URL', 'LUMIVANCE_ROLE'];
+
+/** @param {Record<string, string | undefined>} env */
+function engineEnv(env = process.env) {
+  /** @type {Record<string, string>} */
+  const picked = {};
+  for (const name of ENGINE_SETTINGS) if (env[name]) picked[name] = String(env[name]);
+  return picked;
+}
+
 /**
  * @param {{ processingDelayScale?: number, seed?: boolean, seedPosts?: number, apiPort?: number, authPort?: number, dataDir?: string, isFaultInjectionEnabled?: boolean, output?: 'inherit' | 'quiet', isUnlimited?: boolean, serverEnv?: Record<string, string> }} [options]
  *   `serverEnv`: further server settings (LUMIVANCE_* variables, such as the limits), passed to
@@ -18,7 +30,8 @@ async function startServices(options = {}) {
     pathToFileURL(path.join(__dirname, '../server/scripts/services.ts')).href,
     pathToFileURL(__filename).href,
   );
-  return mod.startServices(options);
+  // The caller's own settings win over the environment's.
+  return mod.startServices({ ...options, serverEnv: { ...engineEnv(), ...options.serverEnv } });
 }
 
-module.exports = { startServices };
+module.exports = { startServices, engineEnv };

@@ -1,5 +1,6 @@
 // `npm start`: the auth emulator, the local server (with seed data) and the Expo web server,
-// each waited for, then one address to open. Ctrl+C stops all of them. The address is a front
+// each waited for, then one address to open. The server runs on SQLite, or on PostgreSQL with
+// LUMIVANCE_DATABASE_URL (passed through by startServices, like LUMIVANCE_ROLE). Ctrl+C stops all of them. The address is a front
 // that adds the security headers to the Expo server's answers (see headerProxy.cjs).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
@@ -69,7 +70,10 @@ expo.stdout.on('data', (chunk) => {
     console.log('\nBuilding the web bundle; the address follows once it is ready...\n');
     void waitForWebBundle(`http://localhost:${webPort}/`).then(() => {
       console.log(`\nLumivance is running: open http://localhost:${webPort}\n`);
-      console.log(`  core API ${services.apiUrl}  auth emulator ${services.authEmulatorUrl}\n`);
+      console.log(`  core API ${services.apiUrl}  auth emulator ${services.authEmulatorUrl}`);
+      // The address may hold a password: only the engine is named.
+      const engine = process.env.LUMIVANCE_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+      console.log(`  data on ${engine}, role ${process.env.LUMIVANCE_ROLE || 'all'}\n`);
     });
   }
 });

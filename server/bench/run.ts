@@ -12,6 +12,7 @@ const scripts = [
   'media.ts',
   'memory.ts',
   'queue.ts',
+  'scale.ts',
   'models.ts',
 ].filter((name) => fs.existsSync(path.join(benchDir, name)));
 let status = 0;

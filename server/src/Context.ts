@@ -12,7 +12,7 @@ import type { LimitsGuard } from './limits/createLimits.ts';
 import type { PromptFilter } from './moderation/promptFilter.ts';
 import type { QueueStanding } from './jobs/queueStanding.ts';
 import type { DoneNotices } from './push/doneNotices.ts';
-import type { PushHub } from './push/PushHub.ts';
+import type { PushFanOut } from './push/fanOut.ts';
 import type { Handler } from './processing/handlers.ts';
 import type { PostRecord } from './records/postRecord.ts';
 import type { DeletionsRepo } from './repos/createDeletionsRepo.ts';
@@ -43,7 +43,8 @@ export type Context = {
   jobs: JobsRepo;
   deletions: DeletionsRepo;
   queue: JobQueue;
-  push: PushHub;
+  /** Push streams of every process on the database. */
+  push: PushFanOut;
   /** Where pending requests stand in the queue, worked out once per change. */
   queueStanding: QueueStanding;
   /** The "done" pushes of finished requests nobody is watching. */

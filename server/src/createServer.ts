@@ -32,7 +32,7 @@ import { loggerOptions } from './logging/loggerOptions.ts';
 import { createQueueStanding, createSlotTimes } from './jobs/queueStanding.ts';
 import { isFinalStatus } from './processing/handlers.ts';
 import { createDoneNotices, pushRequestDone } from './push/doneNotices.ts';
-import { PushHub } from './push/PushHub.ts';
+import { createPushServices } from './push/fanOutServices.ts';
 import { createDeletionsRepo } from './repos/createDeletionsRepo.ts';
 import { createDevicesRepo } from './repos/createDevicesRepo.ts';
 import { createJobsRepo } from './repos/createJobsRepo.ts';
@@ -152,7 +152,9 @@ export const createServer = async (
     signedOutViewWeight: settings.signedOutViewWeight,
     hideReports: settings.reportsToHide,
   });
-  const requestCache: Context['requestCache'] = new BoundedCache(5000);
+  // Push streams, and the changes that the other processes on the database must hear of.
+  const pushServices = await createPushServices(settings, app.log);
+  const requestCache: Context['requestCache'] = pushServices.sharedCache(5000);
   const verifier = createTokenVerifier({
     projectId: settings.authProjectId,
     emulatorHost: settings.authEmulatorHost,
@@ -204,6 +206,8 @@ export const createServer = async (
   });
   const doneNotices = createDoneNotices({
     afterMs: settings.donePushAfterSeconds * 1000,
+    shared: pushServices.pollTimes,
+    onError: (error) => app.log.warn({ err: error }, 'done push not decided'),
     send: (request) =>
       pushRequestDone(context, request).catch((error: unknown) =>
         app.log.warn({ err: error, requestId: request.id }, 'done push not sent'),
@@ -224,8 +228,8 @@ export const createServer = async (
     requests,
     jobs,
     deletions: createDeletionsRepo(db, settings.signedOutViewWeight),
-    queue,
-    push: new PushHub(),
+    queue: pushServices.sharedQueue(queue),
+    push: pushServices.push,
     queueStanding,
     doneNotices,
     limits: createLimits(app, db, settings.limits),
@@ -289,7 +293,7 @@ export const createServer = async (
   // Open event streams would keep the listener from closing, so they end first.
   app.addHook('preClose', async () => {
     doneNotices.close();
-    context.push.close();
+    await pushServices.close();
   });
   app.addHook('onClose', async () => {
     clearInterval(rescore);

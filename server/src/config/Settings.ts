@@ -80,6 +80,12 @@ export type Settings = {
   queueOrderMaxAgeMs: number;
   /** A finished request nobody polled for this long is pushed to its owner's devices. */
   donePushAfterSeconds: number;
+  /** A process's count of open push streams stops counting when not renewed for this long. */
+  pushLeaseSeconds: number;
+  /** Wait before the push listener connects again after its connection dropped. */
+  pushReconnectMs: number;
+  /** Reads of a request still under way are written for the other processes at most this often. */
+  pollWriteMs: number;
   /** Tries of one asset slot before it fails (interrupted runs and failed writes count). */
   jobMaxAttempts: number;
   /** Wait before a slot whose result could not be stored is tried again, times the attempt. */

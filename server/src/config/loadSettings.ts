@@ -241,6 +241,9 @@ export const loadSettings = (env: Env = process.env): Settings => {
     etaSamples: Math.floor(number(env, 'LUMIVANCE_ETA_SAMPLES', 20, 1, 10_000)),
     queueOrderMaxAgeMs: number(env, 'LUMIVANCE_QUEUE_ORDER_MAX_AGE_MS', 2000, 0, 3_600_000),
     donePushAfterSeconds: number(env, 'LUMIVANCE_DONE_PUSH_AFTER_SECONDS', 20, 0, 86_400),
+    pushLeaseSeconds: number(env, 'LUMIVANCE_PUSH_LEASE_SECONDS', 30, 0.3, 3600),
+    pushReconnectMs: number(env, 'LUMIVANCE_PUSH_RECONNECT_MS', 1000, 10, 600_000),
+    pollWriteMs: number(env, 'LUMIVANCE_POLL_WRITE_MS', 1000, 0, 600_000),
     jobMaxAttempts: Math.floor(number(env, 'LUMIVANCE_JOB_MAX_ATTEMPTS', 3, 1, 100)),
     jobRetryDelayMs: number(env, 'LUMIVANCE_JOB_RETRY_DELAY_MS', 30_000, 0, 3_600_000),
     imageMaxPixels: number(

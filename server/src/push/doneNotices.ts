@@ -1,6 +1,7 @@
 import type { Context } from '../Context.ts';
 import { translate } from '../i18n/messages.ts';
 import type { Handler } from '../processing/handlers.ts';
+import type { PollTimes } from './fanOutPolls.ts';
 
 /** A request that has just become final, as the notice needs it. */
 export type FinishedRequest = {
@@ -15,6 +16,12 @@ type Options = {
   afterMs: number;
   send: (request: FinishedRequest) => Promise<void> | void;
   now?: () => number;
+  /**
+   * Poll times all processes share: with several, the polls reach API processes while the
+   * request finishes on a worker. Absent: this process sees every poll.
+   */
+  shared?: PollTimes;
+  onError?: (error: unknown) => void;
 };
 
 // Requests already told about (or never to be), so that a notice goes once.
@@ -43,10 +50,19 @@ export const createDoneNotices = (options: Options) => {
     waiting.delete(id);
   };
 
-  const check = (id: number) => {
+  const onError = options.onError ?? (() => undefined);
+  const lastPollOf = async (id: number): Promise<number | undefined> => {
+    const local = lastPoll.get(id);
+    const shared = options.shared ? await options.shared.last(id) : undefined;
+    return local === undefined ? shared : Math.max(local, shared ?? local);
+  };
+
+  const check = async (id: number) => {
+    if (!waiting.has(id)) return;
+    const polled = await lastPollOf(id);
+    // Handled while the time was read.
     const entry = waiting.get(id);
     if (!entry) return;
-    const polled = lastPoll.get(id);
     if (polled !== undefined && polled >= entry.finishedAt) return markHandled(id);
     const dueAt = (polled ?? -Infinity) + options.afterMs;
     if (now() >= dueAt) {
@@ -54,7 +70,7 @@ export const createDoneNotices = (options: Options) => {
       void options.send(entry.request);
       return;
     }
-    entry.timer = setTimeout(() => check(id), dueAt - now());
+    entry.timer = setTimeout(() => void check(id).catch(onError), dueAt - now());
     entry.timer.unref();
   };
 
@@ -62,15 +78,19 @@ export const createDoneNotices = (options: Options) => {
     /** An owner's device read the request (`isFinal`: in its final state). */
     polled(id: number, isFinal: boolean): void {
       if (!isFinal || waiting.has(id)) lastPoll.set(id, now());
+      options.shared?.record(id, now(), isFinal).catch(onError);
     },
     /** The request became final; called again for the same request it changes nothing. */
     finished(request: FinishedRequest): void {
       if (handled.has(request.id) || waiting.has(request.id)) return;
       waiting.set(request.id, { request, finishedAt: now() });
-      check(request.id);
+      check(request.id).catch(onError);
     },
     /** No notice for this request (its owner cancelled it). */
-    forget: (id: number): void => markHandled(id),
+    forget: (id: number): void => {
+      markHandled(id);
+      options.shared?.forget(id).catch(onError);
+    },
     close(): void {
       for (const entry of waiting.values()) if (entry.timer) clearTimeout(entry.timer);
       waiting.clear();
@@ -98,7 +118,7 @@ export const pushRequestDone = async (
         ? [{ token_hash: device.token_hash, language: device.language }]
         : [];
   for (const target of targets) {
-    context.push.publish(target.token_hash, {
+    await context.push.publish(target.token_hash, {
       type: 'request_done',
       request_id: request.id,
       handler: request.handler,

@@ -29,7 +29,7 @@ export const notifyAndPush = async (
       from_user: sender,
       ...(postId !== null ? { post_id: postId } : {}),
     };
-    context.push.publish(target.token_hash, message);
+    await context.push.publish(target.token_hash, message);
   }
   return notificationId;
 };

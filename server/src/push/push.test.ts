@@ -164,7 +164,7 @@ describe('push stand-in', () => {
       body: '',
       from_user: { id: 1, nickname: 'x', avatar: '' },
     };
-    assert.equal(slowServer.context.push.publish(hashToken(token), message), 0);
+    assert.equal(await slowServer.context.push.publish(hashToken(token), message), 0);
   });
 
   it('replaces the old token of a device with its new one, so tokens do not pile up', async () => {

@@ -42,7 +42,7 @@ export const registerDeviceRoutes = (app: FastifyInstance, context: Context): vo
       request.caller.deviceId,
       hashToken(token.trim()),
     );
-    if (replaced) context.push.endStreams(replaced);
+    if (replaced) await context.push.endStreams(replaced);
     return deviceRecord((await context.devices.byId(request.caller.deviceId)) as DeviceRow);
   });
 };

@@ -38,7 +38,10 @@ export const registerPushRoutes = (app: FastifyInstance, context: Context): void
     if (token === '' || !(await known.get(tokenHash))) throw new ApiError(404, 'pushTokenUnknown');
     // Each open stream holds a socket; a leaked token must not be able to hold them all.
     const { pushStreamsPerToken } = context.settings.limits;
-    if (pushStreamsPerToken > 0 && context.push.openStreams(tokenHash) >= pushStreamsPerToken)
+    if (
+      pushStreamsPerToken > 0 &&
+      (await context.push.openStreams(tokenHash)) >= pushStreamsPerToken
+    )
       throw new TooManyRequests(STREAM_RETRY_SECONDS);
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -49,6 +52,6 @@ export const registerPushRoutes = (app: FastifyInstance, context: Context): void
       'x-accel-buffering': 'no',
     });
     reply.raw.write('retry: 3000\n\nevent: ready\ndata: {}\n\n');
-    context.push.attach(tokenHash, reply.raw);
+    await context.push.attach(tokenHash, reply.raw);
   });
 };
