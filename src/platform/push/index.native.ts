@@ -54,3 +54,5 @@ export type {
   PushMessaging,
   Unsubscribe,
 } from './types';
+
+export { requestDoneOf, type RequestDoneMessage } from './requestDone';

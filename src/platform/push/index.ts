@@ -23,3 +23,5 @@ export type {
   PushMessaging,
   Unsubscribe,
 } from './types';
+
+export { requestDoneOf, type RequestDoneMessage } from './requestDone';
