@@ -203,7 +203,7 @@ export const useGenerationStart = (params: GenerationParams) => {
     isInterrupted,
     isResultOpened,
     openWaitingResult,
-    /** The request of the current run, once the server has accepted it. */
-    requestId: acceptedId.current ?? params.requestId,
+    /** The request of the current run, once the server has accepted it (kept in the address). */
+    requestId: params.requestId,
   };
 };
