@@ -44,3 +44,24 @@ export const openJobResult = async (
     params: { text, ...(launch as Partial<GenerationParams>), handler: kind, requestId },
   });
 };
+
+/** Back to the processing screen of a running request, which follows it from there. */
+export const openRunningJob = (
+  store: JobStore,
+  { id: requestId, handler }: { id: number; handler: string },
+): void => {
+  if (!navigationRef.isReady()) return;
+  if (isEnhancementJob(handler)) {
+    navigationRef.navigate('EnhancementTab', {
+      screen: 'EnhancementPreview',
+      params: { requestId },
+    });
+    return;
+  }
+  if (!isHandler(handler)) return;
+  const launch = selectJobLaunch(requestId)(store.getState()) as Partial<GenerationParams>;
+  navigationRef.navigate('GenerationTab', {
+    screen: 'GenerationProcessing',
+    params: { text: '', ...launch, handler, requestId },
+  });
+};

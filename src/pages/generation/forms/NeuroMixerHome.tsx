@@ -24,6 +24,8 @@ export type NeuroMixerHomeProps = {
   onGenerate: (record: GenerationRecord) => void;
   /** The form is the one on screen: a pasted photo is its. */
   isShown?: boolean;
+  /** Start values: a request to edit and run again. */
+  draft?: GenerationRecord;
 };
 
 type Slots = readonly [Photo | undefined, Photo | undefined, Photo | undefined];
@@ -44,10 +46,13 @@ const withSlot = (slots: Slots, index: number, photo: Photo | undefined): Slots 
   slots.map((current, at) => (at === index ? photo : current)) as unknown as Slots;
 
 /** The face mixer: one to three photos mixed by a request that names them "#1" to "#3". */
-export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomeProps) => {
+export const NeuroMixerHome = ({ onGenerate, isShown = true, draft }: NeuroMixerHomeProps) => {
   const { t } = useTranslation();
-  const [slots, setSlots] = useState<Slots>([undefined, undefined, undefined]);
-  const [text, setText] = useState('');
+  const [slots, setSlots] = useState<Slots>(() => {
+    const [a, b, c] = draft?.assets ?? [];
+    return [a, b, c];
+  });
+  const [text, setText] = useState(draft?.text ?? '');
   const [style, setStyle] = useState<Style>();
   const tokenFlags = tokenFlagsOf(text);
 

@@ -5,6 +5,7 @@ import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetRequests } from '../../../queries';
 import { Handler } from '../../../vocabulary';
+import { RunningJobTiles } from '../../../processing/jobs/RunningJobTiles';
 import { ProfilePagedTiles } from './ProfilePagedTiles';
 
 export type ProfileRequestsProps = {
@@ -32,13 +33,16 @@ export const ProfileRequests = ({ style }: ProfileRequestsProps) => {
   const navigation = useAppNavigation();
   const query = useInfiniteGetRequests();
   return (
-    <ProfilePagedTiles
-      query={query}
-      toTile={tileOf}
-      onTilePress={(requestId) => navigation.navigate('ProfileRequest', { requestId })}
-      tileLabel={t('profile.requestTile')}
-      style={style}
-      testID="profile-requests"
-    />
+    <>
+      <RunningJobTiles kind="generation" />
+      <ProfilePagedTiles
+        query={query}
+        toTile={tileOf}
+        onTilePress={(requestId) => navigation.navigate('ProfileRequest', { requestId })}
+        tileLabel={t('profile.requestTile')}
+        style={style}
+        testID="profile-requests"
+      />
+    </>
   );
 };
