@@ -1,5 +1,5 @@
 import type { IconName } from '../components';
-import { isEnhancementJob } from '../processing/jobs/followJob';
+import { isEnhancementJob } from '../processing/jobs/jobKinds';
 import type { TabName } from '../routes/paramLists';
 
 export type TabBarItem = {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, Loader, SPACING, Typography } from '../../components';
 import { selectRunningJobs, useAppSelector, useAppStore, type RunningJob } from '../../store';
-import { isEnhancementJob } from './followJob';
+import { isEnhancementJob } from './jobKinds';
 import { openRunningJob } from './jobActions';
 
 export type RunningJobTilesProps = { kind: 'enhancement' | 'generation' };

@@ -7,16 +7,9 @@ import { Handler } from '../../vocabulary';
 import { EmitEvents } from '../EmitEvents';
 import { ResumeStrategy } from '../ResumeStrategy';
 import { invalidateRequestLists, logRunEvent } from '../runSideEffects';
+import { isEnhancementJob } from './jobKinds';
 import { isFollowed, setFollowed } from './liveJobs';
 import { trackJob, type JobStore } from './trackJob';
-
-const ENHANCEMENT_HANDLERS: ReadonlySet<string> = new Set([
-  Handler.STANDARD_ENHANCEMENT,
-  Handler.FACE_RESTORATION,
-  Handler.BACKGROUND_REMOVAL,
-]);
-
-export const isEnhancementJob = (handler: string): boolean => ENHANCEMENT_HANDLERS.has(handler);
 
 /**
  * Follows a running request that no poll of this process follows (one started before a restart,

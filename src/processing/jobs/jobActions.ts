@@ -4,7 +4,7 @@ import { navigationRef } from '../../routes/navigationRef';
 import { jobEnded, noticeShown, selectJobLaunch, setProcessedAssets } from '../../store';
 import { Handler } from '../../vocabulary';
 import { convertLumivanceAssetBaseToSimpleAsset } from '../convertLumivanceAssetBaseToSimpleAsset';
-import { isEnhancementJob } from './followJob';
+import { isEnhancementJob } from './jobKinds';
 import type { JobStore } from './trackJob';
 
 /** Stops the request on the server; it leaves the running jobs at once, without a notice. */
