@@ -37,6 +37,7 @@ import {
 } from '../../components/slider';
 import { useSignInOffer } from '../../components/signInOffer';
 import { formParamsOf } from './formParams';
+import { editAndRun } from './rerun';
 import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
 
@@ -212,6 +213,13 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         />
       </View>
       <View style={[styles.row, styles.wrapping]}>
+        <GradientButton
+          title={t('jobs.editAndRunButton')}
+          variant="outlined"
+          disabled={!request}
+          onPress={() => editAndRun(navigation, { ...formParamsOf(params), text: request })}
+          style={styles.fitted}
+        />
         {isVideo ? null : (
           <GradientButton
             title={t('generationResult.variateButton')}
