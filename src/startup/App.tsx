@@ -22,8 +22,11 @@ import { UpdateAppRequester } from './UpdateAppRequester';
 import { ViewedPostsSetter } from './ViewedPostsSetter';
 import { WebAppWorker } from './WebAppWorker';
 
-// Loads after the first screen: it follows running requests and tells when one is done.
-const JobsWatcher = lazy(() => import('../processing/jobs/JobsWatcher'));
+// In the screens' piece, which the first screen loads: it follows running requests and tells
+// when one is done.
+const JobsWatcher = lazy(() =>
+  import('../pages/contentScreens').then((screens) => ({ default: screens.JobsWatcher })),
+);
 
 const { GestureRoot } = gestureSupport;
 

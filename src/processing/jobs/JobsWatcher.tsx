@@ -120,7 +120,6 @@ export const JobsWatcher = () => {
   );
 };
 
-export default JobsWatcher;
 
 const styles = StyleSheet.create({
   stack: { position: 'absolute', left: 16, right: 16, top: 16, gap: 8, alignItems: 'center' },
