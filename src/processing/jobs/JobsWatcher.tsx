@@ -42,14 +42,17 @@ export const JobsWatcher = () => {
   const running = useAppSelector(selectRunningJobs);
   const [notices, setNotices] = useState<JobNotice[]>([]);
 
+  // Which requests run, not how far: progress must not put the follow off again and again.
+  const runningKey = running.map((job) => `${job.id}:${job.handler}`).join(',');
   useEffect(() => {
-    const unfollowed = running.filter((job) => !isFollowed(job.id));
-    if (unfollowed.length === 0) return undefined;
+    if (runningKey === '') return undefined;
     const timer = setTimeout(() => {
-      unfollowed.forEach((job) => followJob(job, store, queryClient));
+      selectRunningJobs(store.getState())
+        .filter((job) => !isFollowed(job.id))
+        .forEach((job) => followJob(job, store, queryClient));
     }, FOLLOW_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [queryClient, running, store]);
+  }, [queryClient, runningKey, store]);
 
   useEffect(
     () =>
@@ -119,7 +122,6 @@ export const JobsWatcher = () => {
     </View>
   );
 };
-
 
 const styles = StyleSheet.create({
   stack: { position: 'absolute', left: 16, right: 16, top: 16, gap: 8, alignItems: 'center' },

@@ -7,7 +7,13 @@ import { pushDouble } from '../../../jest/doubles/push';
 import { renderWithProviders } from '../../../jest/render';
 import { getRequestById, type ProcessingRequest } from '../../api';
 import { navigationRef } from '../../routes/navigationRef';
-import { createAppStore, jobStarted, noticeShown, selectRunningJobs } from '../../store';
+import {
+  createAppStore,
+  jobProgressed,
+  jobStarted,
+  noticeShown,
+  selectRunningJobs,
+} from '../../store';
 import { Handler } from '../../vocabulary';
 import { setFollowed } from './liveJobs';
 import { FOLLOW_AFTER_MS, JobsWatcher } from './JobsWatcher';
@@ -146,4 +152,25 @@ test.each([
   // Another message is no "done" message: nothing is shown for it.
   act(() => pushDouble.deliver({ type: 'notification', request_id: 10 }));
   expect(screen.queryAllByText(/ready/)).toHaveLength(shown ? 1 : 0);
+});
+
+test('a request that no poll follows is followed even while others report progress often', async () => {
+  const app = await startApp();
+  getRequestByIdMock.mockImplementation(async (id) =>
+    requestOf(id, Handler.GENERATION, ['pending']),
+  );
+  // Request 7 is followed by a run of its own (its progress comes often); 8 by nothing.
+  setFollowed(7, true);
+  app.store.dispatch(jobStarted({ id: 7, handler: Handler.GENERATION, total: 1 }));
+  app.store.dispatch(jobStarted({ id: 8, handler: Handler.GENERATION, total: 1 }));
+  jest.useFakeTimers();
+  renderWithProviders(<JobsWatcher />, { store: app.store });
+  for (let step = 0; step < 4; step += 1) {
+    act(() => {
+      app.store.dispatch(jobProgressed({ id: 7, done: 0, total: 1, etaSeconds: 30 - step }));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(FOLLOW_AFTER_MS / 2));
+  }
+  expect(getRequestByIdMock.mock.calls.map(([id]) => id)).toContain(8);
+  expect(getRequestByIdMock.mock.calls.map(([id]) => id)).not.toContain(7);
 });
