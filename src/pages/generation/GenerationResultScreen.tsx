@@ -38,6 +38,7 @@ import {
 import { useSignInOffer } from '../../components/signInOffer';
 import { formParamsOf } from './formParams';
 import { editAndRun } from './rerun';
+import { useShownJob } from '../../processing/jobs/useShownJob';
 import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
 
@@ -95,6 +96,8 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
     navigation.replace('GenerationProcessing', params);
   }, [lostRequestId, navigation, params]);
   useHardwareBackPressHandler(close);
+  // The rest of the request's results come here: its finish is no notice.
+  useShownJob(params.requestId);
 
   const copyRequest = () => {
     if (!request) return;

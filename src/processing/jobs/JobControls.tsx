@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -8,8 +7,8 @@ import { COLORS, GradientButton, SPACING, Typography, useConfirm } from '../../c
 import { logger } from '../../platform/logger';
 import { selectRunningJobs, useAppSelector, useAppStore } from '../../store';
 import { cancelJob } from './jobActions';
-import { showJobScreen } from './liveJobs';
 import { standingText } from './standingText';
+import { useShownJob } from './useShownJob';
 
 export type JobControlsProps = {
   /** The request of the run shown, once the server has accepted it. */
@@ -30,12 +29,7 @@ export const JobControls = ({ requestId, onLeave }: JobControlsProps) => {
   const { confirm, confirmation } = useConfirm(requestId);
   const [isCancelling, setIsCancelling] = useState(false);
 
-  useFocusEffect(
-    useCallback(
-      () => (requestId !== undefined ? showJobScreen(requestId) : undefined),
-      [requestId],
-    ),
-  );
+  useShownJob(requestId);
 
   const cancel = async () => {
     if (requestId === undefined) return;
