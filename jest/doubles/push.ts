@@ -86,8 +86,6 @@ const mockPushDouble = pushDouble;
 jest.mock('../../src/platform/push', () => ({
   pushMessaging: mockPushDouble.messaging,
   localNotifications: mockPushDouble.display,
-  // Reading a message is the app's own code, not the platform's.
-  requestDoneOf: jest.requireActual('../../src/platform/push/requestDone').requestDoneOf,
 }));
 
 beforeEach(() => pushDouble.reset());

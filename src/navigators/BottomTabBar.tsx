@@ -86,7 +86,7 @@ export const BottomTabBar = ({
             isSelected={isSelected}
             onPress={onPress}
             badgeCount={runningCount}
-            badgeLabel={runningCount > 0 ? t('jobs.badgeLabel', { count: runningCount }) : ''}
+            badgeLabel={runningCount > 0 ? `${t('jobs.badgeLabel')} ${runningCount}` : ''}
           />
         );
       })}

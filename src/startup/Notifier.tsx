@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../platform/logger';
 import { watchNewNotifications } from '../queries';
-import { pushMessaging, requestDoneOf } from '../platform/push';
+import { pushMessaging } from '../platform/push';
+// Reading a message is the app's own: no platform stands behind it.
+import { requestDoneOf } from '../platform/push/requestDone';
 import { selectMessagingToken, useAppDispatch, useAppSelector } from '../store';
 import { countPushMessage } from './countPushMessage';
 import { setUpNotifications } from './setUpNotifications';

@@ -54,5 +54,3 @@ export type {
   PushMessaging,
   Unsubscribe,
 } from './types';
-
-export { requestDoneOf, type RequestDoneMessage } from './requestDone';

@@ -23,5 +23,3 @@ export type {
   PushMessaging,
   Unsubscribe,
 } from './types';
-
-export { requestDoneOf, type RequestDoneMessage } from './requestDone';

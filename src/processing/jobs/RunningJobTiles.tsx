@@ -17,7 +17,7 @@ const RunningJobTile = ({ job }: { job: RunningJob }) => {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={t('jobs.runningTile', { done: job.done, total: job.total })}
+      accessibilityLabel={`${t('jobs.runningTile')} ${job.done} / ${job.total}`}
       onPress={() => openRunningJob(store, job)}
       style={styles.tile}
       testID={`running-job-${job.id}`}

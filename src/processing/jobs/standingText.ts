@@ -12,12 +12,13 @@ export const standingText = (
   t: TFunction,
 ): string | undefined => {
   if (job.queuePosition !== undefined && job.queuePosition > 0) {
-    return t('jobs.inQueue', { count: job.queuePosition });
+    return `${t('jobs.inQueueStart')} ${job.queuePosition} ${t('jobs.inQueueEnd')}`;
   }
   if (job.etaSeconds === undefined) return undefined;
   if (job.etaSeconds <= SECONDS_SHOWN_UP_TO) {
     // Rounded up to 5 s: a count that jumps by single seconds reads as false precision.
-    return t('jobs.timeLeftSeconds', { count: Math.max(5, Math.ceil(job.etaSeconds / 5) * 5) });
+    const seconds = Math.max(5, Math.ceil(job.etaSeconds / 5) * 5);
+    return `${t('jobs.timeLeftStart')} ${seconds} ${t('jobs.timeLeftSecondsEnd')}`;
   }
-  return t('jobs.timeLeftMinutes', { count: Math.ceil(job.etaSeconds / 60) });
+  return `${t('jobs.timeLeftStart')} ${Math.ceil(job.etaSeconds / 60)} ${t('jobs.timeLeftMinutesEnd')}`;
 };

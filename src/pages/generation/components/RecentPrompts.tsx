@@ -22,7 +22,7 @@ export const RecentPrompts = ({ onPromptSelect }: RecentPromptsProps) => {
         <View key={prompt} style={styles.row}>
           <Pressable
             role="button"
-            accessibilityLabel={t('jobs.useRecentPrompt', { text: prompt })}
+            accessibilityLabel={`${t('jobs.useRecentPrompt')} ${prompt}`}
             onPress={() => onPromptSelect(prompt)}
             style={styles.prompt}
           >
@@ -34,7 +34,7 @@ export const RecentPrompts = ({ onPromptSelect }: RecentPromptsProps) => {
             icon="closeFilled"
             size="small"
             borderColor={COLORS.transparent}
-            accessibilityLabel={t('jobs.removeRecentPrompt', { text: prompt })}
+            accessibilityLabel={`${t('jobs.removeRecentPrompt')} ${prompt}`}
             onPress={() => dispatch(promptRemoved(prompt))}
           />
         </View>
