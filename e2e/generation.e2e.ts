@@ -111,13 +111,13 @@ test('text to image: the form, the processing screen and the result with its act
   await field.fill(edited);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(field).toBeHidden();
-  await expect(page.getByText(edited).first()).toBeVisible();
+  await expect(page.getByText(edited).locator('visible=true').first()).toBeVisible();
 
   const repeated = waitForPost(page, 'Ivory_Comet');
   await page.getByRole('button', { name: 'Repeat' }).click();
   expect((await repeated).postDataJSON()).toEqual({ ...body, text: edited });
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(edited).first()).toBeVisible();
+  await expect(page.getByText(edited).locator('visible=true').first()).toBeVisible();
 
   // variations land on their tab with the picture chosen
   await expect(page.getByRole('button', { name: 'Variations' })).toBeEnabled();
