@@ -17,6 +17,7 @@ import { isPhoto } from '../../../processing/isPhoto';
 import { Handler, type Photo } from '../../../vocabulary';
 import { ImagePicker } from '../components/ImagePicker';
 import { StyleSelector } from '../components/StyleSelector';
+import { RecentPrompts } from '../components/RecentPrompts';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
 import { RefusedTextNotice } from './RefusedTextNotice';
@@ -143,6 +144,7 @@ export const MagicVariationsHome = ({
           accessibilityLabel={t('generationHome.magicVariations.requestTitle')}
         />
         <RefusedTextNotice handler={Handler.VARIATION} texts={[text]} />
+        <RecentPrompts onPromptSelect={setText} />
         <TuningSettings tuning={tuning} onChange={changeTuning} />
         <FormHeading>{t('generationHome.magicVariations.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />

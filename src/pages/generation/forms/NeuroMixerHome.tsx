@@ -15,6 +15,7 @@ import { usePhotoDrop, useSelectPhoto } from '../../../processing';
 import { Handler, type Photo } from '../../../vocabulary';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
+import { RecentPrompts } from '../components/RecentPrompts';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
 import { RefusedTextNotice } from './RefusedTextNotice';
@@ -148,6 +149,7 @@ export const NeuroMixerHome = ({ onGenerate, isShown = true, draft }: NeuroMixer
         <Typography size="small" weight="semiBold" color={COLORS.secondaryText}>
           {t('generationHome.neuroMixer.requestExample')}
         </Typography>
+        <RecentPrompts onPromptSelect={setText} />
         <Suggestions variant="suggestionsMixer" onSuggestionSelect={setText} />
         <FormHeading>{t('generationHome.neuroMixer.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />
