@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createListenerMiddleware } from '@reduxjs/toolkit';
-import type { Persistor } from 'redux-persist';
 
+import { startApp as start, stopApps } from '../../jest/appStarts';
 import { config } from '../config';
-import { createAppStore } from './createAppStore';
 import {
   buildJobsDefaults,
   jobEnded,
@@ -18,28 +16,6 @@ import { restoreJobs } from './restoreJobs';
 
 const reduce = (actions: Parameters<typeof jobsSlice.reducer>[1][]) =>
   actions.reduce(jobsSlice.reducer, buildJobsDefaults());
-
-const running: Persistor[] = [];
-
-const waitForRestore = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-
-const start = async () => {
-  const app = createAppStore({ listener: createListenerMiddleware() });
-  running.push(app.persistor);
-  await waitForRestore(app.persistor);
-  return app;
-};
 
 const STORED_SETTINGS = {
   deviceId: '0b7f3c5e-9d1a-4c2b-8e6f-1a2b3c4d5e6f',
@@ -64,10 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const persistor of running.splice(0)) {
-    await persistor.flush();
-    persistor.pause();
-  }
+  await stopApps();
   jest.restoreAllMocks();
 });
 

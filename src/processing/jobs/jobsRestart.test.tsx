@@ -1,19 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createListenerMiddleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Persistor } from 'redux-persist';
 
+import { startApp, stopApps } from '../../../jest/appStarts';
 import { pushDouble } from '../../../jest/doubles/push';
 import { renderWithProviders } from '../../../jest/render';
 import { getRequestById, type ProcessingRequest } from '../../api';
 import { navigationRef } from '../../routes/navigationRef';
-import {
-  createAppStore,
-  jobProgressed,
-  jobStarted,
-  noticeShown,
-  selectRunningJobs,
-} from '../../store';
+import { jobProgressed, jobStarted, noticeShown, selectRunningJobs } from '../../store';
 import { Handler } from '../../vocabulary';
 import { setFollowed } from './liveJobs';
 import { FOLLOW_AFTER_MS, JobsWatcher } from './JobsWatcher';
@@ -39,26 +32,6 @@ const requestOf = (id: number, handler: string, statuses: string[]): ProcessingR
   })),
 });
 
-const persistors: Persistor[] = [];
-
-const waitForRestore = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-
-/** One start of the phone app over the same device store. */
-const startApp = async () => {
-  const app = createAppStore({ listener: createListenerMiddleware() });
-  persistors.push(app.persistor);
-  await waitForRestore(app.persistor);
-  return app;
-};
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   getRequestByIdMock.mockReset();
@@ -69,10 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const persistor of persistors.splice(0)) {
-    await persistor.flush();
-    persistor.pause();
-  }
+  await stopApps();
   [7, 8, 9].forEach((id) => setFollowed(id, false));
   jest.useRealTimers();
   jest.restoreAllMocks();
