@@ -9,7 +9,7 @@ import { logger } from '../../platform/logger';
 import { pushMessaging } from '../../platform/push';
 import { requestDoneOf } from '../../platform/push/requestDone';
 import { systemNotices } from '../../platform/systemNotice';
-import { jobEnded, selectRunningJobs, useAppSelector, useAppStore } from '../../store';
+import { jobEnded, noticeShown, selectRunningJobs, useAppSelector, useAppStore } from '../../store';
 import { Handler } from '../../vocabulary';
 import { invalidateRequestLists } from '../runSideEffects';
 import { followJob } from './followJob';
@@ -85,6 +85,20 @@ export const JobsWatcher = () => {
         announceJobDone(store, done);
       }),
     [queryClient, store],
+  );
+
+  // A "ready" message pressed in the system's list opens the result at once.
+  useEffect(
+    () =>
+      pushMessaging.onMessageOpened((message) => {
+        const done = requestDoneOf(message);
+        if (!done) return;
+        store.dispatch(noticeShown(done.requestId));
+        openJobResult(store, done).catch((error: unknown) =>
+          logger.warn('Open finished request error:', error),
+        );
+      }),
+    [store],
   );
 
   if (notices.length === 0) return null;

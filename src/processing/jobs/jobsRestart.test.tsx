@@ -144,3 +144,24 @@ test('a request that no poll follows is followed even while others report progre
   expect(getRequestByIdMock.mock.calls.map(([id]) => id)).toContain(8);
   expect(getRequestByIdMock.mock.calls.map(([id]) => id)).not.toContain(7);
 });
+
+test('a "ready" message pressed in the system\'s list opens its result, and no notice follows', async () => {
+  const app = await startApp();
+  getRequestByIdMock.mockResolvedValue(requestOf(9, Handler.GENERATION, ['success']));
+  renderWithProviders(<JobsWatcher />, { store: app.store });
+  await act(async () => {
+    pushDouble.open({
+      request: {
+        content: { data: { type: 'request_done', request_id: 9, handler: Handler.GENERATION } },
+      },
+    });
+  });
+  expect(navigationRef.navigate).toHaveBeenCalledWith('GenerationTab', {
+    screen: 'GenerationResult',
+    params: expect.objectContaining({ requestId: 9, text: 'a lighthouse' }),
+  });
+  act(() =>
+    pushDouble.deliver({ type: 'request_done', request_id: 9, handler: Handler.GENERATION }),
+  );
+  expect(screen.queryByText('Your pictures are ready')).toBeNull();
+});
