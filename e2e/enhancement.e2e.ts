@@ -335,7 +335,7 @@ test.describe('a device with earlier enhancements', () => {
   });
 });
 
-test("while processing, neither the page nor the browser's back leaves the preview", async ({
+test("while processing, the browser's back leaves the preview; the run goes on and its notice opens the result", async ({
   page,
   request,
 }) => {
@@ -350,7 +350,7 @@ test("while processing, neither the page nor the browser's back leaves the previ
   );
   await expect(page.getByText('Selected photo', { exact: true })).toBeVisible();
 
-  // a slow upload keeps the run in progress long enough to try to leave
+  // a slow upload keeps the run in progress long enough to leave it
   await setFaults(request, [
     { pathPrefix: '/v2/requests/cobalt_harbor', method: 'POST', latencyMs: 4000, times: 1 },
   ]);
@@ -358,12 +358,14 @@ test("while processing, neither the page nor the browser's back leaves the previ
     await page.getByRole('button', { name: 'Start processing' }).click();
     await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
-    await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
+    await expect(page.getByText('Photo processing', { exact: true })).toHaveCount(0);
   } finally {
     await setFaults(request, []);
   }
-  await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible({ timeout: 60_000 });
+  const notice = page.getByRole('alert').filter({ hasText: 'Your photo is ready' });
+  await expect(notice).toBeVisible({ timeout: 60_000 });
+  await notice.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByText('Enhanced photo', { exact: true })).toBeVisible();
   errors.expectNone();
 });
 
@@ -412,7 +414,6 @@ test('a reload during processing follows the same request to its result, also on
     await page.reload();
     await expect(page.getByText('Photo processing', { exact: true })).toBeVisible();
     await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     // the request's own picture stands in for the photo that went with the page
     const stored = await request.get(`${process.env.E2E_API_URL}/v2/requests/${id}`, {
       headers: { 'X-Device-Id': deviceId },

@@ -70,10 +70,10 @@ test('text to image: the form, the processing screen and the result with its act
     numSteps: 50,
   });
 
-  // processing: a title and no way back while waiting
+  // processing: a title, and a way to leave the run to itself while waiting
   await expect(page.getByText('Image generation')).toBeVisible();
   await expect(page.getByText('Processing...')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Back|Close/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue in background' })).toBeVisible();
 
   // the result opens on the first finished picture while the others are still coming
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
@@ -111,13 +111,13 @@ test('text to image: the form, the processing screen and the result with its act
   await field.fill(edited);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(field).toBeHidden();
-  await expect(page.getByText(edited).first()).toBeVisible();
+  await expect(page.getByText(edited).locator('visible=true').first()).toBeVisible();
 
   const repeated = waitForPost(page, 'Ivory_Comet');
   await page.getByRole('button', { name: 'Repeat' }).click();
   expect((await repeated).postDataJSON()).toEqual({ ...body, text: edited });
   await expect(page.getByText('1 / 4')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(edited).first()).toBeVisible();
+  await expect(page.getByText(edited).locator('visible=true').first()).toBeVisible();
 
   // variations land on their tab with the picture chosen
   await expect(page.getByRole('button', { name: 'Variations' })).toBeEnabled();

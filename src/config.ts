@@ -28,7 +28,9 @@ type SettingName =
   | 'EXPO_PUBLIC_VIEW_REPORT_MAX_IDS'
   | 'EXPO_PUBLIC_SERVICE_WORKER'
   | 'EXPO_PUBLIC_SUPPORT_EMAIL'
-  | 'EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS';
+  | 'EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS'
+  | 'EXPO_PUBLIC_RECENT_PROMPTS_MAX'
+  | 'EXPO_PUBLIC_JOBS_KEPT_MAX';
 
 /**
  * A kind of setting: what a valid value looks like, and how it is turned into the setting.
@@ -176,6 +178,10 @@ export const buildConfig = (source: SettingsSource, isDevelopment: boolean) => {
     supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', email, 'support@lumivance.app'),
     /** A feed page this young is shown as it is when its list appears (the start's early load). */
     feedFreshOnShowMs: read('EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS', milliseconds, 30000),
+    /** The most recent request texts the device keeps to offer again. */
+    recentPromptsMax: read('EXPO_PUBLIC_RECENT_PROMPTS_MAX', count, 20),
+    /** The most requests the device remembers the parameters and the shown notice of. */
+    jobsKeptMax: read('EXPO_PUBLIC_JOBS_KEPT_MAX', count, 100),
   } as const;
 };
 
@@ -202,6 +208,8 @@ export const config = buildConfig(
     EXPO_PUBLIC_SERVICE_WORKER: process.env.EXPO_PUBLIC_SERVICE_WORKER,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS: process.env.EXPO_PUBLIC_FEED_FRESH_ON_SHOW_MS,
+    EXPO_PUBLIC_RECENT_PROMPTS_MAX: process.env.EXPO_PUBLIC_RECENT_PROMPTS_MAX,
+    EXPO_PUBLIC_JOBS_KEPT_MAX: process.env.EXPO_PUBLIC_JOBS_KEPT_MAX,
   },
   // app.config.ts loads this module in Node, which has no __DEV__; it checks a release itself.
   typeof __DEV__ === 'undefined' || __DEV__,

@@ -11,6 +11,7 @@ type Step = 'pushPermission' | 'token' | 'displayPermission' | 'channel';
 
 const createPushDouble = () => {
   const listeners = new Set<PushMessageListener>();
+  const openedListeners = new Set<PushMessageListener>();
   const failures = new Map<Step, Error>();
   let token: string | null = 'push-token-1';
   let isPushAllowed = true;
@@ -37,6 +38,12 @@ const createPushDouble = () => {
         listeners.delete(listener);
       };
     }),
+    onMessageOpened: jest.fn((listener: PushMessageListener) => {
+      openedListeners.add(listener);
+      return () => {
+        openedListeners.delete(listener);
+      };
+    }),
     setBackgroundMessageHandler: jest.fn((handler) => {
       backgroundHandler = handler;
     }),
@@ -53,6 +60,8 @@ const createPushDouble = () => {
   return {
     messaging,
     display,
+    /** The user presses a message in the system's list. */
+    open: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
     /** Delivers a message to the foreground listeners, as the platform would. */
     deliver: (message: PushMessage = { data: {} }) =>
       listeners.forEach((listener) => listener(message)),
@@ -70,6 +79,7 @@ const createPushDouble = () => {
     },
     reset: () => {
       listeners.clear();
+      openedListeners.clear();
       failures.clear();
       token = 'push-token-1';
       isPushAllowed = true;

@@ -86,6 +86,7 @@ export {
 } from './safety';
 export { getPosts, getSubscribers, getSubscriptions, getUser, updateSubscription } from './users';
 export {
+  cancelRequestById,
   deleteRequestById,
   getRequestById,
   getRequests,

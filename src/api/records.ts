@@ -119,6 +119,10 @@ export type ProcessingRequest = {
   source_type?: SourceType | string;
   /** When the request was made; absent in answers of older servers. */
   created_at?: string;
+  /** While pending: how many slots the server works before this request's next one. */
+  queue_position?: number;
+  /** While pending, when the server can tell: seconds until the request is done. */
+  eta_seconds?: number;
 };
 
 /** Body of a profile update. */

@@ -53,3 +53,7 @@ export const postVariationRequest = (body: FormData): Promise<ProcessingRequest>
 
 export const deleteRequestById = (id: number): Promise<void> =>
   requestVoid(`${REQUESTS_ENDPOINT}/${id}`, { method: 'DELETE' });
+
+/** Stops the owner's request: slots not yet made are never made; the answer is the request. */
+export const cancelRequestById = (id: number): Promise<ProcessingRequest> =>
+  requestJson<ProcessingRequest>(`${REQUESTS_ENDPOINT}/${id}/cancel`, { method: 'POST' });

@@ -1,10 +1,13 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import '../i18n';
 import { Icon, RAIL_WIDTH, Typography } from '../components';
 import { BottomTabBar, type BottomTabBarInputs } from './BottomTabBar';
 import { restoreWindowSizeAfterEach, setWindowSize } from '../../jest/windowSize';
+import { renderWithProviders } from '../../jest/render';
+import { createAppStore, jobStarted, type AppStore } from '../store';
+import { Handler } from '../vocabulary';
 
 const TABS = ['FeedTab', 'EnhancementTab', 'GenerationTab', 'ProfileTab'];
 
@@ -14,12 +17,14 @@ const renderBar = ({
   currentRouteName = 'FeedHome',
   bottomInset = 0,
   isPrevented = false,
+  store,
 }: {
   routeNames?: string[];
   index?: number;
   currentRouteName?: string;
   bottomInset?: number;
   isPrevented?: boolean;
+  store?: AppStore;
 } = {}) => {
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: isPrevented })),
@@ -29,18 +34,39 @@ const renderBar = ({
     index,
     routes: routeNames.map((name) => ({ key: `${name}-key`, name, params: { from: name } })),
   };
-  render(
+  renderWithProviders(
     <BottomTabBar
       state={state as unknown as BottomTabBarInputs['state']}
       navigation={navigation as unknown as BottomTabBarInputs['navigation']}
       insets={{ top: 0, right: 0, left: 0, bottom: bottomInset }}
       currentRouteName={currentRouteName}
     />,
+    { store },
   );
   return navigation;
 };
 
 describe('BottomTabBar', () => {
+  test('a tab with requests in progress carries their count, also in its label', async () => {
+    const { store, persistor } = createAppStore();
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    [
+      { id: 1, handler: Handler.GENERATION },
+      { id: 2, handler: Handler.VIDEO },
+      { id: 3, handler: Handler.FACE_RESTORATION },
+    ].forEach((job) => store.dispatch(jobStarted({ ...job, total: 1 })));
+    renderBar({ store });
+    await act(async () => undefined);
+
+    // The count is drawn for the eye; the tab's label says it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('tab-badge-GenerationTab', hidden)).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-badge-EnhancementTab', hidden)).toHaveTextContent('1');
+    expect(screen.queryByTestId('tab-badge-FeedTab', hidden)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'AI Art, Requests in progress: 2' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Feed' })).toBeTruthy();
+  });
+
   test.each(['', 'FeedPost', 'SettingsHome', 'AuthProfile'])(
     'draws nothing on %j',
     (currentRouteName) => {

@@ -1,4 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useContext, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +8,8 @@ import { COLORS, hasSideRail, RAIL_WIDTH } from '../components';
 import { getIconName } from './getIconName';
 import { getLabel } from './getLabel';
 import { showTabBar } from '../routes/showTabBar';
+import { selectRunningJobs, type RunningJob } from '../store';
+import { runningCountOf } from './tabBarItems';
 import { TabBarButton } from './TabBarButton';
 
 export const TAB_BAR_PADDING = 12;
@@ -14,6 +18,19 @@ const RAIL_PADDING = 24;
 export type BottomTabBarInputs = Pick<BottomTabBarProps, 'state' | 'navigation' | 'insets'> & {
   /** The route focused at the deepest level; empty until the container is ready. */
   currentRouteName: string;
+};
+
+const NO_JOBS: RunningJob[] = [];
+const noSubscription = () => () => undefined;
+
+/** The running requests; none where the bar is drawn without the state store (a bare test). */
+const useRunningJobs = (): RunningJob[] => {
+  const store = useContext(ReactReduxContext)?.store;
+  return useSyncExternalStore(store ? store.subscribe : noSubscription, () =>
+    store
+      ? selectRunningJobs(store.getState() as Parameters<typeof selectRunningJobs>[0])
+      : NO_JOBS,
+  );
 };
 
 /** The tab bar: along the bottom, or on a desktop window a rail down the left side. */
@@ -25,7 +42,9 @@ export const BottomTabBar = ({
 }: BottomTabBarInputs) => {
   const { t } = useTranslation();
   const isRail = hasSideRail(useWindowDimensions().width);
+  const running = useRunningJobs();
   if (!showTabBar(currentRouteName)) return null;
+  const runningHandlers = running.map((job) => job.handler);
 
   return (
     <View
@@ -57,6 +76,7 @@ export const BottomTabBar = ({
           navigation.navigate(route.name, undefined, { merge: true });
         };
 
+        const runningCount = runningCountOf(route.name, runningHandlers);
         return (
           <TabBarButton
             key={route.key}
@@ -65,6 +85,8 @@ export const BottomTabBar = ({
             label={labelKey ? t(labelKey) : ''}
             isSelected={isSelected}
             onPress={onPress}
+            badgeCount={runningCount}
+            badgeLabel={runningCount > 0 ? `${t('jobs.badgeLabel')} ${runningCount}` : ''}
           />
         );
       })}

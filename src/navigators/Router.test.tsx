@@ -229,7 +229,11 @@ describe('Router', () => {
 
   test.each([
     ['FeedPost', 'FeedTab', { screen: 'FeedPost', params: { postId: 1 } }],
-    ['EnhancementPreview', 'EnhancementTab', { screen: 'EnhancementPreview' }],
+    [
+      'EnhancementHistory',
+      'EnhancementTab',
+      { screen: 'EnhancementHistory', params: { requestId: 1 } },
+    ],
     ['GenerationResult', 'GenerationTab', { screen: 'GenerationResult', params: { text: 'a' } }],
   ])('hides the tab bar on %s', async (routeName, tab, params) => {
     await renderRouter();

@@ -19,6 +19,10 @@ type TabBarButtonProps = {
   label: string;
   isSelected: boolean;
   onPress: () => void;
+  /** Requests of the tab in progress, drawn as a small count on the icon when above 0. */
+  badgeCount?: number;
+  /** What the count says, for assistive technology. */
+  badgeLabel?: string;
 };
 
 export const TabBarButton = ({
@@ -27,6 +31,8 @@ export const TabBarButton = ({
   label,
   isSelected,
   onPress,
+  badgeCount = 0,
+  badgeLabel = '',
 }: TabBarButtonProps) => {
   const color = getIconFill(isSelected);
   // Unselected tabs keep an invisible border and fill, so the buttons do not move on a switch.
@@ -36,7 +42,7 @@ export const TabBarButton = ({
       testID={`tab-${routeName}`}
       role="tab"
       aria-selected={isSelected}
-      aria-label={label}
+      aria-label={badgeCount > 0 ? `${label}, ${badgeLabel}` : label}
       onPress={onPress}
       style={styles.button}
     >
@@ -60,7 +66,16 @@ export const TabBarButton = ({
         style={styles.panel}
       >
         <Gradient colors={colors} style={styles.fill}>
-          <Icon name={iconName} width={25} height={25} fill={color} />
+          <View>
+            <Icon name={iconName} width={25} height={25} fill={color} />
+            {badgeCount > 0 ? (
+              <View style={styles.badge} testID={`tab-badge-${routeName}`} aria-hidden>
+                <Typography size="tiny" weight="semiBold" style={styles.badgeText}>
+                  {badgeCount > 9 ? '9+' : String(badgeCount)}
+                </Typography>
+              </View>
+            ) : null}
+          </View>
           <Typography
             size="tiny"
             weight={isSelected ? 'semiBold' : 'normal'}
@@ -96,6 +111,19 @@ const styles = StyleSheet.create({
     opacity: 0.55,
     transform: [{ rotate: '20deg' }],
   },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'hsla(295, 100%, 42%, 1)',
+  },
+  badgeText: { color: '#ffffff', lineHeight: 14 },
   glowStart: { left: 6 },
   glowEnd: { right: 6 },
 });

@@ -1,4 +1,5 @@
 import type { IconName } from '../components';
+import { isEnhancementJob } from '../processing/jobs/jobKinds';
 import type { TabName } from '../routes/paramLists';
 
 export type TabBarItem = {
@@ -34,3 +35,10 @@ export const findTabBarItem = (routeName: string): TabBarItem | undefined =>
   Object.prototype.hasOwnProperty.call(TAB_BAR_ITEMS, routeName)
     ? TAB_BAR_ITEMS[routeName as TabName]
     : undefined;
+
+/** How many of the running requests belong to the tab: enhancements and generations. */
+export const runningCountOf = (routeName: string, handlers: readonly string[]): number => {
+  if (routeName === 'EnhancementTab') return handlers.filter(isEnhancementJob).length;
+  if (routeName === 'GenerationTab') return handlers.filter((h) => !isEnhancementJob(h)).length;
+  return 0;
+};

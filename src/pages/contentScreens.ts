@@ -21,3 +21,5 @@ export {
   ProfileRequestScreen,
   ProfileUserScreen,
 } from './profile';
+// With the screens, as it shares the processing runs with them.
+export { JobsWatcher } from '../processing/jobs/JobsWatcher';

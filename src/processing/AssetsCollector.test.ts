@@ -288,6 +288,11 @@ describe('AssetsCollector', () => {
     { slots: ['failed', 'failed'], status: 'failed', finish: undefined, failed: true },
     { slots: ['failed', 'failed'], status: 'pending', finish: undefined, failed: true },
     { slots: ['success', 'pending'], status: 'failed', finish: false, failed: true },
+    // Cancelled by its owner: what was made before stays a finish, nothing made is a cancel.
+    { slots: ['success', 'cancelled'], status: 'success', finish: true, failed: false },
+    { slots: ['cancelled', 'cancelled'], status: 'cancelled', finish: undefined, failed: true },
+    { slots: ['failed', 'cancelled'], status: 'cancelled', finish: undefined, failed: true },
+    { slots: ['pending', 'pending'], status: 'cancelled', finish: undefined, failed: true },
   ])('slots $slots with request state $status end the poll after one read', async (row) => {
     const request = requestWith(row.slots.length, 0, row.status);
     row.slots.forEach((status, index) => {
@@ -301,8 +306,16 @@ describe('AssetsCollector', () => {
       row.finish === undefined ? [] : [row.finish],
     );
     if (row.finish) expect(run.changes[0].assets).toEqual(request.assets);
+    const isCancel = row.slots.includes('cancelled') || row.status === 'cancelled';
     expect(run.failures).toEqual(
-      row.failed ? [expect.objectContaining({ requestId: REQUEST_ID, reason: 'error' })] : [],
+      row.failed
+        ? [
+            expect.objectContaining({
+              requestId: REQUEST_ID,
+              reason: isCancel ? 'cancelled' : 'error',
+            }),
+          ]
+        : [],
     );
     await jest.advanceTimersByTimeAsync(30000);
     expect(run.isDone()).toBe(true);

@@ -1,6 +1,6 @@
 import { getRequestById, type LumivanceAssetBase, type ProcessingRequest } from '../api';
 import { logger } from '../platform/logger';
-import { Status } from '../vocabulary';
+import { isSettledSlot, Status } from '../vocabulary';
 import { createDeadline, TIMED_OUT } from './createDeadline';
 import { EmitEvents } from './EmitEvents';
 import { errorMessageOf } from './errorMessageOf';
@@ -16,6 +16,7 @@ export const RETRY_DELAYS_MS = [3000, 6000, 12000] as const;
 export const POLL_TIMEOUT_MESSAGE = 'Processing took too long';
 export const NO_ASSETS_MESSAGE = 'The request has no results to wait for';
 export const REQUEST_FAILED_MESSAGE = 'The server could not process the request';
+export const CANCELLED_MESSAGE = 'The request was cancelled';
 
 /** Polls one request until none of its slots is pending and reports each change. */
 export class AssetsCollector {
@@ -81,12 +82,20 @@ export class AssetsCollector {
     const request = await this.readRequest();
     if (this.isEnded) return;
     console.log(`Request: ${this.requestId} ${request.status} #${this.counter}`);
+    this.emitter?.emit(EmitEvents.REQUEST_READ, request);
     this.extractProcessedAssets(request.assets);
-    // Nothing can arrive any more: every slot failed, or the server says none can succeed.
+    const status = String(request.status);
+    // Nothing can arrive any more: every slot failed or was cancelled, or the server says so.
     const isHopeless =
-      this.hasNoPendingSlot(request.assets) || String(request.status) === Status.FAILED;
+      this.hasNoPendingSlot(request.assets) ||
+      status === Status.FAILED ||
+      status === Status.CANCELLED;
     if (!this.isSettled && isHopeless) {
-      this.fail('error', REQUEST_FAILED_MESSAGE);
+      const isCancelled =
+        status === Status.CANCELLED ||
+        request.assets.some((asset) => asset.status === Status.CANCELLED);
+      if (isCancelled) this.fail('cancelled', CANCELLED_MESSAGE);
+      else this.fail('error', REQUEST_FAILED_MESSAGE);
       return;
     }
     await wait(POLL_INTERVAL_MS);
@@ -117,11 +126,11 @@ export class AssetsCollector {
     });
   }
 
-  /** Every expected slot is there and has succeeded or failed. */
+  /** Every expected slot is there and has succeeded, failed or been cancelled. */
   private hasNoPendingSlot(assets: LumivanceAssetBase[]): boolean {
     return (
       assets.length >= this.expectedAssetsLength &&
-      assets.every((asset) => asset.status === Status.SUCCESS || asset.status === Status.FAILED)
+      assets.every((asset) => isSettledSlot(asset.status))
     );
   }
 

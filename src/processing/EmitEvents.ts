@@ -5,4 +5,6 @@ export enum EmitEvents {
   PROCESSING_FAILED = 'processingFailed',
   /** Reading the request failed and is being tried again, or reads again after such a failure. */
   POLL_INTERRUPTED = 'pollInterrupted',
+  /** Every read of the request, with the record as read (its place in the queue among it). */
+  REQUEST_READ = 'requestRead',
 }

@@ -4,7 +4,9 @@ export type ProcessingFailureReason =
   /** The poll ran past its time limit. */
   | 'timeout'
   /** The server created the request without any asset slot, so nothing will ever finish. */
-  | 'noAssets';
+  | 'noAssets'
+  /** The owner cancelled the request before any of its results was made. */
+  | 'cancelled';
 
 /** The poll lost the server (`isInterrupted`) or has it back; it goes on either way. */
 export type PollInterruptedEvent = {

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { logger } from '../platform/logger';
 import { AssetsCollector } from './AssetsCollector';
 import { appendFormDataValue, type FormDataValue } from './appendFormDataValue';
+import { EmitEvents } from './EmitEvents';
 import { isProcessingRequest } from './isProcessingRequest';
 import { createStrategyEmitter, type StrategyEmitter } from './StrategyEmitter';
 
@@ -52,6 +53,7 @@ export abstract class Strategy {
       throw new Error('Malformed answer to a processing request');
     }
     this.acceptedRequestId = request.id;
+    this.emitter.emit(EmitEvents.REQUEST_READ, request);
     // The run only needs to know the request was accepted; the poll reports by events.
     this.collectAssets(request.id, request.assets.length).catch((error: unknown) => {
       logger.error('Collect assets error:', error);

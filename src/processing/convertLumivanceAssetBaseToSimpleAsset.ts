@@ -6,7 +6,7 @@ export const convertLumivanceAssetBaseToSimpleAsset = (
   assets: LumivanceAssetBase[],
 ): SimpleAsset[] =>
   assets.map(({ id, source, url, settings, status }) =>
-    status === Status.FAILED
+    status === Status.FAILED || status === Status.CANCELLED
       ? { id, source, url, settings, isFailed: true }
       : { id, source, url, settings },
   );

@@ -7,6 +7,7 @@ export { VariateStrategy, type VariateAsset } from './VariateStrategy';
 export { VideoStrategy } from './VideoStrategy';
 export {
   AssetsCollector,
+  CANCELLED_MESSAGE,
   NO_ASSETS_MESSAGE,
   POLL_INTERVAL_MS,
   POLL_TIMEOUT_MESSAGE,

@@ -23,7 +23,7 @@ import { useResumeGeneration } from './useResumeGeneration';
 
 const mockNavigate = jest.fn();
 jest.mock('../routes/useAppNavigation', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
+  useAppNavigation: () => ({ navigate: mockNavigate, isFocused: () => true }),
 }));
 
 type Sent = { method: string; path: string; at: number };

@@ -37,7 +37,7 @@ jest.mock('../api', () => ({
 
 const mockNavigate = jest.fn();
 jest.mock('../routes/useAppNavigation', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
+  useAppNavigation: () => ({ navigate: mockNavigate, isFocused: () => true }),
 }));
 
 const photo: Photo = { path: 'file:///photos/cat.jpg', name: 'cat.jpg', type: 'image/jpeg' };

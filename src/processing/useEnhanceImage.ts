@@ -64,11 +64,14 @@ export const useEnhanceImage = (): EnhanceImageRun => {
   );
   const onFinish = useCallback(
     (finishedId: number | undefined) => {
-      // The result's address names the request, so a reload there can read it again.
-      navigation.navigate('EnhancementTab', {
-        screen: 'EnhancementResult',
-        params: { requestId: finishedId },
-      });
+      // Only over the run's own screen: elsewhere a notice tells of the result.
+      if (navigation.isFocused()) {
+        // The result's address names the request, so a reload there can read it again.
+        navigation.navigate('EnhancementTab', {
+          screen: 'EnhancementResult',
+          params: { requestId: finishedId },
+        });
+      }
       end();
     },
     [end, navigation],

@@ -2,6 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { logger } from '../platform/logger';
+import { useAppStore } from '../store';
+import { trackJob } from './jobs/trackJob';
 import { EmitEvents } from './EmitEvents';
 import { errorMessageOf } from './errorMessageOf';
 import type { ProcessedAssetsChangedEvent } from './ProcessedAssetsChangedEvent';
@@ -33,6 +35,7 @@ export const useProcessingRun = ({
   onFailure,
 }: ProcessingRunWiring) => {
   const queryClient = useQueryClient();
+  const store = useAppStore();
   const [error, setError] = useState<string>();
   // The failure itself, for screens that show the server's own account of it.
   const [failure, setFailure] = useState<unknown>();
@@ -47,6 +50,8 @@ export const useProcessingRun = ({
       try {
         const strategy = buildStrategy();
         const processor = new Processor(strategy);
+        // The store follows the request from its acceptance, also after the screen has gone.
+        trackJob(strategy.emitter, store);
         processor.on(EmitEvents.PROCESSED_ASSETS_CHANGED, (event) => {
           try {
             onChange(event);
@@ -76,7 +81,7 @@ export const useProcessingRun = ({
         return undefined;
       }
     },
-    [events.finish, events.start, onChange, onFinish, onFailure, queryClient],
+    [events.finish, events.start, onChange, onFinish, onFailure, queryClient, store],
   );
 
   return { error, failure, isInterrupted, run };

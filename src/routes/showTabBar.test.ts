@@ -13,16 +13,16 @@ describe('showTabBar', () => {
     'AuthForgot',
     'AuthMessage',
     'Notifications',
+    'EnhancementPreview',
+    'GenerationProcessing',
   ])('shows the bar on %s', (routeName) => {
     expect(showTabBar(routeName)).toBe(true);
   });
 
   test.each([
     'FeedPost',
-    'EnhancementPreview',
     'EnhancementResult',
     'EnhancementHistory',
-    'GenerationProcessing',
     'GenerationResult',
     'PostPreview',
     'ProfileFollowers',

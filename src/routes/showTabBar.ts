@@ -11,6 +11,9 @@ const ROUTES_WITH_TAB_BAR: ReadonlySet<string> = new Set([
   'AuthForgot',
   'AuthMessage',
   'Notifications',
+  // A run goes on when the user leaves its screen by a tab.
+  'EnhancementPreview',
+  'GenerationProcessing',
 ]);
 
 /** Whether the bottom tab bar shows on the route; hidden everywhere else, also on an empty name. */

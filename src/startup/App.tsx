@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -21,6 +22,12 @@ import { UpdateAppRequester } from './UpdateAppRequester';
 import { ViewedPostsSetter } from './ViewedPostsSetter';
 import { WebAppWorker } from './WebAppWorker';
 
+// In the screens' piece, which the first screen loads: it follows running requests and tells
+// when one is done.
+const JobsWatcher = lazy(() =>
+  import('../pages/contentScreens').then((screens) => ({ default: screens.JobsWatcher })),
+);
+
 const { GestureRoot } = gestureSupport;
 
 export const App = () => (
@@ -41,6 +48,9 @@ export const App = () => (
                 <View style={styles.screen} testID="root">
                   <Router />
                   <WebAppWorker />
+                  <Suspense fallback={null}>
+                    <JobsWatcher />
+                  </Suspense>
                 </View>
               </LanguageGate>
             </FontGate>

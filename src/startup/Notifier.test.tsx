@@ -112,6 +112,30 @@ test('two foreground messages raise 4 unread to 6, without asking the server', a
   expect(consoleInfo).toHaveBeenCalledWith('Message received!');
 });
 
+test.each([
+  {
+    name: 'as the web stand-in sends it',
+    message: { type: 'request_done', request_id: 5, handler: 'Ivory_Comet' },
+  },
+  {
+    name: 'as a phone shows it',
+    message: {
+      request: {
+        content: { data: { type: 'request_done', request_id: '5', handler: 'Ivory_Comet' } },
+      },
+    },
+  },
+])('a "request done" message ($name) is no notification of the bell', async ({ message }) => {
+  const client = start(store);
+  client.setQueryData(queryKeys.notifications(), page(4));
+  await readyToListen();
+  act(() => {
+    pushDouble.deliver(message);
+    pushDouble.deliver({ data: { type: 'like' } });
+  });
+  expect(client.getQueryData(queryKeys.notifications())).toEqual(page(5));
+});
+
 test('a message before the notifications entry has data changes nothing', async () => {
   const client = start(store);
   await readyToListen();

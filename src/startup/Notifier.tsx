@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../platform/logger';
 import { watchNewNotifications } from '../queries';
 import { pushMessaging } from '../platform/push';
+// Reading a message is the app's own: no platform stands behind it.
+import { requestDoneOf } from '../platform/push/requestDone';
 import { selectMessagingToken, useAppDispatch, useAppSelector } from '../store';
 import { countPushMessage } from './countPushMessage';
 import { setUpNotifications } from './setUpNotifications';
@@ -41,7 +43,8 @@ export const Notifier = () => {
     const unsubscribe = pushMessaging.onForegroundMessage((message) => {
       logger.info('message:', message);
       logger.info('Message received!');
-      countPushMessage(queryClient);
+      // A finished request is no notification of the bell: the jobs' watcher tells of it.
+      if (!requestDoneOf(message)) countPushMessage(queryClient);
     });
     pushMessaging.setBackgroundMessageHandler(ignoreBackgroundMessage);
     return unsubscribe;

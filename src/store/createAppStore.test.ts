@@ -93,14 +93,14 @@ describe('first start', () => {
     });
   });
 
-  test('writes only the settings section, under "root"', async () => {
+  test('writes only the settings and jobs sections, under "root"', async () => {
     const app = await start();
     app.store.dispatch(setUser({ uid: 'u1' }));
     app.store.dispatch(changeVideo(7));
     await app.persistor.flush();
 
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? 'null');
-    expect(Object.keys(stored).sort()).toEqual(['_persist', 'settings']);
+    expect(Object.keys(stored).sort()).toEqual(['_persist', 'jobs', 'settings']);
     expect(JSON.parse(stored.settings).deviceId).toBe(app.store.getState().settings.deviceId);
   });
 

@@ -14,6 +14,18 @@ export {
   type FeedState,
 } from './feedSlice';
 export { getDeviceId } from './getDeviceId';
+export {
+  jobEnded,
+  jobProgressed,
+  jobStarted,
+  noticeShown,
+  promptRemoved,
+  promptUsed,
+  type JobProgress,
+  type JobStart,
+  type JobsState,
+  type RunningJob,
+} from './jobsSlice';
 export { Handler } from '../vocabulary/Handler';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { listenerMiddleware, startAppListening } from './listenerMiddleware';
@@ -25,6 +37,10 @@ export {
   selectCurrentAsset,
   selectDeviceId,
   selectIsInitialized,
+  selectJobLaunch,
+  selectNoticedJobs,
+  selectRecentPrompts,
+  selectRunningJobs,
   selectLang,
   selectMessagingToken,
   selectOptimizerHandler,

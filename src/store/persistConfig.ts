@@ -9,6 +9,7 @@ import { logger } from '../platform/logger';
 import { READ_RETRY_DELAYS_MS, readWithRetries } from '../platform/storage/readWithRetries';
 import { isStorageReadError } from '../platform/storage/StorageReadError';
 import type { KeyValueStorage } from '../platform/storage/types';
+import { restoreJobs } from './restoreJobs';
 import { restoreSettings } from './restoreSettings';
 import type { SectionsState } from './rootReducer';
 
@@ -18,10 +19,12 @@ export const PERSIST_STORAGE_KEY = 'root';
 const logWriteFailure = (key: string) => (error: unknown) =>
   logger.warn('Storage write failed:', key, error);
 
-// Only `settings` is taken from the stored state, and only after its fields are checked.
+// Only `settings` and `jobs` are taken from the stored state, and only after their fields are
+// checked.
 const reconcile: StateReconciler<SectionsState> = (inbound: unknown, _state, reduced) => {
   if (typeof inbound !== 'object' || inbound === null || !('settings' in inbound)) return reduced;
-  return { ...reduced, settings: restoreSettings(inbound.settings, reduced.settings) };
+  const jobs = 'jobs' in inbound ? restoreJobs(inbound.jobs, reduced.jobs) : reduced.jobs;
+  return { ...reduced, settings: restoreSettings(inbound.settings, reduced.settings), jobs };
 };
 
 export const createPersistConfig = (
@@ -72,7 +75,7 @@ export const createPersistConfig = (
     keyPrefix: '',
     version: 0,
     storage: guardedStorage,
-    whitelist: ['settings'],
+    whitelist: ['settings', 'jobs'],
     blacklist: ['app', 'auth', 'feed'],
     stateReconciler: reconcile,
     // No give-up timer: after one, the fresh defaults would be written over a stored entry that

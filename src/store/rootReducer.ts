@@ -3,6 +3,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { appSlice } from './appSlice';
 import { authSlice } from './authSlice';
 import { feedSlice } from './feedSlice';
+import { jobsSlice } from './jobsSlice';
 import { settingsSlice } from './settingsSlice';
 import { videoSlice } from './videoSlice';
 
@@ -12,6 +13,7 @@ export const rootReducer = combineReducers({
   settings: settingsSlice.reducer,
   feed: feedSlice.reducer,
   video: videoSlice.reducer,
+  jobs: jobsSlice.reducer,
 });
 
 export type SectionsState = ReturnType<typeof rootReducer>;

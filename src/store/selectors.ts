@@ -18,3 +18,10 @@ export const selectIsInitialized = (state: RootState) => state.auth.isInitialize
 export const selectUser = (state: RootState) => state.auth.user;
 
 export const selectCachedViewedPosts = (state: RootState) => state.feed.cachedViewedPosts;
+
+export const selectRunningJobs = (state: RootState) => state.jobs.running;
+export const selectNoticedJobs = (state: RootState) => state.jobs.noticed;
+export const selectRecentPrompts = (state: RootState) => state.jobs.recentPrompts;
+/** What the request was sent with from this device, when it was. */
+export const selectJobLaunch = (requestId: number) => (state: RootState) =>
+  state.jobs.launches.find((launch) => launch.id === requestId)?.params;

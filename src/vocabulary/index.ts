@@ -6,6 +6,6 @@ export type { Photo } from './Photo';
 export { ProfileStatus } from './ProfileStatus';
 export type { SimpleAsset, SimpleAssetSettings } from './SimpleAsset';
 export { SourceType } from './SourceType';
-export { Status } from './Status';
+export { isFinalRequestStatus, isSettledSlot, Status } from './Status';
 export type { User } from './User';
 export type { ViewedPost, ViewedPostEntry, ViewedPosts } from './ViewedPosts';

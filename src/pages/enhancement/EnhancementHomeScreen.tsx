@@ -21,6 +21,7 @@ import { usePhotoDrop } from '../../processing';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { Handler, setOptimizerHandler, setPhoto, useAppDispatch, type Photo } from '../../store';
 import { History } from './components/History';
+import { RunningJobTiles } from '../../processing/jobs/RunningJobTiles';
 
 type HandlerTab = TopTab & { handler: Handler };
 
@@ -108,6 +109,7 @@ export const EnhancementHomeScreen = () => {
         onActiveIndexChange={setActiveIndex}
         style={styles.tabBar}
       />
+      <RunningJobTiles kind="enhancement" />
       <View ref={dropRef} style={styles.dropArea} testID="enhancement-drop-area">
         <TabPager<HandlerTab>
           navigationState={{ index: activeIndex, routes: tabs }}

@@ -12,7 +12,6 @@ import {
   HeaderText,
   IconButton,
   Screen,
-  useHardwareBackPressDisabler,
 } from '../../components';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 import { useAppRoute } from '../../routes/useAppRoute';
@@ -29,6 +28,7 @@ import {
 } from '../../store';
 import { ImagePreview } from './components/ImagePreview';
 import { requestIdOf, useRequestAsset } from './requestAsset';
+import { JobControls } from '../../processing/jobs/JobControls';
 
 // A request that is not there, or not this user's: nothing to follow, and no run that failed.
 const isMissingRequest = (failure: unknown) => isApiError(failure) && failure.status === 404;
@@ -54,12 +54,11 @@ export const EnhancementPreviewScreen = () => {
   const { isPhotoLoading, handleSelectPhoto } = useSelectPhoto(storePhoto);
   const { dropRef, isDragOver } = usePhotoDrop(storePhoto, { takesPaste: !isProcessing });
 
-  useHardwareBackPressDisabler(isProcessing);
-  // The browser's own back (and any other way out of the stack) waits for the run as well.
-  useEffect(() => {
-    if (!isProcessing) return undefined;
-    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
-  }, [isProcessing, navigation]);
+  // Leaving keeps the run going: its finish is told of by a notice once this screen has gone.
+  const leave = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('EnhancementHome')),
+    [navigation],
+  );
 
   // The address names the request while the run follows it, so a reload follows it too. The
   // first show is left to the start below, which reads the address before any run has begun.
@@ -131,19 +130,11 @@ export const EnhancementPreviewScreen = () => {
     <Screen
       header={
         <Header>
-          {isProcessing ? (
-            <HeaderFiller />
-          ) : (
-            <IconButton
-              icon="lessThanFilled"
-              accessibilityLabel={t('enhancementPreview.back')}
-              onPress={() =>
-                navigation.canGoBack()
-                  ? navigation.goBack()
-                  : navigation.navigate('EnhancementHome')
-              }
-            />
-          )}
+          <IconButton
+            icon="lessThanFilled"
+            accessibilityLabel={t('enhancementPreview.back')}
+            onPress={leave}
+          />
           <HeaderText>{title}</HeaderText>
           <HeaderFiller />
         </Header>
@@ -164,6 +155,7 @@ export const EnhancementPreviewScreen = () => {
           onSelectPhoto={handleSelectPhoto}
           onOutputFormatChange={changeFormat}
           onStartEnhancement={startEnhancement}
+          processingControls={<JobControls requestId={requestId} onLeave={leave} />}
         />
         <DropOverlay isShown={isDragOver} />
       </View>

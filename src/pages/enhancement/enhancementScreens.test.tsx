@@ -146,7 +146,7 @@ test.each([
   expect(photoServicesDouble.photoPicker.launchImageLibrary).not.toHaveBeenCalled();
 });
 
-test('while processing there is no back button and the hardware back button does nothing', async () => {
+test('while processing the way back stays: leaving keeps the run, the result does not open over the home', async () => {
   fetchSpy.mockImplementation((input, init) =>
     isPost(input, init) ? new Promise(() => undefined) : Promise.resolve(answer(200, [])),
   );
@@ -157,17 +157,16 @@ test('while processing there is no back button and the hardware back button does
 
   expect(await screen.findByText('Processing...')).toBeOnTheScreen();
   expect(screen.getByText('Photo processing')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Start processing' })).toBeNull();
-  let isHandled = false;
+  // Not accepted yet: nothing to cancel, but the user may go.
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  let isHandled = true;
   act(() => {
     isHandled = backHandlerDouble.press();
   });
-  expect(isHandled).toBe(true);
-  // nor does any other way out of the stack, such as the browser's back
-  act(() => navigation.goBack());
-  expect(navigation.getCurrentRoute()?.name).toBe('EnhancementPreview');
-  expect(screen.getByText('Photo processing')).toBeOnTheScreen();
+  expect(isHandled).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue in background' }));
+  expect(navigation.getCurrentRoute()?.name).toBe('EnhancementHome');
 });
 
 test.each([
@@ -334,9 +333,6 @@ describe('a run the page follows across a reload', () => {
     await waitFor(() =>
       expect(screen.getByTestId('preview-photo').props.source).toEqual([{ uri: 'http://h/s.jpg' }]),
     );
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    act(() => navigation.goBack());
-    expect(navigation.getCurrentRoute()?.name).toBe('EnhancementPreview');
     expect(photoServicesDouble.photoPicker.launchImageLibrary).not.toHaveBeenCalled();
 
     await act(async () => poll.release(answer(200, finished)));

@@ -8,6 +8,7 @@ import { createTestQueryClient, renderWithProviders } from '../../../jest/render
 import { useAppRoute, type GenerationStackParamList } from '../../routes';
 import { queryKeys } from '../../queries';
 import { Handler } from '../../store';
+import { offerGenerationDraft } from './generationDraft';
 import { GenerationHomeScreen } from './GenerationHomeScreen';
 
 const Stack = createNativeStackNavigator<GenerationStackParamList>();
@@ -109,6 +110,36 @@ describe('GenerationHomeScreen', () => {
       width: 1536,
       height: 1536,
       numSteps: 50,
+    });
+  });
+
+  test('a request handed over to edit opens its mode with the form filled in, and sends it so', async () => {
+    offerGenerationDraft({
+      handler: Handler.GENERATION,
+      text: 'a harbour at dusk',
+      guidanceScale: 12,
+      width: 1536,
+      height: 1536,
+      numSteps: 30,
+      seed: '77',
+      requestId: 5,
+    });
+    renderHome();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(tab('Neuro Art')).toBeSelected();
+    expect(screen.getByLabelText('Enter your request').props.value).toBe('a harbour at dusk');
+    fireEvent.press(screen.getByRole('button', { name: /^Generate/ }));
+    const params = JSON.parse((await screen.findByTestId('processing-params')).props.children);
+    expect(params).toEqual({
+      text: 'a harbour at dusk',
+      handler: Handler.GENERATION,
+      guidanceScale: 12,
+      width: 1536,
+      height: 1536,
+      numSteps: 30,
+      seed: '77',
     });
   });
 

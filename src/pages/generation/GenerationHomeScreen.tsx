@@ -20,6 +20,7 @@ import type { VariationsFormHandle } from './forms/ModeNotice';
 import { NeuroArtHome } from './forms/NeuroArtHome';
 import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
+import { takeGenerationDraft } from './generationDraft';
 import { armGenerationStart } from './generationRunTicket';
 import { runWhenIdle } from './runWhenIdle';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
@@ -49,6 +50,24 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
     [navigation],
   );
 
+  // A request handed over to edit: its mode opens, its form built anew with its values.
+  const [draft, setDraft] = useState<{ record: GenerationRecord; key: number } | undefined>();
+  const draftHandler = useRef<string | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      const taken = takeGenerationDraft();
+      if (!taken) return;
+      const { handler, requestId: _requestId, ...record } = taken;
+      const index = GENERATION_MODES.findIndex((mode) => mode.handler === handler);
+      if (index < 0) return;
+      draftHandler.current = handler;
+      setDraft((previous) => ({ record, key: (previous?.key ?? 0) + 1 }));
+      setActiveIndex(index);
+    }, []),
+  );
+  const draftOf = (mode: GenerationMode) =>
+    draft && draftHandler.current === mode.handler ? draft : undefined;
+
   const assetId = route.params?.assetId;
   useFocusEffect(
     useCallback(() => {
@@ -68,12 +87,26 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
   const renderScene = ({ route: mode }: TabPagerSceneProps<GenerationMode>) => {
     switch (mode.key) {
       case 'generation':
-        return <NeuroArtHome onGenerate={openProcessing(mode)} />;
+        return (
+          <NeuroArtHome
+            key={draftOf(mode)?.key}
+            draft={draftOf(mode)?.record}
+            onGenerate={openProcessing(mode)}
+          />
+        );
       case 'video':
-        return <VideoArtHome onGenerate={openProcessing(mode)} />;
+        return (
+          <VideoArtHome
+            key={draftOf(mode)?.key}
+            draft={draftOf(mode)?.record}
+            onGenerate={openProcessing(mode)}
+          />
+        );
       case 'mixer':
         return (
           <NeuroMixerHome
+            key={draftOf(mode)?.key}
+            draft={draftOf(mode)?.record}
             onGenerate={openProcessing(mode)}
             isShown={GENERATION_MODES[activeIndex]?.key === mode.key}
           />
@@ -81,6 +114,8 @@ export const GenerationHomeScreen = ({ navigation, route }: ScreenProps<'Generat
       case 'variation':
         return (
           <MagicVariationsHome
+            key={draftOf(mode)?.key}
+            draft={draftOf(mode)?.record}
             ref={attachVariationsForm}
             onVariate={openProcessing(mode)}
             isShown={GENERATION_MODES[activeIndex]?.key === mode.key}

@@ -23,6 +23,8 @@ jest.mock('./useGenerationStart', () => ({
     refusal: mockRefusal,
     isInterrupted: mockIsInterrupted,
     isResultOpened: () => mockResultOpened,
+    openWaitingResult: () => false,
+    requestId: undefined,
   }),
 }));
 
@@ -76,7 +78,7 @@ describe('GenerationProcessingScreen', () => {
   test.each([
     [Handler.GENERATION, 'Image generation'],
     [Handler.VIDEO, 'Video generation'],
-  ])('%s: starts once, waits with its banner and no way back', (handler, title) => {
+  ])('%s: starts once, waits with its banner and lets the user leave the run', (handler, title) => {
     renderProcessing(handler);
     expect(mockStart).toHaveBeenCalledTimes(1);
     expect(mockResume).not.toHaveBeenCalled();
@@ -84,8 +86,12 @@ describe('GenerationProcessingScreen', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Processing...')).toBeOnTheScreen();
     expect(screen.getByText('Wait please')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(backHandlerDouble.press()).toBe(true);
+    // Nothing to cancel before the server has accepted the request.
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    // The back button is the system's again: the run goes on without the screen.
+    expect(backHandlerDouble.press()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue in background' }));
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
   });
 
   test.each<[GenerationFailure, RegExp]>([

@@ -20,7 +20,7 @@ import {
 import type { TranslationKey } from '../../i18n';
 import { logoImage } from '../../images';
 import type { ScreenProps } from '../../routes';
-import { disableHardwareBackPress } from '../../processing';
+import { JobControls } from '../../processing/jobs/JobControls';
 import { Handler } from '../../store';
 import { takeGenerationStart } from './generationRunTicket';
 import { isGenerationGap, type GenerationFailure } from './generationFailure';
@@ -31,6 +31,7 @@ const FAILURE_TEXTS: Record<GenerationFailure, TranslationKey> = {
   start: 'generationProcessing.startFailedText',
   server: 'generationProcessing.serverFailedText',
   timeout: 'generationProcessing.timeoutText',
+  cancelled: 'jobs.cancelledLabel',
   noText: 'generationProcessing.noTextText',
   noPhotos: 'generationProcessing.noPhotosText',
   noAsset: 'generationProcessing.noAssetText',
@@ -43,8 +44,16 @@ export const GenerationProcessingScreen = ({
 }: ScreenProps<'GenerationProcessing'>) => {
   const { t } = useTranslation();
   const { params } = route;
-  const { start, resume, failure, refusal, isInterrupted, isResultOpened } =
-    useGenerationStart(params);
+  const {
+    start,
+    resume,
+    failure,
+    refusal,
+    isInterrupted,
+    isResultOpened,
+    openWaitingResult,
+    requestId,
+  } = useGenerationStart(params);
   const isVideo = params.handler === Handler.VIDEO;
 
   // Once per visit: a request id in the address (a reloaded page) is followed, not posted again.
@@ -69,19 +78,17 @@ export const GenerationProcessingScreen = ({
   }, [navigation, params.handler, refusal]);
 
   const isFailed = failure !== undefined && refusal === undefined;
-  // Waiting has no way out by the back button; a failure, or a poll cut off from the server,
-  // has one.
-  const hasWayBack = isFailed || isInterrupted;
-  useFocusEffect(
-    useCallback(() => (hasWayBack ? undefined : disableHardwareBackPress()), [hasWayBack]),
-  );
+  // Leaving (Back, the tab bar, "Continue in background") keeps the run going; its result waits
+  // for the screen, or is told of by a notice when the screen has gone.
   // Back from the result (the browser's Back, a swipe) would show a wait that never ends: the
   // run is over, so back goes on to the form, which still holds what the user entered.
   useFocusEffect(
     useCallback(() => {
+      if (openWaitingResult()) return;
       if (isResultOpened()) navigation.popToTop();
-    }, [isResultOpened, navigation]),
+    }, [isResultOpened, navigation, openWaitingResult]),
   );
+  const leave = useCallback(() => navigation.popToTop(), [navigation]);
 
   const header = (
     <Header>
@@ -130,6 +137,7 @@ export const GenerationProcessingScreen = ({
             <Loader size={18} accessibilityLabel={bannerTitle} />
             <Typography weight="semiBold">{bannerTitle}</Typography>
           </GradientBorder>
+          <JobControls requestId={requestId} onLeave={leave} />
           {isInterrupted ? (
             // Back to the form, which still holds what the user entered.
             <GradientButton

@@ -12,6 +12,7 @@ import {
   setUser,
   type SimpleAsset,
 } from '../../store';
+import { takeGenerationDraft } from './generationDraft';
 import { GenerationResultScreen } from './GenerationResultScreen';
 import { saveImageToCameraRoll } from '../../processing/saveImageToCameraRoll';
 
@@ -82,6 +83,17 @@ describe('GenerationResultScreen', () => {
     expect(screen.getAllByText('Loading...')).toHaveLength(3);
     expect(button('Save')).toBeEnabled();
     expect(button('Variations')).toBeEnabled();
+  });
+
+  test('"Edit and run" hands the whole request to its form, without the old request id', () => {
+    renderResult([slot(1, 'https://files.test/1.png')], { params: { ...PARAMS, requestId: 42 } });
+    fireEvent.press(button('Edit and run'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('GenerationTab', {
+      screen: 'GenerationHome',
+    });
+    expect(takeGenerationDraft()).toEqual(PARAMS);
+    // Taken once: a later show of the form is not filled in again.
+    expect(takeGenerationDraft()).toBeUndefined();
   });
 
   test('a slot the server could not make says so instead of loading for ever', () => {

@@ -37,6 +37,8 @@ import {
 } from '../../components/slider';
 import { useSignInOffer } from '../../components/signInOffer';
 import { formParamsOf } from './formParams';
+import { editAndRun } from './rerun';
+import { useShownJob } from '../../processing/jobs/useShownJob';
 import { armGenerationStart } from './generationRunTicket';
 import { EditRequestModal } from './result/EditRequestModal';
 
@@ -94,6 +96,8 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
     navigation.replace('GenerationProcessing', params);
   }, [lostRequestId, navigation, params]);
   useHardwareBackPressHandler(close);
+  // The rest of the request's results come here: its finish is no notice.
+  useShownJob(params.requestId);
 
   const copyRequest = () => {
     if (!request) return;
@@ -212,6 +216,13 @@ export const GenerationResultScreen = ({ navigation, route }: ScreenProps<'Gener
         />
       </View>
       <View style={[styles.row, styles.wrapping]}>
+        <GradientButton
+          title={t('jobs.editAndRunButton')}
+          variant="outlined"
+          disabled={!request}
+          onPress={() => editAndRun(navigation, { ...formParamsOf(params), text: request })}
+          style={styles.fitted}
+        />
         {isVideo ? null : (
           <GradientButton
             title={t('generationResult.variateButton')}

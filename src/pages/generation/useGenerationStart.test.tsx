@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -16,8 +16,13 @@ import { useGenerationStart, type GenerationFailure } from './useGenerationStart
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
+let mockIsFocused = true;
 jest.mock('../../routes', () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate, setParams: mockSetParams }),
+  useAppNavigation: () => ({
+    navigate: mockNavigate,
+    setParams: mockSetParams,
+    isFocused: () => mockIsFocused,
+  }),
 }));
 
 // Each run hook hands its callback and its start to the test; `error` is what the test sets.
@@ -85,6 +90,7 @@ beforeEach(() => {
   mockNavigate.mockClear();
   mockSetParams.mockClear();
   mockAcceptedId = undefined;
+  mockIsFocused = true;
 });
 
 describe('useGenerationStart', () => {
@@ -122,6 +128,37 @@ describe('useGenerationStart', () => {
     );
     expect(selectProcessedAssets(store.getState())[1]!.url).toBe('https://files.test/2.png');
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first result while another screen is in front opens when this one is again', () => {
+    const { store } = createAppStore();
+    const { result } = renderStart(store);
+    act(() => result.current.start());
+    const { callback } = mockRuns.image![0]!;
+    mockIsFocused = false;
+
+    act(() => callback([asset(1, 'https://files.test/1.png'), asset(2)], true));
+    expect(selectProcessedAssets(store.getState())).toHaveLength(2);
+    expect(mockNavigate).not.toHaveBeenCalled();
+
+    mockIsFocused = true;
+    expect(result.current.openWaitingResult()).toBe(true);
+    expect(mockNavigate).toHaveBeenCalledWith('GenerationResult', PARAMS);
+    // Once only: a later return to the screen goes on as after any opened result.
+    expect(result.current.openWaitingResult()).toBe(false);
+    expect(result.current.isResultOpened()).toBe(true);
+  });
+
+  test('an accepted request keeps what it was sent with, and its text is a recent prompt', async () => {
+    const { store, persistor } = createAppStore();
+    // Restored first, as the app is: a later restore would put the stored jobs over these.
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    mockAcceptedId = 31;
+    const { result } = renderStart(store);
+    await act(async () => result.current.start());
+    const { handler, ...input } = PARAMS;
+    expect(store.getState().jobs.launches).toEqual([{ id: 31, params: { ...input, handler } }]);
+    expect(store.getState().jobs.recentPrompts).toEqual(['a castle']);
   });
 
   test('a screen that was left takes no more results and opens nothing', () => {

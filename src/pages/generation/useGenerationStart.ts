@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LumivanceAssetBase } from '../../api';
 import { useAppNavigation, type GenerationParams } from '../../routes';
 import {
+  CANCELLED_MESSAGE,
   convertLumivanceAssetBaseToSimpleAsset,
   POLL_TIMEOUT_MESSAGE,
   REQUEST_FAILED_MESSAGE,
@@ -13,7 +14,7 @@ import {
   useResumeGeneration,
   useVariateImage,
 } from '../../processing';
-import { Handler, setProcessedAssets, useAppDispatch } from '../../store';
+import { Handler, jobStarted, promptUsed, setProcessedAssets, useAppDispatch } from '../../store';
 import { formParamsOf } from './formParams';
 import type { GenerationFailure, GenerationGap } from './generationFailure';
 import { beginGenerationRun, type GenerationRunTicket } from './generationRunTicket';
@@ -22,6 +23,7 @@ import { refusedTextOf } from './refusedText';
 export type { GenerationFailure, GenerationGap };
 
 const failureOf = (message: string): GenerationFailure => {
+  if (message === CANCELLED_MESSAGE) return 'cancelled';
   if (message === POLL_TIMEOUT_MESSAGE) return 'timeout';
   if (message === REQUEST_FAILED_MESSAGE || message === NO_ASSETS_MESSAGE) return 'server';
   // A failed post, or reading the request kept failing.
@@ -80,22 +82,37 @@ export const useGenerationStart = (params: GenerationParams) => {
     };
   }, []);
 
+  // A first result that came while another screen was in front (a tab, the feed): the result
+  // opens when this screen is in front again, not over what the user went to.
+  const isResultWaiting = useRef(false);
+  const openResult = useCallback(() => {
+    isResultWaiting.current = false;
+    hasOpenedResult.current = true;
+    // The request's id lets a reloaded result screen follow the request again.
+    const requestId = acceptedId.current;
+    navigation.navigate('GenerationResult', {
+      ...formParamsOf(params),
+      ...(requestId === undefined ? {} : { requestId }),
+    });
+  }, [navigation, params]);
+
   const callback = useCallback(
     (assets: LumivanceAssetBase[], isFirstSucceededResult: boolean) => {
       if (!isMounted.current || !ticket.current?.isCurrent()) return;
       dispatch(setProcessedAssets(convertLumivanceAssetBaseToSimpleAsset(assets)));
-      if (isFirstSucceededResult) {
-        hasOpenedResult.current = true;
-        // The request's id lets a reloaded result screen follow the request again.
-        const requestId = acceptedId.current;
-        navigation.navigate('GenerationResult', {
-          ...formParamsOf(params),
-          ...(requestId === undefined ? {} : { requestId }),
-        });
-      }
+      if (!isFirstSucceededResult) return;
+      if (navigation.isFocused()) openResult();
+      else isResultWaiting.current = true;
     },
-    [dispatch, navigation, params],
+    [dispatch, navigation, openResult],
   );
+
+  /** Opens a result that arrived while the screen was not in front; whether there was one. */
+  const openWaitingResult = useCallback(() => {
+    if (!isResultWaiting.current) return false;
+    openResult();
+    return true;
+  }, [openResult]);
 
   const image = useGenerateImage({ callback });
   const video = useGenerateVideo({ callback });
@@ -133,12 +150,18 @@ export const useGenerationStart = (params: GenerationParams) => {
           return variateImage({ ...input, text });
       }
     })();
+    if (text) dispatch(promptUsed(text));
     void posted.then((requestId) => {
-      if (requestId === undefined || !run.isCurrent()) return;
+      if (requestId === undefined) return;
+      // What it was sent with, for running it again (also once a newer run has begun).
+      dispatch(
+        jobStarted({ id: requestId, handler, total: 0, params: { ...input, text, handler } }),
+      );
+      if (!run.isCurrent()) return;
       acceptedId.current = requestId;
       navigation.setParams({ requestId });
     });
-  }, [generateImage, generateVideo, mixImages, navigation, params, variateImage]);
+  }, [dispatch, generateImage, generateVideo, mixImages, navigation, params, variateImage]);
 
   const resume = useCallback(
     (requestId: number) => {
@@ -172,5 +195,15 @@ export const useGenerationStart = (params: GenerationParams) => {
   /** Whether this screen's run has opened its result screen, which then lies above it. */
   const isResultOpened = useCallback(() => hasOpenedResult.current, []);
 
-  return { start, resume, failure, refusal, isInterrupted, isResultOpened };
+  return {
+    start,
+    resume,
+    failure,
+    refusal,
+    isInterrupted,
+    isResultOpened,
+    openWaitingResult,
+    /** The request of the current run, once the server has accepted it (kept in the address). */
+    requestId: params.requestId,
+  };
 };

@@ -72,6 +72,26 @@ describe('ProfileRequestScreen', () => {
     expect(await screen.findByTestId(testId)).toBeOnTheScreen();
   });
 
+  test.each([
+    { handler: Handler.VIDEO, status: 'cancelled', rerun: true, cancelled: true },
+    { handler: Handler.GENERATION, status: 'success', rerun: true, cancelled: false },
+    // A mix sent from another device: its photos are not known here.
+    { handler: Handler.MIXER, status: 'success', rerun: false, cancelled: false },
+  ])(
+    'a $status $handler request: run again $rerun',
+    async ({ handler, status, rerun, cancelled }) => {
+      getRequestMock.mockResolvedValueOnce({
+        ...requestOf(handler, ['http://x/1.png'], 'a quiet lake'),
+        status,
+      });
+      renderScreen();
+      expect(await screen.findByTestId('request-text')).toHaveTextContent('a quiet lake');
+      expect(screen.queryByTestId('request-cancelled') !== null).toBe(cancelled);
+      expect(screen.queryByRole('button', { name: 'Run again' }) !== null).toBe(rerun);
+      expect(screen.queryByRole('button', { name: 'Edit and run' }) !== null).toBe(rerun);
+    },
+  );
+
   test('"Publish" opens the preview with the shown result', async () => {
     getRequestMock.mockResolvedValueOnce(
       requestOf(Handler.GENERATION, ['http://x/1.png', 'http://x/2.png'], 'a cat'),

@@ -18,7 +18,9 @@ import { ImageSlider, VideoSlider, type ResultSliderLabels } from '../../compone
 import type { ScreenProps } from '../../routes';
 import { useSaveImage } from '../../processing';
 import { useDeleteRequest, useGetRequest } from '../../queries';
-import { Handler } from '../../vocabulary';
+import { selectJobLaunch, useAppSelector } from '../../store';
+import { Handler, Status } from '../../vocabulary';
+import { editAndRun, rerunParamsOf, runAgain } from '../generation/rerun';
 
 const PROMPT_HEIGHT = 55;
 
@@ -36,6 +38,8 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
   const { confirm, confirmation } = useConfirm();
   const isVideo = request?.handler === Handler.VIDEO;
   const postId = typeof shown?.post_id === 'number' ? shown.post_id : undefined;
+  const launch = useAppSelector(selectJobLaunch(requestId));
+  const rerun = rerunParamsOf(request, launch);
 
   const labels: ResultSliderLabels = {
     previous: t('profile.request.previousResult'),
@@ -115,10 +119,36 @@ export const ProfileRequestScreen = ({ navigation, route }: ScreenProps<'Profile
       footer={
         <>
           <View style={styles.prompt}>
+            {request.status === Status.CANCELLED ? (
+              <Typography size="small" weight="semiBold" testID="request-cancelled">
+                {t('jobs.cancelledLabel')}
+              </Typography>
+            ) : null}
             <Typography color={COLORS.secondaryText} numberOfLines={3} testID="request-text">
               {prompt}
             </Typography>
           </View>
+          {rerun ? (
+            <View style={styles.rerun}>
+              <GradientButton
+                variant="outlined"
+                size="short"
+                startIcon="restartFilled"
+                title={t('jobs.runAgainButton')}
+                accessibilityLabel={t('jobs.runAgainButton')}
+                onPress={() => runAgain(navigation, rerun)}
+                style={styles.button}
+              />
+              <GradientButton
+                variant="outlined"
+                size="short"
+                title={t('jobs.editAndRunButton')}
+                accessibilityLabel={t('jobs.editAndRunButton')}
+                onPress={() => editAndRun(navigation, rerun)}
+                style={styles.button}
+              />
+            </View>
+          ) : null}
           <View style={styles.buttons}>
             <GradientButton
               variant="outlined"
@@ -177,4 +207,10 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xLarge,
   },
   button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  rerun: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SPACING.small,
+    marginTop: SPACING.medium,
+  },
 });

@@ -122,6 +122,8 @@ export const createWebPushStandIn = ({ apiUrl, fetch, openEventSource }: Options
   const messaging: PushMessaging = {
     requestPermission: async () => true,
     getToken: (known) => getToken(known),
+    // The page shows its messages itself (Notifier, the jobs' notices): none is pressed here.
+    onMessageOpened: () => () => undefined,
     onForegroundMessage: (listener) => {
       listeners.add(listener);
       if (!openEventSource) logger.warn('This browser has no EventSource; push messages are off');

@@ -29,6 +29,22 @@ export const pushMessaging = {
     const subscription = Notifications.addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
+  onMessageOpened: (listener) => {
+    let isOn = true;
+    // A press that started the app came before anything could listen.
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (isOn && response) listener(response.notification);
+      })
+      .catch((error: unknown) => logger.warn('Opened push message could not be read:', error));
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(response.notification),
+    );
+    return () => {
+      isOn = false;
+      subscription.remove();
+    };
+  },
   // Messages in the background are shown by the system itself; the app has nothing to do
   // with them, so no background task is registered for the handler.
   setBackgroundMessageHandler: () => {

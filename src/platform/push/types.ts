@@ -16,6 +16,11 @@ export type PushMessaging = {
   getToken: (known?: string) => Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage: (listener: PushMessageListener) => Unsubscribe;
+  /**
+   * Messages the user pressed in the system's list (the one that started the app among them);
+   * where the system shows no messages of the app, none ever comes.
+   */
+  onMessageOpened: (listener: PushMessageListener) => Unsubscribe;
   /** Messages that arrive while the app is in the background. */
   setBackgroundMessageHandler: (handler: (message: PushMessage) => Promise<void>) => void;
 };

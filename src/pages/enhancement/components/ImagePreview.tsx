@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,8 @@ export type ImagePreviewProps = {
   onSelectPhoto: () => void;
   onOutputFormatChange: (format: OutputFormat) => void;
   onStartEnhancement: () => void;
+  /** Under the banner while a run is under way (where it stands, cancel, leave). */
+  processingControls?: ReactNode;
 };
 
 /** The picked photo large, then the format choice and the start button (or the banner). */
@@ -29,6 +32,7 @@ export const ImagePreview = ({
   onSelectPhoto,
   onOutputFormatChange,
   onStartEnhancement,
+  processingControls,
 }: ImagePreviewProps) => {
   const { t } = useTranslation();
   const fit = useWholePictureFit();
@@ -64,7 +68,10 @@ export const ImagePreview = ({
       </View>
       <Footer style={styles.footer}>
         {isProcessing ? (
-          <ProcessingBanner />
+          <>
+            <ProcessingBanner />
+            {processingControls}
+          </>
         ) : (
           <>
             <FormatSelector format={outputFormat} onFormatChange={onOutputFormatChange} />

@@ -17,6 +17,7 @@ import { isPhoto } from '../../../processing/isPhoto';
 import { Handler, type Photo } from '../../../vocabulary';
 import { ImagePicker } from '../components/ImagePicker';
 import { StyleSelector } from '../components/StyleSelector';
+import { RecentPrompts } from '../components/RecentPrompts';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
 import { RefusedTextNotice } from './RefusedTextNotice';
@@ -30,6 +31,8 @@ export type MagicVariationsHomeProps = {
   ref?: Ref<VariationsFormHandle>;
   /** The form is the one on screen: a pasted photo is its. */
   isShown?: boolean;
+  /** Start values: a request to edit and run again. */
+  draft?: GenerationRecord;
 };
 
 // A strength of 0 would change nothing and the run refuses it, so the slider starts above it.
@@ -43,11 +46,12 @@ export const MagicVariationsHome = ({
   onVariate,
   ref,
   isShown = true,
+  draft,
 }: MagicVariationsHomeProps) => {
   const { t } = useTranslation();
-  const [asset, setAsset] = useState<Photo | number>();
-  const [strength, setStrength] = useState(START_STRENGTH);
-  const [text, setText] = useState('');
+  const [asset, setAsset] = useState<Photo | number | undefined>(draft?.asset);
+  const [strength, setStrength] = useState(draft?.strength ?? START_STRENGTH);
+  const [text, setText] = useState(draft?.text ?? '');
   const [tuning, setTuning] = useState<Tuning>(START_TUNING);
   const [style, setStyle] = useState<Style>();
 
@@ -140,6 +144,7 @@ export const MagicVariationsHome = ({
           accessibilityLabel={t('generationHome.magicVariations.requestTitle')}
         />
         <RefusedTextNotice handler={Handler.VARIATION} texts={[text]} />
+        <RecentPrompts onPromptSelect={setText} />
         <TuningSettings tuning={tuning} onChange={changeTuning} />
         <FormHeading>{t('generationHome.magicVariations.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />

@@ -21,19 +21,30 @@ import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 
-export type NeuroArtHomeProps = { onGenerate: (record: GenerationRecord) => void };
+export type NeuroArtHomeProps = {
+  onGenerate: (record: GenerationRecord) => void;
+  /** Start values: a request to edit and run again. */
+  draft?: GenerationRecord;
+};
+
+const resolutionIndexOf = (draft: GenerationRecord | undefined): number => {
+  const index = resolutions.findIndex(
+    ({ width, height }) => width === draft?.width && height === draft?.height,
+  );
+  return index < 0 ? SQUARE_RESOLUTION_INDEX : index;
+};
 
 const LAST_RESOLUTION_INDEX = resolutions.length - 1;
 
 /** The text-to-image form. */
-export const NeuroArtHome = ({ onGenerate }: NeuroArtHomeProps) => {
+export const NeuroArtHome = ({ onGenerate, draft }: NeuroArtHomeProps) => {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
-  const [resolutionIndex, setResolutionIndex] = useState(SQUARE_RESOLUTION_INDEX);
-  const [guidanceScale, setGuidanceScale] = useState(7.5);
-  const [seed, setSeed] = useState('');
-  const [numSteps, setNumSteps] = useState(50);
-  const [negativePrompt, setNegativePrompt] = useState('');
+  const [text, setText] = useState(draft?.text ?? '');
+  const [resolutionIndex, setResolutionIndex] = useState(() => resolutionIndexOf(draft));
+  const [guidanceScale, setGuidanceScale] = useState(draft?.guidanceScale ?? 7.5);
+  const [seed, setSeed] = useState(draft?.seed ?? '');
+  const [numSteps, setNumSteps] = useState(draft?.numSteps ?? 50);
+  const [negativePrompt, setNegativePrompt] = useState(draft?.negativePrompt ?? '');
   const [style, setStyle] = useState<Style>();
 
   const { width, height } = resolutions[resolutionIndex] ?? resolutions[SQUARE_RESOLUTION_INDEX]!;

@@ -15,6 +15,7 @@ import { usePhotoDrop, useSelectPhoto } from '../../../processing';
 import { Handler, type Photo } from '../../../vocabulary';
 import { StyleSelector } from '../components/StyleSelector';
 import { Suggestions } from '../components/Suggestions';
+import { RecentPrompts } from '../components/RecentPrompts';
 import { FormHeading } from './FormHeading';
 import { formStyles } from './formLayout';
 import { RefusedTextNotice } from './RefusedTextNotice';
@@ -24,6 +25,8 @@ export type NeuroMixerHomeProps = {
   onGenerate: (record: GenerationRecord) => void;
   /** The form is the one on screen: a pasted photo is its. */
   isShown?: boolean;
+  /** Start values: a request to edit and run again. */
+  draft?: GenerationRecord;
 };
 
 type Slots = readonly [Photo | undefined, Photo | undefined, Photo | undefined];
@@ -44,10 +47,13 @@ const withSlot = (slots: Slots, index: number, photo: Photo | undefined): Slots 
   slots.map((current, at) => (at === index ? photo : current)) as unknown as Slots;
 
 /** The face mixer: one to three photos mixed by a request that names them "#1" to "#3". */
-export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomeProps) => {
+export const NeuroMixerHome = ({ onGenerate, isShown = true, draft }: NeuroMixerHomeProps) => {
   const { t } = useTranslation();
-  const [slots, setSlots] = useState<Slots>([undefined, undefined, undefined]);
-  const [text, setText] = useState('');
+  const [slots, setSlots] = useState<Slots>(() => {
+    const [a, b, c] = draft?.assets ?? [];
+    return [a, b, c];
+  });
+  const [text, setText] = useState(draft?.text ?? '');
   const [style, setStyle] = useState<Style>();
   const tokenFlags = tokenFlagsOf(text);
 
@@ -143,6 +149,7 @@ export const NeuroMixerHome = ({ onGenerate, isShown = true }: NeuroMixerHomePro
         <Typography size="small" weight="semiBold" color={COLORS.secondaryText}>
           {t('generationHome.neuroMixer.requestExample')}
         </Typography>
+        <RecentPrompts onPromptSelect={setText} />
         <Suggestions variant="suggestionsMixer" onSuggestionSelect={setText} />
         <FormHeading>{t('generationHome.neuroMixer.styleTitle')}</FormHeading>
         <StyleSelector styleId={style?.id} onStyleSelect={setStyle} />

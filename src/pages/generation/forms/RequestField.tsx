@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { TextInput } from '../../../components';
+import { RecentPrompts } from '../components/RecentPrompts';
 import { Suggestions } from '../components/Suggestions';
 import { FormHeading } from './FormHeading';
 
@@ -31,6 +32,7 @@ export const RequestField = ({ text, onChangeText, notice, onSubmit }: RequestFi
         accessibilityLabel={t('generationHome.neuroArt.requestTitle')}
       />
       {notice}
+      <RecentPrompts onPromptSelect={onChangeText} />
       <Suggestions variant="suggestions" onSuggestionSelect={onChangeText} />
     </>
   );

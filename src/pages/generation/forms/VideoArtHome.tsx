@@ -13,12 +13,16 @@ import { formStyles } from './formLayout';
 import { GenerateButton } from './GenerateButton';
 import { styleFieldsOf, type GenerationRecord } from './generationRecords';
 
-export type VideoArtHomeProps = { onGenerate: (record: GenerationRecord) => void };
+export type VideoArtHomeProps = {
+  onGenerate: (record: GenerationRecord) => void;
+  /** Start values: a request to edit and run again. */
+  draft?: GenerationRecord;
+};
 
 /** The text-to-video form: a request and a style. */
-export const VideoArtHome = ({ onGenerate }: VideoArtHomeProps) => {
+export const VideoArtHome = ({ onGenerate, draft }: VideoArtHomeProps) => {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(draft?.text ?? '');
   const [style, setStyle] = useState<Style>();
 
   const handleGenerate = () => {

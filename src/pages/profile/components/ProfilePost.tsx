@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Typography } from '../../../components';
 
 import { pressToPlayImage } from '../../../images';
 
@@ -10,6 +12,8 @@ export type ProfilePostProps = {
   posterUrl?: string;
   /** A video is not a picture: the tile shows its still picture under the press-to-play sign. */
   isVideo?: boolean;
+  /** A word on the tile about its item (a request that was cancelled). */
+  mark?: string;
   onPress: (id: number) => void;
   /** Names the tile for screen readers. */
   accessibilityLabel: string;
@@ -22,13 +26,14 @@ export const ProfilePost = ({
   imageUrl,
   posterUrl,
   isVideo = false,
+  mark,
   onPress,
   accessibilityLabel,
   style,
 }: ProfilePostProps) => (
   <Pressable
     accessibilityRole="button"
-    accessibilityLabel={accessibilityLabel}
+    accessibilityLabel={mark ? `${accessibilityLabel}, ${mark}` : accessibilityLabel}
     onPress={() => onPress(id)}
     style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     testID={`profile-tile-${id}`}
@@ -62,6 +67,13 @@ export const ProfilePost = ({
         />
       </>
     ) : null}
+    {mark ? (
+      <View style={styles.mark} testID={`tile-mark-${id}`}>
+        <Typography size="tiny" weight="semiBold">
+          {mark}
+        </Typography>
+      </View>
+    ) : null}
   </Pressable>
 );
 
@@ -69,4 +81,13 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#ffffff1a' },
   image: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
+  mark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 4,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
 });

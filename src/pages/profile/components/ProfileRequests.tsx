@@ -1,10 +1,12 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import { useAppNavigation } from '../../../routes';
 import { useInfiniteGetRequests } from '../../../queries';
-import { Handler } from '../../../vocabulary';
+import { Handler, Status } from '../../../vocabulary';
+import { RunningJobTiles } from '../../../processing/jobs/RunningJobTiles';
 import { ProfilePagedTiles } from './ProfilePagedTiles';
 
 export type ProfileRequestsProps = {
@@ -19,11 +21,13 @@ const firstUrl = (request: ProcessingRequest) => {
   return asset?.url ? smallestDisplayUrl(asset) : asset?.url;
 };
 
-const tileOf = (request: ProcessingRequest) => ({
+const tileOf = (request: ProcessingRequest, cancelledMark: string) => ({
   id: request.id,
   imageUrl: firstUrl(request),
   posterUrl: Array.isArray(request.assets) ? request.assets[0]?.poster : undefined,
   isVideo: request.handler === Handler.VIDEO,
+  // Stopped by its owner: not a failure, and named as what it is.
+  ...(request.status === Status.CANCELLED ? { mark: cancelledMark } : {}),
 });
 
 /** The archive of the user's generation requests as tiles, nine a page. */
@@ -31,14 +35,22 @@ export const ProfileRequests = ({ style }: ProfileRequestsProps) => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const query = useInfiniteGetRequests();
+  const cancelledMark = t('jobs.cancelledLabel');
+  const toTile = useCallback(
+    (request: ProcessingRequest) => tileOf(request, cancelledMark),
+    [cancelledMark],
+  );
   return (
-    <ProfilePagedTiles
-      query={query}
-      toTile={tileOf}
-      onTilePress={(requestId) => navigation.navigate('ProfileRequest', { requestId })}
-      tileLabel={t('profile.requestTile')}
-      style={style}
-      testID="profile-requests"
-    />
+    <>
+      <RunningJobTiles kind="generation" />
+      <ProfilePagedTiles
+        query={query}
+        toTile={toTile}
+        onTilePress={(requestId) => navigation.navigate('ProfileRequest', { requestId })}
+        tileLabel={t('profile.requestTile')}
+        style={style}
+        testID="profile-requests"
+      />
+    </>
   );
 };

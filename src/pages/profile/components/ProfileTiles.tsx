@@ -14,7 +14,13 @@ import {
 import { GRID_SPACING, gridOf } from '../../../components/tileGrid';
 import { ProfilePost } from './ProfilePost';
 
-export type ProfileTile = { id: number; imageUrl?: string; posterUrl?: string; isVideo?: boolean };
+export type ProfileTile = {
+  id: number;
+  imageUrl?: string;
+  posterUrl?: string;
+  isVideo?: boolean;
+  mark?: string;
+};
 
 export type ProfileTilesProps = {
   tiles: readonly ProfileTile[];
@@ -106,6 +112,7 @@ export const ProfileTiles = ({
           imageUrl={tile.imageUrl}
           posterUrl={tile.posterUrl}
           isVideo={tile.isVideo}
+          mark={tile.mark}
           onPress={onTilePress}
           accessibilityLabel={tileLabel}
           style={tileStyle}
