@@ -518,6 +518,7 @@ export const en = {
     picturesReady: 'Your pictures are ready',
     videoReady: 'Your video is ready',
     photoReady: 'Your photo is ready',
+    requestFailed: 'Your request could not be finished',
     openResult: 'Open',
     dismissNotice: 'Dismiss',
     inQueueStart: 'In queue:',

@@ -521,6 +521,7 @@ export const ru: Catalogue = {
     picturesReady: 'Ваши картинки готовы',
     videoReady: 'Ваше видео готово',
     photoReady: 'Ваше фото готово',
+    requestFailed: 'Не удалось выполнить ваш запрос',
     openResult: 'Открыть',
     dismissNotice: 'Закрыть',
     inQueueStart: 'В очереди:',

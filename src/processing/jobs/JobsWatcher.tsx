@@ -27,7 +27,8 @@ export const FOLLOW_AFTER_MS = 1500;
 /** The most notices shown at once; older ones give way. */
 const NOTICES_SHOWN = 3;
 
-export const noticeTitleKey = (handler: string): TranslationKey => {
+export const noticeTitleKey = ({ handler, isFailed }: JobNotice): TranslationKey => {
+  if (isFailed) return 'jobs.requestFailed';
   if (handler === Handler.VIDEO) return 'jobs.videoReady';
   return isEnhancementJob(handler) ? 'jobs.photoReady' : 'jobs.picturesReady';
 };
@@ -65,7 +66,7 @@ export const JobsWatcher = () => {
           ),
         );
         systemNotices.show({
-          title: t(noticeTitleKey(notice.handler)),
+          title: t(noticeTitleKey(notice)),
           tag: `request-${notice.requestId}`,
           onPress: () => void openJobResult(store, notice),
         });
@@ -113,7 +114,7 @@ export const JobsWatcher = () => {
           role="alert"
           testID={`job-notice-${notice.requestId}`}
         >
-          <Typography style={styles.text}>{t(noticeTitleKey(notice.handler))}</Typography>
+          <Typography style={styles.text}>{t(noticeTitleKey(notice))}</Typography>
           <GradientButton
             size="small"
             title={t('jobs.openResult')}

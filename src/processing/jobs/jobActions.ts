@@ -19,13 +19,18 @@ const isHandler = (value: string): value is Handler =>
 
 /**
  * Opens what a finished request made: an enhancement in its history screen, a generation in its
- * result screen, with the results read from the server.
+ * result screen, with the results read from the server. A request that made nothing opens in
+ * the archive, which says how it ended.
  */
 export const openJobResult = async (
   store: JobStore,
-  { requestId, handler }: { requestId: number; handler: string },
+  { requestId, handler, isFailed }: { requestId: number; handler: string; isFailed?: boolean },
 ): Promise<void> => {
   if (!navigationRef.isReady()) return;
+  if (isFailed) {
+    navigationRef.navigate('ProfileTab', { screen: 'ProfileRequest', params: { requestId } });
+    return;
+  }
   if (isEnhancementJob(handler)) {
     navigationRef.navigate('EnhancementTab', {
       screen: 'EnhancementHistory',

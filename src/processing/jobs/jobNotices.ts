@@ -2,8 +2,8 @@ import type { AppStore } from '../../store';
 import { noticeShown, selectNoticedJobs } from '../../store';
 import { isJobScreenShown } from './liveJobs';
 
-/** A finished request to tell the user about. */
-export type JobNotice = { requestId: number; handler: string };
+/** A finished request to tell the user about; `isFailed` when it made nothing. */
+export type JobNotice = { requestId: number; handler: string; isFailed?: boolean };
 
 type NoticeListener = (notice: JobNotice) => void;
 

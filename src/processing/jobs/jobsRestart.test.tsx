@@ -165,3 +165,30 @@ test('a "ready" message pressed in the system\'s list opens its result, and no n
   );
   expect(screen.queryByText('Your pictures are ready')).toBeNull();
 });
+
+test.each([
+  { name: 'that made nothing is told of, and opens in the archive', slot: 'failed', told: true },
+  { name: 'cancelled by the user is not told of', slot: 'cancelled', told: false },
+])('a request followed in the background $name', async ({ slot, told }) => {
+  const app = await startApp();
+  getRequestByIdMock.mockImplementation(async (id) =>
+    requestOf(id, Handler.GENERATION, ['pending']),
+  );
+  app.store.dispatch(jobStarted({ id: 7, handler: Handler.GENERATION, total: 1 }));
+  jest.useFakeTimers();
+  renderWithProviders(<JobsWatcher />, { store: app.store });
+  await act(() => jest.advanceTimersByTimeAsync(FOLLOW_AFTER_MS));
+  getRequestByIdMock.mockImplementation(async (id) => requestOf(id, Handler.GENERATION, [slot]));
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+
+  expect(app.store.getState().jobs.running).toEqual([]);
+  expect(screen.queryByText('Your pictures are ready')).toBeNull();
+  expect(screen.queryByText('Your request could not be finished') !== null).toBe(told);
+  if (!told) return;
+  fireEvent.press(screen.getByTestId('job-notice-7').findByProps({ accessibilityLabel: 'Open' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(navigationRef.navigate).toHaveBeenCalledWith('ProfileTab', {
+    screen: 'ProfileRequest',
+    params: { requestId: 7 },
+  });
+});

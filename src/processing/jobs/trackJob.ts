@@ -49,5 +49,11 @@ export const trackJob = (emitter: StrategyEmitter, store: JobStore): void => {
     end();
     announceJobDone(store, { requestId, handler });
   });
-  emitter.on(EmitEvents.PROCESSING_FAILED, end);
+  // A run that ends in failure is told of too: someone who left its screen would not learn it
+  // otherwise. A cancel was the user's own doing.
+  emitter.on(EmitEvents.PROCESSING_FAILED, (event) => {
+    end();
+    if (requestId === undefined || event.reason === 'cancelled') return;
+    announceJobDone(store, { requestId, handler, isFailed: true });
+  });
 };
