@@ -1,5 +1,6 @@
 export { SPACING, type SpacingName } from './spacing';
 export { COLORS, BRAND_GRADIENT, TRANSPARENT_GRADIENT, type GradientColors } from './colors';
+export { NOTICE_CARD } from './noticeCard';
 export {
   Typography,
   type TypographyProps,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, GradientButton, Typography } from '../components';
+import { GradientButton, NOTICE_CARD, Typography } from '../components';
 import { webAppUpdates } from '../platform/webAppUpdate';
 
 /**
@@ -17,8 +17,12 @@ export const NewVersionNotice = () => {
 
   if (!hasNewVersion) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" testID="newVersionNotice">
-      <Typography style={styles.text}>{t('modals.newVersion.title')}</Typography>
+    <View
+      style={[NOTICE_CARD.card, styles.bar]}
+      accessibilityRole="alert"
+      testID="newVersionNotice"
+    >
+      <Typography style={NOTICE_CARD.text}>{t('modals.newVersion.title')}</Typography>
       <GradientButton
         size="small"
         title={t('modals.newVersion.reload')}
@@ -31,19 +35,5 @@ export const NewVersionNotice = () => {
 export default NewVersionNotice;
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: COLORS.surface,
-    borderWidth: 1,
-    borderColor: COLORS.ring,
-  },
-  text: { flex: 1, textAlign: 'left' },
+  bar: { position: 'absolute', left: 16, right: 16, bottom: 96 },
 });

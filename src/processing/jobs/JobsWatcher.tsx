@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, GradientButton, IconButton, Typography } from '../../components';
+import { COLORS, GradientButton, IconButton, NOTICE_CARD, Typography } from '../../components';
 import type { TranslationKey } from '../../i18n';
 import { logger } from '../../platform/logger';
 import { pushMessaging } from '../../platform/push';
@@ -110,11 +110,11 @@ export const JobsWatcher = () => {
       {notices.map((notice) => (
         <View
           key={notice.requestId}
-          style={styles.notice}
+          style={[NOTICE_CARD.card, styles.notice]}
           role="alert"
           testID={`job-notice-${notice.requestId}`}
         >
-          <Typography style={styles.text}>{t(noticeTitleKey(notice))}</Typography>
+          <Typography style={NOTICE_CARD.text}>{t(noticeTitleKey(notice))}</Typography>
           <GradientButton
             size="small"
             title={t('jobs.openResult')}
@@ -141,17 +141,5 @@ export const JobsWatcher = () => {
 
 const styles = StyleSheet.create({
   stack: { position: 'absolute', left: 16, right: 16, top: 16, gap: 8, alignItems: 'center' },
-  notice: {
-    width: '100%',
-    maxWidth: 480,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: COLORS.surface,
-    borderWidth: 1,
-    borderColor: COLORS.ring,
-  },
-  text: { flex: 1, textAlign: 'left' },
+  notice: { width: '100%', maxWidth: 480 },
 });
