@@ -31,9 +31,26 @@ const firebaseBin = (): string => {
   );
 };
 
+const START_ATTEMPTS = 3;
+
+/**
+ * A free port can be taken by another process before the emulator binds it (several test
+ * workers start theirs at once): with ports of our own choosing, it is tried again on others.
+ */
 export const startAuthEmulator = async (
   options: AuthEmulatorOptions = {},
 ): Promise<AuthEmulator> => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      const isPortTaken = /port taken|is not open/i.test((error as Error).message);
+      if (options.port || !isPortTaken || attempt >= START_ATTEMPTS) throw error;
+    }
+  }
+};
+
+const startOnce = async (options: AuthEmulatorOptions): Promise<AuthEmulator> => {
   const host = '127.0.0.1';
   const port = options.port || (await freePort(host));
   const projectId = options.projectId ?? 'demo-lumivance';
