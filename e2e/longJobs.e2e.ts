@@ -73,7 +73,13 @@ test('a generation goes on in the background while the user browses, and its not
 
   // Browsing the feed meanwhile.
   await tabBar(page).getByRole('tab', { name: 'Feed' }).tap();
-  await expect(page.getByTestId('feed-item-text').first()).toBeVisible({ timeout: 30_000 });
+  // Any post: one of another test on these services may have no text to show.
+  await expect(
+    page
+      .getByTestId('feed-list-TRENDING')
+      .getByTestId(/^feed-item-\d+$/)
+      .first(),
+  ).toBeVisible({ timeout: 30_000 });
 
   const notice = page.getByTestId(`job-notice-${created.id}`);
   await expect(notice).toContainText('Your pictures are ready', { timeout: 90_000 });
