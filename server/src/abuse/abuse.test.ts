@@ -274,7 +274,7 @@ describe('abuse', () => {
     const cases: [
       string,
       Record<string, string>,
-      (url: string) => Promise<{ held: boolean; lost: number }>,
+      (url: string) => Promise<{ held: boolean; lost: number; seen?: string }>,
     ][] = [
       [
         'one device',
@@ -312,6 +312,7 @@ describe('abuse', () => {
               answers.slice(0, 3).every((r) => r.status === 200) &&
               refusedWith429(answers[3] as never),
             lost: 0,
+            seen: answers.map((r) => `${r.status} ${r.json?.code ?? ''}`).join(', '),
           };
         },
       ],
@@ -347,9 +348,12 @@ describe('abuse', () => {
     for (const [label, env, attempt] of cases) {
       it(`answers a flood from ${label} with 429 and loses nothing accepted`, async () => {
         const server = await start(env);
-        const { held, lost } = await attempt(server.url);
+        const { held, lost, seen } = await attempt(server.url);
         table.record('floods', held, lost);
-        assert.ok(held, `${label} was not refused with 429 tooManyRequests and Retry-After`);
+        assert.ok(
+          held,
+          `${label} was not refused with 429 tooManyRequests and Retry-After${seen ? ` (answers: ${seen})` : ''}`,
+        );
         assert.equal(lost, 0);
         await assertSound(server);
       });
