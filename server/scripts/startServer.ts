@@ -1,5 +1,6 @@
 // Starts the server as a child process (so callers such as the app's test setup load none of
-// its code), waits until it answers /health and gives its address and a stop function.
+// its code), waits until it listens and answers /health, and gives its address and a stop
+// function.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -47,7 +48,23 @@ const exited = (child: ChildProcess): Promise<void> =>
     ? Promise.resolve()
     : new Promise((resolve) => child.once('exit', () => resolve()));
 
+/** Attempts on new free ports when one chosen here was taken before the server bound it. */
+const PORT_ATTEMPTS = 3;
+
 export const startServer = async (options: StartServerOptions = {}): Promise<RunningServer> => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await launch(options);
+    } catch (error) {
+      const isPortTaken = error instanceof PortTaken;
+      if (!isPortTaken || options.port || attempt >= PORT_ATTEMPTS) throw error;
+    }
+  }
+};
+
+class PortTaken extends Error {}
+
+const launch = async (options: StartServerOptions): Promise<RunningServer> => {
   const host = options.host ?? '127.0.0.1';
   const port = options.port || (await freePort(host));
   const isTemporary = options.dataDir === undefined;
@@ -83,8 +100,13 @@ export const startServer = async (options: StartServerOptions = {}): Promise<Run
     },
   );
   let output = '';
+  // Another process may have taken the port between its choice and the bind, and then answers
+  // /health in this server's place: the server's own line says the port is its own.
+  const listeningLine = 'lumivance-server listening on ';
+  let isListening = options.output === 'inherit';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8000);
+    if (!isListening && output.includes(listeningLine)) isListening = true;
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
@@ -111,13 +133,14 @@ export const startServer = async (options: StartServerOptions = {}): Promise<Run
   };
 
   try {
-    await waitUntil(async () => (await fetch(`${url}/health`)).ok, {
+    await waitUntil(async () => isListening && (await fetch(`${url}/health`)).ok, {
       timeoutMs: options.readyTimeoutMs ?? 120_000,
       isAborted: () => hasExited,
     });
   } catch (error) {
     await stopWith('SIGKILL', isTemporary);
-    throw new Error(`The server did not start (${(error as Error).message}):\n${output}`);
+    const message = `The server did not start (${(error as Error).message}):\n${output}`;
+    throw output.includes('EADDRINUSE') ? new PortTaken(message) : new Error(message);
   }
   return {
     url,
