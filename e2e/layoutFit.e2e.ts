@@ -12,6 +12,7 @@ import {
   watchErrors,
 } from './browserHelpers';
 import { chooseFile, getFixtures } from './enhancementHelpers';
+import { clearFaults, setFaults } from './faultHelpers';
 import { expect, test } from './fixtures';
 import { layoutFaults, type LayoutFault, type LayoutException } from './layoutHelpers';
 import { chooseFileWith, getFaces } from './mixerHelpers';
@@ -43,6 +44,11 @@ const EXCEPTIONS: LayoutException[] = [
     reason: "prompts and descriptions are users' texts of any length, shown in their first lines",
   },
   {
+    selector: '[data-testid="recent-prompt-text"]',
+    allows: 'truncation',
+    reason: 'a recent prompt keeps to one line; pressing it puts the whole prompt in the field',
+  },
+  {
     selector: '[data-testid="suggestion-strip"]',
     allows: 'truncation',
     reason:
@@ -53,6 +59,12 @@ const EXCEPTIONS: LayoutException[] = [
     allows: 'truncation',
     reason:
       'a notification takes two lines of nickname, action and age; past them a long nickname pushes the rest out',
+  },
+  {
+    selector: '[data-testid="job-notices"]',
+    allows: 'overlap',
+    reason:
+      'the notice of a finished request floats over the top of the screen until it is opened or dismissed',
   },
   {
     selector: '[data-testid$="-remove"]',
@@ -568,6 +580,79 @@ test('the profile screens and the notifications fit', async ({ page, request }) 
   await page.goto('/feed/notifications');
   await expect(page.getByTestId('notification-item').first()).toBeVisible();
   await checkScreen(page, 'Notifications', found);
+
+  expect(report(found)).toEqual([]);
+  errors.expectNone();
+});
+
+test('the parts of long jobs fit: recent prompts, running tiles, the tab badge, the notice', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(540_000);
+  const errors = watchErrors(page);
+  const found: Seen[] = [];
+  const { landscape } = await getFixtures();
+  const { account } = await longNamedAccount(request, 'layoutjob');
+  await page.goto('/');
+  await signIn(page, account);
+
+  // A prompt sent once is offered again under the field.
+  await page.goto('/generation');
+  const field = page.getByRole('textbox', { name: 'Enter your request' }).locator('visible=true');
+  await field.fill(LONG_REQUEST);
+  await page
+    .getByRole('button', { name: /^Generate/ })
+    .locator('visible=true')
+    .click();
+  await expect(page.getByText(/^1 \/ \d$/)).toBeVisible({ timeout: 60_000 });
+  await page.goto('/generation');
+  await expect(page.getByTestId('neuro-art-form').getByTestId('recent-prompts')).toBeVisible();
+  await checkScreen(page, 'GenerationHome-recent', found);
+
+  // Two requests kept under way by the server: one sent to the background from each flow.
+  await setFaults(request, [], { slotDelayMs: 45_000 });
+  await field.fill('A lighthouse in a storm');
+  await page
+    .getByRole('button', { name: /^Generate/ })
+    .locator('visible=true')
+    .click();
+  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeEnabled();
+  await checkScreen(page, 'GenerationProcessing-queue', found);
+  await page.getByRole('button', { name: 'Continue in background' }).click();
+  await expect(page.getByTestId('neuro-art-form')).toBeVisible();
+
+  await page.goto('/enhancement');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo', exact: true }).first().click();
+  await (await chooser).setFiles([]);
+  await chooseFile(
+    page,
+    () => page.getByRole('button', { name: 'Select photo', exact: true }).click(),
+    landscape,
+  );
+  await page.getByRole('button', { name: 'Start processing' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeEnabled();
+  await page.getByRole('button', { name: 'Continue in background' }).click();
+  const running = page.getByTestId('running-jobs').locator('visible=true');
+  await expect(running).toBeVisible();
+  await expect(tab(page, 'AI Images, Requests in progress: 1')).toBeVisible();
+  await checkScreen(page, 'EnhancementHome-running', found, async () => {
+    await page.reload();
+    await expect(running).toBeVisible();
+  });
+
+  await tab(page, 'Profile').click();
+  await page.getByTestId('top-tab-archive').click();
+  await expect(running).toBeVisible();
+  await checkScreen(page, 'ProfileHome-archive-running', found);
+
+  // Done: the notice over whatever the user is looking at.
+  await clearFaults(request);
+  await tab(page, 'Feed').click();
+  const notice = page.getByTestId(/^job-notice-/).first();
+  await expect(notice).toBeVisible({ timeout: 120_000 });
+  await checkScreen(page, 'JobNotice', found);
 
   expect(report(found)).toEqual([]);
   errors.expectNone();

@@ -147,15 +147,22 @@ test('a reload with two requests under way finds both and tells of each when don
       .first(),
   ).toBeVisible();
 
-  await expect(page.getByTestId(`job-notice-${first.created.id}`)).toContainText(
-    'Your pictures are ready',
-    { timeout: 120_000 },
-  );
-  await expect(page.getByTestId(`job-notice-${second.created.id}`)).toContainText(
-    'Your video is ready',
-    { timeout: 120_000 },
-  );
+  const firstNotice = page.getByTestId(`job-notice-${first.created.id}`);
+  const secondNotice = page.getByTestId(`job-notice-${second.created.id}`);
+  await expect(firstNotice).toContainText('Your pictures are ready', { timeout: 120_000 });
+  await expect(secondNotice).toContainText('Your video is ready', { timeout: 120_000 });
   await expect(tabBar(page).getByRole('tab', { name: 'AI Art', exact: true })).toBeVisible();
+
+  // Each notice opens its own result: one by the keyboard, the other by a tap.
+  await firstNotice.getByRole('button', { name: 'Open' }).focus();
+  await page.keyboard.press('Enter');
+  const resultOf = (id: number) => new RegExp(`/generation/result\\?.*requestId=${id}(&|$)`);
+  await expect(page).toHaveURL(resultOf(first.created.id));
+  await expect(firstNotice).toHaveCount(0);
+  await expect(secondNotice).toBeVisible();
+  await secondNotice.getByRole('button', { name: 'Open' }).tap();
+  await expect(page).toHaveURL(resultOf(second.created.id));
+  await expect(secondNotice).toHaveCount(0);
 });
 
 test('"Run again" in the archive sends a request with the same parameters', async ({

@@ -58,7 +58,12 @@ export {
   watchNewNotifications,
 } from './notifications';
 export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
-export { ARCHIVE_HANDLERS, useDeleteRequest, useInfiniteGetRequests } from './requests';
+export {
+  ARCHIVE_HANDLERS,
+  useDeleteRequest,
+  useInfiniteGetRequests,
+  withoutRequests,
+} from './requests';
 export {
   useGetFollowUsers,
   useGetUser,

@@ -49,11 +49,17 @@ export const useInfiniteGetRequests = ({
     ...requestPagesOf(sourceType, handler),
   });
 
-const withoutRequest = (data: RequestPages | undefined, requestId: number) =>
+/** The archive's pages without the given requests; a page that is no list stays as it is. */
+export const withoutRequests = <Data extends { pages: readonly unknown[] }>(
+  data: Data | undefined,
+  isLeftOut: (requestId: number) => boolean,
+): Data | undefined =>
   data && {
     ...data,
     pages: data.pages.map((page) =>
-      Array.isArray(page) ? page.filter((request) => request.id !== requestId) : page,
+      Array.isArray(page)
+        ? page.filter((request: ProcessingRequest) => !isLeftOut(request.id))
+        : page,
     ),
   };
 
@@ -72,7 +78,9 @@ export const useDeleteRequest = () => {
       // A load under way would bring the tile back.
       await queryClient.cancelQueries({ queryKey: archiveKey, exact: true });
       const before = queryClient.getQueryData<RequestPages>(archiveKey);
-      queryClient.setQueryData<RequestPages>(archiveKey, (data) => withoutRequest(data, requestId));
+      queryClient.setQueryData<RequestPages>(archiveKey, (data) =>
+        withoutRequests(data, (id) => id === requestId),
+      );
       return { before };
     },
     onError: (error, _requestId, context) => {

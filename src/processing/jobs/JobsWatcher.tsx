@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS, GradientButton, IconButton, NOTICE_CARD, Typography } from '../../components';
 import type { TranslationKey } from '../../i18n';
@@ -102,11 +103,17 @@ export const JobsWatcher = () => {
     [store],
   );
 
+  // Below the status bar and the notch, which a phone's window reaches under.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (notices.length === 0) return null;
   const dismiss = (requestId: number) =>
     setNotices((shown) => shown.filter((item) => item.requestId !== requestId));
   return (
-    <View style={styles.stack} pointerEvents="box-none">
+    <View
+      style={[styles.stack, { top: topInset + STACK_MARGIN }]}
+      pointerEvents="box-none"
+      testID="job-notices"
+    >
       {notices.map((notice) => (
         <View
           key={notice.requestId}
@@ -139,7 +146,15 @@ export const JobsWatcher = () => {
   );
 };
 
+const STACK_MARGIN = 16;
+
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: 16, right: 16, top: 16, gap: 8, alignItems: 'center' },
+  stack: {
+    position: 'absolute',
+    left: STACK_MARGIN,
+    right: STACK_MARGIN,
+    gap: 8,
+    alignItems: 'center',
+  },
   notice: { width: '100%', maxWidth: 480 },
 });

@@ -40,7 +40,7 @@ export const RunningJobTiles = ({ kind }: RunningJobTilesProps) => {
   if (jobs.length === 0) return null;
   return (
     <View style={styles.section} testID="running-jobs">
-      <Typography size="small" color={COLORS.secondaryText}>
+      <Typography size="small" color={COLORS.secondaryText} style={styles.title}>
         {t('jobs.runningTitle')}
       </Typography>
       <ScrollView horizontal contentContainerStyle={styles.row}>
@@ -55,6 +55,8 @@ export const RunningJobTiles = ({ kind }: RunningJobTilesProps) => {
 
 const styles = StyleSheet.create({
   section: { gap: SPACING.small, paddingHorizontal: SPACING.large, paddingTop: SPACING.small },
+  // Left, over the tiles it names.
+  title: { textAlign: 'left' },
   row: { gap: SPACING.small },
   tile: {
     width: TILE_SIDE,

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { startApp, stopApps } from '../../../jest/appStarts';
 import { pushDouble } from '../../../jest/doubles/push';
@@ -191,4 +193,28 @@ test.each([
     screen: 'ProfileRequest',
     params: { requestId: 7 },
   });
+});
+
+test('the notices keep below the status bar and the notch', async () => {
+  const app = await startApp();
+  getRequestByIdMock.mockImplementation(async (id) =>
+    requestOf(id, Handler.GENERATION, ['pending']),
+  );
+  app.store.dispatch(jobStarted({ id: 7, handler: Handler.GENERATION, total: 1 }));
+  jest.useFakeTimers();
+  const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+  renderWithProviders(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <JobsWatcher />
+    </SafeAreaInsetsContext.Provider>,
+    { store: app.store },
+  );
+  await act(() => jest.advanceTimersByTimeAsync(FOLLOW_AFTER_MS));
+  getRequestByIdMock.mockImplementation(async (id) =>
+    requestOf(id, Handler.GENERATION, ['success']),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(6000));
+
+  expect(screen.getByText('Your pictures are ready')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('job-notices').props.style).top).toBe(47 + 16);
 });

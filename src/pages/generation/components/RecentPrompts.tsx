@@ -14,7 +14,7 @@ export const RecentPrompts = ({ onPromptSelect }: RecentPromptsProps) => {
   if (prompts.length === 0) return null;
   return (
     <View style={styles.list} testID="recent-prompts">
-      <Typography size="small" color={COLORS.secondaryText}>
+      <Typography size="small" color={COLORS.secondaryText} style={styles.title}>
         {t('jobs.recentPromptsTitle')}
       </Typography>
       {prompts.map((prompt) => (
@@ -26,7 +26,7 @@ export const RecentPrompts = ({ onPromptSelect }: RecentPromptsProps) => {
             onPress={() => onPromptSelect(prompt)}
             style={styles.prompt}
           >
-            <Typography size="small" numberOfLines={1}>
+            <Typography size="small" numberOfLines={1} testID="recent-prompt-text">
               {prompt}
             </Typography>
           </Pressable>
@@ -45,6 +45,8 @@ export const RecentPrompts = ({ onPromptSelect }: RecentPromptsProps) => {
 
 const styles = StyleSheet.create({
   list: { gap: SPACING.small / 2 },
+  // Left, as the form's other headings.
+  title: { textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.small },
   prompt: {
     flex: 1,

@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { smallestDisplayUrl, type ProcessingRequest } from '../../../api';
 import { useAppNavigation } from '../../../routes';
-import { useInfiniteGetRequests } from '../../../queries';
+import { useInfiniteGetRequests, withoutRequests } from '../../../queries';
+import { selectRunningJobs, useAppSelector } from '../../../store';
 import { Handler, Status } from '../../../vocabulary';
 import { RunningJobTiles } from '../../../processing/jobs/RunningJobTiles';
 import { ProfilePagedTiles } from './ProfilePagedTiles';
@@ -35,6 +36,13 @@ export const ProfileRequests = ({ style }: ProfileRequestsProps) => {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const query = useInfiniteGetRequests();
+  const running = useAppSelector(selectRunningJobs);
+  // A request under way has its tile with its progress above; the grid gets it once it is done.
+  const shownQuery = useMemo(() => {
+    if (running.length === 0) return query;
+    const runningIds = new Set(running.map((job) => job.id));
+    return { ...query, data: withoutRequests(query.data, (id) => runningIds.has(id)) };
+  }, [query, running]);
   const cancelledMark = t('jobs.cancelledLabel');
   const toTile = useCallback(
     (request: ProcessingRequest) => tileOf(request, cancelledMark),
@@ -44,7 +52,7 @@ export const ProfileRequests = ({ style }: ProfileRequestsProps) => {
     <>
       <RunningJobTiles kind="generation" />
       <ProfilePagedTiles
-        query={query}
+        query={shownQuery}
         toTile={toTile}
         onTilePress={(requestId) => navigation.navigate('ProfileRequest', { requestId })}
         tileLabel={t('profile.requestTile')}
