@@ -12,6 +12,8 @@ import type { Db } from '../db/openDatabase.ts';
 import { FileStore, type FileExtension, type FileKind } from '../files/FileStore.ts';
 import { DEFAULT_MODEL_SETTINGS } from '../media/enhance/modelSettings.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/index.ts';
+import type { MediaRunner } from '../media/pool/createMediaPool.ts';
+import { runInProcess } from '../media/pool/runInProcess.ts';
 import { createJobsRepo, type JobsRepo } from '../repos/createJobsRepo.ts';
 import { createRequestsRepo } from '../repos/createRequestsRepo.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
@@ -309,5 +311,63 @@ describe('the media log', () => {
       lines.some((line) => /40x30: 1200 pixels is above the model's budget of 1000/.test(line)),
       lines.join(''),
     );
+  });
+});
+
+/** Whether `value` holds bytes anywhere (a picture handed over rather than named). */
+const holdsBytes = (value: unknown): boolean =>
+  ArrayBuffer.isView(value) ||
+  (typeof value === 'object' && value !== null && Object.values(value).some(holdsBytes));
+
+describe('the display copies of a slot', () => {
+  it('are made by the media runner, for the result and the upload, from their files', async () => {
+    const setup = await setUp();
+    const files = new FileStore(path.join(setup.dir, 'files'), [100]);
+    const picture = await sharp({
+      create: { width: 300, height: 200, channels: 3, background: '#4080c0' },
+    })
+      .jpeg()
+      .toBuffer();
+    const input = await files.write('uploads', 'jpg', picture);
+    await setup.requests.create({
+      deviceId: randomUUID(),
+      userId: null,
+      handler: 'Cobalt_Harbor',
+      sourceType: 'image',
+      params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
+      inputs: [{ path: input, width: 300, height: 200 }],
+      slots: [{ width: 600, height: 400 }],
+    });
+    const runs: { name: string; args: unknown[] }[] = [];
+    const media: MediaRunner = (name, args, cost, signal) => {
+      runs.push({ name, args });
+      return runInProcess(name, args, cost, signal);
+    };
+    const queue = createJobQueue({
+      jobs: setup.jobs,
+      requests: setup.requests,
+      files,
+      log: silent,
+      delayScale: 0,
+      concurrency: 1,
+      media,
+      limits: { ...DEFAULT_IMAGE_LIMITS, model: { ...DEFAULT_MODEL_SETTINGS, maxPixels: 1000 } },
+    });
+    await queue.start();
+    after(() => queue.stop());
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'success');
+
+    const [result] = await setup.db.all<{ path: string }>('SELECT path FROM assets');
+    const copyRuns = runs.filter((run) => run.name === 'makeDisplayCopies');
+    assert.deepEqual(
+      copyRuns.map((run) => run.args[0]),
+      [files.absolute(input), files.absolute(result!.path)],
+    );
+    assert.ok(!copyRuns.some((run) => holdsBytes(run.args)), 'a picture was handed to the runner');
+    for (const stored of [input, result!.path])
+      assert.deepEqual(
+        files.displayCopies(stored).map((copy) => `${copy.width} ${copy.format}`),
+        ['100 webp', '100 jpg'],
+      );
   });
 });

@@ -26,15 +26,16 @@ describe('making display copies', () => {
         width: 3000,
         height: 2000,
         channels: 3,
+        background: '#808080',
         noise: { type: 'gaussian', mean: 128, sigma: 40 },
       },
     })
       .jpeg()
       .toBuffer();
     const copied: number[] = [];
-    globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) => {
-      copied.push(largestBytes(value));
-      return realClone(value, options);
+    globalThis.structuredClone = ((...args: Parameters<typeof structuredClone>) => {
+      copied.push(largestBytes(args[0]));
+      return realClone(...args);
     }) as typeof structuredClone;
 
     const copies = await makeDisplayCopies(original, [480, 1080, 2048], DEFAULT_IMAGE_LIMITS);
