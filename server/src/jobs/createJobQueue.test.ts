@@ -272,25 +272,36 @@ describe('workers', () => {
   });
 });
 
+/** A standard enhancement of a flat `width`x`height` upload; gives the upload's path. */
+const addEnhancement = async (
+  setup: Awaited<ReturnType<typeof setUp>>,
+  files: FileStore,
+  width: number,
+  height: number,
+): Promise<string> => {
+  const picture = await sharp({
+    create: { width, height, channels: 3, background: '#808080' },
+  })
+    .jpeg()
+    .toBuffer();
+  const input = await files.write('uploads', 'jpg', picture);
+  await setup.requests.create({
+    deviceId: randomUUID(),
+    userId: null,
+    handler: 'Cobalt_Harbor',
+    sourceType: 'image',
+    params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
+    inputs: [{ path: input, width, height }],
+    slots: [{ width: width * 2, height: height * 2 }],
+  });
+  return input;
+};
+
 describe('the media log', () => {
   it('says why a picture above the model budget was upscaled without the model', async () => {
     const setup = await setUp();
     const files = new FileStore(path.join(setup.dir, 'files'));
-    const picture = await sharp({
-      create: { width: 40, height: 30, channels: 3, background: '#808080' },
-    })
-      .jpeg()
-      .toBuffer();
-    const input = await files.write('uploads', 'jpg', picture);
-    await setup.requests.create({
-      deviceId: randomUUID(),
-      userId: null,
-      handler: 'Cobalt_Harbor',
-      sourceType: 'image',
-      params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
-      inputs: [{ path: input, width: 40, height: 30 }],
-      slots: [{ width: 80, height: 60 }],
-    });
+    await addEnhancement(setup, files, 40, 30);
     const lines: string[] = [];
     const log = Fastify({
       logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
@@ -323,21 +334,7 @@ describe('the display copies of a slot', () => {
   it('are made by the media runner, for the result and the upload, from their files', async () => {
     const setup = await setUp();
     const files = new FileStore(path.join(setup.dir, 'files'), [100]);
-    const picture = await sharp({
-      create: { width: 300, height: 200, channels: 3, background: '#4080c0' },
-    })
-      .jpeg()
-      .toBuffer();
-    const input = await files.write('uploads', 'jpg', picture);
-    await setup.requests.create({
-      deviceId: randomUUID(),
-      userId: null,
-      handler: 'Cobalt_Harbor',
-      sourceType: 'image',
-      params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
-      inputs: [{ path: input, width: 300, height: 200 }],
-      slots: [{ width: 600, height: 400 }],
-    });
+    const input = await addEnhancement(setup, files, 300, 200);
     const runs: { name: string; args: unknown[] }[] = [];
     const media: MediaRunner = (name, args, cost, signal) => {
       runs.push({ name, args });
