@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { openDatabase } from '../db/openDatabase.ts';
 import { makeDisplayCopies } from '../media/displayCopies.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/imageLimits.ts';
+import { createMediaPool, type MediaRunner } from '../media/pool/createMediaPool.ts';
 import { cleanUpFiles } from './cleanUpFiles.ts';
 import { FileStore, originalOf } from './FileStore.ts';
 import { storeDisplayCopies } from './storeDisplayCopies.ts';
@@ -63,7 +64,7 @@ describe('display copies', () => {
     const files = new FileStore(root, [100, 200, 4000]);
     const data = await picture(300, 150);
     const original = await files.write('results', 'jpg', data);
-    assert.equal(await storeDisplayCopies(files, original, data, DEFAULT_IMAGE_LIMITS), null);
+    assert.equal(await storeDisplayCopies(files, original, DEFAULT_IMAGE_LIMITS), null);
     const copies = files.displayCopies(original);
     assert.deepEqual(
       copies.map((copy) => `${copy.width} ${copy.format}`),
@@ -84,6 +85,30 @@ describe('display copies', () => {
     assert.deepEqual(fs.readdirSync(path.join(root, 'posts')), []);
   });
 
+  it('are made in a media thread, which reads the original itself and hands back only the copies', async () => {
+    const pool = createMediaPool({ size: 1, memoryBudgetMb: 0, workerHeapMb: 512 });
+    after(() => pool.close());
+    const handed: unknown[][] = [];
+    const media: MediaRunner = (name, args, cost, signal) => {
+      handed.push(args);
+      return pool.run(name, args, cost, signal);
+    };
+    const files = new FileStore(root, [100, 200]);
+    const original = await files.write('results', 'png', await picture(400, 300, 4));
+    assert.equal(await storeDisplayCopies(files, original, DEFAULT_IMAGE_LIMITS, media), null);
+    assert.deepEqual(handed, [[files.absolute(original), [100, 200], DEFAULT_IMAGE_LIMITS]]);
+    assert.deepEqual(
+      await Promise.all(
+        files.displayCopies(original).map(async (copy) => {
+          const meta = await sharp(files.absolute(copy.path)).metadata();
+          return `${meta.format} ${meta.width}x${meta.height} ${meta.hasAlpha}`;
+        }),
+      ),
+      ['webp 100x75 true', 'png 100x75 true', 'webp 200x150 true', 'png 200x150 true'],
+    );
+    await files.remove(original);
+  });
+
   it('a file whose name leaves no room for copy names has none, and still goes when removed', async () => {
     const files = new FileStore(root, [100]);
     const original = await files.write('styles', 'jpg', await picture(300, 150), 'a'.repeat(64));
@@ -96,7 +121,7 @@ describe('display copies', () => {
     const files = new FileStore(root, [100]);
     const data = await picture(300, 150);
     const original = await files.write('results', 'jpg', data);
-    await storeDisplayCopies(files, original, data, DEFAULT_IMAGE_LIMITS);
+    await storeDisplayCopies(files, original, DEFAULT_IMAGE_LIMITS);
     const [, fallback] = files.displayCopies(original);
     fs.rmSync(path.join(root, (fallback as { path: string }).path));
     assert.deepEqual(files.displayCopies(original), []);
@@ -106,12 +131,7 @@ describe('display copies', () => {
   it('a broken picture gives no copies and an error to log, and leaves the original alone', async () => {
     const files = new FileStore(root, [100]);
     const original = await files.write('results', 'jpg', Buffer.from('not a picture'));
-    const error = await storeDisplayCopies(
-      files,
-      original,
-      Buffer.from('not a picture'),
-      DEFAULT_IMAGE_LIMITS,
-    );
+    const error = await storeDisplayCopies(files, original, DEFAULT_IMAGE_LIMITS);
     assert.ok(error instanceof Error);
     assert.deepEqual(fs.readdirSync(path.join(root, 'results')), [path.basename(original)]);
     await files.remove(original);
@@ -124,8 +144,8 @@ describe('display copies', () => {
     const data = await picture(300, 150);
     const kept = await files.write('results', 'jpg', data);
     const orphan = await files.write('results', 'jpg', data);
-    await storeDisplayCopies(files, kept, data, DEFAULT_IMAGE_LIMITS);
-    await storeDisplayCopies(files, orphan, data, DEFAULT_IMAGE_LIMITS);
+    await storeDisplayCopies(files, kept, DEFAULT_IMAGE_LIMITS);
+    await storeDisplayCopies(files, orphan, DEFAULT_IMAGE_LIMITS);
     await db.run("INSERT INTO users (id, created_at) VALUES (1, '2026-01-01')");
     await db.run(
       "INSERT INTO requests (id, user_id, device_id, handler, source_type, status, params, created_at) VALUES (1, 1, 'd', 'cobalt_harbor', 'image', 'success', '{}', '2026-01-01')",

@@ -12,6 +12,8 @@ import type { Db } from '../db/openDatabase.ts';
 import { FileStore, type FileExtension, type FileKind } from '../files/FileStore.ts';
 import { DEFAULT_MODEL_SETTINGS } from '../media/enhance/modelSettings.ts';
 import { DEFAULT_IMAGE_LIMITS } from '../media/index.ts';
+import type { MediaRunner } from '../media/pool/createMediaPool.ts';
+import { runInProcess } from '../media/pool/runInProcess.ts';
 import { createJobsRepo, type JobsRepo } from '../repos/createJobsRepo.ts';
 import { createRequestsRepo } from '../repos/createRequestsRepo.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
@@ -270,25 +272,36 @@ describe('workers', () => {
   });
 });
 
+/** A standard enhancement of a flat `width`x`height` upload; gives the upload's path. */
+const addEnhancement = async (
+  setup: Awaited<ReturnType<typeof setUp>>,
+  files: FileStore,
+  width: number,
+  height: number,
+): Promise<string> => {
+  const picture = await sharp({
+    create: { width, height, channels: 3, background: '#808080' },
+  })
+    .jpeg()
+    .toBuffer();
+  const input = await files.write('uploads', 'jpg', picture);
+  await setup.requests.create({
+    deviceId: randomUUID(),
+    userId: null,
+    handler: 'Cobalt_Harbor',
+    sourceType: 'image',
+    params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
+    inputs: [{ path: input, width, height }],
+    slots: [{ width: width * 2, height: height * 2 }],
+  });
+  return input;
+};
+
 describe('the media log', () => {
   it('says why a picture above the model budget was upscaled without the model', async () => {
     const setup = await setUp();
     const files = new FileStore(path.join(setup.dir, 'files'));
-    const picture = await sharp({
-      create: { width: 40, height: 30, channels: 3, background: '#808080' },
-    })
-      .jpeg()
-      .toBuffer();
-    const input = await files.write('uploads', 'jpg', picture);
-    await setup.requests.create({
-      deviceId: randomUUID(),
-      userId: null,
-      handler: 'Cobalt_Harbor',
-      sourceType: 'image',
-      params: { text: '', seed: 1, isManyAssets: false, outputFormat: 'jpeg' },
-      inputs: [{ path: input, width: 40, height: 30 }],
-      slots: [{ width: 80, height: 60 }],
-    });
+    await addEnhancement(setup, files, 40, 30);
     const lines: string[] = [];
     const log = Fastify({
       logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
@@ -309,5 +322,49 @@ describe('the media log', () => {
       lines.some((line) => /40x30: 1200 pixels is above the model's budget of 1000/.test(line)),
       lines.join(''),
     );
+  });
+});
+
+/** Whether `value` holds bytes anywhere (a picture handed over rather than named). */
+const holdsBytes = (value: unknown): boolean =>
+  ArrayBuffer.isView(value) ||
+  (typeof value === 'object' && value !== null && Object.values(value).some(holdsBytes));
+
+describe('the display copies of a slot', () => {
+  it('are made by the media runner, for the result and the upload, from their files', async () => {
+    const setup = await setUp();
+    const files = new FileStore(path.join(setup.dir, 'files'), [100]);
+    const input = await addEnhancement(setup, files, 300, 200);
+    const runs: { name: string; args: unknown[] }[] = [];
+    const media: MediaRunner = (name, args, cost, signal) => {
+      runs.push({ name, args });
+      return runInProcess(name, args, cost, signal);
+    };
+    const queue = createJobQueue({
+      jobs: setup.jobs,
+      requests: setup.requests,
+      files,
+      log: silent,
+      delayScale: 0,
+      concurrency: 1,
+      media,
+      limits: { ...DEFAULT_IMAGE_LIMITS, model: { ...DEFAULT_MODEL_SETTINGS, maxPixels: 1000 } },
+    });
+    await queue.start();
+    after(() => queue.stop());
+    await waitFor(async () => (await assetStates(setup.db))[0] === 'success');
+
+    const [result] = await setup.db.all<{ path: string }>('SELECT path FROM assets');
+    const copyRuns = runs.filter((run) => run.name === 'makeDisplayCopies');
+    assert.deepEqual(
+      copyRuns.map((run) => run.args[0]),
+      [files.absolute(input), files.absolute(result!.path)],
+    );
+    assert.ok(!copyRuns.some((run) => holdsBytes(run.args)), 'a picture was handed to the runner');
+    for (const stored of [input, result!.path])
+      assert.deepEqual(
+        files.displayCopies(stored).map((copy) => `${copy.width} ${copy.format}`),
+        ['100 webp', '100 jpg'],
+      );
   });
 });

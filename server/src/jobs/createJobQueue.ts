@@ -180,7 +180,7 @@ export const createJobQueue = (options: Options): JobQueue => {
     }
     if (signal.aborted) return;
     if (isEnhancementHandler(stored.request.handler)) {
-      const copyError = await storeSourceCopies(files, stored.inputs[0], limits);
+      const copyError = await storeSourceCopies(files, stored.inputs[0], limits, options.media);
       if (copyError) log.warn({ assetId: job.assetId, err: copyError.message }, 'no source copies');
     }
     for (const note of result.notes ?? []) log.info({ assetId: job.assetId }, note);
@@ -200,7 +200,13 @@ export const createJobQueue = (options: Options): JobQueue => {
     try {
       const path = await files.write('results', result.ext, result.data);
       written.push(path);
-      const copyError = await storeDisplayCopies(files, path, result.data, limits);
+      const copyError = await storeDisplayCopies(
+        files,
+        path,
+        limits,
+        options.media,
+        result.width * result.height,
+      );
       if (copyError)
         log.warn({ assetId: job.assetId, err: copyError.message }, 'no display copies');
       const posterPath = result.poster ? await files.write('results', 'jpg', result.poster) : null;

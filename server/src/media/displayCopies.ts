@@ -23,22 +23,24 @@ export const displayWidthsFor = (originalWidth: number, widths: readonly number[
   [...new Set(widths)].filter((width) => width > 0 && width < originalWidth).sort((a, b) => a - b);
 
 /**
- * Smaller copies of a picture for showing it: WebP, and JPEG for browsers without WebP (PNG
- * where the picture has transparency, which JPEG would lose). One decode per copy, each cloned
- * from one pipeline so that the decoder shrinks while loading and a 48 MP original never sits
- * whole in memory.
+ * Smaller copies of a picture (its bytes, or the path of its file) for showing it: WebP, and JPEG
+ * for browsers without WebP (PNG where the picture has transparency, which JPEG would lose). One
+ * decode per copy, so that the decoder shrinks while loading and a 48 MP original never sits
+ * whole in memory. Each copy opens its own pipeline: sharp's `clone()` would copy the whole
+ * input buffer, on the calling thread, once per copy.
  */
 export async function makeDisplayCopies(
-  data: Buffer,
+  input: Buffer | string,
   widths: readonly number[],
   limits: ImageLimits,
 ): Promise<DisplayCopyData[]> {
-  const source = sharp(data, {
-    limitInputPixels: Math.max(limits.maxPixels, limits.maxOutputPixels),
-    failOn: FAIL_ON,
-    sequentialRead: true,
-  });
-  const meta = await source.metadata();
+  const open = () =>
+    sharp(input, {
+      limitInputPixels: Math.max(limits.maxPixels, limits.maxOutputPixels),
+      failOn: FAIL_ON,
+      sequentialRead: true,
+    });
+  const meta = await open().metadata();
   if (!meta.width || !meta.height) return [];
   const original = { width: meta.width, height: meta.height };
   const fallback: DisplayFormat = meta.hasAlpha ? 'png' : 'jpg';
@@ -47,7 +49,7 @@ export async function makeDisplayCopies(
   for (const width of displayWidthsFor(original.width, widths)) {
     const height = displayHeight(original, width);
     for (const format of ['webp', fallback] as const) {
-      const resized = source.clone().resize(width, height, { fit: 'fill', kernel: 'lanczos3' });
+      const resized = open().resize(width, height, { fit: 'fill', kernel: 'lanczos3' });
       const encoded =
         format === 'webp'
           ? resized.webp({ quality: 80, effort: 4 })

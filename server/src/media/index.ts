@@ -14,4 +14,5 @@ export {
   fitOutput,
   type ImageLimits,
 } from './imageLimits.ts';
+export { makeDisplayCopies, type DisplayCopyData } from './displayCopies.ts';
 export { NotAnImageError, storableImage, type StorableImage } from './storableImage.ts';

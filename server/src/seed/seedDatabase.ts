@@ -117,7 +117,7 @@ export const seedDatabase = async (
         }
         const image = await renderImage(options);
         const path = await files.write('posts', image.ext, image.data);
-        const copyError = await storeDisplayCopies(files, path, image.data, DEFAULT_IMAGE_LIMITS);
+        const copyError = await storeDisplayCopies(files, path, DEFAULT_IMAGE_LIMITS);
         if (copyError) throw copyError;
         return {
           path,

@@ -41,3 +41,14 @@ export const exhaustHeap = async (): Promise<number> => {
   const hoard: number[][] = [];
   for (;;) hoard.push(Array.from({ length: 100_000 }, (_, i) => i));
 };
+
+/** Image work in this thread, which starts the image library's own threads. */
+export const makePicture = async (width: number, height: number): Promise<number> => {
+  const { default: sharp } = await import('sharp');
+  sharp.concurrency(4);
+  const data = await sharp({ create: { width, height, channels: 3, background: '#336699' } })
+    .resize(Math.round(width / 2))
+    .jpeg()
+    .toBuffer();
+  return data.byteLength;
+};

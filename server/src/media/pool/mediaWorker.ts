@@ -14,6 +14,8 @@ export type Outcome =
 const { moduleUrl, nice } = workerData as { moduleUrl: string; nice: number };
 lowerThisThread(nice);
 let functions: Promise<Record<string, unknown>> | null = null;
+// A new image thread runs at the API's priority until then; the look costs a few file reads.
+const LOWER_EVERY_MS = 250;
 
 const post = (outcome: Outcome, transfer: ArrayBuffer[] = []) => {
   try {
@@ -25,16 +27,22 @@ const post = (outcome: Outcome, transfer: ArrayBuffer[] = []) => {
 };
 
 parentPort!.on('message', async (task: Task) => {
+  // The image library starts its threads from whichever thread first needs them, at that
+  // thread's priority, often in the middle of a run: they are looked for while it runs too.
+  lowerImageThreads(nice);
+  const lowering = nice > 0 ? setInterval(() => lowerImageThreads(nice), LOWER_EVERY_MS) : null;
   try {
-    lowerImageThreads(nice);
     functions ??= import(moduleUrl) as Promise<Record<string, unknown>>;
     const fn = (await functions)[task.name];
     if (typeof fn !== 'function') throw new Error(`No media function called ${task.name}`);
     const result: unknown = await fn(...(revive(task.args) as unknown[]));
     const { value, transfer } = forTransfer(result, true);
+    lowerImageThreads(nice);
     post({ id: task.id, ok: true, value }, transfer);
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
     post({ id: task.id, ok: false, message: failure.message, errorName: failure.name });
+  } finally {
+    if (lowering) clearInterval(lowering);
   }
 });
