@@ -41,4 +41,6 @@ const { App } = require('./src/startup') as typeof import('./src/startup');
 const Root = errorReporter.wrap(App);
 
 AppRegistry.registerComponent('Lumivance', () => Root);
-registerRootComponent(Root);
+// The first render as a transition: React yields to the browser between pieces of the tree.
+const { startTransition } = require('react') as typeof import('react');
+startTransition(() => registerRootComponent(Root));

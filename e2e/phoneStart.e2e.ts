@@ -6,7 +6,9 @@ import { expect, test } from './fixtures';
 const { userAgent, viewport, isMobile, hasTouch, deviceScaleFactor } = devices['Pixel 7'];
 test.use({ userAgent, viewport, isMobile, hasTouch, deviceScaleFactor });
 
-const firstFeedPicture = '[data-testid="feed-list-TRENDING"] [data-testid^="feed-item-"] img';
+// The post's picture, not its author's avatar beside it.
+const firstFeedPicture =
+  '[data-testid="feed-list-TRENDING"] [data-testid^="feed-item-"] img[src*="/files/posts/"]';
 
 test("the feed's first picture does not wait for Google's sign-in scripts on a phone", async ({
   page,
@@ -38,10 +40,12 @@ test('the first feed picture is asked for by a preload, and the feed item takes 
     initiator: (
       performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined
     )?.initiatorType,
-    preload: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => ({
-      priority: link.getAttribute('fetchpriority'),
-      sizes: link.getAttribute('imagesizes'),
-    })),
+    preload: Array.from(document.querySelectorAll('link[rel="preload"][as="image"]')).map(
+      (link) => ({
+        priority: link.getAttribute('fetchpriority'),
+        sizes: link.getAttribute('imagesizes'),
+      }),
+    ),
     sizes: img.sizes,
     candidates: img.srcset.split(',').map((candidate) => candidate.trim().split(' ')[0]),
   }));
