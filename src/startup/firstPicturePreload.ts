@@ -26,14 +26,28 @@ export const firstPicturePreload = (
   };
 };
 
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
+/**
+ * Settles once the first feed picture has arrived (or failed), or once it is known that the
+ * start asks for none: what may wait for it (the typefaces) then has the network.
+ */
+export const whenFirstPictureSettled = (): Promise<void> => settled;
+
+/** The start's feed page could not be had: nothing to wait for. */
+export const settleFirstPicture = (): void => settle();
+
 /**
  * Asks the browser for the first feed picture at once, ahead of the scripts that draw the feed:
  * the largest thing the start paints.
  */
 export const preloadFirstPicture = (posts: readonly Post[] | undefined): void => {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return settle();
   const preload = firstPicturePreload(posts, Dimensions.get('window').width, PixelRatio.get());
-  if (!preload) return;
+  if (!preload) return settle();
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
@@ -41,5 +55,7 @@ export const preloadFirstPicture = (posts: readonly Post[] | undefined): void =>
   if (preload.imageSrcset) link.imageSrcset = preload.imageSrcset;
   if (preload.imageSizes) link.imageSizes = preload.imageSizes;
   link.fetchPriority = 'high';
+  link.addEventListener('load', settle, { once: true });
+  link.addEventListener('error', settle, { once: true });
   document.head.appendChild(link);
 };

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { preloadStartScreens } from '../navigators/screens';
 import { feedQueryOptions, START_FEED } from '../queries';
 import { selectCachedViewedPosts, type AppStore } from '../store';
-import { preloadFirstPicture } from './firstPicturePreload';
+import { preloadFirstPicture, settleFirstPicture } from './firstPicturePreload';
 
 /**
  * What the first screen needs, asked for at process start rather than one after another once
@@ -20,7 +20,7 @@ export const startFirstScreenLoads = (store: AppStore, queryClient: QueryClient)
     queryClient
       .prefetchInfiniteQuery(options)
       .then(() => preloadFirstPicture(queryClient.getQueryData(options.queryKey)?.pages[0]))
-      .catch(() => undefined);
+      .catch(settleFirstPicture);
     return true;
   };
   if (prefetch()) return;
