@@ -36,11 +36,14 @@ beforeEach(() => {
 test.each([
   ['google.com', 'google-token'],
   ['apple.com', 'apple-token'],
-] as const)('a %s popup names the popup helper and gives its token', async (providerId, token) => {
-  await expect(signInWithPopup(providerId)).resolves.toBe(token);
-  expect(sdk.signInWithPopup).toHaveBeenCalledTimes(1);
-  const [givenAuth, provider, resolver] = sdk.signInWithPopup.mock.calls[0] as unknown[];
-  expect(givenAuth).toBe(auth);
-  expect((provider as { providerId: string }).providerId).toBe(providerId);
-  expect(resolver).toBe(helper);
-});
+] as const)(
+  'the %s popup names the popup helper and gives its token',
+  async (providerId, token) => {
+    await expect(signInWithPopup(providerId)).resolves.toBe(token);
+    expect(sdk.signInWithPopup).toHaveBeenCalledTimes(1);
+    const [givenAuth, provider, resolver] = sdk.signInWithPopup.mock.calls[0] as unknown[];
+    expect(givenAuth).toBe(auth);
+    expect((provider as { providerId: string }).providerId).toBe(providerId);
+    expect(resolver).toBe(helper);
+  },
+);
