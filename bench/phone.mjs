@@ -418,12 +418,10 @@ const lighthouseFigures = async (url, chromePath, reportFile) => {
       cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
       lcpPhases,
-      lcpElement: JSON.stringify(
-        auditRows(audits['largest-contentful-paint-element']).find((row) => row.node)?.node
-          ?.snippet ??
-          auditRows(audits['lcp-breakdown-insight']).find((row) => row.node)?.node?.snippet ??
-          '',
-      ).slice(0, 160),
+      // What Lighthouse finds amiss in how the page's largest picture is asked for.
+      lcpDiscovery: Object.values(
+        audits['lcp-discovery-insight']?.details?.items?.[0]?.items ?? {},
+      ).map((check) => `${check.label}: ${check.value ? 'yes' : 'no'}`),
       scripts: auditRows(audits['bootup-time'])
         .slice(0, 4)
         .map((row) => `${shortUrl(row.url)} ${Math.round(row.scripting ?? 0)} ms`),
@@ -683,7 +681,7 @@ export const runPhoneBench = async () => {
         ['app', lhApp],
         ['baseline', lhBase],
       ]) {
-        console.log(`${name}: LCP element ${figures.lcpElement}`);
+        console.log(`${name}: LCP request ${figures.lcpDiscovery.join('; ') || 'not reported'}`);
         console.log(`  scripting by script: ${figures.scripts.join('; ')}`);
         console.log(`  unused script: ${figures.unused.join('; ')}`);
         console.log(`  whole report: ${path.relative(root, figures.report)}`);
