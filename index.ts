@@ -2,7 +2,7 @@
 // Process start. The order matters and imports would be hoisted, so each step is a require:
 // gestures and the strong random source, texts in the device language, the viewed-posts
 // listener, the store (starts restoring), the error reporter, the cache client, the first
-// screen's code and feed page (asked for at once), the root view.
+// screen's code and feed page (asked for at once), then, in the next task, the root view.
 const { gestureSupport } =
   require('./src/platform/gestures') as typeof import('./src/platform/gestures');
 gestureSupport.install();
@@ -34,11 +34,22 @@ const { startFirstScreenLoads } =
   require('./src/startup/startFirstScreenLoads') as typeof import('./src/startup/startFirstScreenLoads');
 startFirstScreenLoads(store, queryClient);
 
-const { registerRootComponent } = require('expo') as typeof import('expo');
-const { AppRegistry } = require('react-native') as typeof import('react-native');
-const { App } = require('./src/startup') as typeof import('./src/startup');
+const startRootView = () => {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  const { App } = require('./src/startup') as typeof import('./src/startup');
 
-const Root = errorReporter.wrap(App);
+  const Root = errorReporter.wrap(App);
 
-AppRegistry.registerComponent('Lumivance', () => Root);
-registerRootComponent(Root);
+  AppRegistry.registerComponent('Lumivance', () => Root);
+  // The first render as a transition: React yields to the browser between pieces of the tree.
+  const { startTransition } = require('react') as typeof import('react');
+  startTransition(() => registerRootComponent(Root));
+};
+
+// Phones ask for the registered root as soon as the bundle has run. The web runs the root
+// view's code in a task of its own: the requests above are on their way, and a slow phone's
+// main thread is not held for the whole start at once.
+const { Platform } = require('react-native') as typeof import('react-native');
+if (Platform.OS === 'web') setTimeout(startRootView, 0);
+else startRootView();

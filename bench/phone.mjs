@@ -18,6 +18,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import webApp from '../scripts/webApp/webApp.cjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = { width: 390, height: 844 };
 
@@ -214,13 +216,22 @@ const newPhonePage = async (context) => {
   return { page, cdp };
 };
 
-/** Cold (fresh profile) and warm (same profile, loaded again) first pictures of one site. */
-const startFigures = async (browser, url, profile) => {
+/**
+ * Cold (fresh profile) and warm (same profile, loaded again: from the offline worker where the
+ * site has one) first pictures of one site.
+ */
+const startFigures = async (browser, url, profile, { hasWorker }) => {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   try {
     const { page, cdp } = await newPhonePage(context);
     await throttle(cdp, profile);
     const cold = await firstPicture(page, cdp, url);
+    if (hasWorker) {
+      // A returning user's start comes from the offline worker, once it has taken the page.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: FIRST_PICTURE_TIMEOUT_MS,
+      });
+    }
     await page.waitForTimeout(3000);
     const warm = await firstPicture(page, cdp, url);
     return { cold, warm };
@@ -347,8 +358,28 @@ const inputFigures = async (browser, url, profile, signIn) => {
   }
 };
 
+const LIGHTHOUSE_RUNS_DEFAULT = 3;
+
+const lighthouseRuns = () => {
+  const raw = process.env.PHONE_BENCH_LIGHTHOUSE_RUNS ?? String(LIGHTHOUSE_RUNS_DEFAULT);
+  const runs = Number(raw);
+  if (!Number.isSafeInteger(runs) || runs < 1) {
+    throw new Error(`PHONE_BENCH_LIGHTHOUSE_RUNS is ${JSON.stringify(raw)}: not a count`);
+  }
+  return runs;
+};
+
+/** The rows of a Lighthouse audit's table, or of the first table inside it. */
+const auditRows = (audit) => {
+  const details = audit?.details;
+  if (!details) return [];
+  if (details.type === 'table' || details.type === 'opportunity') return details.items ?? [];
+  if (details.type === 'list') return details.items?.flatMap((item) => item.items ?? []) ?? [];
+  return [];
+};
+
 /** Lighthouse's mobile audit (its default simulated throttling) of one site. */
-const lighthouseFigures = async (url, chromePath) => {
+const lighthouseFigures = async (url, chromePath, reportFile) => {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -366,19 +397,63 @@ const lighthouseFigures = async (url, chromePath) => {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
+    fs.mkdirSync(path.dirname(reportFile), { recursive: true });
+    fs.writeFileSync(reportFile, JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     const score = (key) => Math.round((categories[key]?.score ?? 0) * 100);
+    const value = (key) => audits[key]?.numericValue ?? NaN;
+    const lcpPhases = Object.fromEntries(
+      auditRows(audits['lcp-breakdown-insight'])
+        .filter((row) => typeof row.duration === 'number')
+        .map((row) => [row.label ?? row.subpart, row.duration]),
+    );
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
-      lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
-      fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
-      bytes: audits['total-byte-weight']?.numericValue ?? NaN,
+      lcpMs: value('largest-contentful-paint'),
+      fcpMs: value('first-contentful-paint'),
+      siMs: value('speed-index'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      bytes: value('total-byte-weight'),
+      lcpPhases,
+      // What Lighthouse finds amiss in how the page's largest picture is asked for.
+      lcpDiscovery: Object.values(
+        audits['lcp-discovery-insight']?.details?.items?.[0]?.items ?? {},
+      ).map((check) => `${check.label}: ${check.value ? 'yes' : 'no'}`),
+      scripts: auditRows(audits['bootup-time'])
+        .slice(0, 4)
+        .map((row) => `${shortUrl(row.url)} ${Math.round(row.scripting ?? 0)} ms`),
+      unused: auditRows(audits['unused-javascript'])
+        .slice(0, 4)
+        .map((row) => `${shortUrl(row.url)} ${kb(row.wastedBytes ?? 0)}`),
+      report: reportFile,
     };
   } finally {
     chrome.kill();
   }
+};
+
+const shortUrl = (url) =>
+  String(url ?? '')
+    .replace(/^https?:\/\/[^/]+/, '')
+    .slice(-48);
+
+/** The runs of both sites taken in turn (so load on the machine falls on both), median each. */
+const lighthouseMedians = async (sites, chromePath) => {
+  const runs = lighthouseRuns();
+  const all = sites.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [i, site] of sites.entries()) {
+      const file = path.join(root, `bench/out/lighthouse/${site.name}-${run + 1}.json`);
+      all[i].push(await lighthouseFigures(site.url, chromePath, file));
+    }
+  }
+  return all.map((results) => {
+    const sorted = [...results].sort((a, b) => a.performance - b.performance);
+    return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => r.performance) };
+  });
 };
 
 const PASSWORD = 'secret-123456';
@@ -422,7 +497,26 @@ const printTable = (header, rows) => {
   rows.forEach((r) => console.log(line(r)));
 };
 
+const PARTS = ['start', 'warm', 'idle', 'inputs', 'lighthouse'];
+
+/** The parts of the bench `PHONE_BENCH_PARTS` names (comma-separated), all by default. */
+export const phoneBenchParts = (raw = process.env.PHONE_BENCH_PARTS) => {
+  if (raw === undefined || raw.trim() === '') return new Set(PARTS);
+  const named = raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const unknown = named.filter((part) => !PARTS.includes(part));
+  if (unknown.length > 0) {
+    throw new Error(
+      `PHONE_BENCH_PARTS names ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`,
+    );
+  }
+  return new Set(named);
+};
+
 export const runPhoneBench = async () => {
+  const parts = phoneBenchParts();
   const { startServices } = await load('scripts/services.cjs');
   const { findChromium } = await load('e2e/chromium.ts');
   const services = await startServices({ seed: true, isUnlimited: true, output: 'quiet' });
@@ -438,6 +532,8 @@ export const runPhoneBench = async () => {
     };
     if (process.env.PHONE_BENCH_REUSE_EXPORTS !== '1' || !fs.existsSync(outBase)) {
       exportWeb(root, outApp, buildEnv);
+      // What users get: the page with its manifest and offline worker (scripts/export.mjs).
+      await webApp.addWebApp(outApp);
       exportWeb(path.join(root, 'bench/baseline'), outBase, buildEnv);
     }
     const replace = { [STAND_IN.api]: services.apiUrl, [STAND_IN.auth]: services.authEmulatorUrl };
@@ -473,84 +569,124 @@ export const runPhoneBench = async () => {
     const startRows = [];
     const idleRows = [];
     const inputRows = [];
+    const kinds = ['cold', 'warm'].filter((kind) => parts.has(kind === 'cold' ? 'start' : kind));
     for (const profile of PROFILES) {
       console.log(`phone bench: ${profile.name}...`);
-      const ours = await startFigures(browser, app.url, profile);
-      const theirs = await startFigures(browser, base.url, profile);
-      for (const kind of ['cold', 'warm']) {
-        const a = ours[kind];
-        const b = theirs[kind];
-        const tag = `${profile.name}, ${kind}`;
-        startRows.push(
-          [
-            `first feed picture (${tag})`,
-            ms(a.ms),
-            ms(b.ms),
-            ratio(a.ms, b.ms),
-            `<= ${GOALS.firstPicture} at 4x`,
-          ],
-          [
-            `  bytes until then`,
-            kb(a.bytes),
-            kb(b.bytes),
-            ratio(a.bytes, b.bytes),
-            `<= ${GOALS.bytes} at 4x`,
-          ],
-          [`  requests until then`, a.requests, b.requests, ratio(a.requests, b.requests), ''],
-          [
-            `  scripting until then`,
-            ms(a.scriptMs),
-            ms(b.scriptMs),
-            ratio(a.scriptMs, b.scriptMs),
-            '',
-          ],
+      if (kinds.length > 0) {
+        const ours = await startFigures(browser, app.url, profile, { hasWorker: true });
+        const theirs = await startFigures(browser, base.url, profile, { hasWorker: false });
+        for (const kind of kinds) {
+          const a = ours[kind];
+          const b = theirs[kind];
+          const tag = `${profile.name}, ${kind}`;
+          startRows.push(
+            [
+              `first feed picture (${tag})`,
+              ms(a.ms),
+              ms(b.ms),
+              ratio(a.ms, b.ms),
+              `<= ${GOALS.firstPicture} at 4x`,
+            ],
+            [
+              `  bytes until then`,
+              kb(a.bytes),
+              kb(b.bytes),
+              ratio(a.bytes, b.bytes),
+              `<= ${GOALS.bytes} at 4x`,
+            ],
+            [`  requests until then`, a.requests, b.requests, ratio(a.requests, b.requests), ''],
+            [
+              `  scripting until then`,
+              ms(a.scriptMs),
+              ms(b.scriptMs),
+              ratio(a.scriptMs, b.scriptMs),
+              '',
+            ],
+          );
+        }
+        printTable(
+          ['figure', 'app', 'baseline', 'ratio', 'goal'],
+          startRows.slice(-4 * kinds.length),
         );
       }
-      printTable(['figure', 'app', 'baseline', 'ratio', 'goal'], startRows.slice(-8));
-      const idle = await idleFigure(browser, app.url, profile);
-      console.log(`idle main thread (${profile.name} CPU): ${idle.toFixed(1)} ms/s`);
-      idleRows.push([
-        `idle main thread (${profile.name} CPU)`,
-        `${idle.toFixed(1)} ms/s`,
-        `< ${GOALS.idleMsPerSecond} ms/s`,
-      ]);
-      const inputs = await inputFigures(browser, app.url, profile, signIn).catch((error) => {
-        console.log(`phone bench: the presses stopped: ${error.message.split('\n')[0]}`);
-        return {};
-      });
-      const press = (name, value, isFirst) => [
-        `${name} (${profile.name} CPU)`,
-        ms(value),
-        isFirst ? `< ${GOALS.firstInputMs} ms (first time)` : `< ${GOALS.inputMs} ms`,
-      ];
-      inputRows.push(
-        press('like (first)', inputs.like, true),
-        press('tab switch, first', inputs.firstSwitch, true),
-        press('tab switch, later', inputs.laterSwitch, false),
-        press('open a post (first)', inputs.openPost, true),
-        press('open settings (first)', inputs.openSettings, true),
-      );
+      if (parts.has('idle')) {
+        const idle = await idleFigure(browser, app.url, profile);
+        console.log(`idle main thread (${profile.name} CPU): ${idle.toFixed(1)} ms/s`);
+        idleRows.push([
+          `idle main thread (${profile.name} CPU)`,
+          `${idle.toFixed(1)} ms/s`,
+          `< ${GOALS.idleMsPerSecond} ms/s`,
+        ]);
+      }
+      if (parts.has('inputs')) {
+        const inputs = await inputFigures(browser, app.url, profile, signIn).catch((error) => {
+          console.log(`phone bench: the presses stopped: ${error.message.split('\n')[0]}`);
+          return {};
+        });
+        const press = (name, value, isFirst) => [
+          `${name} (${profile.name} CPU)`,
+          ms(value),
+          isFirst ? `< ${GOALS.firstInputMs} ms (first time)` : `< ${GOALS.inputMs} ms`,
+        ];
+        inputRows.push(
+          press('like (first)', inputs.like, true),
+          press('tab switch, first', inputs.firstSwitch, true),
+          press('tab switch, later', inputs.laterSwitch, false),
+          press('open a post (first)', inputs.openPost, true),
+          press('open settings (first)', inputs.openSettings, true),
+        );
+      }
     }
 
-    console.log('');
-    printTable(['figure', 'app', 'baseline', 'ratio', 'goal'], startRows);
-    console.log('');
-    printTable(['figure', 'app', 'goal'], [...idleRows, ...inputRows]);
+    if (startRows.length > 0) {
+      console.log('');
+      printTable(['figure', 'app', 'baseline', 'ratio', 'goal'], startRows);
+    }
+    if (idleRows.length + inputRows.length > 0) {
+      console.log('');
+      printTable(['figure', 'app', 'goal'], [...idleRows, ...inputRows]);
+    }
 
-    const lhApp = await lighthouseFigures(app.url, chromePath);
-    const lhBase = await lighthouseFigures(base.url, chromePath);
-    console.log('');
-    printTable(
-      ['Lighthouse (mobile)', 'app', 'baseline', 'goal'],
-      [
-        ['performance score', lhApp.performance, lhBase.performance, `>= ${GOALS.lighthouse}`],
-        ['largest contentful paint', ms(lhApp.lcpMs), ms(lhBase.lcpMs), ''],
-        ['first contentful paint', ms(lhApp.fcpMs), ms(lhBase.fcpMs), ''],
-        ['bytes', kb(lhApp.bytes), kb(lhBase.bytes), ''],
-        ['accessibility score', lhApp.accessibility, lhBase.accessibility, ''],
-        ['best-practices score', lhApp.bestPractices, lhBase.bestPractices, ''],
-      ],
-    );
+    if (parts.has('lighthouse')) {
+      const [lhApp, lhBase] = await lighthouseMedians(
+        [
+          { name: 'app', url: app.url },
+          { name: 'baseline', url: base.url },
+        ],
+        chromePath,
+      );
+      console.log('');
+      printTable(
+        ['Lighthouse (mobile)', 'app', 'baseline', 'goal'],
+        [
+          ['performance score', lhApp.performance, lhBase.performance, `>= ${GOALS.lighthouse}`],
+          ['  scores of the runs', lhApp.scores.join(' '), lhBase.scores.join(' '), 'median above'],
+          ['first contentful paint', ms(lhApp.fcpMs), ms(lhBase.fcpMs), ''],
+          ['speed index', ms(lhApp.siMs), ms(lhBase.siMs), ''],
+          ['largest contentful paint', ms(lhApp.lcpMs), ms(lhBase.lcpMs), ''],
+          ...Object.keys({ ...lhApp.lcpPhases, ...lhBase.lcpPhases }).map((phase) => [
+            `  ${phase}`,
+            ms(lhApp.lcpPhases[phase]),
+            ms(lhBase.lcpPhases[phase]),
+            '',
+          ]),
+          ['total blocking time', ms(lhApp.tbtMs), ms(lhBase.tbtMs), ''],
+          ['cumulative layout shift', lhApp.cls.toFixed(3), lhBase.cls.toFixed(3), ''],
+          ['bytes', kb(lhApp.bytes), kb(lhBase.bytes), ''],
+          ['accessibility score', lhApp.accessibility, lhBase.accessibility, ''],
+          ['best-practices score', lhApp.bestPractices, lhBase.bestPractices, ''],
+        ],
+      );
+      for (const [name, figures] of [
+        ['app', lhApp],
+        ['baseline', lhBase],
+      ]) {
+        console.log(`${name}: LCP request ${figures.lcpDiscovery.join('; ') || 'not reported'}`);
+        console.log(`  scripting by script: ${figures.scripts.join('; ')}`);
+        console.log(`  unused script: ${figures.unused.join('; ')}`);
+        console.log(`  whole report: ${path.relative(root, figures.report)}`);
+      }
+    }
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }

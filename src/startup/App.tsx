@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { COLORS } from '../components';
 import { Router } from '../navigators';
@@ -15,6 +14,7 @@ import { LangWatcher } from './LangWatcher';
 import { Authorizer } from './Authorizer';
 import { FontGate } from './FontGate';
 import { LanguageGate } from './LanguageGate';
+import { RestoredGate } from './RestoredGate';
 import { Notifier } from './Notifier';
 import { SplashScreenHider } from './SplashScreenHider';
 import { toastConfig } from './toastConfig';
@@ -34,7 +34,7 @@ export const App = () => (
   <GestureRoot style={styles.screen}>
     <Provider store={store}>
       {/* Nothing that reads the store exists before the persisted settings are back. */}
-      <PersistGate persistor={persistor} loading={null}>
+      <RestoredGate persistor={persistor}>
         <QueryClientProvider client={queryClient}>
           <Authorizer />
           <LangWatcher />
@@ -56,7 +56,7 @@ export const App = () => (
             </FontGate>
           </SafeAreaProvider>
         </QueryClientProvider>
-      </PersistGate>
+      </RestoredGate>
       <Toast config={toastConfig} />
     </Provider>
   </GestureRoot>

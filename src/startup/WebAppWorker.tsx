@@ -1,21 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { afterPageLoad } from './afterPageLoad';
+
 // Its code, and the worker it starts, wait until the page has loaded: not in the start bundle.
 const NewVersionNotice = lazy(() => import('./NewVersionNotice'));
-
-const afterPageLoad = (callback: () => void): (() => void) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const later = () => {
-    timer = setTimeout(callback, 0);
-  };
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
-  return () => {
-    window.removeEventListener('load', later);
-    clearTimeout(timer);
-  };
-};
 
 /** The web app's offline worker and its new-version notice; nothing on phones. */
 export const WebAppWorker = () => {

@@ -12,6 +12,9 @@ const createAuth = async () => {
   // The SDK's build for Node (the integration tests) has no browser stores or pop-ups.
   const isBrowserBuild = typeof sdk.browserPopupRedirectResolver === 'function';
   // The same options a second time (an earlier try failed later on) give the same instance.
+  // No popup helper here: given one, the SDK loads Google's frame script before it restores
+  // the sign-in on phones and Safari, and every request (the feed's first page too) waits for
+  // its token. The popup sign-in names the helper itself.
   const auth = isBrowserBuild
     ? sdk.initializeAuth(app, {
         persistence: [
@@ -19,7 +22,6 @@ const createAuth = async () => {
           sdk.indexedDBLocalPersistence,
           sdk.browserSessionPersistence,
         ],
-        popupRedirectResolver: sdk.browserPopupRedirectResolver,
       })
     : sdk.getAuth(app);
   connectEmulatorIfSet(auth, sdk.connectAuthEmulator);

@@ -10,13 +10,17 @@ export const signInWithPopup = async (
 ): Promise<string | null> => {
   const [auth, sdk] = await Promise.all([loadAuth(), loadAuthSdk()]);
   if (providerId === 'google.com') {
-    const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+    const result = await sdk.signInWithPopup(
+      auth,
+      new sdk.GoogleAuthProvider(),
+      sdk.browserPopupRedirectResolver,
+    );
     return sdk.GoogleAuthProvider.credentialFromResult(result)?.idToken ?? null;
   }
   const provider = new sdk.OAuthProvider('apple.com');
   provider.addScope('email');
   provider.addScope('name');
-  const result = await sdk.signInWithPopup(auth, provider);
+  const result = await sdk.signInWithPopup(auth, provider, sdk.browserPopupRedirectResolver);
   const idToken = sdk.OAuthProvider.credentialFromResult(result)?.idToken ?? null;
   if (idToken === null) await auth.signOut();
   return idToken;
