@@ -56,3 +56,20 @@ test('the first feed picture is asked for by a preload, and the feed item takes 
   const ofFirst = pictures.filter((url) => url === seen.src || seen.candidates.includes(url));
   expect(ofFirst).toEqual([seen.src]);
 });
+
+test('the sign-in screen loads the popup helper before the press, so the popup opens at once', async ({
+  page,
+}) => {
+  const google: string[] = [];
+  await page.route(/^https:\/\/[^/]*(google|gstatic)[^/]*\//, (route) => {
+    google.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto('/');
+  await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await expect
+    .poll(() => google.some((url) => url.startsWith('https://apis.google.com/')))
+    .toBe(true);
+});

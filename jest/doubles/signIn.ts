@@ -104,6 +104,7 @@ jest.mock('../../src/platform/auth/signIn', () => ({
   signInService: mockSignInDouble.service,
   appleSignIn: mockSignInDouble.apple,
   googleSignIn: mockSignInDouble.google,
+  preparePopupSignIn: async () => undefined,
 }));
 
 beforeEach(() => signInDouble.reset());

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { authViaApple, authViaGoogle } from '../../../auth';
+import { preparePopupSignIn } from '../../../platform/auth/signIn';
 import { logger } from '../../../platform/logger';
 import { SocialAuthProvider } from '../SocialAuthProvider';
 import { isSignInCancelled } from './signInErrors';
@@ -19,6 +20,10 @@ const SIGN_IN: Partial<Record<SocialAuthProvider, () => Promise<void>>> = {
 export const useSocialAuth = () => {
   const [running, setRunning] = useState<SocialAuthProvider | undefined>();
   const isMounted = useIsMounted();
+  // The buttons are on screen: a browser's popup helper loads while the user reads them.
+  useEffect(() => {
+    void preparePopupSignIn();
+  }, []);
 
   const signIn = useCallback(
     async (provider: SocialAuthProvider) => {

@@ -12,6 +12,9 @@ export const appleSignIn: AppleSignInProvider = createAppleSignIn(loadAuth);
 
 export const googleSignIn: GoogleSignInProvider = createGoogleSignIn(loadAuth);
 
+/** Phones sign in through the system's own sheets: nothing to load ahead. */
+export const preparePopupSignIn = async (): Promise<void> => undefined;
+
 export type {
   AppleSignInProvider,
   GoogleSignInProvider,

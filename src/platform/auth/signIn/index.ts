@@ -10,6 +10,8 @@ import type {
 } from '../types';
 import { signInWithPopup } from './signInWithPopup';
 
+export { preparePopupSignIn } from './signInWithPopup';
+
 export const signInService: SignInService = createSignInService(loadAuth);
 
 const alreadySignedIn = async (): Promise<void> => undefined;

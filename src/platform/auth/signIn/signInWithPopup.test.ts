@@ -47,3 +47,59 @@ test.each([
     expect(resolver).toBe(helper);
   },
 );
+
+describe('preparePopupSignIn', () => {
+  type FakeScript = { src: string; onload?: () => void; onerror?: () => void; remove: jest.Mock };
+  const scripts: FakeScript[] = [];
+  const page = globalThis as { document?: unknown; gapi?: unknown };
+
+  // A fresh module each time: the preparation is once per page.
+  const load = async () => {
+    let module: typeof import('./signInWithPopup') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      module = await import('./signInWithPopup');
+    });
+    return module!;
+  };
+
+  beforeEach(() => {
+    scripts.length = 0;
+    delete page.gapi;
+    page.document = {
+      createElement: () => {
+        const script: FakeScript = { src: '', remove: jest.fn() };
+        scripts.push(script);
+        return script;
+      },
+      head: { appendChild: () => undefined },
+    };
+  });
+  afterAll(() => {
+    delete page.document;
+    delete page.gapi;
+  });
+
+  test("loads Google's loader and its frames once, however often the buttons are shown", async () => {
+    const { preparePopupSignIn } = await load();
+    const first = preparePopupSignIn();
+    const second = preparePopupSignIn();
+    expect(scripts.map((script) => script.src)).toEqual(['https://apis.google.com/js/api.js']);
+    const gapiLoad = jest.fn((_module: string, done: { callback: () => void }) => done.callback());
+    page.gapi = { load: gapiLoad };
+    scripts[0]!.onload!();
+    await Promise.all([first, second, preparePopupSignIn()]);
+    expect(gapiLoad).toHaveBeenCalledTimes(1);
+    expect(gapiLoad.mock.calls[0]![0]).toBe('gapi.iframes');
+    expect(scripts).toHaveLength(1);
+  });
+
+  test('a loader that fails is quiet, taken away, and tried again the next time', async () => {
+    const { preparePopupSignIn } = await load();
+    const first = preparePopupSignIn();
+    scripts[0]!.onerror!();
+    await expect(first).resolves.toBeUndefined();
+    expect(scripts[0]!.remove).toHaveBeenCalled();
+    void preparePopupSignIn();
+    expect(scripts).toHaveLength(2);
+  });
+});

@@ -25,3 +25,40 @@ export const signInWithPopup = async (
   if (idToken === null) await auth.signOut();
   return idToken;
 };
+
+// Google's loader and its frames module, which the SDK's popup helper needs first.
+const GOOGLE_LOADER = 'https://apis.google.com/js/api.js';
+type GoogleLoader = {
+  gapi?: { load?: (module: string, done: { callback: () => void; onerror: () => void }) => void };
+};
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * Loads what the popup helper needs ahead of a press. The SDK starts without the helper (it
+ * would hold the start back), and loading it all at the press could open the popup too late
+ * for a browser that only allows one right after the press (Safari). Once per page; a failure
+ * leaves it to the press itself.
+ */
+export const preparePopupSignIn = (): Promise<void> => {
+  prepared ??= new Promise<void>((resolve, reject) => {
+    const page = globalThis as GoogleLoader;
+    const loadFrames = () => {
+      if (!page.gapi?.load) return reject(new Error("Google's loader did not start"));
+      page.gapi.load('gapi.iframes', { callback: resolve, onerror: reject });
+    };
+    if (page.gapi?.load) return loadFrames();
+    const script = document.createElement('script');
+    script.src = GOOGLE_LOADER;
+    script.async = true;
+    script.onload = loadFrames;
+    script.onerror = () => {
+      script.remove();
+      reject(new Error("Google's loader did not load"));
+    };
+    document.head.appendChild(script);
+  }).catch(() => {
+    prepared = undefined;
+  });
+  return prepared;
+};
