@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -9,6 +9,7 @@ import { hasSideRail, LoadingState } from '../components';
 import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
+import { tabStack } from './asideWhenBlurred';
 import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
@@ -16,6 +17,7 @@ import { GenerationStack } from './GenerationStack';
 import { keepBackInsideApp, linking, opensOnProfileTab } from '../routes/linking';
 import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
+import { preloadTabsWhenIdle } from './preloadTabs';
 import type { RootTabParamList } from '../routes/paramLists';
 import { ProfileStack } from './ProfileStack';
 import { useFocusedRouteTracking } from './useFocusedRouteTracking';
@@ -25,6 +27,11 @@ import { useFocusedRouteTracking } from './useFocusedRouteTracking';
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const FeedTab = tabStack(FeedStack);
+const EnhancementTab = tabStack(EnhancementStack);
+const GenerationTab = tabStack(GenerationStack);
+const ProfileTab = tabStack(ProfileStack);
 
 const TAB_OPTIONS = { headerShown: false } as const;
 // A desktop window has the tab bar as a rail beside the screens.
@@ -46,6 +53,9 @@ export const Router = () => {
   // A new object with the language: the container sets the title again in it.
   const { t } = useTranslation();
   const documentTitle = useMemo(() => ({ formatter: documentTitleFormatter(t) }), [t]);
+
+  // On the web a built tab waits aside while blurred; phones build a tab when first shown.
+  useEffect(() => (Platform.OS === 'web' ? preloadTabsWhenIdle(navigationRef) : undefined), []);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,
@@ -70,10 +80,10 @@ export const Router = () => {
         screenOptions={isRail ? RAIL_TAB_OPTIONS : TAB_OPTIONS}
         tabBar={renderTabBar}
       >
-        <Tab.Screen name="FeedTab" component={FeedStack} />
-        <Tab.Screen name="EnhancementTab" component={EnhancementStack} />
-        <Tab.Screen name="GenerationTab" component={GenerationStack} />
-        <Tab.Screen name="ProfileTab" component={ProfileStack} />
+        <Tab.Screen name="FeedTab" component={FeedTab} />
+        <Tab.Screen name="EnhancementTab" component={EnhancementTab} />
+        <Tab.Screen name="GenerationTab" component={GenerationTab} />
+        <Tab.Screen name="ProfileTab" component={ProfileTab} />
       </Tab.Navigator>
     </NavigationContainer>
   );
