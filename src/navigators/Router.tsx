@@ -9,7 +9,6 @@ import { hasSideRail, LoadingState } from '../components';
 import { SignInReturn } from '../components/signInOffer';
 import { selectIsInitialized, useAppSelector } from '../store';
 import { BottomTabBar } from './BottomTabBar';
-import { tabStack } from './asideWhenBlurred';
 import { documentTitleFormatter } from './documentTitle';
 import { EnhancementStack } from './EnhancementStack';
 import { FeedStack } from './FeedStack';
@@ -27,11 +26,6 @@ import { useFocusedRouteTracking } from './useFocusedRouteTracking';
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
-
-const FeedTab = tabStack(FeedStack);
-const EnhancementTab = tabStack(EnhancementStack);
-const GenerationTab = tabStack(GenerationStack);
-const ProfileTab = tabStack(ProfileStack);
 
 const TAB_OPTIONS = { headerShown: false } as const;
 // A desktop window has the tab bar as a rail beside the screens.
@@ -54,7 +48,7 @@ export const Router = () => {
   const { t } = useTranslation();
   const documentTitle = useMemo(() => ({ formatter: documentTitleFormatter(t) }), [t]);
 
-  // On the web a built tab waits aside while blurred; phones build a tab when first shown.
+  // On the web a tab's home waits aside while blurred; phones build a tab when first shown.
   useEffect(() => (Platform.OS === 'web' ? preloadTabsWhenIdle(navigationRef) : undefined), []);
 
   const renderTabBar = useCallback(
@@ -80,10 +74,10 @@ export const Router = () => {
         screenOptions={isRail ? RAIL_TAB_OPTIONS : TAB_OPTIONS}
         tabBar={renderTabBar}
       >
-        <Tab.Screen name="FeedTab" component={FeedTab} />
-        <Tab.Screen name="EnhancementTab" component={EnhancementTab} />
-        <Tab.Screen name="GenerationTab" component={GenerationTab} />
-        <Tab.Screen name="ProfileTab" component={ProfileTab} />
+        <Tab.Screen name="FeedTab" component={FeedStack} />
+        <Tab.Screen name="EnhancementTab" component={EnhancementStack} />
+        <Tab.Screen name="GenerationTab" component={GenerationStack} />
+        <Tab.Screen name="ProfileTab" component={ProfileStack} />
       </Tab.Navigator>
     </NavigationContainer>
   );
