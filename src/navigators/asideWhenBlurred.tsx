@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Activity, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+
+import { ARE_START_SCREENS_SET_ASIDE } from '../components/screenAside';
 
 /**
  * Sets a blurred screen aside, as phones freeze it: its tree and state stay, its effects stop
@@ -30,4 +31,4 @@ export const asideWhenBlurred = <Props extends object>(
  */
 export const listScreen = <Props extends object>(
   Screen: ComponentType<Props>,
-): ComponentType<Props> => (Platform.OS === 'web' ? asideWhenBlurred(Screen) : Screen);
+): ComponentType<Props> => (ARE_START_SCREENS_SET_ASIDE ? asideWhenBlurred(Screen) : Screen);
