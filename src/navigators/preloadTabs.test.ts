@@ -6,13 +6,14 @@ type Modules = {
 };
 
 // The first picture is noted once per page: each test starts with a fresh page.
-const freshModules = (): Modules => {
+const freshModules = async (): Promise<Modules> => {
   let modules: Modules | undefined;
-  jest.isolateModules(() => {
-    modules = {
-      preloadTabsWhenIdle: require('./preloadTabs').preloadTabsWhenIdle,
-      noteFeedPictureShown: require('../components/feed/firstFeedPicture').noteFeedPictureShown,
-    };
+  await jest.isolateModulesAsync(async () => {
+    const [{ preloadTabsWhenIdle }, { noteFeedPictureShown }] = await Promise.all([
+      import('./preloadTabs'),
+      import('../components/feed/firstFeedPicture'),
+    ]);
+    modules = { preloadTabsWhenIdle, noteFeedPictureShown };
   });
   return modules!;
 };
@@ -35,8 +36,8 @@ beforeEach(() => {
 
 const navigation = () => ({ isReady: jest.fn(() => true), dispatch: jest.fn() });
 
-test('tabs are built only after the first feed picture, in idle time, each once', () => {
-  const { preloadTabsWhenIdle, noteFeedPictureShown } = freshModules();
+test('tabs are built only after the first feed picture, in idle time, each once', async () => {
+  const { preloadTabsWhenIdle, noteFeedPictureShown } = await freshModules();
   const nav = navigation();
   preloadTabsWhenIdle(nav, ['EnhancementTab', 'GenerationTab']);
   runIdle();
@@ -59,8 +60,8 @@ test('tabs are built only after the first feed picture, in idle time, each once'
 test.each([
   ['before the first picture', false],
   ['after the first picture, before idle time', true],
-])('a cancel %s builds nothing', (_, isPictureShown) => {
-  const { preloadTabsWhenIdle, noteFeedPictureShown } = freshModules();
+])('a cancel %s builds nothing', async (_, isPictureShown) => {
+  const { preloadTabsWhenIdle, noteFeedPictureShown } = await freshModules();
   const nav = navigation();
   const cancel = preloadTabsWhenIdle(nav);
   if (isPictureShown) noteFeedPictureShown();
@@ -70,8 +71,8 @@ test.each([
   expect(nav.dispatch).not.toHaveBeenCalled();
 });
 
-test('a picture shown before the preload was asked for starts it at the next idle time', () => {
-  const { preloadTabsWhenIdle, noteFeedPictureShown } = freshModules();
+test('a picture shown before the preload was asked for starts it at the next idle time', async () => {
+  const { preloadTabsWhenIdle, noteFeedPictureShown } = await freshModules();
   noteFeedPictureShown();
   const nav = navigation();
   preloadTabsWhenIdle(nav);
@@ -80,8 +81,8 @@ test('a picture shown before the preload was asked for starts it at the next idl
   expect(nav.dispatch.mock.calls).toEqual([[CommonActions.preload('EnhancementTab')]]);
 });
 
-test('nothing is sent before the navigation is ready', () => {
-  const { preloadTabsWhenIdle, noteFeedPictureShown } = freshModules();
+test('nothing is sent before the navigation is ready', async () => {
+  const { preloadTabsWhenIdle, noteFeedPictureShown } = await freshModules();
   const nav = navigation();
   nav.isReady.mockReturnValue(false);
   preloadTabsWhenIdle(nav);
