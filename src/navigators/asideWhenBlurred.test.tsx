@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -7,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { asideWhenBlurred } from './asideWhenBlurred';
 
 const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
 const log: string[] = [];
 
 // Stands for a list: it measures itself in a layout effect and keeps rows in its state.
@@ -55,4 +57,30 @@ test('a blurred tab stops its effects while away and comes back with its state, 
   act(() => ref.current?.navigate('Lists'));
   expect(log).toEqual(['stopped', 'measuring']);
   expect(screen.getByText('rows 2')).toBeTruthy();
+});
+
+test('a screen pushed above it in its own tab leaves it running', () => {
+  log.length = 0;
+  const Home = asideWhenBlurred(Measured);
+  const ref = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Lists">
+          {() => (
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Detail" component={Other} />
+            </Stack.Navigator>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Other" component={Other} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => ref.current?.navigate('Lists', { screen: 'Detail' }));
+  act(() => ref.current?.goBack());
+  expect(log).toEqual(['built', 'measuring']);
+  act(() => ref.current?.navigate('Other'));
+  expect(log).toEqual(['built', 'measuring', 'stopped']);
 });

@@ -1,21 +1,39 @@
-import { useIsFocused } from '@react-navigation/native';
-import { Activity, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { Activity, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { ARE_START_SCREENS_SET_ASIDE } from '../components/screenAside';
+/** Whether the tab holding the screen is focused (the screen itself, outside a tab). */
+const useIsTabFocused = (): boolean => {
+  const navigation = useNavigation();
+  const tab = navigation.getParent() ?? navigation;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offFocus = tab.addListener('focus', onChange);
+      const offBlur = tab.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [tab],
+  );
+  return useSyncExternalStore(subscribe, tab.isFocused, tab.isFocused);
+};
 
 /**
- * Sets a blurred screen aside, as phones freeze it: its tree and state stay, its effects stop
- * until it is shown again. The web hides a blurred screen with `display: none`, where its lists
- * would measure themselves 0 wide, drop their rows and build them all again when shown; set
- * aside, nothing in it measures or renders meanwhile.
+ * Sets a tab's start screen aside while the tab is blurred, as phones freeze it: its tree and
+ * state stay, its effects stop until the tab is shown again. The web hides a blurred tab with
+ * `display: none`, where its lists would measure themselves 0 wide, drop their rows and build
+ * them all again when shown; set aside, nothing in it measures or renders meanwhile. A screen
+ * pushed above it in its own tab leaves it running.
  */
 export const asideWhenBlurred = <Props extends object>(
   Screen: ComponentType<Props>,
 ): ComponentType<Props> => {
   const AsideWhenBlurred = (props: Props) => {
-    const isFocused = useIsFocused();
+    const isTabFocused = useIsTabFocused();
     return (
-      <Activity mode={isFocused ? 'visible' : 'hidden'}>
+      <Activity mode={isTabFocused ? 'visible' : 'hidden'}>
         <Screen {...props} />
       </Activity>
     );
@@ -25,10 +43,10 @@ export const asideWhenBlurred = <Props extends object>(
 };
 
 /**
- * A tab's start screen of long lists or tile grids: set aside while blurred on the web; phones
- * detach blurred screens natively. Only start screens: a screen closed while set aside would
- * finish closing (and leave the page) only when shown again.
+ * A tab's start screen of long lists or tile grids: set aside while its tab is blurred on the
+ * web; phones detach blurred screens natively. Only start screens: a screen closed while set
+ * aside would finish closing (and leave the page) only when shown again.
  */
 export const listScreen = <Props extends object>(
   Screen: ComponentType<Props>,
-): ComponentType<Props> => (ARE_START_SCREENS_SET_ASIDE ? asideWhenBlurred(Screen) : Screen);
+): ComponentType<Props> => (Platform.OS === 'web' ? asideWhenBlurred(Screen) : Screen);

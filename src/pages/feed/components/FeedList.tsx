@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -14,7 +15,6 @@ import { useTranslation } from 'react-i18next';
 import { FeedVariant, type Post } from '../../../api';
 import { EmptyState, Loader, LoadingState, SPACING } from '../../../components';
 import { FeedItem, RetryEmptyState, useGoToAuthor } from '../../../components/feed';
-import { useFollowsChanges } from '../../../components/screenAside';
 import { usePullToRefresh } from '../../../platform/pullToRefresh';
 import {
   feedQueryOptions,
@@ -58,7 +58,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   const { profileStatus } = useProfileStatus();
   // A hidden list takes no new pages (a post deleted meanwhile goes when the feed is shown
   // again): the list cannot lay out changed items while the web hides its screen.
-  const isScreenFocused = useFollowsChanges();
+  const isScreenFocused = useIsFocused();
   const feed = useInfiniteGetFeed({
     variant,
     conclusion,
