@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Activity, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { Activity, memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 /** Whether the tab holding the screen is focused (the screen itself, outside a tab). */
@@ -30,11 +30,14 @@ const useIsTabFocused = (): boolean => {
 export const asideWhenBlurred = <Props extends object>(
   Screen: ComponentType<Props>,
 ): ComponentType<Props> => {
+  // A focus change renders the screen's element again with the same route and navigation:
+  // only what reads the focus itself needs to render again.
+  const Kept = memo(Screen) as unknown as ComponentType<Props>;
   const AsideWhenBlurred = (props: Props) => {
     const isTabFocused = useIsTabFocused();
     return (
       <Activity mode={isTabFocused ? 'visible' : 'hidden'}>
-        <Screen {...props} />
+        <Kept {...props} />
       </Activity>
     );
   };
