@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -16,6 +16,7 @@ import { GenerationStack } from './GenerationStack';
 import { keepBackInsideApp, linking, opensOnProfileTab } from '../routes/linking';
 import { navigationRef } from '../routes/navigationRef';
 import { navigationTheme } from './navigationTheme';
+import { preloadTabsWhenIdle } from './preloadTabs';
 import type { RootTabParamList } from '../routes/paramLists';
 import { ProfileStack } from './ProfileStack';
 import { useFocusedRouteTracking } from './useFocusedRouteTracking';
@@ -46,6 +47,9 @@ export const Router = () => {
   // A new object with the language: the container sets the title again in it.
   const { t } = useTranslation();
   const documentTitle = useMemo(() => ({ formatter: documentTitleFormatter(t) }), [t]);
+
+  // On the web a tab's home waits aside while blurred; phones build a tab when first shown.
+  useEffect(() => (Platform.OS === 'web' ? preloadTabsWhenIdle(navigationRef) : undefined), []);
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => <BottomTabBar {...props} currentRouteName={currentRouteName} />,

@@ -2,6 +2,7 @@
 // The not-found screen comes from its own file: the folder's index also names lazily loaded
 // screens, which must stay out of the start bundle.
 import { NotFoundScreen } from '../pages/commonScreens/NotFoundScreen';
+import { listScreen } from './asideWhenBlurred';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from '../routes/paramLists';
 import type { ScreenComponent, ScreenProps } from '../routes/screenProps';
@@ -18,14 +19,16 @@ const account = () => import('../pages/accountScreens');
 
 /** A screen takes its route's props (`ScreenProps<'FeedPost'>`) or none. */
 export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
-  FeedHome: lazyScreen<ScreenProps<'FeedHome'>>(() => content().then((m) => m.FeedHomeScreen)),
+  FeedHome: listScreen(
+    lazyScreen<ScreenProps<'FeedHome'>>(() => content().then((m) => m.FeedHomeScreen)),
+  ),
   FeedPost: lazyScreen<ScreenProps<'FeedPost'>>(() => content().then((m) => m.FeedPostScreen)),
   Notifications: lazyScreen<ScreenProps<'Notifications'>>(() =>
     content().then((m) => m.NotificationsScreen),
   ),
   NotFound: NotFoundScreen,
 
-  EnhancementHome: lazyScreen(() => content().then((m) => m.EnhancementHomeScreen)),
+  EnhancementHome: listScreen(lazyScreen(() => content().then((m) => m.EnhancementHomeScreen))),
   EnhancementPreview: lazyScreen(() => content().then((m) => m.EnhancementPreviewScreen)),
   EnhancementResult: lazyScreen(() => content().then((m) => m.EnhancementResultScreen)),
   EnhancementHistory: lazyScreen(() => content().then((m) => m.EnhancementHistoryScreen)),
@@ -43,7 +46,7 @@ export const screens: { [Name in ScreenRouteName]: ScreenComponent<Name> } = {
     content().then((m) => m.PostPreviewScreen),
   ),
 
-  ProfileHome: lazyScreen(() => content().then((pages) => pages.ProfileHomeScreen)),
+  ProfileHome: listScreen(lazyScreen(() => content().then((pages) => pages.ProfileHomeScreen))),
   ProfileUser: lazyScreen(() => content().then((pages) => pages.ProfileUserScreen)),
   ProfileFollowers: lazyScreen(() => content().then((pages) => pages.ProfileFollowersScreen)),
   ProfilePost: lazyScreen(() => content().then((pages) => pages.ProfilePostScreen)),

@@ -30,6 +30,7 @@ import { useSignInOffer } from '../signInOffer/useSignInOffer';
 import { SPACING } from '../spacing';
 import { Typography } from '../Typography';
 import { useConfirm } from '../useConfirm';
+import { noteFeedPictureShown } from './firstFeedPicture';
 import { formatDateDistance } from './formatDateDistance';
 import { PostVideo } from './PostVideo';
 import { useCopyToClipboard } from './useCopyToClipboard';
@@ -198,11 +199,10 @@ export const FeedItem = ({
       picture={{ url: imageUrl, settings, display }}
       slotWidth={mediaSize.width}
       contentFit={isPhone && isCovering(settings) ? 'cover' : 'contain'}
-      onLoad={
-        isPhone
-          ? undefined
-          : ({ source }) => setLoaded({ id, width: source.width, height: source.height })
-      }
+      onLoad={({ source }) => {
+        noteFeedPictureShown();
+        if (!isPhone) setLoaded({ id, width: source.width, height: source.height });
+      }}
       style={styles.fill}
       accessibilityIgnoresInvertColors
       accessibilityLabel={sourceText}

@@ -22,7 +22,7 @@ import { NeuroMixerHome } from './forms/NeuroMixerHome';
 import { VideoArtHome } from './forms/VideoArtHome';
 import { takeGenerationDraft } from './generationDraft';
 import { armGenerationStart } from './generationRunTicket';
-import { runWhenIdle } from './runWhenIdle';
+import { runWhenIdle } from '../../components/runWhenIdle';
 import { GENERATION_MODES, VARIATION_MODE_INDEX, type GenerationMode } from './generationModes';
 
 /** The four generation modes under a top tab bar; every form stays built while the screen lives. */
