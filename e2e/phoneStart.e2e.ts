@@ -1,4 +1,4 @@
-import { devices } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -10,14 +10,21 @@ test.use({ userAgent, viewport, isMobile, hasTouch, deviceScaleFactor });
 const firstFeedPicture =
   '[data-testid="feed-list-TRENDING"] [data-testid^="feed-item-"] img[src*="/files/posts/"]';
 
+/** Google's scripts, which never answer here (or fail at once): gives what was asked of them. */
+const holdGoogle = async (page: Page, answer: 'never' | 'fail') => {
+  const asked: string[] = [];
+  await page.route(/^https:\/\/[^/]*(google|gstatic)[^/]*\//, (route) => {
+    asked.push(route.request().url());
+    return answer === 'fail' ? route.abort() : undefined;
+  });
+  return asked;
+};
+
 test("the feed's first picture does not wait for Google's sign-in scripts on a phone", async ({
   page,
 }) => {
-  // Google's scripts that never answer: anything the start waits on there holds the feed back.
-  const google: string[] = [];
-  await page.route(/^https:\/\/[^/]*(google|gstatic)[^/]*\//, (route) => {
-    google.push(route.request().url());
-  });
+  // Anything the start waits on there holds the feed back.
+  const google = await holdGoogle(page, 'never');
   await page.goto('/');
   await expect(page.locator(firstFeedPicture).first()).toBeVisible({ timeout: 15_000 });
   expect(google).toEqual([]);
@@ -60,11 +67,7 @@ test('the first feed picture is asked for by a preload, and the feed item takes 
 test('the sign-in screen loads the popup helper before the press, so the popup opens at once', async ({
   page,
 }) => {
-  const google: string[] = [];
-  await page.route(/^https:\/\/[^/]*(google|gstatic)[^/]*\//, (route) => {
-    google.push(route.request().url());
-    return route.abort();
-  });
+  const google = await holdGoogle(page, 'fail');
   await page.goto('/');
   await page.getByTestId('bottom-tab-bar').getByRole('tab', { name: 'Profile' }).tap();
   await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
