@@ -65,6 +65,8 @@ test('the feed at phone size loads a display copy of a big published picture, ne
   expect(asset!.display?.map((copy) => `${copy.type} ${copy.width}`)).toEqual([
     'image/webp 480',
     'image/jpeg 480',
+    'image/webp 800',
+    'image/jpeg 800',
     'image/webp 1080',
     'image/jpeg 1080',
     'image/webp 2048',

@@ -62,6 +62,14 @@ test('the first feed picture is asked for by a preload, and the feed item takes 
   // Asked for once, and no other size of it beside.
   const ofFirst = pictures.filter((url) => url === seen.src || seen.candidates.includes(url));
   expect(ofFirst).toEqual([seen.src]);
+  // It is asked for first and at once; the pictures below wait until they near the window.
+  expect([await first.getAttribute('fetchpriority'), await first.getAttribute('loading')]).toEqual([
+    'high',
+    'eager',
+  ]);
+  const second = page.locator(firstFeedPicture).nth(1);
+  await expect(second).toBeAttached();
+  expect(await second.getAttribute('loading')).toBe('lazy');
 });
 
 test('the sign-in screen loads the popup helper before the press, so the popup opens at once', async ({

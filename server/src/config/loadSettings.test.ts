@@ -67,7 +67,7 @@ describe('settings', () => {
   it('reads the display copy widths as a list, "none" for none, and refuses anything else', () => {
     const widths = (value?: string) =>
       loadSettings(value === undefined ? {} : { LUMIVANCE_DISPLAY_WIDTHS: value }).displayWidths;
-    assert.deepEqual(widths(), [480, 1080, 2048]);
+    assert.deepEqual(widths(), [480, 800, 1080, 2048]);
     assert.deepEqual(widths(' 1080, 480 ,1080'), [480, 1080]);
     assert.deepEqual(widths('none'), []);
     for (const bad of ['0', '480,abc', '480,,1080', '12', '20000', '480.5']) {

@@ -2,8 +2,12 @@ import sharp from 'sharp';
 
 import { FAIL_ON, type ImageLimits } from './imageLimits.ts';
 
-/** Widths the feed and grids are shown at; a copy is never wider than its original. */
-export const DEFAULT_DISPLAY_WIDTHS: readonly number[] = [480, 1080, 2048];
+/**
+ * Widths the feed and grids are shown at; a copy is never wider than its original. 800: a
+ * common phone's slot at its density (412 px at 1.75 to 2) gets a copy near its size instead of
+ * the next one up, about twice the bytes.
+ */
+export const DEFAULT_DISPLAY_WIDTHS: readonly number[] = [480, 800, 1080, 2048];
 
 export type DisplayFormat = 'webp' | 'jpg' | 'png';
 

@@ -56,6 +56,8 @@ export type FeedItemProps = {
   feedVariant: FeedVariant;
   withDelete?: boolean;
   withEnterPost?: boolean;
+  /** The list's first picture, the largest thing its screen paints: asked for first, at once. */
+  isProminent?: boolean;
   onGoToAuthor: (userId: number) => void;
   /** Called before every like or unlike is sent. */
   onLike?: () => void;
@@ -105,6 +107,7 @@ export const FeedItem = ({
   feedVariant,
   withDelete = false,
   withEnterPost = false,
+  isProminent = false,
   onGoToAuthor,
   onLike,
   onLikeFailed,
@@ -199,6 +202,9 @@ export const FeedItem = ({
       picture={{ url: imageUrl, settings, display }}
       slotWidth={mediaSize.width}
       contentFit={isPhone && isCovering(settings) ? 'cover' : 'contain'}
+      priority={isProminent ? 'high' : 'normal'}
+      // The browser's lazy loading waits for layout; the first picture is in view anyway.
+      loading={isProminent ? 'eager' : 'lazy'}
       onLoad={({ source }) => {
         noteFeedPictureShown();
         if (!isPhone) setLoaded({ id, width: source.width, height: source.height });

@@ -11,16 +11,19 @@ const sharp = createRequire(path.join(here, '../../../server/package.json'))('sh
 
 const pictures = [
   { source: 'logo.svg', target: 'logo.png', width: 750 },
-  { source: 'background.svg', target: 'background.png', width: 720 },
+  // Soft gradients: a WebP is a tenth of the PNG, and it is on every screen before anything else.
+  { source: 'background.svg', target: 'background.webp', width: 720 },
   { source: 'pressToPlay.svg', target: 'pressToPlay.png', width: 512 },
   { source: 'checkMark.svg', target: 'checkMark.png', width: 192 },
 ];
 
 for (const { source, target, width } of pictures) {
   const svg = await readFile(path.join(here, source));
-  await sharp(svg, { density: 300 })
-    .resize({ width })
-    .png({ compressionLevel: 9, adaptiveFiltering: true })
-    .toFile(path.join(here, '..', target));
+  const drawn = sharp(svg, { density: 300 }).resize({ width });
+  await (
+    target.endsWith('.webp')
+      ? drawn.webp({ quality: 90, alphaQuality: 90, effort: 6 })
+      : drawn.png({ compressionLevel: 9, adaptiveFiltering: true })
+  ).toFile(path.join(here, '..', target));
   console.log(`${target} written`);
 }

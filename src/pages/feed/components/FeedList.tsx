@@ -132,7 +132,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Post }) => {
+    ({ item, index }: { item: Post; index: number }) => {
       const asset = item.assets?.[0];
       return (
         <FeedItem
@@ -153,6 +153,7 @@ export const FeedList = ({ variant, conclusion }: FeedListProps) => {
           createdAt={item.created_at}
           feedVariant={variant}
           withEnterPost
+          isProminent={index === 0}
           onGoToAuthor={onGoToAuthor}
           style={styles.item}
         />
