@@ -15,7 +15,7 @@ import type {
 } from '@playwright/test';
 
 import { PASSWORD, type Account } from './accounts';
-import { expect } from './fixtures';
+import { expect, quietGoogle } from './fixtures';
 
 /** The four ways a call can fail. */
 export type FaultKind = 'status' | 'malformed' | 'stall' | 'gone';
@@ -290,6 +290,7 @@ export const runCase = async (
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
   });
+  await quietGoogle(context);
   const page = await context.newPage();
   const watch = watchPage(page);
   let note = '';

@@ -436,9 +436,11 @@ test('notification calls fail in every way', async ({ browser, request }) => {
       prepare: async (caseContext) => {
         await signInCompleted(caseContext);
         await caseContext.page.goto('/');
-        await expect(caseContext.page.getByTestId('header-bell')).toBeVisible();
+        await expect(
+          caseContext.page.getByTestId('header-bell').filter({ visible: true }),
+        ).toBeVisible();
       },
-      open: ({ page }) => page.getByTestId('header-bell').click(),
+      open: ({ page }) => page.getByTestId('header-bell').filter({ visible: true }).click(),
       isLoaded: ({ page }) => isVisible(page.getByText('No notifications yet')),
     }),
   );

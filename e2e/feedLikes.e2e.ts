@@ -86,7 +86,7 @@ test('the Feed tab of a completed profile shows followed users, asked for only w
   const postId = await publishPost(request, author, 'A kite over the harbour');
   await callApi(request, account, 'POST', `/v2/users/${authorProfile.id}/subscribe`);
 
-  await expect(page.getByTestId('header-bell')).toBeVisible();
+  await expect(page.getByTestId('header-bell').filter({ visible: true })).toBeVisible();
   expect(subscriptions).toEqual([]);
   await topTab(page, 'Feed').click();
   await expect(topTab(page, 'Feed')).toHaveAttribute('aria-selected', 'true');

@@ -21,9 +21,9 @@ test('a like of the own post shows on the bell and in the notifications, which r
   const { account } = await signInCompleted(page, request, 'notified');
   const postId = await publishPost(request, account, 'A snail racing a leaf');
 
-  const bell = page.getByTestId('header-bell');
+  const bell = page.getByTestId('header-bell').filter({ visible: true });
   await expect(bell).toBeVisible();
-  await expect(page.getByTestId('header-bell-badge')).toHaveCount(0);
+  await expect(page.getByTestId('header-bell-badge').filter({ visible: true })).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => window.__lumivanceE2E.getState().settings.messagingToken))
     .not.toBe('');
@@ -31,7 +31,7 @@ test('a like of the own post shows on the bell and in the notifications, which r
   const liker = await signUp(request, 'fan');
   const likerProfile = (await completeProfile(request, liker)) as { nickname: string };
   await callApi(request, liker, 'POST', `/v2/posts/${postId}/like`);
-  await expect(page.getByTestId('header-bell-badge')).toHaveText('1');
+  await expect(page.getByTestId('header-bell-badge').filter({ visible: true })).toHaveText('1');
   await expect(
     page.getByRole('button', { name: 'Notifications, Unread notifications: 1' }),
   ).toBeVisible();
@@ -54,7 +54,7 @@ test('a like of the own post shows on the bell and in the notifications, which r
 
   // Back on the feed the badge has gone with the report.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('header-bell-badge')).toHaveCount(0);
+  await expect(page.getByTestId('header-bell-badge').filter({ visible: true })).toHaveCount(0);
 
   // Counts over 99 show as "...".
   for (const [count, text] of [
@@ -69,7 +69,7 @@ test('a like of the own post shows on the bell and in the notifications, which r
         }),
       count,
     );
-    await expect(page.getByTestId('header-bell-badge')).toHaveText(text);
+    await expect(page.getByTestId('header-bell-badge').filter({ visible: true })).toHaveText(text);
   }
 
   // The row leads to the post, in the profile tab.
@@ -87,11 +87,11 @@ test('a user without notifications sees the empty list and gets back to the feed
   const errors = watchErrors(page);
   await page.goto('/');
   await signInCompleted(page, request, 'quiet');
-  await page.getByTestId('header-bell').click();
+  await page.getByTestId('header-bell').filter({ visible: true }).click();
   await expect(page.getByText('No notifications yet')).toBeVisible();
   await expectAccessible(page);
   await snap(page, 'notifications-empty');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('header-bell')).toBeVisible();
+  await expect(page.getByTestId('header-bell').filter({ visible: true })).toBeVisible();
   errors.check();
 });

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 
 import { STAND_IN, startWorkerServices } from './globalSetup';
 import { serveStatic } from './staticServer';
@@ -45,6 +45,21 @@ export const test = base.extend<object, { workerAddresses: WorkerAddresses }>({
   baseURL: async ({ workerAddresses }, provide) => {
     await provide(workerAddresses.baseUrl);
   },
+  context: async ({ context }, provide) => {
+    await quietGoogle(context);
+    await provide(context);
+  },
 });
+
+/**
+ * The tests reach no Google. The sign-in screens load Google's loader ahead of a popup: it
+ * answers here as an empty script, which the app takes as a loader that did not start, instead
+ * of a failed name lookup that every test would see as a console error.
+ */
+export const quietGoogle = async (context: BrowserContext): Promise<void> => {
+  await context.route(/^https:\/\/apis\.google\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+  );
+};
 
 export { expect };

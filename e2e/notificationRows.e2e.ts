@@ -57,7 +57,7 @@ test('follow buttons of a notifications list longer than a screen stay with thei
   }
   const byNickname = new Map(senders.map((sender) => [sender.nickname, sender]));
 
-  await page.getByTestId('header-bell').click();
+  await page.getByTestId('header-bell').filter({ visible: true }).click();
   const rows = page.getByTestId('notification-item');
   await expect(rows.first()).toBeVisible();
 
