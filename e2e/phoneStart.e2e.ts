@@ -57,7 +57,10 @@ test('the first feed picture is asked for by a preload, and the feed item takes 
     candidates: img.srcset.split(',').map((candidate) => candidate.trim().split(' ')[0]),
   }));
   // One preload, of the picture the item shows, at the item's own size.
-  expect(seen.preload).toEqual([{ priority: 'high', sizes: seen.sizes }]);
+  // A picture too small for copies (a post of another test) has no sizes, nor has its preload.
+  expect(seen.preload).toEqual([
+    { priority: 'high', sizes: seen.sizes === '' ? null : seen.sizes },
+  ]);
   expect(seen.initiator).toBe('link');
   // Asked for once, and no other size of it beside.
   const ofFirst = pictures.filter((url) => url === seen.src || seen.candidates.includes(url));
