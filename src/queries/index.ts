@@ -57,7 +57,12 @@ export {
   useLogNotification,
   watchNewNotifications,
 } from './notifications';
-export { isRefusedProfile, useDeleteProfile, useUpdateProfile } from './profile';
+export {
+  isRefusedProfile,
+  refetchProfile,
+  useDeleteProfile,
+  useUpdateProfile,
+} from './profile';
 export {
   ARCHIVE_HANDLERS,
   useDeleteRequest,

@@ -1,6 +1,6 @@
 // The signed-in user's profile: saving it (with the restore-and-repeat fallback for a profile
 // that was deleted) and deleting it. Both share one mutation key and refresh every profile key.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   deleteProfile,
@@ -15,6 +15,16 @@ import { mutationKeys, queryKeys } from './queryKeys';
 /** The server refused the values themselves (a nickname that is taken): restoring cannot help. */
 export const isRefusedProfile = (error: unknown): boolean =>
   isApiError(error) && error.kind === 'refused' && error.status === 409;
+
+/**
+ * Loads every profile key again after a change. A load already under way was asked for before
+ * the change; it is cancelled rather than joined, so a first load that is still out when the
+ * save ends (a slow network) cannot bring back the profile without the change.
+ */
+export const refetchProfile = async (queryClient: QueryClient): Promise<void> => {
+  await queryClient.cancelQueries({ queryKey: queryKeys.profile() });
+  await queryClient.invalidateQueries({ queryKey: queryKeys.profile() });
+};
 
 /**
  * Sends the three values; when that fails, restores the profile and sends them once more
@@ -34,7 +44,7 @@ export const useUpdateProfile = () => {
       }
     },
     onSuccess: () => {
-      queryClient.invalidateQueries({ queryKey: queryKeys.profile() }).catch(() => undefined);
+      refetchProfile(queryClient).catch(() => undefined);
     },
   });
 };
@@ -50,7 +60,7 @@ export const useDeleteProfile = () => {
     mutationFn: () => deleteProfile(),
     onSuccess: () => {
       logOut().catch(() => undefined);
-      queryClient.invalidateQueries({ queryKey: queryKeys.profile() }).catch(() => undefined);
+      refetchProfile(queryClient).catch(() => undefined);
     },
   });
 };

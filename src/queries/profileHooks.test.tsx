@@ -7,23 +7,30 @@ import { Provider } from 'react-redux';
 import {
   deleteRequestById,
   getPosts,
+  getProfile,
   getRequests,
   updateSubscription,
+  updateProfile,
   type Post,
   type ProcessingRequest,
+  type Profile,
 } from '../api';
 import '../i18n';
-import { store } from '../store';
+import { setUser, store } from '../store';
 import { Handler } from '../vocabulary';
 import { useInfiniteGetPosts } from './posts';
+import { useUpdateProfile } from './profile';
 import { queryKeys } from './queryKeys';
 import { useDeleteRequest, useInfiniteGetRequests } from './requests';
+import { useGetProfile } from './useGetProfile';
 import { useUpdateSubscription } from './users';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   getPosts: jest.fn(),
   getRequests: jest.fn(),
+  getProfile: jest.fn(),
+  updateProfile: jest.fn(),
   deleteRequestById: jest.fn(),
   updateSubscription: jest.fn(),
 }));
@@ -34,6 +41,8 @@ const getRequestsMock = jest.mocked(getRequests);
 const deleteMock = jest.mocked(deleteRequestById);
 const subscribeMock = jest.mocked(updateSubscription);
 const toastMock = jest.mocked(Toast.show);
+const getProfileMock = jest.mocked(getProfile);
+const updateProfileMock = jest.mocked(updateProfile);
 
 const posts = (count: number, from = 1) =>
   Array.from({ length: count }, (_, index) => ({
@@ -220,5 +229,30 @@ describe('useUpdateSubscription', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(invalidate).not.toHaveBeenCalled();
     expect(toastMock).toHaveBeenCalledWith({ type: 'error', text1: text, text2: 'API error: 500' });
+  });
+});
+
+describe('useUpdateProfile', () => {
+  afterEach(() => act(() => store.dispatch(setUser(null))));
+
+  test('a first load still out when the save ends does not bring the old profile back', async () => {
+    act(() => store.dispatch(setUser({ uid: 'slow-network' })));
+    const firstLoad = deferred<Profile>();
+    getProfileMock
+      .mockReturnValueOnce(firstLoad.promise)
+      .mockResolvedValueOnce({ id: 5, nickname: 'saved_nick' } as Profile);
+    updateProfileMock.mockResolvedValueOnce(undefined);
+    const { result } = renderWithCache(() => ({
+      profile: useGetProfile(),
+      save: useUpdateProfile(),
+    }));
+    await waitFor(() => expect(getProfileMock).toHaveBeenCalledTimes(1));
+
+    await act(() => result.current.save.mutateAsync({ nickname: 'saved_nick' }));
+    // The first load was asked for before the save: its answer has no nickname.
+    await act(async () => firstLoad.resolve({ id: 5, nickname: '' } as Profile));
+
+    await waitFor(() => expect(result.current.profile.data?.nickname).toBe('saved_nick'));
+    expect(getProfileMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,7 +12,7 @@ import { getNotifications, getProfile, updateProfile, type NotificationPage } fr
 import { authViaEmailPassword, logOut } from '../auth';
 import { config } from '../config';
 import type { EventSourceLike } from '../platform/push/createWebPushStandIn';
-import { queryKeys } from '../queries';
+import { queryKeys, refetchProfile } from '../queries';
 import { selectIsInitialized, store } from '../store';
 import { Authorizer } from './Authorizer';
 import { Notifier } from './Notifier';
@@ -142,7 +142,7 @@ test('from a signed-out start to a completed profile that is told about a new fo
 
   const nickname = `author_${Date.now().toString(36)}`;
   await updateProfile({ nickname });
-  await act(() => client.invalidateQueries({ queryKey: queryKeys.profile() }));
+  await act(() => refetchProfile(client));
   await waitFor(() => expect(lastStatus()).toBe(ProfileStatus.COMPLETED));
 
   // The stand-in's stream is open once the set-up chain, token upload included, has worked.
