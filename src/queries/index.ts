@@ -57,12 +57,7 @@ export {
   useLogNotification,
   watchNewNotifications,
 } from './notifications';
-export {
-  isRefusedProfile,
-  refetchProfile,
-  useDeleteProfile,
-  useUpdateProfile,
-} from './profile';
+export { isRefusedProfile, refetchProfile, useDeleteProfile, useUpdateProfile } from './profile';
 export {
   ARCHIVE_HANDLERS,
   useDeleteRequest,
