@@ -50,3 +50,31 @@ test('an English start carries no Russian texts until Russian is chosen', async 
   expect(i18n.hasResourceBundle('ru', 'translation')).toBe(true);
   expect(i18n.t('navigationTabs.feed')).toBe('Лента');
 });
+
+describe('switching', () => {
+  test('the stored choice made while the device language still loads keeps the last word', async () => {
+    jest.mocked(getDeviceLocaleIdentifier).mockReturnValue('ru_RU');
+
+    // The device language starts loading at once; the restored choice is English.
+    const { i18n, switchLanguage, getCurrentLanguage } = startTexts();
+    await switchLanguage('en');
+    await waitFor(() => expect(i18n.hasResourceBundle('ru', 'translation')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(getCurrentLanguage()).toBe('en');
+    expect(i18n.t('navigationTabs.feed')).toBe('Feed');
+  });
+
+  test('a switch to the current language tells no screen to draw again', async () => {
+    jest.mocked(getDeviceLocaleIdentifier).mockReturnValue('en_US');
+    const { i18n, switchLanguage } = startTexts();
+    const changed = jest.fn();
+    i18n.on('languageChanged', changed);
+
+    await switchLanguage('en');
+    expect(changed).not.toHaveBeenCalled();
+    await switchLanguage('ru');
+    await switchLanguage('ru');
+    expect(changed.mock.calls).toEqual([['ru']]);
+  });
+});

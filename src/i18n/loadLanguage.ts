@@ -25,9 +25,19 @@ export const loadLanguage = (lang: Lang): Promise<void> => {
   return load;
 };
 
-/** Makes a language current once its texts are in; until then the current one stays. */
+/** The language asked for last: a switch whose texts arrive after a later one has no say. */
+let wanted: Lang | undefined;
+
+/**
+ * Makes a language current once its texts are in; until then the current one stays. The last
+ * switch asked for wins (the stored choice over the device language still loading), and a
+ * switch to the current language changes nothing: every translated screen would otherwise
+ * draw again, at once, for the same texts.
+ */
 export const switchLanguage = async (lang: Lang): Promise<void> => {
+  wanted = lang;
   await loadLanguage(lang);
+  if (wanted !== lang || i18n.language === lang) return;
   await i18n.changeLanguage(lang);
 };
 

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { COLORS } from '../components';
 import { Router } from '../navigators';
 import { gestureSupport } from '../platform/gestures';
+import { safeAreaMetrics } from '../platform/safeArea';
 import { queryClient } from '../queries';
 import { persistor, store } from '../store';
 import { LangWatcher } from './LangWatcher';
@@ -29,6 +30,8 @@ const JobsWatcher = lazy(() =>
 );
 
 const { GestureRoot } = gestureSupport;
+// Known before the first render, so that render draws the app rather than waiting for them.
+const initialMetrics = safeAreaMetrics.initialMetrics();
 
 export const App = () => (
   <GestureRoot style={styles.screen}>
@@ -42,7 +45,7 @@ export const App = () => (
           <ViewedPostsSetter />
           <UpdateAppRequester />
           <SplashScreenHider />
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
             <FontGate>
               <LanguageGate>
                 <View style={styles.screen} testID="root">
