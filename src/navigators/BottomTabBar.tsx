@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useState, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS, hasSideRail, RAIL_WIDTH } from '../components';
+import { afterNextPaint } from './afterNextPaint';
 import { getIconName } from './getIconName';
 import { getLabel } from './getLabel';
 import { showTabBar } from '../routes/showTabBar';
@@ -43,6 +44,11 @@ export const BottomTabBar = ({
   const { t } = useTranslation();
   const isRail = hasSideRail(useWindowDimensions().width);
   const running = useRunningJobs();
+  // The tab pressed shows as chosen at once; its screen follows in the task after that frame.
+  // A press counts only while the tab it left is still the focused one.
+  const focusedKey = state.routes[state.index]?.key;
+  const [pressed, setPressed] = useState<{ key: string; from?: string } | null>(null);
+  const pressedKey = pressed && pressed.from === focusedKey ? pressed.key : null;
   if (!showTabBar(currentRouteName)) return null;
   const runningHandlers = running.map((job) => job.handler);
 
@@ -58,7 +64,7 @@ export const BottomTabBar = ({
       }
     >
       {state.routes.map((route, index) => {
-        const isSelected = index === state.index;
+        const isSelected = pressedKey === null ? index === state.index : route.key === pressedKey;
         const iconName = getIconName(route.name, isSelected);
         if (!iconName) return null;
         const labelKey = getLabel(route.name);
@@ -70,10 +76,15 @@ export const BottomTabBar = ({
             canPreventDefault: true,
           });
           if (isSelected || event.defaultPrevented) return;
+          setPressed({ key: route.key, from: focusedKey });
           // No params: the tab keeps its own, which the navigator has already used. A copy of
           // them would count as new and open their nested screen again (a finished generation's
           // processing screen, which would start the run once more).
-          navigation.navigate(route.name, undefined, { merge: true });
+          afterNextPaint(() => {
+            navigation.navigate(route.name, undefined, { merge: true });
+            // Also where the navigator did not move: the bar then shows where it is.
+            setPressed(null);
+          });
         };
 
         const runningCount = runningCountOf(route.name, runningHandlers);
