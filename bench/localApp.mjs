@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { engineEnv } from '../scripts/services.cjs';
+import webExport from '../scripts/webExportEnv.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,7 +53,13 @@ export const exportWebFor = (serverUrl, outDir, cwd = root) => {
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...addresses },
+      env: {
+        ...process.env,
+        ...webExport.WEB_EXPORT_ENV,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        ...addresses,
+      },
     },
   );
   if (build.status !== 0) throw new Error(`The web export in ${cwd} failed`);

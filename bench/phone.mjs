@@ -19,6 +19,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import webApp from '../scripts/webApp/webApp.cjs';
+import webExport from '../scripts/webExportEnv.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = { width: 390, height: 844 };
@@ -106,7 +107,7 @@ const exportWeb = (cwd, dir, env) => {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, ...webExport.WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 };

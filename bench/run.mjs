@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { runFeedBench } from './feed.mjs';
 import { runWebStartBench } from './webStart.mjs';
 import { runPhoneBench } from './phone.mjs';
+import webExport from '../scripts/webExportEnv.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench/out');
@@ -23,6 +24,7 @@ const exportWeb = (cwd, dir) => {
     // A release build names its addresses; the bundle size does not depend on which.
     env: {
       ...process.env,
+      ...webExport.WEB_EXPORT_ENV,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8787',

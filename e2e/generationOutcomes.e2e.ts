@@ -18,6 +18,11 @@ const generateButton = (page: import('@playwright/test').Page) =>
 test('the same seed, text, style and size give the same picture twice', async ({ page }) => {
   test.setTimeout(150_000);
   const errors = watchErrors(page);
+  // The first run is closed before all its pictures are made; when it ends, its notice can
+  // float over the second run's result and its Close button.
+  await page.addLocatorHandler(page.getByTestId('job-notices'), async () => {
+    await page.getByTestId('job-notices').getByRole('button', { name: 'Dismiss' }).first().click();
+  });
   await openGeneration(page);
   await requestField(page).fill('A glass teapot full of tiny galaxies');
   await page.getByRole('radio', { name: 'Pixel art' }).first().click();

@@ -9,6 +9,7 @@ import { startServices } from '../scripts/services.cjs';
 import { buildConfig } from '../src/config';
 import { addWebApp } from '../scripts/webApp/webApp.cjs';
 import { addContentSecurityPolicy } from '../scripts/webSecurity.cjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.cjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -43,6 +44,7 @@ export default async function globalSetup(): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   const env = {
     ...process.env,
+    ...WEB_EXPORT_ENV,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_URL: STAND_IN.apiUrl,
