@@ -23,7 +23,21 @@ test('the page draws the loading frame before its scripts run, and the app repla
   expect(box.x + box.width / 2).toBeCloseTo(PHONE_VIEWPORT.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo((PHONE_VIEWPORT.height - 82) / 2, 0);
 
+  // The app's background picture is in that frame already, at the address the app draws it from.
+  const cover = await page
+    .locator('.start-frame')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  const address = /url\("?[^")]*(\/assets\/[^")]+\.webp)"?\)/.exec(cover)?.[1];
+  expect(address).toMatch(/^\/assets\/src\/images\/background\.[0-9a-f]+\.webp$/);
+
   await page.unroute('**/*.js');
   await openTrendingFeed(page);
   await expect(page.locator('.start-frame')).toHaveCount(0);
+  const drawn = await page
+    .getByTestId('background-image')
+    .first()
+    .evaluate((el) =>
+      el instanceof HTMLImageElement ? el.src : (el.querySelector('img')?.src ?? ''),
+    );
+  expect(new URL(drawn).pathname).toBe(address);
 });

@@ -73,6 +73,31 @@ const addLinks = (html, web) => {
   return cleaned.replace(/<\/head>/i, `  ${links.join('\n    ')}\n  </head>`);
 };
 
+/** The app's background picture in an export, by its address there, if the export has one. */
+const backgroundOf = (webDir) => {
+  const dir = path.join(webDir, 'assets', 'src', 'images');
+  const file = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((name) => /^background\.[0-9a-f]+\.webp$/.test(name))
+    : undefined;
+  return file ? `assets/src/images/${file}` : undefined;
+};
+
+/**
+ * The first frame draws the app's background picture too, where and as the app draws it
+ * (covering the area above the tab bar from its bottom right corner), at the address the app
+ * asks for: it paints with the page instead of after the scripts, and the app's own picture
+ * then comes from the cache over the same pixels.
+ */
+const addStartBackground = (html, background) => {
+  const cleaned = html.replace(/\s*<style id="start-background">[^<]*<\/style>/i, '');
+  return background
+    ? cleaned.replace(
+        /<\/head>/i,
+        `  <style id="start-background">.start-frame{background:#13111c url(/${background}) right bottom/cover no-repeat}</style>\n  </head>`,
+      )
+    : cleaned;
+};
+
 /**
  * Adds the manifest, icons and service worker to an exported web build in `webDir`.
  * @param {string} webDir
@@ -92,13 +117,20 @@ const addWebApp = async (webDir, { env = process.env } = {}) => {
     path.join(webDir, MANIFEST_FILE),
     `${JSON.stringify(manifestOf(web), null, 2)}\n`,
   );
-  fs.writeFileSync(indexFile, addLinks(html, web));
+  const background = backgroundOf(webDir);
+  fs.writeFileSync(indexFile, addStartBackground(addLinks(html, web), background));
 
   // Loaded here: the servers that only need the headers below do without it.
   const { generateSW } = require('workbox-build');
   const { warnings } = await generateSW({
     globDirectory: webDir,
-    globPatterns: ['index.html', MANIFEST_FILE, 'icons/*.png', ...startScripts(html)],
+    globPatterns: [
+      'index.html',
+      MANIFEST_FILE,
+      'icons/*.png',
+      ...startScripts(html),
+      ...(background ? [background] : []),
+    ],
     swDest: path.join(webDir, WORKER_FILE),
     mode: 'production',
     sourcemap: false,
