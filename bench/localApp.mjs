@@ -55,7 +55,8 @@ export const exportWebFor = (serverUrl, outDir, cwd = root) => {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        ...webExport.WEB_EXPORT_ENV,
+        // The app as every web export of it is built; the baseline as Expo builds it by default.
+        ...(cwd === root ? webExport.WEB_EXPORT_ENV : {}),
         EXPO_OFFLINE: '1',
         CI: '1',
         ...addresses,

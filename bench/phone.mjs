@@ -107,7 +107,7 @@ const exportWeb = (cwd, dir, env) => {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...webExport.WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 };
@@ -532,7 +532,8 @@ export const runPhoneBench = async () => {
       EXPO_PUBLIC_AUTH_EMULATOR_URL: STAND_IN.auth,
     };
     if (process.env.PHONE_BENCH_REUSE_EXPORTS !== '1' || !fs.existsSync(outBase)) {
-      exportWeb(root, outApp, buildEnv);
+      // The app as every web export of it is built; the baseline as Expo builds it by default.
+      exportWeb(root, outApp, { ...webExport.WEB_EXPORT_ENV, ...buildEnv });
       // What users get: the page with its manifest and offline worker (scripts/export.mjs).
       await webApp.addWebApp(outApp);
       exportWeb(path.join(root, 'bench/baseline'), outBase, buildEnv);

@@ -16,7 +16,7 @@ import webExport from '../scripts/webExportEnv.cjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench/out');
 
-const exportWeb = (cwd, dir) => {
+const exportWeb = (cwd, dir, env = {}) => {
   fs.rmSync(dir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
     cwd,
@@ -24,7 +24,7 @@ const exportWeb = (cwd, dir) => {
     // A release build names its addresses; the bundle size does not depend on which.
     env: {
       ...process.env,
-      ...webExport.WEB_EXPORT_ENV,
+      ...env,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8787',
@@ -51,7 +51,8 @@ const startBundle = (dir) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 exportWeb(path.join(root, 'bench/baseline'), path.join(out, 'baseline'));
-exportWeb(root, path.join(out, 'app'));
+// The app as every web export of it is built; the baseline as Expo builds it by default.
+exportWeb(root, path.join(out, 'app'), webExport.WEB_EXPORT_ENV);
 const base = startBundle(path.join(out, 'baseline'));
 const app = startBundle(path.join(out, 'app'));
 
