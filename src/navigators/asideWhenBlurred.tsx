@@ -1,23 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Activity, memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { Activity, memo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { useIsNavigationFocused } from '../routes';
 
 /** Whether the tab holding the screen is focused (the screen itself, outside a tab). */
 const useIsTabFocused = (): boolean => {
   const navigation = useNavigation();
-  const tab = navigation.getParent() ?? navigation;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offFocus = tab.addListener('focus', onChange);
-      const offBlur = tab.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [tab],
-  );
-  return useSyncExternalStore(subscribe, tab.isFocused, tab.isFocused);
+  return useIsNavigationFocused(navigation.getParent() ?? navigation);
 };
 
 /**

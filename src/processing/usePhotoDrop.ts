@@ -1,30 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { translate } from '../i18n';
 import { photoDrop } from '../platform/photoDrop';
+import { useIsNavigationFocused } from '../routes';
 import type { PickedAsset } from '../platform/photoPicker';
 import type { Photo } from '../store';
 import { convertAssetsToPhoto } from './convertAssetsToPhoto';
 
 /** Whether the screen is the one shown; a view outside any navigator counts as shown. */
-const useIsShownScreen = (): boolean => {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const unfocus = navigation.addListener('focus', onChange);
-      const unblur = navigation.addListener('blur', onChange);
-      return () => {
-        unfocus();
-        unblur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-};
+const useIsShownScreen = (): boolean => useIsNavigationFocused(useContext(NavigationContext));
 
 export type PhotoDropTarget = {
   /** For the view that takes the drop. */

@@ -4,6 +4,7 @@
 export { showTabBar } from './showTabBar';
 export { useAppNavigation, type AppNavigation } from './useAppNavigation';
 export { useAppRoute, type AppRoute } from './useAppRoute';
+export { useIsNavigationFocused, type FocusSource } from './useIsNavigationFocused';
 export { navigationRef } from './navigationRef';
 export { LINKING_CONFIG } from './linkingConfig';
 export { linking, opensOnProfileTab } from './linking';
